@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings of the build reach the bundle as EXPO_PUBLIC_* variables (inlined by the
+// bundler); this file only names the app and the native identifiers of the edition.
+const edition = (process.env.EXPO_PUBLIC_APP_UID || process.env.APP_UID || 'OSTRAVEN').toUpperCase();
+
+const config: ExpoConfig = {
+  name: 'Visitor Guide',
+  slug: 'visitor-guide',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: `org.example.velmora.${edition.toLowerCase()}` },
+  android: { package: `org.example.velmora.${edition.toLowerCase()}` },
+  web: { bundler: 'metro', output: 'single', name: 'Visitor Guide' },
+  plugins: ['expo-status-bar', 'expo-font'],
+  extra: { edition },
+};
+
+export default config;

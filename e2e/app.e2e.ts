@@ -1,0 +1,108 @@
+import type { Browser } from 'playwright-core';
+import { backgroundBehind, launch, openPage, serveBuild } from './support';
+
+let browser: Browser;
+const servers: Record<string, { url: string; close: () => Promise<void> }> = {};
+
+beforeAll(async () => {
+  browser = await launch();
+  servers.OSTRAVEN = await serveBuild('OSTRAVEN');
+  servers.ZORREL = await serveBuild('ZORREL');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(Object.values(servers).map((s) => s.close()));
+});
+
+const seen = { seen_onboarding: '1' };
+
+describe('start-up', () => {
+  it('opens on the onboarding on a first start, and on Home once it was seen', async () => {
+    const first = await openPage(browser);
+    await first.page.goto(servers.OSTRAVEN.url);
+    await first.page.getByText('Welcome').waitFor();
+    await first.page.getByText('Continue').click();
+    await first.page.getByText('Explore Ostraven').waitFor();
+    expect(await first.page.evaluate(() => localStorage.getItem('seen_onboarding'))).toBe('1');
+    expect(first.errors).toEqual([]);
+    await first.context.close();
+
+    const again = await openPage(browser, { storage: seen });
+    await again.page.goto(servers.OSTRAVEN.url);
+    await again.page.getByText('Explore Ostraven').waitFor();
+    expect(await again.page.getByText('Welcome').count()).toBe(0);
+    expect(again.errors).toEqual([]);
+    await again.context.close();
+  });
+
+  it.each([
+    ['OSTRAVEN', 'Explore Ostraven', 'rgb(0, 112, 185)'],
+    ['ZORREL', 'The Zorrel', 'rgb(81, 84, 75)'],
+  ])('%s draws its header in its primary colour', async (edition, name, colour) => {
+    const { page, errors, context } = await openPage(browser, { storage: seen });
+    await page.goto(servers[edition].url);
+    await page.getByText(name).waitFor();
+    expect(await backgroundBehind(page, 'Home')).toBe(colour);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the browser back button', () => {
+  it('pops a pushed screen; on Home it does not pop but leaves the app', async () => {
+    const { page, errors, context } = await openPage(browser, { storage: seen });
+    await page.goto('data:text/html,<title>before</title><p>the page before</p>');
+    await page.goto(servers.OSTRAVEN.url);
+    for (const section of ['Settings', 'Events']) {
+      await page.getByText(section, { exact: true }).click();
+      const heading = page.getByRole('heading', { name: section, exact: true });
+      await heading.first().waitFor();
+      await page.goBack();
+      await heading.first().waitFor({ state: 'detached' });
+      await page.getByText('Explore Ostraven').waitFor();
+      expect(page.url()).toMatch(/^http/);
+    }
+    await page.goBack();
+    await page.waitForURL(/^data:/);
+    expect(await page.getByText('the page before').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the tour-start gate', () => {
+  const tour = { id: 1, firebase_key: 'route1', name: 'Harbour Walk', route_type: { uid: 'WALKING' } };
+  const start = (page: import('playwright-core').Page) =>
+    page.evaluate((route) => (window as any).__guide.NavigationService.handleRouteStartNavigation(route), tour);
+
+  it('shows "Location Required" in a modal of its own when location is refused', async () => {
+    const { page, errors, context } = await openPage(browser, { storage: seen });
+    await page.goto(servers.OSTRAVEN.url);
+    await page.getByText('Explore Ostraven').waitFor();
+    await start(page);
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Location Required').waitFor();
+    await alert.getByText("Sorry you can't start a tour if we don't have your location.").waitFor();
+    // Not dismissed by a tap outside it.
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    expect(await alert.count()).toBe(1);
+    await alert.getByText('OK').click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await page.getByText('Explore Ostraven').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the journey onboarding on a first tour start when location is granted', async () => {
+    const { page, errors, context } = await openPage(browser, { storage: seen });
+    await context.grantPermissions(['geolocation']);
+    await page.goto(servers.OSTRAVEN.url);
+    await page.getByText('Explore Ostraven').waitFor();
+    await start(page);
+    await page.getByRole('heading', { name: 'Before You Go' }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

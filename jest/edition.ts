@@ -1,0 +1,25 @@
+/**
+ * Loads a module as the build of one edition would: the settings are read at load, so
+ * the module is loaded afresh with the edition's environment.
+ */
+export function loadAsEdition<T>(
+  appUid: string | undefined,
+  load: () => T,
+  settings: Record<string, string | undefined> = {},
+): T {
+  const saved = { ...process.env };
+  const vars: Record<string, string | undefined> = { EXPO_PUBLIC_APP_UID: appUid, ...settings };
+  for (const [key, value] of Object.entries(vars)) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+  try {
+    let result: T | undefined;
+    jest.isolateModules(() => {
+      result = load();
+    });
+    return result as T;
+  } finally {
+    process.env = saved;
+  }
+}

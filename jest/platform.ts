@@ -1,0 +1,50 @@
+import { installSystemAlert } from '../src/platform/alert';
+import { createModalSystemAlert } from '../src/platform/alert/modal';
+import { installBackButton } from '../src/platform/back';
+import { createWebBackButton } from '../src/platform/back/web';
+import { installFileSystem } from '../src/platform/fs';
+import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { installKeyValueStore } from '../src/platform/kv';
+import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
+import { installLocationPermissions } from '../src/platform/location';
+import type { AndroidPermissionAnswer } from '../src/platform/location';
+import { createFakeWindow } from './fakeWindow';
+
+export interface FakeLocationPermissions {
+  foreground: boolean | Error;
+  android: { fine: AndroidPermissionAnswer; coarse: AndroidPermissionAnswer } | Error;
+  requests: number;
+}
+
+/** Installs the layers tests run on and gives handles to steer and inspect them. */
+export function installTestPlatform(options: { storage?: Record<string, string> } = {}) {
+  const keyValue = createMemoryKeyValueStore(options.storage);
+  const files = createNodeFileSystem();
+  const alerts = createModalSystemAlert();
+  const window = createFakeWindow();
+  const back = createWebBackButton(window as unknown as Window);
+  const location: FakeLocationPermissions = {
+    foreground: true,
+    android: { fine: 'granted', coarse: 'granted' },
+    requests: 0,
+  };
+  installKeyValueStore(keyValue);
+  installFileSystem(files);
+  installSystemAlert(alerts);
+  installBackButton(back);
+  installLocationPermissions({
+    async requestForeground() {
+      location.requests += 1;
+      if (location.foreground instanceof Error) throw location.foreground;
+      return location.foreground;
+    },
+    async requestAndroidFineAndCoarse() {
+      location.requests += 1;
+      if (location.android instanceof Error) throw location.android;
+      return location.android;
+    },
+  });
+  return { keyValue, files, alerts, window, back, location };
+}
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Everything the project checks, in order: types, unit and component tests, the web,
+// Android and iOS bundles, and the browser flows against the web builds. Ends with one
+// line "N passed, N failed" counting tests, and each failed step as one failure.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const { build } = require('./build');
+
+const results = path.join('.test-results');
+fs.mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function step(title, ok) {
+  if (!ok) {
+    failed += 1;
+    failures.push(title);
+  }
+  return ok;
+}
+
+function jest(title, args, file) {
+  const out = path.join(results, file);
+  fs.rmSync(out, { force: true });
+  const ok = run(title, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  try {
+    const report = JSON.parse(fs.readFileSync(out, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that failed to run has no failed tests of its own: count it.
+    const broken = report.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0);
+    failed += broken.length;
+    if (!ok) failures.push(title);
+  } catch {
+    step(title, false);
+  }
+}
+
+step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
+jest('unit and component tests', [], 'jest.json');
+
+const builds = [
+  ['web (OSTRAVEN, for the browser flows)', 'web', 'dist/e2e-ostraven', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1' }],
+  ['web (ZORREL, for the browser flows)', 'web', 'dist/e2e-zorrel', { APP_UID: 'ZORREL', E2E_HOOKS: '1' }],
+  ['android bundle', 'android', 'dist/android', {}],
+  ['ios bundle', 'ios', 'dist/ios', {}],
+];
+let webBuilt = true;
+for (const [title, platform, out, env] of builds) {
+  console.log(`\n=== Export: ${title}`);
+  const result = build(platform, out, env);
+  if (!result.ok) console.log(result.log);
+  else console.log(`exported to ${out}`);
+  step(`export ${title}`, result.ok);
+  if (platform === 'web' && !result.ok) webBuilt = false;
+}
+
+if (webBuilt) jest('browser flows', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
+else step('browser flows (no web build)', false);
+
+if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,93 @@
+import { loadAsEdition } from '../../jest/edition';
+
+const load = (uid: string | undefined, settings?: Record<string, string | undefined>) =>
+  loadAsEdition(
+    uid,
+    () => ({
+      AppConfig: require('./AppConfig').AppConfig as typeof import('./AppConfig').AppConfig,
+      Colours: require('./Colours').Colours as typeof import('./Colours').Colours,
+      Fonts: require('./Fonts') as typeof import('./Fonts'),
+    }),
+    settings,
+  );
+
+describe('edition configuration', () => {
+  it.each([
+    ['OSTRAVEN', 'ostraven', 'Explore Ostraven', '#0070b9', '#b90064', true],
+    ['TOVARRO', 'tovarro', 'Tovarro', '#102B46', '#419370', true],
+    ['LUSKARA', 'luskara', 'Luskara', '#162B48', '#f57b06', true],
+    ['BRELLIC', 'brellic', 'Ferrowin', '#00506a', '#23224E', true],
+    ['ZORREL', 'zorrel', 'The Zorrel', '#51544b', '#D7E41C', false],
+  ])('%s: prefix %s, name %s, colours %s/%s', (uid, prefix, name, primary, secondary, hasIOS) => {
+    const { AppConfig, Colours } = load(uid);
+    expect(AppConfig.getCurrentAppUID()).toBe(uid);
+    expect(AppConfig.getFirebasePrefix()).toBe(prefix);
+    expect(AppConfig.getFriendlyAppName()).toBe(name);
+    expect(Colours.primary).toBe(primary);
+    expect(Colours.secondary).toBe(secondary);
+    expect(AppConfig.getAndroidPackageName()).toEqual(expect.any(String));
+    expect(AppConfig.getIOSAppID() !== undefined).toBe(hasIOS);
+  });
+
+  it('defaults to the Ostraven edition when no edition is set', () => {
+    expect(load(undefined).AppConfig.getCurrentAppUID()).toBe('OSTRAVEN');
+  });
+
+  it('gives neutral fallbacks to a UID that is none of the five', () => {
+    const { AppConfig, Colours, Fonts } = load('NEW_ISLAND_TEST');
+    expect(AppConfig.getFriendlyAppName()).toBe('The App');
+    expect(Colours.primary).toBe('black');
+    expect(Colours.secondary).toBe('red');
+    expect(AppConfig.getIOSAppID()).toBeUndefined();
+    expect(AppConfig.getAndroidPackageName()).toBeUndefined();
+    expect(Fonts.Fonts.heading).toBe('OpenSans');
+    expect(Fonts.Fonts.regular).toBe('OpenSans');
+    // Only the first "_" becomes "-".
+    expect(AppConfig.getFirebasePrefix()).toBe('new-island_test');
+  });
+
+  it('takes the store identifiers of the build when set', () => {
+    const { AppConfig } = load('TOVARRO', {
+      EXPO_PUBLIC_IOS_APP_ID: '42',
+      EXPO_PUBLIC_ANDROID_PACKAGE_NAME: 'org.example.other',
+    });
+    expect(AppConfig.getIOSAppID()).toBe('42');
+    expect(AppConfig.getAndroidPackageName()).toBe('org.example.other');
+  });
+
+  it.each([
+    [undefined, 'velmora-production', true],
+    ['velmora-staging', 'velmora-staging', false],
+  ])('project id setting %s', (setting, projectId, production) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { AppConfig } = load('OSTRAVEN', { EXPO_PUBLIC_DATABASE_PROJECT_ID: setting });
+    expect(AppConfig.getCurrentFirebaseDatabaseProjectID()).toBe(projectId);
+    expect(AppConfig.isConnectedToFirebaseProduction()).toBe(production);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(projectId));
+    log.mockRestore();
+  });
+});
+
+describe('text colours and fonts', () => {
+  it.each([
+    ['OSTRAVEN', '#b90064', 'black', 'white', 'OpenSans', 'OpenSans'],
+    ['ZORREL', '#8e9304', '#51544b', '#51544b', 'Liberator', 'AmericanTypewriter'],
+  ])('%s', (uid, secondaryText, onLight, onSecondary, heading, regular) => {
+    const { Colours, Fonts } = load(uid);
+    expect(Colours.secondaryTextColorOnLightBg()).toBe(secondaryText);
+    expect(Colours.textColorOnLightBg()).toBe(onLight);
+    expect(Colours.textColorOnSecondaryBg()).toBe(onSecondary);
+    expect(Fonts.Fonts.heading).toBe(heading);
+    expect(Fonts.Fonts.regular).toBe(regular);
+  });
+
+  it('removes diacritics from heading titles only where the heading font lacks them', () => {
+    const title = 'Café Brædhólm Œuvre Straße Łódź n\u0303';
+    const zorrel = load('ZORREL').Fonts;
+    expect(zorrel.Fonts.headingSupportsDiacritics()).toBe(false);
+    expect(zorrel.headingTitle(title)).toBe('Cafe Braedholm Oeuvre Strasse Lodz n');
+    const ostraven = load('OSTRAVEN').Fonts;
+    expect(ostraven.Fonts.headingSupportsDiacritics()).toBe(true);
+    expect(ostraven.headingTitle(title)).toBe(title);
+  });
+});

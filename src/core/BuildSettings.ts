@@ -1,0 +1,26 @@
+// Settings of the build. The bundler inlines each EXPO_PUBLIC_* variable where it is named
+// in full, so each one is read by its whole name here and nowhere else.
+const env = {
+  appUid: process.env.EXPO_PUBLIC_APP_UID,
+  databaseProjectId: process.env.EXPO_PUBLIC_DATABASE_PROJECT_ID,
+  mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
+  iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
+  androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
+};
+
+const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
+
+export const BuildSettings = {
+  /** The edition; any value that is none of the five gets neutral fallbacks. */
+  appUid: text(env.appUid) ?? 'OSTRAVEN',
+  /** The realtime database's project id; the production project is the default. */
+  databaseProjectId: text(env.databaseProjectId) ?? 'velmora-production',
+  /** The vector map's access token; the demo map style needs none. */
+  mapAccessToken: text(env.mapAccessToken) ?? '',
+  /** Store identifiers of this build's edition, overriding the edition's defaults. */
+  iosAppId: text(env.iosAppId),
+  androidPackageName: text(env.androidPackageName),
+  /** Lets the browser flows reach the platform layers of a test build. */
+  e2eHooks: env.e2eHooks === '1',
+};

@@ -1,0 +1,44 @@
+import { Files, joinPath } from '../platform/fs';
+
+/** Marks the lines of the app's own code; the native modules use their own tags. */
+export const LOG_TAG = 'APP';
+
+let logPath: string | null = null;
+
+// Decided once, on first use, so tests can install a file system before it.
+function getLogPath(): string {
+  if (logPath === null) {
+    logPath = joinPath(Files.temporaryDirectory ?? Files.cachesDirectory, 'log.txt');
+  }
+  return logPath;
+}
+
+export const LogService = {
+  getLogPath,
+
+  appendToLog(message: string): Promise<void> {
+    const line = `${new Date().toISOString()} ${LOG_TAG}: ${message}\n`;
+    return Files.appendFile(getLogPath(), line);
+  },
+
+  async getLogLines(): Promise<string> {
+    try {
+      return await Files.readFile(getLogPath());
+    } catch (error) {
+      console.log('Could not read the log', error);
+      return '';
+    }
+  },
+
+  /** Rejects when there is no log; the caller at start-up ignores that. */
+  clearLogs(): Promise<void> {
+    return Files.unlink(getLogPath());
+  },
+};
+
+/** Tests choose a fresh file system and the log follows it. */
+export function resetLogPathForTesting() {
+  logPath = null;
+}
+
+export default LogService;

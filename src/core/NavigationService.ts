@@ -1,0 +1,157 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import type { Router } from '@react-navigation/routers';
+import { KeyValue } from '../platform/kv';
+import { selectForPlatform } from '../platform/os';
+import { showAlert } from '../platform/alert';
+import type { JourneyStore } from '../journeys/JourneyStore';
+import { GeofenceService } from '../journeys/GeofenceService';
+import { AnalyticsService } from './AnalyticsService';
+import type { AppNavigationStore } from './AppNavigationStore';
+import type { Route } from './records';
+
+export const CYCLING_UID = 'CYCLING';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
+type Params = Record<string, unknown>;
+type StateForAction = Router<NavigationState, NavigationAction>['getStateForAction'];
+
+let container: NavigationContainerRef<ParamListBase> | null = null;
+let appNavigationStore: AppNavigationStore | null = null;
+let journeyStore: JourneyStore | null = null;
+let backLocked = false;
+
+/** The route at the active index, followed down through nested navigators. */
+export function innermostRoute(state: AnyState): { name: string | undefined; params: Params } {
+  let current: AnyState = state;
+  let found: { name: string; params?: object } | undefined;
+  while (current && current.routes && current.routes.length > 0) {
+    const index = current.index ?? current.routes.length - 1;
+    const route = current.routes[index] as { name: string; params?: object; state?: AnyState };
+    found = route;
+    current = route.state;
+  }
+  return found ? { name: found.name, params: (found.params as Params) ?? {} } : { name: undefined, params: {} };
+}
+
+function stackLength(state: AnyState): number {
+  return state?.routes?.length ?? 0;
+}
+
+function replace(name: string, params: Params = {}) {
+  container?.dispatch(StackActions.replace(name, params));
+}
+
+// A route already in the stack is returned to (the routes above it dropped, its params
+// merged) rather than pushed again; explicit pushes still push.
+function returnToExisting(action: NavigationAction): NavigationAction {
+  if (action.type !== 'NAVIGATE' || !action.payload) return action;
+  const payload = action.payload as { pop?: boolean; merge?: boolean };
+  if (payload.pop !== undefined) return action;
+  return { ...action, payload: { ...payload, pop: true, merge: true } } as NavigationAction;
+}
+
+function locationRequired(failure: unknown) {
+  console.log('Tour start refused', failure);
+  const message =
+    typeof failure === 'string' ? failure : "Sorry you can't start a tour if we don't have your location.";
+  showAlert('Location Required', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
+    cancelable: false,
+  });
+}
+
+export const NavigationService = {
+  setContainer(ref: NavigationContainerRef<ParamListBase> | null) {
+    container = ref;
+  },
+
+  setNavigiationStore(store: AppNavigationStore) {
+    appNavigationStore = store;
+  },
+
+  setJourneyStore(store: JourneyStore) {
+    journeyStore = store;
+  },
+
+  navigate(routeName: string, params: Params = {}) {
+    container?.dispatch(CommonActions.navigate(routeName, params));
+  },
+
+  onNavigationStateChange(previousState: AnyState, currentState: AnyState) {
+    const current = innermostRoute(currentState);
+    const previous = innermostRoute(previousState);
+    if (current.name === previous.name) return;
+    console.log(`Screen change: ${previous.name} -> ${current.name}`);
+    if (current.name) AnalyticsService.recordScreen(current.name, current.params);
+    if (stackLength(currentState) < stackLength(previousState)) {
+      if (previous.name === 'ChannelSelection') journeyStore?.reset();
+      else if (previous.name === 'JourneyDashboard' && current.name !== 'ChannelSelection') journeyStore?.reset();
+    }
+    if (appNavigationStore) appNavigationStore.currentScreen = current.name ?? null;
+  },
+
+  /**
+   * The navigator's state-for-action function with the back rules in front of it. Back on
+   * Home is left unhandled, so the back button's layer exits the app (the system does the
+   * same on Android); this keeps the function free of side effects, as the navigator also
+   * calls it to ask whether it could go back.
+   */
+  getStateForActionWithBackChecker(original: StateForAction): StateForAction {
+    return (state, action, options) => {
+      if (action.type === 'GO_BACK') {
+        if (innermostRoute(state).name === 'Home') return null;
+        if (backLocked) return state;
+      }
+      return original(state, returnToExisting(action), options);
+    };
+  },
+
+  lockBackButtons() {
+    backLocked = true;
+    // Never cancelled: an earlier timer also ends a later lock.
+    setTimeout(() => {
+      if (backLocked) backLocked = false;
+    }, selectForPlatform({ ios: 2500, android: 8000 }));
+  },
+
+  unlockBackButtons() {
+    backLocked = false;
+  },
+
+  isBackLocked: () => backLocked,
+
+  async handleRouteStartNavigation(route: Route, replaceTop = false): Promise<void> {
+    const step = (name: string, params: Params = {}) =>
+      replaceTop ? replace(name, params) : NavigationService.navigate(name, params);
+    try {
+      await GeofenceService.requestAccess();
+      const seen = await KeyValue.getItem('seen_journey_onboarding');
+      if (seen == null) {
+        step('JourneyOnboarding');
+        return;
+      }
+      if (route.route_type?.uid === CYCLING_UID) {
+        step('JourneyDashboard', { title: route.name, channelId: null });
+        return;
+      }
+      const related = route.related_channels ?? [];
+      if (related.length === 1) {
+        step('JourneyDashboard', { title: route.name, channelId: related[0].firebase_key.replace('ch', '') });
+        return;
+      }
+      step('ChannelSelection');
+    } catch (failure) {
+      locationRequired(failure);
+    }
+  },
+};
+
+/** Tests start each case with the lock off and no container. */
+export function resetNavigationServiceForTesting() {
+  container = null;
+  appNavigationStore = null;
+  journeyStore = null;
+  backLocked = false;
+}
+
+export default NavigationService;

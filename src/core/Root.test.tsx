@@ -1,0 +1,188 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { AppRegistry } from 'react-native';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { AnalyticsService } from './AnalyticsService';
+import { NavigationService, resetNavigationServiceForTesting } from './NavigationService';
+import { ReviewPromptService } from './ReviewPromptService';
+import { App } from './Root';
+import { startUp } from './startup';
+import type { Stores } from './stores';
+
+jest.mock('../audio/PlayerBar', () => ({
+  PlayerBar: () => require('react').createElement(require('react-native').Text, { testID: 'player-bar' }, 'bar'),
+}));
+
+let platform: TestPlatform;
+let stores: Stores;
+let container: NavigationContainerRef<ParamListBase>;
+let positiveEvents: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  platform = installTestPlatform();
+  resetNavigationServiceForTesting();
+  stores = startUp();
+  positiveEvents = jest.spyOn(ReviewPromptService, 'handlePositiveEvent');
+  const setContainer = NavigationService.setContainer;
+  jest.spyOn(NavigationService, 'setContainer').mockImplementation((ref) => {
+    container = ref as NavigationContainerRef<ParamListBase>;
+    setContainer(ref);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderApp() {
+  render(<App stores={stores} />);
+  await screen.findByTestId('player-bar', {}, { timeout: 5000 });
+}
+
+const stackNames = () => container.getRootState().routes.map((r) => r.name);
+
+describe('opening screen', () => {
+  it.each([
+    ['an empty text', '', 'Home'],
+    ['"1"', '1', 'Home'],
+  ])('"seen_onboarding" stored as %s opens on Home', async (_what, value, first) => {
+    platform.keyValue.entries.set('seen_onboarding', value);
+    await renderApp();
+    expect(stackNames()).toEqual([first]);
+    expect(screen.getByText('Explore Ostraven')).toBeTruthy();
+  });
+
+  it('opens on Onboarding when nothing is stored, with only it in the stack', async () => {
+    await renderApp();
+    expect(stackNames()).toEqual(['Onboarding']);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+  });
+
+  it('opens on Onboarding when the read fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    platform.keyValue.failNext('getItem');
+    await renderApp();
+    expect(stackNames()).toEqual(['Onboarding']);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('shows nothing, not even the player bar, until the read ends; then counts one positive event', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    render(<App stores={stores} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.toJSON()).toBeNull();
+    expect(positiveEvents).not.toHaveBeenCalled();
+    await act(async () => finishRead('1'));
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+    expect(positiveEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('finishing the onboarding stores the mark and opens Home', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByText('Continue'));
+    await screen.findByText('Explore Ostraven');
+    expect(platform.keyValue.entries.get('seen_onboarding')).toBe('1');
+    expect(stackNames()).toEqual(['Home']);
+  });
+});
+
+describe('navigator', () => {
+  beforeEach(() => platform.keyValue.entries.set('seen_onboarding', '1'));
+
+  it('draws the default header in the edition colour and font', async () => {
+    await renderApp();
+    expect(container.getCurrentOptions()).toMatchObject({
+      headerStyle: { backgroundColor: '#0070b9' },
+      headerTitleStyle: { color: '#fff', fontFamily: 'OpenSans', marginBottom: 0 },
+      headerTintColor: '#fff',
+    });
+  });
+
+  it.each([
+    ['Home', false],
+    ['JourneyDashboard', false],
+    ['JourneyOnboarding', false],
+    ['RouteList', true],
+    ['Favourites', true],
+    ['Onboarding', true],
+  ])('swipe-back on %s: %s', async (name, enabled) => {
+    await renderApp();
+    if (name !== 'Home') await act(async () => NavigationService.navigate(name, { title: 'x', channelId: null }));
+    expect(container.getCurrentRoute()?.name).toBe(name);
+    expect(container.getCurrentOptions().gestureEnabled).toBe(enabled);
+  });
+
+  it('reports each change of screen to the store and the analytics', async () => {
+    const recordScreen = jest.spyOn(AnalyticsService, 'recordScreen');
+    await renderApp();
+    expect(stores.appNavigationStore.currentScreen).toBeNull();
+    fireEvent.press(screen.getByText('Settings'));
+    await screen.findByTestId('placeholder-screen');
+    expect(stores.appNavigationStore.currentScreen).toBe('Settings');
+    expect(recordScreen).toHaveBeenCalledWith('Settings', {});
+  });
+
+  it('counts 29 routes', async () => {
+    await renderApp();
+    expect(container.getRootState().routeNames).toHaveLength(29);
+  });
+});
+
+describe('back action', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    platform.keyValue.entries.set('seen_onboarding', '1');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const pressBack = () =>
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+
+  it('pops a pushed screen and exits on Home, even under the back lock', async () => {
+    await renderApp();
+    await act(async () => NavigationService.navigate('Events'));
+    expect(stackNames()).toEqual(['Home', 'Events']);
+    pressBack();
+    expect(stackNames()).toEqual(['Home']);
+    expect(platform.window.leftApp).toBe(false);
+    NavigationService.lockBackButtons();
+    pressBack();
+    expect(stackNames()).toEqual(['Home']);
+    expect(platform.window.leftApp).toBe(true);
+  });
+
+  it('is ignored under the lock until the lock ends by itself', async () => {
+    await renderApp();
+    await act(async () => NavigationService.navigate('Events'));
+    NavigationService.lockBackButtons();
+    pressBack();
+    expect(stackNames()).toEqual(['Home', 'Events']);
+    act(() => jest.advanceTimersByTime(2500));
+    pressBack();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('leaves the app when code goes back on Home', async () => {
+    await renderApp();
+    act(() => platform.window.interact());
+    act(() => container.goBack());
+    expect(platform.window.leftApp).toBe(true);
+  });
+});
+
+it('registers the root component as "velmora_app"', () => {
+  let keys: string[] = [];
+  jest.isolateModules(() => {
+    jest.doMock('../platform/setup', () => require('../../jest/platform').installTestPlatform());
+    require('../App');
+    keys = (require('react-native').AppRegistry as typeof AppRegistry).getAppKeys();
+  });
+  expect(keys).toContain('velmora_app');
+});

@@ -1,0 +1,48 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Colours } from './Colours';
+import { Fonts } from './Fonts';
+import type { RootStackParamList } from './navigationTypes';
+import { NavigationService } from './NavigationService';
+import { ROUTES } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const defaultScreenOptions: StackNavigationOptions = {
+  headerStyle: { backgroundColor: Colours.primary },
+  headerTitleStyle: {
+    color: '#fff',
+    fontFamily: Fonts.heading,
+    marginBottom: Fonts.heading === 'Liberator' ? -4 : 0,
+  },
+  headerBackTitleStyle: { color: '#fff', fontFamily: Fonts.heading },
+  headerTintColor: '#fff',
+};
+
+export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboarding' | 'Home' }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={defaultScreenOptions}
+      UNSTABLE_router={(original) => ({
+        getStateForAction: NavigationService.getStateForActionWithBackChecker(
+          original.getStateForAction.bind(original) as never,
+        ) as never,
+      })}
+    >
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={{
+            title: route.title,
+            gestureEnabled: route.swipeBack,
+            ...(route.headerShown === false ? { headerShown: false } : {}),
+          }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,94 @@
+import { enableScreens } from 'react-native-screens';
+import { PlayerService } from '../audio/PlayerService';
+import { PlayerStore } from '../audio/PlayerStore';
+import { JournalStorage } from '../journal/JournalStorage';
+import { CardStore } from '../journeys/CardStore';
+import { JourneyStore } from '../journeys/JourneyStore';
+import { LocationStore } from '../journeys/LocationStore';
+import { SafetyAlerts } from '../journeys/SafetyAlerts';
+import { MapStore } from '../map/MapStore';
+import { RouteBuilderStore } from '../map/RouteBuilderStore';
+import { DownloadNotificationService } from '../offline/DownloadNotificationService';
+import { DownloadStore } from '../offline/DownloadStore';
+import { OfflineManager } from '../offline/OfflineManager';
+import { setAccessToken } from '../platform/map/accessToken';
+import { StatusBar } from '../platform/statusBar';
+import { HomeStore } from '../screens/HomeStore';
+import { AnalyticsService } from './AnalyticsService';
+import { AppNavigationStore } from './AppNavigationStore';
+import { BuildSettings } from './BuildSettings';
+import { ChannelStore } from './ChannelStore';
+import { FavouritesStore } from './FavouritesStore';
+import { LogService } from './LogService';
+import { NavigationService } from './NavigationService';
+import { RouteStore } from './RouteStore';
+import type { Stores } from './stores';
+import { UserStore } from './UserStore';
+
+const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+
+/** Creates the stores and hands them to the services, once, at load of the root module. */
+export function startUp(): Stores {
+  const channelStore = new ChannelStore();
+  const playerStore = new PlayerStore();
+  const cardStore = new CardStore();
+  const routeStore = new RouteStore(channelStore);
+  const downloadStore = new DownloadStore();
+  const journeyStore = new JourneyStore();
+  const locationStore = new LocationStore();
+  const userStore = new UserStore();
+  const favouritesStore = new FavouritesStore();
+  const mapStore = new MapStore(journeyStore, favouritesStore);
+  const routeBuilderStore = new RouteBuilderStore();
+  const appNavigationStore = new AppNavigationStore();
+  const homeStore = new HomeStore(routeStore, channelStore, userStore);
+
+  enableScreens(true);
+
+  NavigationService.setNavigiationStore(appNavigationStore);
+  NavigationService.setJourneyStore(journeyStore);
+
+  DownloadNotificationService.setDownloadStore(downloadStore);
+
+  userStore.load().catch(report('Loading the user settings'));
+  favouritesStore.load().catch(report('Loading the favourites'));
+
+  const stores: Stores = {
+    channelStore,
+    playerStore,
+    cardStore,
+    routeStore,
+    mapStore,
+    downloadStore,
+    journeyStore,
+    appNavigationStore,
+    locationStore,
+    userStore,
+    routeBuilderStore,
+    homeStore,
+    favouritesStore,
+  };
+
+  OfflineManager.setStores(downloadStore, channelStore, routeStore);
+  OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
+  OfflineManager.downloadSponsorImages().catch(report('Downloading partner images'));
+
+  AnalyticsService.setJourneyStore(journeyStore);
+  AnalyticsService.setUserStore(userStore);
+
+  JournalStorage.setHomeStore(homeStore);
+
+  PlayerService.setPlayerStore(playerStore);
+
+  StatusBar.setLightContent(true);
+  StatusBar.setHidden(true);
+
+  setAccessToken(BuildSettings.mapAccessToken);
+
+  // Each start begins a new log; there is none on a first start.
+  LogService.clearLogs().catch(() => undefined);
+
+  SafetyAlerts.setUserStore(userStore);
+
+  return stores;
+}

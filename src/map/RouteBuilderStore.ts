@@ -1,0 +1,3 @@
+export class RouteBuilderStore {}
+
+export default RouteBuilderStore;

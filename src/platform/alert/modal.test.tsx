@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { act } from 'react';
+import { createModalSystemAlert } from './modal';
+
+describe('alerts drawn by the app', () => {
+  it('shows title, message and buttons; a button closes it and runs its action', () => {
+    const alerts = createModalSystemAlert();
+    const onDelete = jest.fn();
+    render(<alerts.Host />);
+    act(() =>
+      alerts.show('Delete tour?', 'This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+    expect(screen.getByText('Delete tour?')).toBeTruthy();
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Delete tour?')).toBeNull();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tap outside, cancelable %s: still shown %s', (cancelable, stillShown) => {
+    const alerts = createModalSystemAlert();
+    const onDismiss = jest.fn();
+    render(<alerts.Host />);
+    act(() => alerts.show('Location Required', 'Sorry', [{ text: 'OK' }], { cancelable, onDismiss }));
+    const backdrop = screen.getByTestId('system-alert-backdrop');
+    fireEvent.press(backdrop.children[0] as never);
+    expect(screen.queryByText('Location Required') !== null).toBe(stillShown);
+    expect(onDismiss).toHaveBeenCalledTimes(stillShown ? 0 : 1);
+  });
+
+  it('queues alerts and shows them one at a time', () => {
+    const alerts = createModalSystemAlert();
+    render(<alerts.Host />);
+    act(() => {
+      alerts.show('First');
+      alerts.show('Second');
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});

@@ -1,0 +1,27 @@
+import { facility } from '../registry';
+import type { FileSystem } from './types';
+
+export type { FileSystem, Encoding } from './types';
+export { joinPath } from './types';
+
+const slot = facility<FileSystem>('file system');
+export const installFileSystem = slot.install;
+
+export const Files: FileSystem = {
+  get documentDirectory() {
+    return slot.get().documentDirectory;
+  },
+  get temporaryDirectory() {
+    return slot.get().temporaryDirectory;
+  },
+  get cachesDirectory() {
+    return slot.get().cachesDirectory;
+  },
+  exists: (p) => slot.get().exists(p),
+  readFile: (p, e) => slot.get().readFile(p, e),
+  writeFile: (p, c, e) => slot.get().writeFile(p, c, e),
+  appendFile: (p, c) => slot.get().appendFile(p, c),
+  unlink: (p) => slot.get().unlink(p),
+  mkdir: (p) => slot.get().mkdir(p),
+  readDir: (p) => slot.get().readDir(p),
+};

@@ -1,0 +1,15 @@
+// Runs the jobs given for one key one after another, so that appends to a file never
+// interleave even when their writers do not wait.
+export function createKeyedQueue() {
+  const tails = new Map<string, Promise<unknown>>();
+  return function enqueue<T>(key: string, job: () => Promise<T>): Promise<T> {
+    const previous = tails.get(key) ?? Promise.resolve();
+    const run = previous.then(job, job);
+    const tail = run.catch(() => undefined);
+    tails.set(key, tail);
+    tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return run;
+  };
+}

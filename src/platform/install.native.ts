@@ -1,0 +1,18 @@
+import { installSystemAlert } from './alert';
+import { nativeSystemAlert } from './alert/native';
+import { installBackButton } from './back';
+import { nativeBackButton } from './back/native';
+import { installFileSystem } from './fs';
+import { nativeFileSystem } from './fs/native';
+import { installKeyValueStore } from './kv';
+import { asyncStorageKeyValueStore } from './kv/asyncStorage';
+import { installLocationPermissions } from './location';
+import { expoLocationPermissions } from './location/expoLocation';
+
+export function installPlatform() {
+  installKeyValueStore(asyncStorageKeyValueStore);
+  installFileSystem(nativeFileSystem);
+  installSystemAlert(nativeSystemAlert);
+  installBackButton(nativeBackButton);
+  installLocationPermissions(expoLocationPermissions);
+}

@@ -1,0 +1,25 @@
+// One slot per outside facility. The app reads a facility through its interface module;
+// install.web.ts / install.native.ts (or a test) puts the implementation in place.
+export interface Facility<T> {
+  get(): T;
+  install(impl: T): void;
+  isInstalled(): boolean;
+}
+
+export function facility<T>(name: string): Facility<T> {
+  let current: T | undefined;
+  return {
+    get() {
+      if (current === undefined) {
+        throw new Error(`Platform facility "${name}" is not installed`);
+      }
+      return current;
+    },
+    install(impl: T) {
+      current = impl;
+    },
+    isInstalled() {
+      return current !== undefined;
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import { makeObservable, observable } from 'mobx';
+import '../core/mobx';
+import type { ChannelStore } from '../core/ChannelStore';
+import type { RouteStore } from '../core/RouteStore';
+import type { UserStore } from '../core/UserStore';
+
+export class HomeStore {
+  journals: unknown[] = [];
+
+  constructor(
+    readonly routeStore: RouteStore,
+    readonly channelStore: ChannelStore,
+    readonly userStore: UserStore,
+  ) {
+    makeObservable(this, { journals: observable.ref });
+  }
+}
+
+export default HomeStore;
