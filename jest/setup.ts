@@ -15,3 +15,6 @@ jest.mock('expo-font', () => ({
 installTestPlatform();
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native screen containers do not exist under jest; the JS ones render the same screens.
+jest.mock('react-native-screens', () => ({ ...jest.requireActual('react-native-screens'), enableScreens: jest.fn() }));

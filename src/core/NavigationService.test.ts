@@ -219,10 +219,10 @@ describe('tour-start gate', () => {
   const defaultText = "Sorry you can't start a tour if we don't have your location.";
 
   it.each([
-    ['ios', 'refused', () => (platform.location.foreground = false), defaultText],
-    ['android', 'refused for good', () => (platform.location.android = { fine: 'never_ask_again', coarse: 'never_ask_again' }), refusalText('Explore Ostraven')],
-    ['android', 'partly refused', () => (platform.location.android = { fine: 'granted', coarse: 'denied' }), defaultText],
-    ['ios', 'granted, but the storage failed', () => platform.keyValue.failNext('getItem'), defaultText],
+    ['ios', 'refused', (): void => void (platform.location.foreground = false), defaultText],
+    ['android', 'refused for good', (): void => void (platform.location.android = { fine: 'never_ask_again', coarse: 'never_ask_again' }), refusalText('Explore Ostraven')],
+    ['android', 'partly refused', (): void => void (platform.location.android = { fine: 'granted', coarse: 'denied' }), defaultText],
+    ['ios', 'granted, but the storage failed', (): void => platform.keyValue.failNext('getItem'), defaultText],
   ] as const)('%s, access %s: "Location Required" and no navigation', async (os, _what, arrange, message) => {
     setPlatformForTesting(os);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -40,7 +40,7 @@ async function renderApp() {
   await screen.findByTestId('player-bar', {}, { timeout: 5000 });
 }
 
-const stackNames = () => container.getRootState().routes.map((r) => r.name);
+const stackNames = () => container.getRootState()!.routes.map((r) => r.name);
 
 describe('opening screen', () => {
   it.each([
@@ -113,7 +113,7 @@ describe('navigator', () => {
     await renderApp();
     if (name !== 'Home') await act(async () => NavigationService.navigate(name, { title: 'x', channelId: null }));
     expect(container.getCurrentRoute()?.name).toBe(name);
-    expect(container.getCurrentOptions().gestureEnabled).toBe(enabled);
+    expect((container.getCurrentOptions() as { gestureEnabled?: boolean }).gestureEnabled).toBe(enabled);
   });
 
   it('reports each change of screen to the store and the analytics', async () => {
@@ -128,7 +128,7 @@ describe('navigator', () => {
 
   it('counts 29 routes', async () => {
     await renderApp();
-    expect(container.getRootState().routeNames).toHaveLength(29);
+    expect(container.getRootState()!.routeNames).toHaveLength(29);
   });
 });
 

@@ -3,11 +3,17 @@ import React from 'react';
 import { act } from 'react';
 import { createModalSystemAlert } from './modal';
 
+const setUp = () => {
+  const alerts = createModalSystemAlert();
+  const Host = alerts.Host!;
+  render(<Host />);
+  return alerts;
+};
+
 describe('alerts drawn by the app', () => {
   it('shows title, message and buttons; a button closes it and runs its action', () => {
-    const alerts = createModalSystemAlert();
+    const alerts = setUp();
     const onDelete = jest.fn();
-    render(<alerts.Host />);
     act(() =>
       alerts.show('Delete tour?', 'This cannot be undone.', [
         { text: 'Cancel', style: 'cancel' },
@@ -25,9 +31,8 @@ describe('alerts drawn by the app', () => {
     [false, true],
     [true, false],
   ])('a tap outside, cancelable %s: still shown %s', (cancelable, stillShown) => {
-    const alerts = createModalSystemAlert();
+    const alerts = setUp();
     const onDismiss = jest.fn();
-    render(<alerts.Host />);
     act(() => alerts.show('Location Required', 'Sorry', [{ text: 'OK' }], { cancelable, onDismiss }));
     const backdrop = screen.getByTestId('system-alert-backdrop');
     fireEvent.press(backdrop.children[0] as never);
@@ -36,8 +41,7 @@ describe('alerts drawn by the app', () => {
   });
 
   it('queues alerts and shows them one at a time', () => {
-    const alerts = createModalSystemAlert();
-    render(<alerts.Host />);
+    const alerts = setUp();
     act(() => {
       alerts.show('First');
       alerts.show('Second');

@@ -4,7 +4,11 @@ import { createWebBackButton } from './web';
 function setUp(options?: { previousPage?: boolean }) {
   const win = createFakeWindow(options);
   const back = createWebBackButton(win as unknown as Window);
-  const nav = { depth: 2, canGoBack: jest.fn(() => nav.depth > 1), goBack: jest.fn(() => (nav.depth -= 1)) };
+  const nav: { depth: number; canGoBack: jest.Mock<boolean, []>; goBack: jest.Mock<void, []> } = {
+    depth: 2,
+    canGoBack: jest.fn(() => nav.depth > 1),
+    goBack: jest.fn(() => void (nav.depth -= 1)),
+  };
   back.attachNavigator(nav);
   return { win, back, nav };
 }
