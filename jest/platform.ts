@@ -2,6 +2,8 @@ import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
 import { createWebBackButton } from '../src/platform/back/web';
+import { installDatabaseBackend } from '../src/platform/database';
+import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
 import { installKeyValueStore } from '../src/platform/kv';
@@ -17,12 +19,13 @@ export interface FakeLocationPermissions {
 }
 
 /** Installs the layers tests run on and gives handles to steer and inspect them. */
-export function installTestPlatform(options: { storage?: Record<string, string> } = {}) {
+export function installTestPlatform(options: { storage?: Record<string, string>; database?: object } = {}) {
   const keyValue = createMemoryKeyValueStore(options.storage);
   const files = createNodeFileSystem();
   const alerts = createModalSystemAlert();
   const window = createFakeWindow();
   const back = createWebBackButton(window as unknown as Window);
+  const database = createEmbeddedBackend(options.database ?? {});
   const location: FakeLocationPermissions = {
     foreground: true,
     android: { fine: 'granted', coarse: 'granted' },
@@ -32,6 +35,7 @@ export function installTestPlatform(options: { storage?: Record<string, string> 
   installFileSystem(files);
   installSystemAlert(alerts);
   installBackButton(back);
+  installDatabaseBackend(database);
   installLocationPermissions({
     async requestForeground() {
       location.requests += 1;
@@ -44,7 +48,7 @@ export function installTestPlatform(options: { storage?: Record<string, string> 
       return location.android;
     },
   });
-  return { keyValue, files, alerts, window, back, location };
+  return { keyValue, files, alerts, window, back, location, database };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -3,6 +3,8 @@
 const env = {
   appUid: process.env.EXPO_PUBLIC_APP_UID,
   databaseProjectId: process.env.EXPO_PUBLIC_DATABASE_PROJECT_ID,
+  databaseBackend: process.env.EXPO_PUBLIC_DATABASE_BACKEND,
+  databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
   mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
   iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
@@ -16,6 +18,10 @@ export const BuildSettings = {
   appUid: text(env.appUid) ?? 'OSTRAVEN',
   /** The realtime database's project id; the production project is the default. */
   databaseProjectId: text(env.databaseProjectId) ?? 'velmora-production',
+  /** Where database reads go: the demo tree bundled with the app, or the REST interface at databaseUrl. */
+  databaseBackend: (text(env.databaseBackend)?.toLowerCase() === 'rest' ? 'rest' : 'embedded') as 'embedded' | 'rest',
+  /** The realtime database's address, for the REST backend. */
+  databaseUrl: text(env.databaseUrl),
   /** The vector map's access token; the demo map style needs none. */
   mapAccessToken: text(env.mapAccessToken) ?? '',
   /** Store identifiers of this build's edition, overriding the edition's defaults. */

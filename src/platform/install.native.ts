@@ -2,6 +2,8 @@ import { installSystemAlert } from './alert';
 import { nativeSystemAlert } from './alert/native';
 import { installBackButton } from './back';
 import { nativeBackButton } from './back/native';
+import { installDatabaseBackend } from './database';
+import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem } from './fs';
 import { nativeFileSystem } from './fs/native';
 import { installKeyValueStore } from './kv';
@@ -15,4 +17,5 @@ export function installPlatform() {
   installSystemAlert(nativeSystemAlert);
   installBackButton(nativeBackButton);
   installLocationPermissions(expoLocationPermissions);
+  installDatabaseBackend(configuredDatabaseBackend());
 }

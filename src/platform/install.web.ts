@@ -2,6 +2,8 @@ import { createModalSystemAlert } from './alert/modal';
 import { installSystemAlert } from './alert';
 import { installBackButton } from './back';
 import { createWebBackButton } from './back/web';
+import { installDatabaseBackend } from './database';
+import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem } from './fs';
 import { opfsFileSystem } from './fs/opfs';
 import { installKeyValueStore } from './kv';
@@ -15,4 +17,5 @@ export function installPlatform() {
   installSystemAlert(createModalSystemAlert());
   installBackButton(createWebBackButton(window));
   installLocationPermissions(expoLocationPermissions);
+  installDatabaseBackend(configuredDatabaseBackend());
 }

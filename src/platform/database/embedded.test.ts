@@ -1,0 +1,45 @@
+import { createEmbeddedBackend, embeddedDemoTree } from './embedded';
+
+const tree = {
+  ed: {
+    points_of_interest: { poi1: { id: 1, name: 'Harbour', types: [{ uid: 'port' }] } },
+    route_list: [null, { id: 1, name: 'Coast' }],
+    settings: { enabled: false, count: 0 },
+  },
+};
+
+describe('the embedded backend', () => {
+  it.each([
+    ['a keyed record', 'ed/points_of_interest/poi1/name', 'Harbour'],
+    ['an array entry', 'ed/route_list/1/name', 'Coast'],
+    ['an array hole', 'ed/route_list/0', null],
+    ['past the end of an array', 'ed/route_list/5', null],
+    ['a non-index key of an array', 'ed/route_list/length', null],
+    ['a missing key', 'ed/nothing', null],
+    ['below a leaf', 'ed/points_of_interest/poi1/name/more', null],
+    ['an inherited property name', 'ed/settings/constructor', null],
+    ['false, which is a value', 'ed/settings/enabled', false],
+    ['zero, which is a value', 'ed/settings/count', 0],
+    ['the whole tree', '', tree],
+  ])('reads %s', async (_, path, expected) => {
+    await expect(createEmbeddedBackend(tree).read(path)).resolves.toEqual(expected);
+  });
+
+  it('gives deep copies, so callers may decorate records in place', async () => {
+    const db = createEmbeddedBackend(tree);
+    const place = (await db.read('ed/points_of_interest/poi1')) as { name: string; types: { uid: string }[] };
+    place.name = 'decorated';
+    place.types[0].uid = 'changed';
+    await expect(db.read('ed/points_of_interest/poi1')).resolves.toEqual(tree.ed.points_of_interest.poi1);
+    expect(tree.ed.points_of_interest.poi1.name).toBe('Harbour');
+  });
+
+  it('holds the demo database of each edition', async () => {
+    const db = createEmbeddedBackend(embeddedDemoTree());
+    for (const edition of ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel']) {
+      const places = (await db.read(`${edition}/points_of_interest`)) as Record<string, { id: number }>;
+      expect(Object.keys(places).length).toBeGreaterThan(0);
+      for (const [key, place] of Object.entries(places)) expect(key).toBe(`poi${place.id}`);
+    }
+  });
+});
