@@ -6,6 +6,7 @@ import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
 import { installLocationPermissions } from '../src/platform/location';
@@ -36,6 +37,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
+  installHttpClient((globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch);
   installLocationPermissions({
     async requestForeground() {
       location.requests += 1;

@@ -1,4 +1,10 @@
 import { BuildSettings } from './core/BuildSettings';
+import { EventsService } from './core/EventsService';
+import { GeoFireService } from './core/GeoFireService';
+import { GeoJsonService } from './core/GeoJsonService';
+import { PointOfInterestService } from './core/PointOfInterestService';
+import { SettingsService } from './core/SettingsService';
+import { SponsorService } from './core/SponsorService';
 import { LogService } from './core/LogService';
 import { NavigationService } from './core/NavigationService';
 import type { Stores } from './core/stores';
@@ -7,5 +13,11 @@ import { Files } from './platform/fs';
 // Test builds only: the browser flows reach the stores and the platform layers here.
 export function exposeE2EHooks(stores: Stores) {
   if (!BuildSettings.e2eHooks || typeof window === 'undefined') return;
-  (window as unknown as { __guide: unknown }).__guide = { stores, Files, LogService, NavigationService };
+  (window as unknown as { __guide: unknown }).__guide = {
+    stores,
+    Files,
+    LogService,
+    NavigationService,
+    services: { PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
+  };
 }

@@ -1,14 +1,136 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { KeyValue } from '../platform/kv';
 import './mobx';
+import { PointOfInterestService } from './PointOfInterestService';
+import type { Id, PointOfInterest } from './records';
 
-export class FavouritesStore {
-  favouriteIds = observable.array<number | string>([]);
+export const FAVOURITES_KEY = 'favourites';
 
-  constructor() {
-    makeObservable(this, {});
+/**
+ * Keeps the favourite place ids in memory and under "favourites". Operations run one at a
+ * time and await their writes, so quick changes never lose one; a list that could not be
+ * read is never written over.
+ */
+export class FavouritesManager {
+  favourites: Id[] | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private serialised<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
-  async load(): Promise<void> {}
+  /** The stored list, or none when nothing usable is stored. A failed read throws. */
+  private async readStored(): Promise<Id[] | null> {
+    const text = await KeyValue.getItem(FAVOURITES_KEY);
+    if (text == null) return null;
+    try {
+      const parsed = JSON.parse(text);
+      return Array.isArray(parsed) ? (parsed as Id[]) : null;
+    } catch (error) {
+      console.error('The stored favourites are not readable; starting from none', error);
+      return null;
+    }
+  }
+
+  private async current(): Promise<Id[]> {
+    if (this.favourites) return this.favourites;
+    const stored = await this.readStored();
+    if (stored) this.favourites = stored;
+    return stored ?? [];
+  }
+
+  getFavourites(): Promise<Id[]> {
+    return this.serialised(async () => {
+      try {
+        return await this.current();
+      } catch (error) {
+        console.error('Could not read the favourites', error);
+        return [];
+      }
+    });
+  }
+
+  private async save(list: Id[]) {
+    this.favourites = list;
+    try {
+      await KeyValue.setItem(FAVOURITES_KEY, JSON.stringify(list));
+    } catch (error) {
+      console.error('Could not store the favourites', error);
+    }
+  }
+
+  saveFavourites(list: Id[]): Promise<void> {
+    return this.serialised(() => this.save(list));
+  }
+
+  /** Rejects, writing nothing, when the stored list cannot be read. */
+  saveFavourite(placeId: Id): Promise<void> {
+    return this.serialised(async () => {
+      const list = await this.current();
+      list.push(placeId);
+      await this.save(list);
+    });
+  }
+
+  removeFavourite(placeId: Id): Promise<void> {
+    return this.serialised(async () => {
+      const list = await this.current();
+      for (let i = list.length - 1; i >= 0; i--) if (list[i] === placeId) list.splice(i, 1);
+      await this.save(list);
+    });
+  }
+
+  async isFavourite(placeId: Id): Promise<boolean> {
+    return (await this.getFavourites()).includes(placeId);
+  }
+}
+
+export class FavouritesStore {
+  pois = observable.array<PointOfInterest>([], { deep: false });
+  /** The manager's own list once loaded; none before the first load. */
+  favourites: Id[] | null = null;
+  readonly favouritesManager = new FavouritesManager();
+
+  constructor() {
+    makeObservable(this, { save: action, delete: action });
+  }
+
+  async load(): Promise<void> {
+    this.favourites = await this.favouritesManager.getFavourites();
+    await this.loadPOIs();
+  }
+
+  async save(placeId: Id): Promise<void> {
+    try {
+      await this.favouritesManager.saveFavourite(placeId);
+    } finally {
+      await this.load();
+    }
+  }
+
+  async delete(placeId: Id): Promise<void> {
+    try {
+      await this.favouritesManager.removeFavourite(placeId);
+    } finally {
+      await this.load();
+    }
+  }
+
+  isFavourite(placeId: Id): boolean {
+    return this.favourites != null && this.favourites.includes(placeId);
+  }
+
+  /** The places of the ids, in id order; hidden, absent or unreadable ones are left out. */
+  async loadPOIs(): Promise<void> {
+    const ids = this.favourites ?? [];
+    const results = await Promise.allSettled(ids.map((id) => PointOfInterestService.getPointOfInterestForId(id)));
+    const places = results
+      .map((r) => (r.status === 'fulfilled' ? r.value : null))
+      .filter((p): p is PointOfInterest => p != null);
+    runInAction(() => this.pois.replace(places));
+  }
 }
 
 export default FavouritesStore;

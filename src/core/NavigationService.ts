@@ -9,8 +9,7 @@ import { GeofenceService } from '../journeys/GeofenceService';
 import { AnalyticsService } from './AnalyticsService';
 import type { AppNavigationStore } from './AppNavigationStore';
 import type { Route } from './records';
-
-export const CYCLING_UID = 'CYCLING';
+import { CYCLING_UID } from './RouteService';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
 type Params = Record<string, unknown>;

@@ -1,12 +1,231 @@
-import { makeObservable, observable } from 'mobx';
-import './mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { valuesOf } from '../platform/database';
+import { KeyValue } from '../platform/kv';
+import { addOfflineResourcesToRoute } from '../offline/decoration';
 import type { ChannelStore } from './ChannelStore';
+import { unixSecondsNow } from './ChannelStore';
+import { CustomRouteStorage } from './CustomRouteStorage';
+import { DistanceHelper } from './DistanceHelper';
+import './mobx';
+import type { Channel, PlaylistItem, PlaylistItemReference, Route, RouteListEntry } from './records';
+import { sameId } from './records';
+import { CYCLING_UID, DRIVING_UID, EQUESTRIAN_UID, RAIL_UID, RouteService, WALKING_UID } from './RouteService';
+
+export const routeMarkKey = (key: string) => `Route_${key}_Downloaded_At`;
+
+const byPosition = (a: { position?: number }, b: { position?: number }) => (a.position ?? 0) - (b.position ?? 0);
+
+const sorted = <T extends { position?: number }>(node: unknown): T[] => valuesOf<T>(node).sort(byPosition);
+
+async function markDownloads<T extends RouteListEntry>(routes: T[]): Promise<void> {
+  await Promise.all(
+    routes.map(async (route) => {
+      const mark = await KeyValue.getItem(routeMarkKey(route.firebase_key));
+      route.downloaded = mark != null;
+      if (mark != null) route.downloadedAt = mark;
+    }),
+  );
+}
+
+async function addOfflineResources<T extends RouteListEntry>(routes: T[]): Promise<void> {
+  await Promise.all(routes.filter((r) => r.downloaded).map((r) => addOfflineResourcesToRoute(r)));
+}
+
+function resolveItem(reference: PlaylistItem | PlaylistItemReference | null, channels: Channel[]): PlaylistItem | null {
+  // An entry that is already an item (a custom tour keeps its items whole) stays as it is.
+  if (reference && !('channels' in reference) && 'title' in reference) return reference as PlaylistItem;
+  const ref = reference as PlaylistItemReference | null;
+  const first = ref?.channels?.[0];
+  if (first == null) return null;
+  const channel = channels.find((c) => sameId(c.id, first));
+  return channel?.playlist_items?.find((item) => sameId(item.id, ref!.id)) ?? null;
+}
 
 export class RouteStore {
   isLoading = false;
+  routes = observable.map<string, Route>({}, { deep: false });
+  routeList = observable.array<RouteListEntry>([], { deep: false });
+  routesByArea = observable.map<string, RouteListEntry[]>({}, { deep: false });
 
   constructor(readonly channelStore: ChannelStore) {
-    makeObservable(this, { isLoading: observable });
+    makeObservable(this, {
+      isLoading: observable,
+      walkingRoutes: computed,
+      drivingRoutes: computed,
+      cyclingRoutes: computed,
+      equestrianRoutes: computed,
+      railRoutes: computed,
+      customRoutes: computed,
+      loadRoutes: action,
+      refreshRoutes: action,
+      loadRoutesForList: action,
+      loadRoute: action,
+      setRouteDownloaded: action,
+      setRouteNotDownloaded: action,
+    });
+  }
+
+  private ofType(uid: string) {
+    return this.routeList.filter((r) => r.route_type?.uid === uid);
+  }
+
+  get walkingRoutes() {
+    return this.ofType(WALKING_UID);
+  }
+  get drivingRoutes() {
+    return this.ofType(DRIVING_UID);
+  }
+  get cyclingRoutes() {
+    return this.ofType(CYCLING_UID);
+  }
+  get equestrianRoutes() {
+    return this.ofType(EQUESTRIAN_UID);
+  }
+  get railRoutes() {
+    return this.ofType(RAIL_UID);
+  }
+  get customRoutes() {
+    return this.routeList.filter((r) => r.custom_id != null);
+  }
+
+  private setLoading(value: boolean) {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  /** Flags, offline paths, stop numbers, audio items, subtitles and distances, in place. */
+  private async decorate(routes: Route[]): Promise<void> {
+    await markDownloads(routes);
+    await addOfflineResources(routes);
+    for (const route of routes) route.destinations?.forEach((d, i) => (d.number = i + 1));
+    await this.channelStore.loadChannels();
+    const channels = this.channelStore.channels.slice();
+    for (const route of routes) {
+      for (const destination of route.destinations ?? []) {
+        if (Array.isArray(destination.playlist_items)) {
+          destination.playlist_items = destination.playlist_items.map((ref) => resolveItem(ref, channels));
+        }
+      }
+    }
+    for (const route of routes) {
+      if (typeof route.name === 'string' && route.name.includes(':')) {
+        const parts = route.name.split(':').map((p) => p.trim());
+        route.name = parts[0];
+        route.subtitle = parts[1];
+      }
+    }
+    for (const route of routes) {
+      if (route.destinations) DistanceHelper.calculateDistancesBetweenPointsOfInterest(route.destinations, true);
+    }
+  }
+
+  async loadRoutes(force = false): Promise<void> {
+    if (this.routes.size > 0 && !force) return;
+    this.setLoading(true);
+    try {
+      const [stored, custom] = await Promise.all([RouteService.getRoutes(), CustomRouteStorage.getCustomRoutes()]);
+      const all: Route[] = [...sorted<Route>(stored), ...custom];
+      await this.decorate(all);
+      runInAction(() => this.routes.replace(all.map((r) => [r.firebase_key, r] as [string, Route])));
+    } catch (error) {
+      console.error('Loading the tours failed', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  refreshRoutes(): Promise<void> {
+    return this.loadRoutes(true);
+  }
+
+  /** Reloads the tour list; never fails. */
+  async loadRoutesForList(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const [stored, custom] = await Promise.all([RouteService.getRoutesForList(), CustomRouteStorage.getCustomRoutes()]);
+      const list: RouteListEntry[] = [...sorted<RouteListEntry>(stored), ...custom];
+      await markDownloads(list);
+      await addOfflineResources(list);
+      const byArea = new Map<string, RouteListEntry[]>();
+      for (const entry of list) {
+        for (const area of entry.areas ?? []) {
+          if (!area?.uid) continue;
+          const group = byArea.get(area.uid) ?? [];
+          if (!group.includes(entry)) group.push(entry);
+          byArea.set(area.uid, group);
+        }
+      }
+      runInAction(() => {
+        this.routesByArea.replace(byArea);
+        this.routeList.replace(list);
+      });
+    } catch (error) {
+      console.error('Loading the tour list failed', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async loadRoute(key: string, force = false): Promise<Route> {
+    this.setLoading(true);
+    try {
+      const held = this.routes.get(key);
+      if (held && !force) return held;
+      const route = key.startsWith('custom__')
+        ? await CustomRouteStorage.getCustomRoute(key)
+        : await RouteService.getRoute(key);
+      if (!route) throw new Error(`No tour ${key}`);
+      await this.decorate([route]);
+      runInAction(() => this.routes.set(key, route));
+      return route;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async setRouteDownloaded(key: string): Promise<void> {
+    this.setDownloadedFlag(key, true);
+    try {
+      await KeyValue.setItem(routeMarkKey(key), String(unixSecondsNow()));
+    } catch (error) {
+      console.warn('Could not store the download mark', error);
+      return;
+    }
+    this.loadRoutesForList();
+    const held = this.routes.get(key);
+    if (held) {
+      await markDownloads([held]);
+      await addOfflineResources([held]);
+    }
+  }
+
+  async setRouteNotDownloaded(key: string): Promise<void> {
+    this.setDownloadedFlag(key, false);
+    try {
+      await KeyValue.removeItem(routeMarkKey(key));
+    } catch (error) {
+      console.warn('Could not remove the download mark', error);
+      return;
+    }
+    this.loadRoutesForList();
+    const held = this.routes.get(key);
+    if (held) await markDownloads([held]);
+  }
+
+  private setDownloadedFlag(key: string, downloaded: boolean) {
+    const held = this.routes.get(key);
+    if (held) held.downloaded = downloaded;
+    const entry = this.routeList.find((r) => r.firebase_key === key);
+    if (entry) entry.downloaded = downloaded;
+  }
+
+  /** The tours whose related channels include the channel. */
+  async getRoutesForChannel(channel: Pick<Channel, 'firebase_key'>): Promise<Route[]> {
+    await this.loadRoutes();
+    return Array.from(this.routes.values()).filter((route) =>
+      (route.related_channels ?? []).some((related) => related.firebase_key === channel.firebase_key),
+    );
   }
 }
 

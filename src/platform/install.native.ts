@@ -5,6 +5,7 @@ import { nativeBackButton } from './back/native';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem } from './fs';
+import { installHttpClient } from './http';
 import { nativeFileSystem } from './fs/native';
 import { installKeyValueStore } from './kv';
 import { asyncStorageKeyValueStore } from './kv/asyncStorage';
@@ -18,4 +19,5 @@ export function installPlatform() {
   installBackButton(nativeBackButton);
   installLocationPermissions(expoLocationPermissions);
   installDatabaseBackend(configuredDatabaseBackend());
+  installHttpClient((input, init) => fetch(input, init));
 }

@@ -5,6 +5,7 @@ import { createWebBackButton } from './back/web';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem } from './fs';
+import { installHttpClient } from './http';
 import { opfsFileSystem } from './fs/opfs';
 import { installKeyValueStore } from './kv';
 import { asyncStorageKeyValueStore } from './kv/asyncStorage';
@@ -18,4 +19,5 @@ export function installPlatform() {
   installBackButton(createWebBackButton(window));
   installLocationPermissions(expoLocationPermissions);
   installDatabaseBackend(configuredDatabaseBackend());
+  installHttpClient((input, init) => fetch(input, init));
 }

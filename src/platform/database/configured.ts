@@ -1,5 +1,6 @@
 import { BuildSettings } from '../../core/BuildSettings';
 import { createEmbeddedBackend, embeddedDemoTree } from './embedded';
+import { httpFetch } from '../http';
 import { createRestBackend } from './rest';
 import type { DatabaseBackend } from './types';
 
@@ -8,7 +9,7 @@ type Settings = Pick<typeof BuildSettings, 'databaseBackend' | 'databaseUrl'>;
 /** The backend that the build's settings choose. */
 export function configuredDatabaseBackend(settings: Settings = BuildSettings): DatabaseBackend {
   if (settings.databaseBackend === 'rest') {
-    if (settings.databaseUrl) return createRestBackend({ url: settings.databaseUrl });
+    if (settings.databaseUrl) return createRestBackend({ url: settings.databaseUrl, fetch: httpFetch });
     console.warn('The REST database backend needs EXPO_PUBLIC_DATABASE_URL; using the embedded demo database');
   }
   return createEmbeddedBackend(embeddedDemoTree());

@@ -1,0 +1,64 @@
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage, serveBuild } from './support';
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  browser = await launch();
+  server = await serveBuild('OSTRAVEN');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// Runs in the page against the app's own stores and services.
+const inApp = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
+
+describe('the demo region in the web build', () => {
+  it('loads tours, one tour with its stops, channels, places, events and settings', async () => {
+    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(server.url);
+    await page.getByText('Explore Ostraven').waitFor();
+    const summary = await inApp<Record<string, unknown>>(
+      page,
+      `const { routeStore, channelStore, userStore } = g.stores;
+       await routeStore.loadRoutesForList();
+       const route = await routeStore.loadRoute('route1');
+       await channelStore.loadChannels();
+       const places = await g.services.PointOfInterestService.getAllPointsOfInterest();
+       const events = await g.services.EventsService.getEvents();
+       const map = await g.services.SettingsService.getMapSettings();
+       const line = await g.services.GeoJsonService.getGeoJSONForRoute(await routeStore.loadRoute('route3'));
+       return {
+         tours: routeStore.routeList.length,
+         name: route.name,
+         numbers: route.destinations.map((d) => d.number),
+         items: route.destinations.flatMap((d) => d.playlist_items || []).filter(Boolean).length,
+         channels: channelStore.channels.length,
+         places: places.length,
+         hidden: places.some((p) => p.is_visible !== true),
+         events: events.map((e) => e.startDate),
+         zoom: map.defaultMapZoomLevel,
+         lineFeatures: line && line.features.length,
+         interests: userStore.interests.length,
+       };`,
+    );
+    expect(summary.tours).toBe(10);
+    expect(summary.name).toBe('Harbour Walk');
+    expect((summary.numbers as number[])[0]).toBe(1);
+    expect(summary.items).toBeGreaterThan(0);
+    expect(summary.channels).toBe(4);
+    expect(summary.places).toBeGreaterThan(30);
+    expect(summary.hidden).toBe(false);
+    expect(summary.events).toEqual([...(summary.events as string[])].sort());
+    expect(summary.zoom).toBe(11);
+    expect(summary.lineFeatures).toBeGreaterThan(0);
+    expect(summary.interests).toBe(24);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

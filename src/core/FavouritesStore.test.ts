@@ -1,0 +1,87 @@
+import { contentTree } from '../../jest/fixtures/content';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { FavouritesStore } from './FavouritesStore';
+import { PointOfInterestService } from './PointOfInterestService';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  platform = installTestPlatform({ database: contentTree() });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = () => JSON.parse(platform.keyValue.entries.get('favourites') ?? 'null');
+const poiIds = (s: FavouritesStore) => s.pois.map((p) => p.id);
+
+describe('favourites', () => {
+  it('starts empty, knows no favourite before its first load, and writes a one-entry list first', async () => {
+    const store = new FavouritesStore();
+    expect(store.isFavourite(1)).toBe(false);
+    await store.load();
+    expect(store.favourites).toEqual([]);
+    expect(store.pois).toHaveLength(0);
+    await store.save(1);
+    expect(stored()).toEqual([1]);
+    expect(store.isFavourite(1)).toBe(true);
+    expect(store.isFavourite('1')).toBe(false);
+  });
+
+  it('holds an id saved twice twice, and one delete removes both', async () => {
+    const store = new FavouritesStore();
+    await store.load();
+    await store.save(2);
+    await store.save(2);
+    expect(poiIds(store)).toEqual([2, 2]);
+    await store.delete(2);
+    expect(stored()).toEqual([]);
+    expect(store.pois).toHaveLength(0);
+  });
+
+  it('keeps a hidden place among the ids but not among the places, and keeps id order', async () => {
+    platform.keyValue.entries.set('favourites', JSON.stringify([12, 3, 1]));
+    // The first read finishes last.
+    const read = PointOfInterestService.getPointOfInterestForId;
+    jest.spyOn(PointOfInterestService, 'getPointOfInterestForId').mockImplementation(async (id) => {
+      if (id === 12) await new Promise((r) => setTimeout(r, 20));
+      return read(id);
+    });
+    const store = new FavouritesStore();
+    await store.load();
+    expect(store.favourites).toEqual([12, 3, 1]);
+    expect(poiIds(store)).toEqual([12, 1]);
+  });
+
+  it('loses no change when saves and deletes come quickly', async () => {
+    const store = new FavouritesStore();
+    await store.load();
+    await Promise.all([store.save(1), store.save(2), store.save(12), store.delete(2)]);
+    expect(stored()).toEqual([1, 12]);
+  });
+
+  it('never writes over a stored list it could not read', async () => {
+    platform.keyValue.entries.set('favourites', JSON.stringify([1, 2, 12]));
+    platform.keyValue.failNext('getItem');
+    const store = new FavouritesStore();
+    await store.load();
+    expect(store.pois).toHaveLength(0);
+    await store.save(99);
+    // The save read the list afresh, so every stored favourite is still there.
+    expect(stored()).toEqual([1, 2, 12, 99]);
+  });
+
+  it('refuses a save, writing nothing, while the stored list cannot be read', async () => {
+    platform.keyValue.entries.set('favourites', JSON.stringify([1, 2]));
+    const store = new FavouritesStore();
+    jest.spyOn(platform.keyValue, 'getItem').mockRejectedValue(new Error('storage broken'));
+    await store.load();
+    await expect(store.save(12)).rejects.toThrow('storage broken');
+    expect(stored()).toEqual([1, 2]);
+  });
+
+  it('reads a corrupt stored list as none', async () => {
+    platform.keyValue.entries.set('favourites', '[1,');
+    const store = new FavouritesStore();
+    await store.load();
+    expect(store.favourites).toEqual([]);
+  });
+});

@@ -1,0 +1,20 @@
+import { GeoFireManager } from '../platform/native/GeoFireManager';
+import { AppConfig } from './AppConfig';
+
+GeoFireManager.setPlacesPath(`${AppConfig.getFirebasePrefix()}/points_of_interest`);
+
+export const GeoFireService = {
+  /** Keeps the nearby-places index on the device; not awaited. */
+  preloadForOffline(): void {
+    GeoFireManager.preloadForOffline().catch((error: unknown) =>
+      console.warn('Could not keep the nearby places for offline use', error),
+    );
+  },
+
+  /** The keys ("poi" + id) of the places near the position, nearest first. */
+  getNearbyPointsOfInterestIds(latitude: number, longitude: number): Promise<string[]> {
+    return GeoFireManager.getNearbyPointsOfInterestIds(latitude, longitude);
+  },
+};
+
+export default GeoFireService;

@@ -1,0 +1,50 @@
+import { valuesOf } from '../platform/database';
+import { addOfflineResourcesToPointOfInterest } from '../offline/decoration';
+import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
+import { lazyKeptRef } from './dataPaths';
+import type { Id, PointOfInterest, Route } from './records';
+
+export const ENHANCED_TIER = 'Enhanced';
+
+const places = lazyKeptRef('points_of_interest');
+
+/** The database key of a place: 12, "12" and "poi12" all name "poi12". */
+export function pointOfInterestKey(id: Id): string {
+  const text = String(id);
+  return text.startsWith('poi') ? text : `poi${text}`;
+}
+
+export const PointOfInterestService = {
+  ENHANCED_TIER,
+
+  warmUp(): void {
+    places();
+  },
+
+  async getAllPointsOfInterest(): Promise<PointOfInterest[]> {
+    const snapshot = await places().once('value');
+    const visible = valuesOf<PointOfInterest>(snapshot.val()).filter((p) => p.is_visible === true);
+    return Promise.all(visible.map((p) => addOfflineResourcesToPointOfInterest(p)));
+  },
+
+  getPointsOfInterestForRoute(_route?: Route | null): Promise<PointOfInterest[]> {
+    return PointOfInterestService.getAllPointsOfInterest();
+  },
+
+  /** A visible place, or none for a hidden or absent one. */
+  async getPointOfInterestForId(id: Id): Promise<PointOfInterest | null> {
+    const snapshot = await places().child(pointOfInterestKey(id)).once('value');
+    const place = snapshot.val() as PointOfInterest | null;
+    if (!place || typeof place !== 'object' || place.is_visible !== true) return null;
+    return addOfflineResourcesToPointOfInterest(place);
+  },
+
+  getEnhancedPointOfInterestName(): string | null {
+    const uid = AppConfig.getCurrentAppUID();
+    if (uid === LUSKARA_UID) return 'Official Luskara Member';
+    if (uid === ZORREL_UID) return 'Official Zorrel Member';
+    return null;
+  },
+};
+
+export default PointOfInterestService;

@@ -1,0 +1,163 @@
+import { contentTree, place } from '../../jest/fixtures/content';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { AnalyticsService } from './AnalyticsService';
+import { ChannelStore } from './ChannelStore';
+import { CustomRouteStorage, type CustomRoute } from './CustomRouteStorage';
+import type { PlaylistItem, RouteListEntry } from './records';
+import { RouteStore } from './RouteStore';
+
+let platform: TestPlatform;
+let tree: ReturnType<typeof contentTree>;
+const custom = (id: string, fields: Partial<CustomRoute> = {}): CustomRoute =>
+  ({
+    id: `custom__${id}`,
+    custom_id: id,
+    firebase_key: '',
+    name: `My tour ${id}`,
+    route_type: { uid: 'CUSTOM', name: 'Custom' },
+    content_type: { uid: 'COLLECTION', name: 'Collection' },
+    destinations: [{ id: 1, point_of_interest: place(1) }],
+    ...fields,
+  }) as CustomRoute;
+
+beforeEach(() => {
+  tree = contentTree();
+  platform = installTestPlatform({ database: tree });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(AnalyticsService, 'recordCustomRouteCreated').mockImplementation(() => undefined);
+  jest.spyOn(AnalyticsService, 'recordCustomRouteUpdated').mockImplementation(() => undefined);
+  jest.spyOn(AnalyticsService, 'recordCustomRouteDeleted').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const store = () => new RouteStore(new ChannelStore());
+const keys = (list: RouteListEntry[]) => list.map((r) => r.firebase_key);
+
+describe('tour list', () => {
+  it('orders the database tours, appends the custom ones, marks downloads and groups by area', async () => {
+    platform.keyValue.entries.set('custom_routes', JSON.stringify([custom('a', { areas: [{ uid: 'EAST' }] })]));
+    platform.keyValue.entries.set('Route_route2_Downloaded_At', '');
+    const s = store();
+    await s.loadRoutesForList();
+    expect(keys(s.routeList)).toEqual(['route1', 'route2', 'route3', 'custom__a']);
+    expect(s.routeList.map((r) => r.downloaded)).toEqual([false, true, false, false]);
+    expect(s.routeList[1].name).toBe('Cliff Road: North Side');
+    expect(keys(s.walkingRoutes)).toEqual(['route1']);
+    expect(keys(s.drivingRoutes)).toEqual(['route2']);
+    expect(keys(s.cyclingRoutes)).toEqual(['route3']);
+    expect(keys(s.customRoutes)).toEqual(['custom__a']);
+    expect(Array.from(s.routesByArea.keys())).toEqual(['EAST', 'NORTH']);
+    expect(keys(s.routesByArea.get('EAST')!)).toEqual(['route1', 'route2', 'custom__a']);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('still lists the database tours when the stored custom tours are corrupt', async () => {
+    platform.keyValue.entries.set('custom_routes', '{not json');
+    const s = store();
+    await s.loadRoutesForList();
+    expect(keys(s.routeList)).toEqual(['route1', 'route2', 'route3']);
+  });
+
+  it('keeps the previous list when a load fails', async () => {
+    const s = store();
+    await s.loadRoutesForList();
+    platform.keyValue.failNext('getItem');
+    await s.loadRoutesForList();
+    expect(s.routeList).toHaveLength(3);
+    expect(s.isLoading).toBe(false);
+  });
+});
+
+describe('one tour', () => {
+  it('numbers the stops, resolves their items, splits the title and computes distances', async () => {
+    const route = await store().loadRoute('route1');
+    expect(route.name).toBe('Harbour Walk');
+    expect(route.subtitle).toBe('The Old Quays');
+    expect(route.destinations!.map((d) => d.number)).toEqual([1, 2, 3, 4]);
+    const titles = route.destinations!.map((d) => d.playlist_items?.map((i) => (i as PlaylistItem | null)?.title ?? null));
+    // A missing item and a channel not in the database give none in place; loose ids match.
+    expect(titles).toEqual([['Track 11', null], [null], ['Track 21', null], undefined]);
+    const [quay, , cafe, point] = route.destinations!;
+    expect(quay.point_of_interest!.distanceToNextPoi).toBeGreaterThan(0);
+    expect(cafe.point_of_interest!.distanceToNextPoi).toBeGreaterThan(0);
+    expect(point.point_of_interest!.distanceTotal).toBeCloseTo(
+      quay.point_of_interest!.distanceToNextPoi! + cafe.point_of_interest!.distanceToNextPoi!,
+    );
+  });
+
+  it('gives a held tour without reading, unless forced', async () => {
+    const s = store();
+    const first = await s.loadRoute('route2');
+    const read = jest.spyOn(platform.database, 'read');
+    expect(await s.loadRoute('route2')).toBe(first);
+    expect(read).not.toHaveBeenCalled();
+    expect(await s.loadRoute('route2', true)).not.toBe(first);
+  });
+
+  it('reads custom tours from the device only', async () => {
+    await CustomRouteStorage.saveCustomRoute(custom('b'));
+    const read = jest.spyOn(platform.database, 'read');
+    const route = await store().loadRoute('custom__b');
+    expect(route.name).toBe('My tour b');
+    expect(read.mock.calls.filter(([path]) => String(path).includes('routes'))).toHaveLength(0);
+  });
+
+  it('fails for a key without a tour and ends not loading', async () => {
+    const s = store();
+    await expect(s.loadRoute('route404')).rejects.toBeDefined();
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('lists the tours of a channel', async () => {
+    const routes = await store().getRoutesForChannel({ firebase_key: 'ch2' });
+    expect(routes.map((r) => r.firebase_key)).toEqual(['route2']);
+  });
+});
+
+describe('download marks', () => {
+  it('marks the held tour and list entry, and unmarks them', async () => {
+    const s = store();
+    await s.loadRoutesForList();
+    await s.loadRoute('route1');
+    await s.setRouteDownloaded('route1');
+    expect(platform.keyValue.entries.get('Route_route1_Downloaded_At')).toMatch(/^\d+$/);
+    expect(s.routes.get('route1')!.downloaded).toBe(true);
+    expect(s.routeList[0].downloaded).toBe(true);
+    await s.setRouteNotDownloaded('route1');
+    expect(s.routes.get('route1')!.downloaded).toBe(false);
+    expect(platform.keyValue.entries.has('Route_route1_Downloaded_At')).toBe(false);
+  });
+});
+
+describe('custom tour storage', () => {
+  const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
+
+  it('stores a tour saved twice twice, and one delete removes both', async () => {
+    await CustomRouteStorage.saveCustomRoute(custom('c'));
+    await CustomRouteStorage.saveCustomRoute(custom('c'));
+    expect(stored().map((r) => r.firebase_key)).toEqual(['custom__c', 'custom__c']);
+    await CustomRouteStorage.deleteCustomRoute(custom('c'));
+    expect(stored()).toEqual([]);
+  });
+
+  it('matches custom ids loosely on update and delete', async () => {
+    await CustomRouteStorage.saveCustomRoute(custom('7'));
+    await CustomRouteStorage.updateCustomRoute({ ...custom('7'), custom_id: 7 as never, name: 'Renamed' });
+    expect(stored()[0].name).toBe('Renamed');
+    await CustomRouteStorage.deleteCustomRoute({ ...custom('7'), custom_id: 7 as never });
+    expect(stored()).toEqual([]);
+  });
+
+  it('records an update of a tour that is not stored, changing nothing', async () => {
+    await CustomRouteStorage.saveCustomRoute(custom('d'));
+    await CustomRouteStorage.updateCustomRoute(custom('zz'));
+    expect(stored().map((r) => r.custom_id)).toEqual(['d']);
+    expect(AnalyticsService.recordCustomRouteUpdated).toHaveBeenCalled();
+  });
+
+  it('loses no change when changes come quickly one after another', async () => {
+    await Promise.all(['1', '2', '3', '4'].map((id) => CustomRouteStorage.saveCustomRoute(custom(id))));
+    await Promise.all([CustomRouteStorage.deleteCustomRoute(custom('2')), CustomRouteStorage.saveCustomRoute(custom('5'))]);
+    expect(stored().map((r) => r.custom_id)).toEqual(['1', '3', '4', '5']);
+  });
+});

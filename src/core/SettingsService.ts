@@ -1,0 +1,57 @@
+import { keptRef } from './dataPaths';
+import type { AppSettings, MapDownloadSettings, MapSettings } from './records';
+
+const settings = keptRef('settings');
+
+async function appSettings(): Promise<AppSettings> {
+  const value = (await settings.once('value')).val() as { app?: AppSettings } | null;
+  return (value && typeof value === 'object' && value.app) || {};
+}
+
+/** A stored value that is absent, 0 or otherwise empty gives the default. */
+const or = <T>(value: T | null | undefined, fallback: T): T => (value ? value : fallback);
+
+export const SettingsService = {
+  async getMapSettings(): Promise<MapSettings> {
+    const app = await appSettings();
+    return {
+      defaultMapCenterLatitude: or(app.default_map_center_latitude, 0),
+      defaultMapCenterLongitude: or(app.default_map_center_longitude, 0),
+      defaultMapZoomLevel: or(app.default_map_zoom_level, 14),
+      noRouteDefaultMapZoomLevel: or(app.no_route_default_map_zoom_level, 6),
+    };
+  },
+
+  async getMapDownloadSettings(): Promise<MapDownloadSettings> {
+    const app = await appSettings();
+    return {
+      offlineImagePackUrl: app.offline_image_pack_url,
+      minZoomLevel: or(app.map_download_min_zoom_level, 6),
+      maxZoomLevel: or(app.map_download_max_zoom_level, 14),
+      minLongitude: app.map_download_min_longitude,
+      minLatitude: app.map_download_min_latitude,
+      maxLongitude: app.map_download_max_longitude,
+      maxLatitude: app.map_download_max_latitude,
+    };
+  },
+
+  async getSearchIndexUrl(): Promise<string | undefined> {
+    return (await appSettings()).search_index;
+  },
+
+  /** South-west then north-east corner, [longitude, latitude]; none unless all four bounds are set. */
+  async getDefaultMapDownloadBoundingBox(): Promise<[[number, number], [number, number]] | null> {
+    const s = await SettingsService.getMapDownloadSettings();
+    if (!s.minLongitude || !s.minLatitude || !s.maxLongitude || !s.maxLatitude) return null;
+    return [
+      [s.minLongitude, s.minLatitude],
+      [s.maxLongitude, s.maxLatitude],
+    ];
+  },
+
+  async getCategoryCounts(): Promise<Record<string, number> | undefined> {
+    return (await appSettings()).category_counts;
+  },
+};
+
+export default SettingsService;

@@ -1,0 +1,40 @@
+import { facility } from '../registry';
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
+}
+
+export interface PositionSource {
+  /** One fix, or a failure when none comes within the time-out or the position may not be used. */
+  getCurrentPosition(options: { timeout: number; maximumAge?: number }): Promise<PositionFix>;
+}
+
+const slot = facility<PositionSource>('device position');
+export const installPositionSource = slot.install;
+
+export const DevicePosition: PositionSource = {
+  getCurrentPosition: (options) => slot.get().getCurrentPosition(options),
+};
+
+/** Fails with a time-out error when the promise has not settled in time. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
