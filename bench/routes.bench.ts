@@ -1,6 +1,8 @@
 // Loading tours: the tour list of 500 entries and one tour of 40 stops with its audio items
 // resolved, each against a JSON parse of the same tree alone.
 import { configure } from 'mobx';
+import { ChannelStore } from '../src/core/ChannelStore';
+import { RouteStore } from '../src/core/RouteStore';
 import { installDatabaseBackend } from '../src/platform/database';
 import type { DatabaseBackend } from '../src/platform/database';
 import { installFileSystem } from '../src/platform/fs';
@@ -92,9 +94,6 @@ installFileSystem(createNodeFileSystem());
 installDatabaseBackend(backend);
 
 async function main() {
-  // The data services open their references when they load, so they load after the install.
-  const { ChannelStore } = await import('../src/core/ChannelStore');
-  const { RouteStore } = await import('../src/core/RouteStore');
   const channelStore = new ChannelStore();
   await channelStore.loadChannels();
   const routeStore = new RouteStore(channelStore);

@@ -62,3 +62,26 @@ describe('the demo region in the web build', () => {
     await context.close();
   });
 });
+
+describe('place search in the web build', () => {
+  it('works without a network after one download of the index', async () => {
+    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(server.url);
+    await page.getByText('Explore Ostraven').waitFor();
+    const search = (query: string) =>
+      inApp<string[] | string>(
+        page,
+        `const s = g.services.SearchIndexService;
+         const index = await s.loadSearchIndex(await s.getDownloadedSearchIndex());
+         try { return (await s.searchPointsOfInterest(${JSON.stringify(query)}, index)).map((h) => h.ref); }
+         catch (e) { return 'failed: ' + e.name; }`,
+      );
+    const online = await search('harbour');
+    expect(online.length).toBeGreaterThan(0);
+    await context.setOffline(true);
+    expect(await search('harbour')).toEqual(online);
+    expect(await search('nofield:harbour')).toMatch(/^failed/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

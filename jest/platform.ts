@@ -11,6 +11,11 @@ import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
 import { installLocationPermissions } from '../src/platform/location';
 import type { AndroidPermissionAnswer } from '../src/platform/location';
+import { createRecordingLinkOpener, installLinkOpener } from '../src/platform/linking';
+import { createRecordingAnalytics, installAnalyticsManager } from '../src/platform/native/AnalyticsManager';
+import { installStoreReview } from '../src/platform/native/StoreReview';
+import { createManualNetwork, installNetwork } from '../src/platform/network';
+import { installPositionSource, type PositionFix } from '../src/platform/position';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -50,7 +55,27 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       return location.android;
     },
   });
-  return { keyValue, files, alerts, window, back, location, database };
+  const network = createManualNetwork();
+  const links = createRecordingLinkOpener();
+  const analytics = createRecordingAnalytics();
+  // No fix unless a test gives one.
+  const position: { fix: PositionFix | null; requests: number } = { fix: null, requests: 0 };
+  const storeReview = { available: false, requests: 0 };
+  installNetwork(network);
+  installLinkOpener(links);
+  installAnalyticsManager(analytics);
+  installPositionSource({
+    async getCurrentPosition() {
+      position.requests += 1;
+      if (!position.fix) throw new Error('No position');
+      return position.fix;
+    },
+  });
+  installStoreReview({
+    isAvailable: async () => storeReview.available,
+    requestReview: async () => void (storeReview.requests += 1),
+  });
+  return { keyValue, files, alerts, window, back, location, database, network, links, analytics, position, storeReview };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -3,6 +3,7 @@ import { EventsService } from './core/EventsService';
 import { GeoFireService } from './core/GeoFireService';
 import { GeoJsonService } from './core/GeoJsonService';
 import { PointOfInterestService } from './core/PointOfInterestService';
+import { SearchIndexService } from './core/SearchIndexService';
 import { SettingsService } from './core/SettingsService';
 import { SponsorService } from './core/SponsorService';
 import { LogService } from './core/LogService';
@@ -18,6 +19,6 @@ export function exposeE2EHooks(stores: Stores) {
     Files,
     LogService,
     NavigationService,
-    services: { PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
+    services: { SearchIndexService, PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
   };
 }

@@ -5,7 +5,6 @@ import { doesOfflineFileExist } from '../offline/offlineFiles';
 import { AnalyticsManager, type AnalyticsRecord } from '../platform/native/AnalyticsManager';
 import { DevicePosition } from '../platform/position';
 import type { Channel, Event, Id, PointOfInterest, Route } from './records';
-import { ReviewPromptService } from './ReviewPromptService';
 import type { UserStore } from './UserStore';
 
 // Every report of what the user does, as flat records with fixed event and field names,
@@ -77,7 +76,10 @@ let userStore: UserStore | null = null;
 const yesNo = (value: unknown) => (value ? 'yes' : 'no');
 const joined = (items: readonly unknown[] | null | undefined, separator = '|') => (items ?? []).join(separator);
 const typeName = (place: { types?: { name?: string }[] }) => place.types?.[0]?.name ?? 'Unknown Type';
+// The review prompt reports its own answers through this service, so it is reached lazily,
+// which also keeps the data stores free of the prompt's alerts and store links.
 const positive = () => {
+  const { ReviewPromptService } = require('./ReviewPromptService') as typeof import('./ReviewPromptService');
   ReviewPromptService.handlePositiveEvent().catch((error) => console.warn('Review prompt failed', error));
 };
 

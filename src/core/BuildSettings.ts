@@ -8,6 +8,10 @@ const env = {
   mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
   iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
+  analyticsAmazonEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_AMAZON_ENDPOINT,
+  analyticsFirebaseEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_FIREBASE_ENDPOINT,
+  feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
+  appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
 };
 
@@ -27,6 +31,13 @@ export const BuildSettings = {
   /** Store identifiers of this build's edition, overriding the edition's defaults. */
   iosAppId: text(env.iosAppId),
   androidPackageName: text(env.androidPackageName),
+  /** Where each analytics sink's events are posted; without one they go to the console. */
+  analyticsAmazonEndpoint: text(env.analyticsAmazonEndpoint),
+  analyticsFirebaseEndpoint: text(env.analyticsFirebaseEndpoint),
+  /** The maker's address for feedback mail from the review prompt. */
+  feedbackEmail: text(env.feedbackEmail) ?? 'feedback@example.org',
+  /** The web host of the iOS store's review pages. */
+  appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
 };

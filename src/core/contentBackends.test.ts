@@ -4,7 +4,7 @@
 import { contentTree } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
-import { database, installDatabaseBackend } from '../platform/database';
+import { installDatabaseBackend } from '../platform/database';
 import { createRestBackend } from '../platform/database/rest';
 import type { FetchFunction } from '../platform/http';
 import { ChannelStore } from './ChannelStore';
@@ -87,9 +87,6 @@ describe('content over both backends', () => {
     installTestPlatform();
     const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch;
     installDatabaseBackend(createRestBackend({ url: server.url, fetch: nodeFetch, timeoutMs: 2000 }));
-    // The services opened their references when they loaded; keep them on this backend too.
-    const keep = ['points_of_interest', 'route_list', 'routes', 'channels', 'events', 'sponsors', 'settings'];
-    for (const node of keep) database().ref(`ostraven/${node}`).keepSynced(true);
     for (const [name, run] of operations) expect([name, await run()]).toEqual([name, expected.get(name)]);
     await server.close();
     for (const [name, run] of operations) expect([name, await run()]).toEqual([name, expected.get(name)]);

@@ -10,7 +10,21 @@ export const firebaseApp = {
 };
 
 const slot = facility<DatabaseBackend>('database backend');
-export const installDatabaseBackend = slot.install;
+
+// The data services mark their nodes kept when they load, which may be before a backend is
+// in place, and a backend put in place later must keep them too.
+const keptPaths = new Set<string>();
+
+export function installDatabaseBackend(backend: DatabaseBackend) {
+  slot.install(backend);
+  for (const path of keptPaths) backend.keepSynced(path, true);
+}
+
+function keepSynced(path: string, on: boolean) {
+  if (on) keptPaths.add(path);
+  else keptPaths.delete(path);
+  if (slot.isInstalled()) slot.get().keepSynced(path, on);
+}
 
 const normalise = (path: string) => path.split('/').filter((p) => p.length > 0).join('/');
 
@@ -25,7 +39,7 @@ function reference(path: string): Reference {
     path,
     key: path.length > 0 ? path.slice(path.lastIndexOf('/') + 1) : null,
     child: (childPath) => reference(normalise(`${path}/${childPath}`)),
-    keepSynced: (on) => slot.get().keepSynced(path, on),
+    keepSynced: (on) => keepSynced(path, on),
     once: async () => snapshot(path, await slot.get().read(path)),
   };
 }

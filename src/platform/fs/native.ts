@@ -40,6 +40,19 @@ export const nativeFileSystem = {
       file.write(contents, { append: true });
     });
   },
+  async readBytes(path) {
+    return new File(path).bytes();
+  },
+  async writeBytes(path, bytes) {
+    ensureParent(path);
+    new File(path).write(bytes);
+  },
+  async move(from, to) {
+    ensureParent(to);
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).move(target);
+  },
   async unlink(path) {
     const found = entry(path);
     if (!found) throw new Error(`No file at ${path}`);

@@ -44,6 +44,19 @@ export function createNodeFileSystem(
         await fsp.appendFile(p, contents, 'utf8');
       });
     },
+    async readBytes(p) {
+      return new Uint8Array(await fsp.readFile(p));
+    },
+    writeBytes(p, bytes) {
+      return queue(p, async () => {
+        await ensureParent(p);
+        await fsp.writeFile(p, bytes);
+      });
+    },
+    async move(from, to) {
+      await ensureParent(to);
+      await fsp.rename(from, to);
+    },
     async unlink(p) {
       await fsp.stat(p);
       await fsp.rm(p, { recursive: true });

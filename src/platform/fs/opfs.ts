@@ -92,6 +92,19 @@ export const opfsFileSystem = {
   appendFile(path, contents) {
     return queue(path, () => write(path, contents, true));
   },
+  async readBytes(path) {
+    const file = await (await fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+  writeBytes(path, bytes) {
+    return queue(path, () => write(path, bytes as Uint8Array<ArrayBuffer>, false));
+  },
+  async move(from, to) {
+    // Copy then remove: moving handles across folders is not in every browser.
+    const bytes = await opfsFileSystem.readBytes(from);
+    await opfsFileSystem.writeBytes(to, bytes);
+    await opfsFileSystem.unlink(from);
+  },
   async unlink(path) {
     const parts = segments(path);
     const name = parts.pop();

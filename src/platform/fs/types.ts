@@ -13,6 +13,11 @@ export interface FileSystem {
   writeFile(path: string, contents: string, encoding?: Encoding): Promise<void>;
   /** Creates the file when it is missing. Appends to one path never interleave. */
   appendFile(path: string, contents: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates missing parent folders. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file into place, replacing what is at the target. */
+  move(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with its contents; rejects when nothing is there. */
   unlink(path: string): Promise<void>;
   mkdir(path: string): Promise<void>;

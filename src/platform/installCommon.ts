@@ -1,0 +1,34 @@
+import { installSystemAlert, type SystemAlert } from './alert';
+import { installBackButton, type BackButton } from './back';
+import { installDatabaseBackend } from './database';
+import { configuredDatabaseBackend } from './database/configured';
+import { installFileSystem, type FileSystem } from './fs';
+import { installHttpClient } from './http';
+import { installKeyValueStore } from './kv';
+import { asyncStorageKeyValueStore } from './kv/asyncStorage';
+import { installLinkOpener, systemLinkOpener } from './linking';
+import { installLocationPermissions } from './location';
+import { expoLocationPermissions } from './location/expoLocation';
+import { installAnalyticsManager } from './native/AnalyticsManager';
+import { configuredAnalyticsManager } from './native/analyticsSetup';
+import { expoStoreReview, installStoreReview } from './native/StoreReview';
+import { installNetwork } from './network';
+import { netInfoNetwork } from './network/netinfo';
+import { installPositionSource } from './position';
+import { expoPositionSource } from './position/expoLocation';
+
+/** The layers that are the same on every platform, around the ones that differ. */
+export function installLayers(own: { files: FileSystem; alert: SystemAlert; back: BackButton }) {
+  installKeyValueStore(asyncStorageKeyValueStore);
+  installFileSystem(own.files);
+  installSystemAlert(own.alert);
+  installBackButton(own.back);
+  installHttpClient((input, init) => fetch(input, init));
+  installNetwork(netInfoNetwork);
+  installLinkOpener(systemLinkOpener);
+  installLocationPermissions(expoLocationPermissions);
+  installPositionSource(expoPositionSource);
+  installDatabaseBackend(configuredDatabaseBackend());
+  installStoreReview(expoStoreReview);
+  installAnalyticsManager(configuredAnalyticsManager());
+}
