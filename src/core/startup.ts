@@ -27,8 +27,8 @@ import { UserStore } from './UserStore';
 
 const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
-/** Creates the stores and hands them to the services, once, at load of the root module. */
-export function startUp(): Stores {
+/** The thirteen stores, created in their fixed order with their arguments. */
+export function createStores(): Stores {
   const channelStore = new ChannelStore();
   const playerStore = new PlayerStore();
   const cardStore = new CardStore();
@@ -42,18 +42,7 @@ export function startUp(): Stores {
   const routeBuilderStore = new RouteBuilderStore();
   const appNavigationStore = new AppNavigationStore();
   const homeStore = new HomeStore(routeStore, channelStore, userStore);
-
-  enableScreens(true);
-
-  NavigationService.setNavigiationStore(appNavigationStore);
-  NavigationService.setJourneyStore(journeyStore);
-
-  DownloadNotificationService.setDownloadStore(downloadStore);
-
-  userStore.load().catch(report('Loading the user settings'));
-  favouritesStore.load().catch(report('Loading the favourites'));
-
-  const stores: Stores = {
+  return {
     channelStore,
     playerStore,
     cardStore,
@@ -68,6 +57,23 @@ export function startUp(): Stores {
     homeStore,
     favouritesStore,
   };
+}
+
+/** Creates the stores and hands them to the services, once, at load of the root module. */
+export function startUp(): Stores {
+  const stores = createStores();
+  const { appNavigationStore, journeyStore, downloadStore, userStore, favouritesStore, channelStore, routeStore } = stores;
+  const { homeStore, playerStore } = stores;
+
+  enableScreens(true);
+
+  NavigationService.setNavigiationStore(appNavigationStore);
+  NavigationService.setJourneyStore(journeyStore);
+
+  DownloadNotificationService.setDownloadStore(downloadStore);
+
+  userStore.load().catch(report('Loading the user settings'));
+  favouritesStore.load().catch(report('Loading the favourites'));
 
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));

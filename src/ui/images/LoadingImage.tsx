@@ -1,0 +1,48 @@
+import { Image, type ImageProps } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
+
+export const PLACEHOLDER_GREY = '#D3D3D3';
+
+export type PictureSource = { uri?: string | null } | ImageSourcePropType;
+
+const hasUri = (source: PictureSource | undefined) =>
+  source != null && (typeof source !== 'object' || Array.isArray(source) || !('uri' in source) || !!source.uri);
+
+export interface LoadingImageProps extends Omit<ImageProps, 'source' | 'style'> {
+  source?: PictureSource;
+  width: DimensionValue;
+  height: DimensionValue;
+}
+
+/** A picture of fixed size with a grey box while it loads, and in place of a missing one. */
+export function LoadingImage({ source, width, height, onLoadStart, onLoad, ...rest }: LoadingImageProps) {
+  const [loading, setLoading] = useState(false);
+  const present = hasUri(source);
+  const key = present ? JSON.stringify(source) : '';
+  useEffect(() => setLoading(false), [key]);
+  return (
+    <View style={{ width, height }} testID="loading-image">
+      {present ? (
+        <Image
+          {...rest}
+          source={source as ImageProps['source']}
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => {
+            setLoading(true);
+            onLoadStart?.();
+          }}
+          onLoad={(event) => {
+            setLoading(false);
+            onLoad?.(event);
+          }}
+        />
+      ) : null}
+      {!present || loading ? <View style={[StyleSheet.absoluteFill, styles.grey]} testID="loading-image-placeholder" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ grey: { backgroundColor: PLACEHOLDER_GREY } });
+
+export default LoadingImage;

@@ -1,0 +1,30 @@
+import { Links } from '../platform/linking';
+
+// Outside links open only with these schemes; anything else (javascript: above all) is a
+// link that cannot be opened.
+const OPENABLE = /^(https?|mailto|tel|maps|geo):/i;
+
+export function isOpenableLink(url: string | null | undefined): url is string {
+  return typeof url === 'string' && OPENABLE.test(url.trim());
+}
+
+/** A link field whose host is "localhost" counts as absent. */
+export function isPresentLink(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url.trim().length === 0) return false;
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url.trim())?.[1];
+  return host?.toLowerCase() !== 'localhost';
+}
+
+/** Opens a link with the system when it can; never fails towards its caller. */
+export function openURL(url: string): void {
+  void (async () => {
+    try {
+      if (isOpenableLink(url) && (await Links.canOpenURL(url))) await Links.openURL(url);
+      else console.log(`Can't handle url: ${url}`);
+    } catch (error) {
+      console.error('An error occurred', error);
+    }
+  })();
+}
+
+export default openURL;

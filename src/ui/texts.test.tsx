@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { renderWithStores } from '../../jest/render';
+import { createStores } from '../core/startup';
+import { DistanceText, distanceText } from './DistanceText';
+import { ExpandableText } from './ExpandableText';
+import { isPresentLink, openURL } from './openURL';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+
+describe('expandable text', () => {
+  const links = () => screen.queryAllByRole('link');
+
+  it('shows one paragraph alone, without a button or links', () => {
+    render(<ExpandableText text="See https://example.org/ostraven for more." />);
+    expect(screen.queryByText('SHOW MORE')).toBeNull();
+    expect(links()).toHaveLength(0);
+  });
+
+  it('shows two paragraphs with the extended preview, and no button', () => {
+    render(<ExpandableText text={'First.\nSecond.'} showExtendedPreviewText />);
+    expect(screen.getByText('First.')).toBeTruthy();
+    expect(screen.getByText('Second.')).toBeTruthy();
+    expect(screen.queryByText('SHOW MORE')).toBeNull();
+  });
+
+  it('hides the rest behind SHOW MORE and SHOW LESS, with tappable links', () => {
+    render(<ExpandableText text={'First https://example.org/a\r\n\r\n\rSecond.\rThird.'} />);
+    expect(screen.queryByText('Second.')).toBeNull();
+    expect(links()).toHaveLength(1);
+    fireEvent.press(screen.getByText('SHOW MORE'));
+    expect(screen.getByText('Second.')).toBeTruthy();
+    expect(screen.getByText('Third.')).toBeTruthy();
+    fireEvent.press(screen.getByText('SHOW LESS'));
+    expect(screen.queryByText('Third.')).toBeNull();
+  });
+
+  it('drops blank lines between paragraphs', () => {
+    render(<ExpandableText text={'One\n\n\nTwo'} showExtendedPreviewText />);
+    expect(screen.getByText('Two')).toBeTruthy();
+    expect(screen.queryByText('SHOW MORE')).toBeNull();
+  });
+});
+
+describe('distance text', () => {
+  const here = { latitude: 58, longitude: -11 };
+  const along = (km: number) => ({ latitude: 58 + km / 111.19492664455873, longitude: -11 });
+
+  it.each([
+    [null, here, 'METRIC', {}, '-'],
+    [{ latitude: 0, longitude: 0 }, here, 'METRIC', {}, 'Calculating...'],
+    [here, { latitude: Number.NaN, longitude: -11 }, 'METRIC', {}, 'Calculating...'],
+    [here, here, 'METRIC', {}, '0.00 km from you'],
+    [here, along(1.5), 'METRIC', { short: true, newline: true }, '1.50\nkm'],
+    [here, along(12.3456), 'IMPERIAL', {}, `${(12.3456 * 0.621371).toFixed(2)} miles from you`],
+    [here, here, 'FURLONGS', {}, ''],
+  ])('from %j to %j in %s %j reads %p', (one, two, units, options, expected) => {
+    expect(distanceText(one, two, units, options)).toBe(expected);
+  });
+
+  it.each([1.005, 2.675, 0.125, 12.3456, 3.1])('rounds %p km as toFixed(2) does', (km) => {
+    const d = require('../core/DistanceHelper').DistanceHelper.getDistance(58, -11, along(km).latitude, -11);
+    expect(distanceText(here, along(km), 'METRIC', { short: true })).toBe(`${d.toFixed(2)} km`);
+  });
+
+  it('follows a change of units at once', () => {
+    const stores = createStores();
+    renderWithStores(<DistanceText locationOne={here} locationTwo={along(2)} short />, { stores });
+    expect(screen.getByText(/km$/)).toBeTruthy();
+    act(() => {
+      stores.userStore.unitsOfDistance = 'IMPERIAL';
+    });
+    expect(screen.getByText(/miles$/)).toBeTruthy();
+  });
+});
+
+describe('outside links', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  it.each([
+    ['https://example.org/inn', true],
+    ['http://example.org', true],
+    ['mailto:feedback@example.org', true],
+    ['tel:+441632960123', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan', false],
+  ])('%p opens: %p', async (url, opens) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    openURL(url);
+    await settle();
+    expect(platform.links.opened).toEqual(opens ? [url] : []);
+    if (!opens) expect(log).toHaveBeenCalledWith(`Can't handle url: ${url}`);
+    log.mockRestore();
+  });
+
+  it('writes a failure to the console and never throws', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(platform.links, 'canOpenURL').mockRejectedValue(new Error('no'));
+    openURL('https://example.org');
+    await settle();
+    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    jest.restoreAllMocks();
+  });
+});
+
+describe('link fields', () => {
+  it.each([
+    ['https://example.org/inn', true],
+    ['http://localhost:8081/demo', false],
+    ['https://LOCALHOST/x', false],
+    ['', false],
+    [undefined, false],
+    ['https://localhost.example.org', true],
+  ])('%p counts as present: %p', (url, present) => {
+    expect(isPresentLink(url)).toBe(present);
+  });
+});
