@@ -20,7 +20,7 @@ if (benches.length === 0) {
 const tsx = require.resolve('tsx/cli');
 let failed = 0;
 for (const name of benches) {
-  const result = spawnSync(process.execPath, [tsx, path.join(__dirname, name)], {
+  const result = spawnSync(process.execPath, ['--expose-gc', tsx, '--tsconfig', path.join(__dirname, 'tsconfig.json'), path.join(__dirname, name)], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });

@@ -6,6 +6,8 @@ import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
+import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -39,6 +41,10 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   };
   installKeyValueStore(keyValue);
   installFileSystem(files);
+  const transfers = createStreamingTransfers();
+  installFileTransfers(transfers);
+  const packStore = createMemoryPackStore();
+  installOfflinePacks(createOfflinePacks({ store: packStore, base: () => 'http://127.0.0.1/' }));
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
@@ -75,7 +81,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, alerts, window, back, location, database, network, links, analytics, position, storeReview };
+  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -9,7 +9,10 @@ import { SponsorService } from './core/SponsorService';
 import { LogService } from './core/LogService';
 import { NavigationService } from './core/NavigationService';
 import type { Stores } from './core/stores';
+import { OfflineManager } from './offline/OfflineManager';
 import { Files } from './platform/fs';
+import { playableAddress } from './platform/fs/playable';
+import { AudioPlayerManager } from './platform/native/AudioPlayerManager';
 
 // Test builds only: the browser flows reach the stores and the platform layers here.
 export function exposeE2EHooks(stores: Stores) {
@@ -19,6 +22,9 @@ export function exposeE2EHooks(stores: Stores) {
     Files,
     LogService,
     NavigationService,
+    OfflineManager,
+    AudioPlayerManager,
+    playableAddress,
     services: { SearchIndexService, PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
   };
 }

@@ -6,6 +6,7 @@ const env = {
   databaseBackend: process.env.EXPO_PUBLIC_DATABASE_BACKEND,
   databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
   mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
+  mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
   iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
   analyticsAmazonEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_AMAZON_ENDPOINT,
@@ -28,6 +29,8 @@ export const BuildSettings = {
   databaseUrl: text(env.databaseUrl),
   /** The vector map's access token; the demo map style needs none. */
   mapAccessToken: text(env.mapAccessToken) ?? '',
+  /** The map style: the demo base map served with the web build unless a build names another. */
+  mapStyleUrl: text(env.mapStyleUrl) ?? '/demo/map/style.json',
   /** Store identifiers of this build's edition, overriding the edition's defaults. */
   iosAppId: text(env.iosAppId),
   androidPackageName: text(env.androidPackageName),

@@ -1,6 +1,6 @@
 import { getOfflinePath } from '../offline/offlineFiles';
 import { Files, joinPath } from '../platform/fs';
-import { fetchToFile } from '../platform/fs/transfer';
+import { downloadToFile } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
 import { loadSerialisedIndex, type LoadedSearchIndex, type SearchHit } from '../platform/search';
 import { unzipIntoFolder } from '../platform/zip';
@@ -58,7 +58,7 @@ export const SearchIndexService = {
 
   /** Only a complete answer of 200 is kept and marked as downloaded. */
   async downloadSearchIndex(url: string): Promise<void> {
-    await fetchToFile(url, getOfflinePath(url));
+    await downloadToFile(url, getOfflinePath(url));
     await KeyValue.setItem(SEARCH_INDEX_DOWNLOADED_KEY, url);
   },
 

@@ -1,29 +1,96 @@
-import type { Channel, Event, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
+import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
+import { Transfers, type TransferJob } from '../platform/fs/transfer';
+import { isCancelRequested } from './cancelFlag';
+import { doesOfflineFileExist, getOfflinePath } from './offlineFiles';
 
-// Points content records at their copies on the device. Until downloads exist nothing is
-// on the device, so every record is given back as it came.
+// Points content records at their copies on the device, in place: a field is added only
+// when the file of that very URL is there; an earlier value is left as it was.
+
+const fileReference = (url: string) => `file://${getOfflinePath(url)}`;
+
+async function decorateImage(image: ImageAssets | null | undefined, order: ('small' | 'big')[]) {
+  for (const size of order) {
+    const asset = image?.assets?.[size];
+    if (asset?.url && (await doesOfflineFileExist(asset.url))) asset.offlinePath = fileReference(asset.url);
+  }
+}
 
 export async function addOfflineResourcesToPointOfInterest<T extends PointOfInterest>(place: T): Promise<T> {
+  try {
+    await decorateImage(place.primary_image, ['small', 'big']);
+  } catch (error) {
+    console.error('Could not look for the pictures of a place on the device', error);
+  }
   return place;
 }
 
 export async function addOfflineResourcesToRoute<T extends Route | RouteListEntry>(route: T): Promise<T> {
+  try {
+    if (route.primary_image) await decorateImage(route.primary_image, ['small', 'big']);
+    const destinations = (route as Route).destinations;
+    if (destinations) {
+      await Promise.all(destinations.map((d) => (d.point_of_interest ? addOfflineResourcesToPointOfInterest(d.point_of_interest) : null)));
+    }
+  } catch (error) {
+    console.warn('Could not look for the files of a tour on the device', error);
+  }
   return route;
 }
 
 export async function addOfflineResourcesToChannel<T extends Channel>(channel: T): Promise<T> {
+  try {
+    if (channel.primary_image) await decorateImage(channel.primary_image, ['small', 'big']);
+    await Promise.all((channel.artists ?? []).map((artist) => decorateImage(artist.image, ['big', 'small'])));
+    if (channel.provider) await decorateImage(channel.provider.image, ['big', 'small']);
+    await Promise.all(
+      (channel.playlist_items ?? []).map(async (item) => {
+        const url = item.cloudfront_audio_file_url;
+        if (url && (await doesOfflineFileExist(url))) item.offline_audio_file_path = getOfflinePath(url);
+      }),
+    );
+  } catch (error) {
+    console.error('Could not look for the files of a channel on the device', error);
+  }
   return channel;
 }
 
 export async function addOfflineImagesToEvents<T extends Event[] | null | undefined>(events: T): Promise<T> {
+  if (!events) return events;
+  await Promise.all(
+    events.map(async (event) => {
+      if (event.imageUrl && (await doesOfflineFileExist(event.imageUrl))) event.offline_image_path = fileReference(event.imageUrl);
+    }),
+  );
   return events;
 }
 
-export async function addOfflineImagesToSponsors<T extends SponsorCategory[] | null | undefined>(
-  categories: T,
-): Promise<T> {
+export async function addOfflineImagesToSponsors<T extends SponsorCategory[] | null | undefined>(categories: T): Promise<T> {
+  if (!categories) return categories;
+  await Promise.all(
+    categories.flatMap((category) =>
+      (category.items ?? []).map(async (sponsor) => {
+        if (sponsor.image_url && (await doesOfflineFileExist(sponsor.image_url))) {
+          sponsor.offline_image_path = fileReference(sponsor.image_url);
+        }
+      }),
+    ),
+  );
   return categories;
 }
 
-/** Starts fetching the event pictures that are not on the device yet. */
-export function downloadEventImages(_events: Event[] | null | undefined): void {}
+/** A picture fetched in the background; none starts while a cancel winds down. */
+export function startBackgroundFileDownload(url: string): TransferJob | null {
+  if (isCancelRequested()) return null;
+  const job = Transfers.downloadFile({ fromUrl: url, toFile: getOfflinePath(url), background: true });
+  job.promise.catch((error) => console.log('A picture was not fetched', error));
+  return job;
+}
+
+/** Starts fetching the event pictures that are not on the device yet, one test at a time. */
+export function downloadEventImages(events: Event[] | null | undefined): void {
+  void (async () => {
+    for (const event of events ?? []) {
+      if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
+    }
+  })().catch((error) => console.log('Event pictures were not fetched', error));
+}

@@ -1,8 +1,22 @@
 import { createModalSystemAlert } from './alert/modal';
 import { createWebBackButton } from './back/web';
 import { opfsFileSystem } from './fs/opfs';
+import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
+import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
+import { AudioPlayerManager } from './native/AudioPlayerManager';
+import { playableAddress } from './fs/playable';
 
 export function installPlatform() {
-  installLayers({ files: opfsFileSystem, alert: createModalSystemAlert(), back: createWebBackButton(window) });
+  installLayers({
+    files: opfsFileSystem,
+    transfers: createStreamingTransfers(),
+    alert: createModalSystemAlert(),
+    back: createWebBackButton(window),
+    offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
+  });
+  // Downloaded tracks play from the device, through object URLs of their files.
+  AudioPlayerManager.setSourceResolver((item) =>
+    item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
+  );
 }

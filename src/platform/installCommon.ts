@@ -3,10 +3,12 @@ import { installBackButton, type BackButton } from './back';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem, type FileSystem } from './fs';
+import { installFileTransfers, type FileTransfers } from './fs/transfer';
 import { installHttpClient } from './http';
 import { installKeyValueStore } from './kv';
 import { asyncStorageKeyValueStore } from './kv/asyncStorage';
 import { installLinkOpener, systemLinkOpener } from './linking';
+import { installOfflinePacks, type OfflinePacks } from './map/offlinePacks';
 import { installLocationPermissions } from './location';
 import { expoLocationPermissions } from './location/expoLocation';
 import { installAnalyticsManager } from './native/AnalyticsManager';
@@ -18,9 +20,17 @@ import { installPositionSource } from './position';
 import { expoPositionSource } from './position/expoLocation';
 
 /** The layers that are the same on every platform, around the ones that differ. */
-export function installLayers(own: { files: FileSystem; alert: SystemAlert; back: BackButton }) {
+export function installLayers(own: {
+  files: FileSystem;
+  transfers: FileTransfers;
+  alert: SystemAlert;
+  back: BackButton;
+  offlinePacks: OfflinePacks;
+}) {
   installKeyValueStore(asyncStorageKeyValueStore);
   installFileSystem(own.files);
+  installFileTransfers(own.transfers);
+  installOfflinePacks(own.offlinePacks);
   installSystemAlert(own.alert);
   installBackButton(own.back);
   installHttpClient((input, init) => fetch(input, init));

@@ -1,7 +1,7 @@
 import { facility } from '../registry';
 import type { FileSystem } from './types';
 
-export type { FileSystem, Encoding } from './types';
+export type { FileSystem, Encoding, FileWriter } from './types';
 export { joinPath } from './types';
 
 const slot = facility<FileSystem>('file system');
@@ -24,6 +24,7 @@ export const Files: FileSystem = {
   readBytes: (p) => slot.get().readBytes(p),
   writeBytes: (p, b) => slot.get().writeBytes(p, b),
   move: (a, b) => slot.get().move(a, b),
+  createWriter: (p) => slot.get().createWriter(p),
   unlink: (p) => slot.get().unlink(p),
   mkdir: (p) => slot.get().mkdir(p),
   readDir: (p) => slot.get().readDir(p),

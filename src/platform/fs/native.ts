@@ -47,6 +47,25 @@ export const nativeFileSystem = {
     ensureParent(path);
     new File(path).write(bytes);
   },
+  async createWriter(path) {
+    ensureParent(path);
+    const file = new File(path);
+    if (file.exists) file.delete();
+    file.create();
+    const handle = file.open();
+    return {
+      async write(bytes) {
+        handle.writeBytes(bytes);
+      },
+      async close() {
+        handle.close();
+      },
+      async abort() {
+        handle.close();
+        if (file.exists) file.delete();
+      },
+    };
+  },
   async move(from, to) {
     ensureParent(to);
     const target = new File(to);

@@ -53,6 +53,20 @@ export function createNodeFileSystem(
         await fsp.writeFile(p, bytes);
       });
     },
+    async createWriter(p) {
+      await ensureParent(p);
+      const handle = await fsp.open(p, 'w');
+      return {
+        async write(bytes) {
+          await handle.write(bytes);
+        },
+        close: () => handle.close(),
+        async abort() {
+          await handle.close().catch(() => undefined);
+          await fsp.rm(p, { force: true });
+        },
+      };
+    },
     async move(from, to) {
       await ensureParent(to);
       await fsp.rename(from, to);

@@ -99,6 +99,18 @@ export const opfsFileSystem = {
   writeBytes(path, bytes) {
     return queue(path, () => write(path, bytes as Uint8Array<ArrayBuffer>, false));
   },
+  async createWriter(path) {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable({ keepExistingData: false });
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      async abort() {
+        await writable.abort().catch(() => undefined);
+        await opfsFileSystem.unlink(path).catch(() => undefined);
+      },
+    };
+  },
   async move(from, to) {
     // Copy then remove: moving handles across folders is not in every browser.
     const bytes = await opfsFileSystem.readBytes(from);

@@ -1,21 +1,149 @@
+import type { FetchFunction } from '../http';
 import { httpFetch } from '../http';
+import { facility } from '../registry';
 import { Files } from './index';
+import type { FileSystem } from './types';
 
-/**
- * Fetches a URL into a file. The body goes to a temporary name and moves into place only
- * when complete and answered with 200, so a failed fetch never leaves a file at the path.
- * Gives the HTTP status; any other status than 200 fails.
- */
-export async function fetchToFile(url: string, path: string): Promise<number> {
-  const response = await httpFetch(url);
-  if (response.status !== 200) throw new Error(`Fetching ${url} answered ${response.status}`);
-  const partial = `${path}.part`;
-  try {
-    await Files.writeBytes(partial, new Uint8Array(await response.arrayBuffer()));
-    await Files.move(partial, path);
-  } catch (error) {
-    await Files.unlink(partial).catch(() => undefined);
-    throw error;
+// Background transfers of a URL to a file. The body is written under a temporary name and
+// moved into place only when it is complete and answered with 200, so a stopped, failed or
+// refused transfer never leaves a file under the name asked for.
+
+export interface TransferProgress {
+  jobId: number;
+  bytesWritten: number;
+  contentLength: number;
+}
+
+export interface TransferOptions {
+  fromUrl: string;
+  toFile: string;
+  background?: boolean;
+  /** Report progress each time it grows by this many percent (0: every chunk). */
+  progressDivider?: number;
+  progress?: (report: TransferProgress) => void;
+}
+
+export interface TransferResult {
+  jobId: number;
+  statusCode: number;
+  bytesWritten: number;
+}
+
+export interface TransferJob {
+  jobId: number;
+  promise: Promise<TransferResult>;
+}
+
+export interface FileTransfers {
+  downloadFile(options: TransferOptions): TransferJob;
+  /** Stops a job; its promise then fails. Stopping an ended job changes nothing. */
+  stopDownload(jobId: number): void;
+  /** iOS: tells the system that the background completion of a job was handled. */
+  completeHandlerIOS(jobId: number): void;
+}
+
+const slot = facility<FileTransfers>('file transfers');
+export const installFileTransfers = slot.install;
+
+export const Transfers: FileTransfers = {
+  downloadFile: (options) => slot.get().downloadFile(options),
+  stopDownload: (jobId) => slot.get().stopDownload(jobId),
+  completeHandlerIOS: (jobId) => slot.get().completeHandlerIOS(jobId),
+};
+
+export class TransferStoppedError extends Error {
+  constructor(jobId: number) {
+    super(`Transfer ${jobId} was stopped`);
+    this.name = 'TransferStoppedError';
   }
-  return response.status;
+}
+
+let nextJobId = 1;
+const WRITE_BATCH_BYTES = 512 * 1024;
+
+/** Transfers over fetch, streamed chunk by chunk into the file layer (web, and the tests). */
+export function createStreamingTransfers(options: { fetch?: FetchFunction; files?: FileSystem } = {}): FileTransfers {
+  const doFetch = options.fetch ?? httpFetch;
+  const files = () => options.files ?? Files;
+  const running = new Map<number, AbortController>();
+
+  async function run(jobId: number, controller: AbortController, opts: TransferOptions): Promise<TransferResult> {
+    const partial = `${opts.toFile}.part${jobId}`;
+    const response = await doFetch(opts.fromUrl, { signal: controller.signal });
+    if (response.status !== 200 || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      return { jobId, statusCode: response.status, bytesWritten: 0 };
+    }
+    const contentLength = Number(response.headers.get('content-length')) || 0;
+    const writer = await files().createWriter(partial);
+    const reader = response.body.getReader();
+    let bytesWritten = 0;
+    let reportedStep = -1;
+    // Small network chunks are gathered into larger writes; memory stays at one batch.
+    let batch: Uint8Array[] = [];
+    let batched = 0;
+    const flush = async () => {
+      if (batched === 0) return;
+      const joined = new Uint8Array(batched);
+      let at = 0;
+      for (const part of batch) {
+        joined.set(part, at);
+        at += part.byteLength;
+      }
+      batch = [];
+      batched = 0;
+      await writer.write(joined);
+    };
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        batch.push(value);
+        batched += value.byteLength;
+        if (batched >= WRITE_BATCH_BYTES) await flush();
+        bytesWritten += value.byteLength;
+        if (opts.progress) {
+          const divider = opts.progressDivider ?? 0;
+          const percent = contentLength > 0 ? (bytesWritten / contentLength) * 100 : 0;
+          const step = divider > 0 ? Math.floor(percent / divider) : bytesWritten;
+          if (step !== reportedStep) {
+            reportedStep = step;
+            opts.progress({ jobId, bytesWritten, contentLength });
+          }
+        }
+      }
+      if (controller.signal.aborted) throw new TransferStoppedError(jobId);
+      await flush();
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      throw controller.signal.aborted ? new TransferStoppedError(jobId) : error;
+    }
+    await files().move(partial, opts.toFile);
+    return { jobId, statusCode: 200, bytesWritten };
+  }
+
+  return {
+    downloadFile(opts) {
+      const jobId = nextJobId++;
+      const controller = new AbortController();
+      running.set(jobId, controller);
+      const promise = run(jobId, controller, opts)
+        .catch((error) => {
+          throw controller.signal.aborted ? new TransferStoppedError(jobId) : error;
+        })
+        .finally(() => running.delete(jobId));
+      return { jobId, promise };
+    },
+    stopDownload(jobId) {
+      running.get(jobId)?.abort();
+    },
+    completeHandlerIOS() {},
+  };
+}
+
+/** Fetches a URL into a file and fails unless it was answered with 200 and complete. */
+export async function downloadToFile(url: string, path: string): Promise<void> {
+  const { statusCode } = await Transfers.downloadFile({ fromUrl: url, toFile: path }).promise;
+  if (statusCode !== 200) throw new Error(`Fetching ${url} answered ${statusCode}`);
 }

@@ -16,6 +16,8 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates missing parent folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes a file piece by piece (for transfers, so a large file is never held whole). */
+  createWriter(path: string): Promise<FileWriter>;
   /** Moves a file into place, replacing what is at the target. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file or a folder with its contents; rejects when nothing is there. */
@@ -23,6 +25,13 @@ export interface FileSystem {
   mkdir(path: string): Promise<void>;
   /** Names of the entries of a folder. */
   readDir(path: string): Promise<string[]>;
+}
+
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Closes and removes what was written. */
+  abort(): Promise<void>;
 }
 
 export function joinPath(dir: string, ...names: string[]): string {

@@ -1,6 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
+import { usePlayableUri } from '../../platform/fs/usePlayableUri';
 
 export const PLACEHOLDER_GREY = '#D3D3D3';
 
@@ -16,8 +17,11 @@ export interface LoadingImageProps extends Omit<ImageProps, 'source' | 'style'> 
 }
 
 /** A picture of fixed size with a grey box while it loads, and in place of a missing one. */
-export function LoadingImage({ source, width, height, onLoadStart, onLoad, ...rest }: LoadingImageProps) {
+export function LoadingImage({ source: given, width, height, onLoadStart, onLoad, ...rest }: LoadingImageProps) {
   const [loading, setLoading] = useState(false);
+  const givenUri = given && typeof given === 'object' && !Array.isArray(given) && 'uri' in given ? given.uri : undefined;
+  const playable = usePlayableUri(givenUri);
+  const source = givenUri != null ? { uri: playable } : given;
   const present = hasUri(source);
   const key = present ? JSON.stringify(source) : '';
   useEffect(() => setLoading(false), [key]);

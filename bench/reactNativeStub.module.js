@@ -1,0 +1,4 @@
+module.exports = {
+  Platform: { OS: 'web', select: (choices) => choices.web ?? choices.default },
+  NativeModules: {},
+};

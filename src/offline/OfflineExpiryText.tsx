@@ -1,0 +1,31 @@
+import { format } from 'date-fns';
+import humanizeDuration from 'humanize-duration';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Colours } from '../core/Colours';
+import type { Channel } from '../core/records';
+
+/** The instant a downloaded channel stops being usable offline, in Unix milliseconds. */
+export function channelExpiry(channel: Pick<Channel, 'lifetime_hours' | 'downloadedAt'>): number | null {
+  if (channel.lifetime_hours == null || channel.downloadedAt == null) return null;
+  const seconds = Math.trunc(Number(channel.downloadedAt)) + Math.trunc(60 * channel.lifetime_hours * 60);
+  return Number.isFinite(seconds) ? seconds * 1000 : null;
+}
+
+export function offlineExpiryText(channel: Pick<Channel, 'lifetime_hours' | 'downloadedAt'>, type: string, now = Date.now()): string | null {
+  const expiry = channelExpiry(channel);
+  if (expiry == null || (type !== 'short' && type !== 'long')) return null;
+  const date = format(new Date(expiry), 'EEE, MMMM do yyyy, H:mm');
+  if (type === 'short') return `Available offline until ${date}`;
+  const remaining = humanizeDuration(Math.abs(expiry - now), { largest: 3, round: true });
+  return `Due to licensing restrictions this audio channel will no longer be available offline after ${date} (${remaining} remaining).`;
+}
+
+export function OfflineExpiryText({ channel, type }: { channel: Pick<Channel, 'lifetime_hours' | 'downloadedAt'>; type: 'short' | 'long' | string }) {
+  const text = offlineExpiryText(channel, type);
+  return text ? <Text style={styles.note}>{text}</Text> : null;
+}
+
+const styles = StyleSheet.create({ note: { fontSize: 12, color: Colours.orange, marginTop: 5 } });
+
+export default OfflineExpiryText;

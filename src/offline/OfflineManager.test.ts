@@ -1,0 +1,384 @@
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { startDownloadServer } from '../../jest/fixtures/downloadServer';
+import type { Loopback } from '../../jest/loopback';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import type { Channel, Route } from '../core/records';
+import { createStores } from '../core/startup';
+import type { Stores } from '../core/stores';
+import { Files, joinPath } from '../platform/fs';
+import { IMAGE_PACKS_KEY } from './imagePacks';
+import { getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
+
+type Server = Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
+let server: Server;
+let platform: TestPlatform;
+let stores: Stores;
+
+const settle = async (ms = 0) => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, ms));
+};
+
+const channel = (id: number, files: string[], fields: Partial<Channel> = {}): Channel =>
+  ({
+    id,
+    firebase_key: `ch${id}`,
+    title: `Channel ${id}`,
+    position: id,
+    playlist_items: files.map((file, i) => ({ id: id * 100 + i, title: `Track ${i}`, cloudfront_audio_file_url: `${server.url}${file}` })),
+    ...fields,
+  }) as Channel;
+
+/** A ZIP made by the zip tool, of files named as the app names them. */
+function imagePack(packName: string, entries: Record<string, string>, extra: string[] = []): Buffer {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pack-'));
+  const names = Object.keys(entries);
+  for (const [name, text] of Object.entries(entries)) fs.writeFileSync(path.join(dir, name), text);
+  const manifest = packName.replace('.zip', '.manifest.json');
+  fs.writeFileSync(path.join(dir, manifest), JSON.stringify([...names, ...extra]));
+  const zip = path.join(dir, packName);
+  execFileSync('zip', ['-q', '-X', zip, ...names, manifest], { cwd: dir });
+  return fs.readFileSync(zip);
+}
+
+function treeWith(channels: Channel[], routes: Route[] = [], settings: object = {}) {
+  return {
+    ostraven: {
+      channels: Object.fromEntries(channels.map((c) => [c.firebase_key, c])),
+      route_list: Object.fromEntries(routes.map((r) => [r.firebase_key, { firebase_key: r.firebase_key, id: r.id, name: r.name, position: 1 }])),
+      routes: Object.fromEntries(routes.map((r) => [r.firebase_key, r])),
+      points_of_interest: {},
+      settings: { app: settings },
+    },
+  };
+}
+
+function setUp(channels: Channel[], routes: Route[] = [], settings: object = {}) {
+  platform = installTestPlatform({ database: treeWith(channels, routes, settings) });
+  resetOfflineManagerForTesting();
+  stores = createStores();
+  OfflineManager.setStores(stores.downloadStore, stores.channelStore, stores.routeStore);
+}
+
+beforeAll(async () => {
+  server = await startDownloadServer({ 'one.mp3': Buffer.alloc(300, 1), 'two.mp3': Buffer.alloc(300, 2), 'three.mp3': Buffer.alloc(300, 3), 'four.mp3': Buffer.alloc(300, 4) });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const onDevice = (url: string) => Files.exists(getOfflinePath(url));
+const mark = (id: number) => platform.keyValue.entries.get(`Channel_${id}_Downloaded_At`);
+
+describe('channel downloads', () => {
+  const files = ['/files/one.mp3', '/files/two.mp3', '/files/three.mp3', '/files/four.mp3'];
+
+  it('fetches every file one after another and then marks the channel', async () => {
+    const ch = channel(1, files);
+    setUp([ch]);
+    await stores.channelStore.loadChannels();
+    const fractions: (number | null)[] = [];
+    const { reaction } = require('mobx');
+    reaction(() => stores.downloadStore.downloadingChannelPercentage, (f: number | null) => fractions.push(f));
+    const done = jest.fn();
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0], done)).toBe(true);
+    expect(fractions).toEqual([0.25, 0.5, 0.75, 1, null]);
+    for (const f of files) expect(await onDevice(`${server.url}${f}`)).toBe(true);
+    expect(mark(1)).toMatch(/^\d+$/);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('does not mark a channel one of whose files failed, and fails the download', async () => {
+    setUp([channel(2, ['/files/one.mp3', '/missing/x.mp3', '/files/two.mp3'])]);
+    await stores.channelStore.loadChannels();
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(false);
+    expect(mark(2)).toBeUndefined();
+    expect(stores.downloadStore.downloadErrorCount).toBe(1);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('marks a channel with no files at once, and one with every file on the device without a transfer', async () => {
+    setUp([channel(3, []), channel(4, ['/files/one.mp3'])]);
+    await stores.channelStore.loadChannels();
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 3)!)).toBe(true);
+    await Files.writeBytes(getOfflinePath(`${server.url}/files/one.mp3`), new Uint8Array([1]));
+    const asked = server.requests.length;
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 4)!)).toBe(true);
+    expect(server.requests.length).toBe(asked);
+    expect(mark(3)).toBeDefined();
+    expect(mark(4)).toBeDefined();
+  });
+
+  it('a cancelled download never goes on or marks itself, even when another download starts', async () => {
+    server.files['slow-a.mp3'] = Buffer.alloc(64 * 6, 5);
+    const slow = channel(5, ['/files/one.mp3', '/slow/slow-a.mp3', '/files/two.mp3']);
+    const other = channel(6, ['/files/three.mp3']);
+    setUp([slow, other]);
+    await stores.channelStore.loadChannels();
+    const first = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 5)!);
+    await settle(40);
+    await OfflineManager.cancelChannelDownload();
+    expect(stores.downloadStore.downloadingChannelPercentage).toBeNull();
+    expect(OfflineManager.isCancelRequested()).toBe(true);
+    const second = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 6)!);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(mark(5)).toBeUndefined();
+    expect(mark(6)).toBeDefined();
+    expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(false);
+  });
+
+  it('keeps on removal the files that another downloaded channel still lists', async () => {
+    setUp([channel(7, ['/files/one.mp3', '/files/two.mp3']), channel(8, ['/files/two.mp3'])]);
+    await stores.channelStore.loadChannels();
+    for (const ch of stores.channelStore.channels.slice()) await OfflineManager.downloadChannel(ch);
+    await stores.channelStore.refreshChannels();
+    await OfflineManager.removeChannelDownloads(stores.channelStore.channels.find((c) => c.id === 7)!);
+    await settle();
+    expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(false);
+    expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(true);
+    expect(mark(7)).toBeUndefined();
+    expect(mark(8)).toBeDefined();
+  });
+});
+
+describe('expiry', () => {
+  it.each([
+    ['after its lifetime', 24, 24 * 3600 + 1, true],
+    ['before it', 24, 24 * 3600 - 1, false],
+    ['without a lifetime', undefined, 10 * 365 * 24 * 3600, false],
+  ])('removes a channel %s', async (_what, lifetime, age, removed) => {
+    setUp([channel(9, ['/files/one.mp3'], { lifetime_hours: lifetime })]);
+    const markedAt = 1_700_000_000;
+    platform.keyValue.entries.set('Channel_9_Downloaded_At', String(markedAt));
+    jest.spyOn(Date, 'now').mockReturnValue((markedAt + age) * 1000);
+    await OfflineManager.removeExpiredChannels();
+    await settle();
+    expect(mark(9) === undefined).toBe(removed);
+  });
+});
+
+const place = (id: number, lat: number, lon: number) => ({ id, name: `P${id}`, is_visible: true, latitude: lat, longitude: lon, primary_image: { assets: { small: { url: `/img/${id}.jpg` } } } });
+
+function tour(fields: Partial<Route> = {}): Route {
+  return {
+    id: 11,
+    firebase_key: 'route11',
+    name: 'Loop',
+    start_latitude: 57,
+    start_longitude: -5,
+    end_latitude: 58,
+    end_longitude: -4,
+    destinations: [],
+    ...fields,
+  } as Route;
+}
+
+describe('tour downloads', () => {
+  const styleAndPack = (packUrl?: string) => ({ offline_image_pack_url: packUrl, map_download_min_zoom_level: 5, map_download_max_zoom_level: 8 });
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_MAP_STYLE_URL = undefined;
+  });
+
+  it('downloads channels last to first, the map pack and the image pack, then marks the tour', async () => {
+    const a = channel(21, ['/files/one.mp3']);
+    const b = channel(22, ['/files/two.mp3']);
+    const c = channel(23, ['/files/three.mp3']);
+    const packUrl = `${server.url}/files/tour-pack.zip`;
+    const pictureUrl = '/img/1.jpg';
+    server.files['tour-pack.zip'] = imagePack('tour-pack.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg bytes' });
+    const route = tour({ ...styleAndPack(packUrl), related_channels: [{ firebase_key: 'ch21' }, { firebase_key: 'ch22' }, { firebase_key: 'ch23' }] });
+    setUp([a, b, c], [route]);
+    // The map pack comes from the test server's style.
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
+    const order: unknown[] = [];
+    const channelFractions: number[] = [];
+    const { reaction } = require('mobx');
+    reaction(() => stores.downloadStore.downloadingChannelId, (id: unknown) => id != null && order.push(id));
+    reaction(() => stores.downloadStore.downloadingRouteChannelsPercentage, (f: number | null) => f != null && channelFractions.push(f));
+    const full = await stores.routeStore.loadRoute('route11');
+    await OfflineManager.downloadRoute(full);
+    for (const id of [21, 22, 23]) expect(mark(id)).toBeDefined();
+    expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
+    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual(['tour-pack.zip']);
+    expect(await Files.readFile(getOfflinePath(pictureUrl))).toBe('jpeg bytes');
+    const pack = platform.packStore.packs.get('11')!;
+    expect(pack.size).toBeGreaterThan(3);
+    // Zoom 9 tiles the source does not have (404) count as none, not as a failure.
+    expect([...pack.keys()].some((u) => u.includes('/map/tiles/9/'))).toBe(false);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+    expect(stores.downloadStore.downloadingRoutePercentage).toBeNull();
+    expect(order).toEqual([23, 22, 21]);
+    expect(channelFractions).toEqual(expect.arrayContaining([1 / 3, 2 / 3, 1]));
+  });
+
+  it('fails cleanly for a tour without any coordinates', async () => {
+    setUp([], [tour({ start_latitude: undefined, start_longitude: undefined, end_latitude: undefined, end_longitude: undefined })]);
+    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow('no places');
+    OfflineManager.cancelRouteDownload(tour());
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it.each([
+    ['a map pack that breaks half way', (r: Route) => ({ ...r }), '/map/broken-style.json'],
+    ['an image pack that cannot be unpacked', (r: Route) => ({ ...r, offline_image_pack_url: `${server.url}/files/not-a-zip.zip` }), null],
+  ])('fails the tour on %s and leaves nothing running', async (_what, change, style) => {
+    server.files['not-a-zip.zip'] = Buffer.from('this is no zip');
+    const route = change(tour(styleAndPack()));
+    setUp([], [route]);
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
+    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toBeDefined();
+    expect(stores.downloadStore.isDownloading).toBe(false);
+    expect(platform.keyValue.entries.has('Route_route11_Downloaded_At')).toBe(false);
+  });
+
+  it('does not renew the lifetime of a channel that was already downloaded', async () => {
+    setUp([channel(31, ['/files/one.mp3'], { lifetime_hours: 24 })], [tour({ ...styleAndPack(), related_channels: [{ firebase_key: 'ch31' }] })]);
+    platform.keyValue.entries.set('Channel_31_Downloaded_At', '1700000000');
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
+    await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
+    expect(mark(31)).toBe('1700000000');
+  });
+
+  it('keeps the image packs while another tour or the full map is downloaded', async () => {
+    const two = [tour({ id: 41, firebase_key: 'route41' }), tour({ id: 42, firebase_key: 'route42' })];
+    setUp([], two);
+    platform.keyValue.entries.set(IMAGE_PACKS_KEY, '["area.zip"]');
+    platform.keyValue.entries.set('Route_route41_Downloaded_At', '1');
+    platform.keyValue.entries.set('Route_route42_Downloaded_At', '1');
+    await stores.routeStore.loadRoutesForList();
+    OfflineManager.removeRouteDownloads(two[0]);
+    await settle();
+    expect(platform.keyValue.entries.has(IMAGE_PACKS_KEY)).toBe(true);
+    await stores.routeStore.loadRoutesForList();
+    stores.downloadStore.fullMapDownloaded = true;
+    OfflineManager.removeRouteDownloads(two[1]);
+    await settle();
+    expect(platform.keyValue.entries.has(IMAGE_PACKS_KEY)).toBe(true);
+    stores.downloadStore.fullMapDownloaded = false;
+    OfflineManager.removeRouteDownloads(two[1]);
+    await settle();
+    expect(platform.keyValue.entries.has(IMAGE_PACKS_KEY)).toBe(false);
+  });
+});
+
+describe('image packs', () => {
+  it('unpacks only plain names and deletes only the plain names its manifest lists', async () => {
+    setUp([], [], {});
+    const pictureUrl = '/img/7.jpg';
+    const zip = imagePack('area.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg' }, ['../../escape.txt']);
+    // A climbing entry put in by hand, beside the plain ones.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'evil-'));
+    fs.mkdirSync(path.join(dir, 'in'));
+    fs.writeFileSync(path.join(dir, 'escape.txt'), 'outside');
+    const evil = path.join(dir, 'area.zip');
+    fs.writeFileSync(evil, zip);
+    execFileSync('zip', ['-q', '-X', evil, '../escape.txt'], { cwd: path.join(dir, 'in') });
+    server.files['area.zip'] = fs.readFileSync(evil);
+    const { downloadImagePack, removeAllImagePacks } = require('./imagePacks');
+    const { Transfers } = require('../platform/fs/transfer');
+    const ok = await downloadImagePack(
+      `${server.url}/files/area.zip`,
+      (fromUrl: string, toFile: string) => Transfers.downloadFile({ fromUrl, toFile }),
+      () => undefined,
+      () => undefined,
+    );
+    expect(ok).toBe(true);
+    expect(await Files.exists(joinPath(Files.documentDirectory, '..', 'escape.txt'))).toBe(false);
+    expect(await Files.exists(getOfflinePath(pictureUrl))).toBe(true);
+    const outside = joinPath(path.dirname(Files.documentDirectory), 'escape.txt');
+    await Files.writeFile(outside, 'keep me');
+    await removeAllImagePacks();
+    await settle();
+    expect(await Files.exists(getOfflinePath(pictureUrl))).toBe(false);
+    expect(await Files.exists(outside)).toBe(true);
+  });
+});
+
+describe('full map', () => {
+  const bounds: [[number, number], [number, number]] = [
+    [-5, 57],
+    [-4, 58],
+  ];
+
+  beforeEach(() => {
+    setUp([], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 7 });
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
+  });
+
+  it('marks the map downloaded, and shows no map progress for a later tour download', async () => {
+    await OfflineManager.downloadMap(bounds);
+    expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('1');
+    expect(stores.downloadStore.fullMapDownloaded).toBe(true);
+    stores.downloadStore.downloadingRouteImagesPercentage = 0;
+    expect(stores.downloadStore.downloadingMapAndAssetsPercentage).toBeNull();
+  });
+
+  it('a cancelled map download stores "0" at once and never "1"', async () => {
+    server.state.slowDelayMs = 50;
+    setUp([], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 7, offline_image_pack_url: `${server.url}/slow/one.mp3` });
+    const running = OfflineManager.downloadMap(bounds);
+    await settle(30);
+    await OfflineManager.cancelMapDownload();
+    expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('0');
+    await running.catch(() => undefined);
+    await settle();
+    expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('0');
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('does not delete the map pack when a new download starts within the delay', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await OfflineManager.removeMapDownloads();
+      const deleted = jest.spyOn(platform.packStore, 'deletePack');
+      const restarted = OfflineManager.downloadMap(bounds);
+      jest.advanceTimersByTime(2500);
+      expect(deleted).not.toHaveBeenCalled();
+      jest.useRealTimers();
+      await restarted;
+      expect(platform.packStore.packs.has('main_map')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('decoration', () => {
+  it('points records at the copies on the device, size by size', async () => {
+    setUp([]);
+    const { addOfflineResourcesToPointOfInterest, addOfflineResourcesToChannel, addOfflineImagesToEvents } = require('./decoration');
+    await Files.writeFile(getOfflinePath('/img/s.jpg'), 'x');
+    await Files.writeFile(getOfflinePath('/audio/t.mp3'), 'x');
+    const place = await addOfflineResourcesToPointOfInterest({ id: 1, primary_image: { assets: { small: { url: '/img/s.jpg' }, big: { url: '/img/b.jpg' } } } });
+    expect(place.primary_image.assets.small.offlinePath).toBe(`file://${getOfflinePath('/img/s.jpg')}`);
+    expect(place.primary_image.assets.big.offlinePath).toBeUndefined();
+    const ch = await addOfflineResourcesToChannel({ id: 1, primary_image: { assets: { small: { url: '/img/none.jpg' } } }, playlist_items: [{ id: 1, cloudfront_audio_file_url: '/audio/t.mp3' }] });
+    expect(ch.playlist_items[0].offline_audio_file_path).toBe(getOfflinePath('/audio/t.mp3'));
+    expect(ch.primary_image.assets.small.offlinePath).toBeUndefined();
+    const [event] = await addOfflineImagesToEvents([{ name: 'e', startDate: '2027-01-01', imageUrl: '/img/s.jpg' }]);
+    expect(event.offline_image_path).toBe(`file://${getOfflinePath('/img/s.jpg')}`);
+  });
+
+  it('starts no picture fetch while a cancel winds down', async () => {
+    setUp([]);
+    await OfflineManager.cancelChannelDownload();
+    const { downloadEventImages } = require('./decoration');
+    const asked = server.requests.length;
+    downloadEventImages([{ name: 'e', startDate: '2027-01-01', imageUrl: `${server.url}/files/one.mp3` }]);
+    await settle(20);
+    expect(server.requests.length).toBe(asked);
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules, StyleSheet } from 'react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { renderWithStores } from '../../jest/render';
+import { createStores } from '../core/startup';
+import { setPlatformForTesting } from '../platform/os';
+import { ConnectionCheck } from './ConnectionCheck';
+import { DownloadNotificationService } from './DownloadNotificationService';
+import { DownloadStore } from './DownloadStore';
+import { DownloadToggle } from './DownloadToggle';
+import { MapDownloadModal } from './MapDownloadModal';
+import { offlineExpiryText } from './OfflineExpiryText';
+import { RouteDownloadProgress } from './RouteDownloadProgress';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  platform = installTestPlatform({ database: { ostraven: { settings: { app: {} } } } });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setPlatformForTesting(null);
+});
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('connection check', () => {
+  it.each([
+    ['wifi', null, true],
+    ['ethernet', null, true],
+    ['cellular', 'OK', true],
+    ['cellular', 'Cancel', false],
+    ['none', 'OK', false],
+  ] as const)('on %s, answering %p, goes ahead: %p', async (type, answer, goes) => {
+    platform.network.set({ type, isConnected: type !== 'none' });
+    let went = false;
+    void ConnectionCheck.checkConnection().then(() => (went = true));
+    await settle();
+    const [alert] = platform.alerts.pending();
+    if (answer) alert.buttons.find((b) => b.text === answer)!.onPress?.();
+    await settle();
+    expect(went).toBe(goes);
+    if (type === 'none') expect(alert.title).toBe('Not Connected');
+    if (type === 'cellular') expect(alert.title).toBe('You are not connected to WiFi');
+  });
+});
+
+describe('download toggle', () => {
+  it.each([
+    [{ downloaded: true }, 'Downloaded', true],
+    [{ downloading: true }, 'Downloading', true],
+    [{ label: 'Download route to use offline' }, 'Download route to use offline', false],
+    [{}, 'Download to use offline', false],
+  ])('%j reads %p, switched on: %p', (props, label, on) => {
+    renderWithStores(<DownloadToggle downloadToggled={() => undefined} {...props} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('download-toggle').props.value).toBe(on);
+  });
+
+  it('stays on for 3000 ms after switching on, then shows the host state', () => {
+    jest.useFakeTimers();
+    const toggled = jest.fn();
+    renderWithStores(<DownloadToggle downloadToggled={toggled} />);
+    fireEvent(screen.getByTestId('download-toggle'), 'valueChange', true);
+    expect(toggled).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('download-toggle').props.value).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('download-toggle').props.value).toBe(false);
+    jest.useRealTimers();
+  });
+});
+
+describe('offline expiry', () => {
+  const downloadedAt = String(Date.UTC(2026, 11, 16, 21, 5) / 1000 - new Date(Date.UTC(2026, 11, 16, 21, 5)).getTimezoneOffset() * 60);
+  it.each([
+    [{ lifetime_hours: 12, downloadedAt }, 'short', /^Available offline until Thu, December 17th 2026, 9:05$/],
+    [{ lifetime_hours: 12, downloadedAt }, 'long', /^Due to licensing restrictions this audio channel will no longer be available offline after Thu, December 17th 2026, 9:05 \(.+ remaining\)\.$/],
+    [{ downloadedAt }, 'short', null],
+    [{ lifetime_hours: 12 }, 'long', null],
+    [{ lifetime_hours: 12, downloadedAt }, 'medium', null],
+  ])('%j as %s', (channel, type, expected) => {
+    const text = offlineExpiryText(channel, type, Date.UTC(2026, 11, 17));
+    if (expected === null) expect(text).toBeNull();
+    else expect(text).toMatch(expected);
+  });
+
+  it('gives the remaining time in at most three units', () => {
+    const text = offlineExpiryText({ lifetime_hours: 50, downloadedAt: '0' }, 'long', 0)!;
+    expect(text).toContain('(2 days, 2 hours remaining)');
+  });
+});
+
+describe('progress views', () => {
+  it('shows a tour download as its three parts under the bar of their mean', () => {
+    const stores = createStores();
+    Object.assign(stores.downloadStore, {
+      downloadingRouteId: 7,
+      downloadingRouteChannelsPercentage: 0.5,
+      downloadingRouteMapPercentage: 0.25,
+      downloadingRouteImagesPercentage: 1,
+    });
+    renderWithStores(<RouteDownloadProgress route={{ id: '7' }} />, { stores });
+    expect(screen.getByText(/Channels: 50%/)).toBeTruthy();
+    expect(screen.getByText(/Map: 25%/)).toBeTruthy();
+    expect(screen.getByText(/Images: 100%/)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe(`${((1.75 / 3) * 100).toString()}%`);
+  });
+
+  it('shows nothing for another tour', () => {
+    const stores = createStores();
+    Object.assign(stores.downloadStore, { downloadingRouteId: 8, downloadingRouteChannelsPercentage: 0, downloadingRouteMapPercentage: 0, downloadingRouteImagesPercentage: 0 });
+    renderWithStores(<RouteDownloadProgress route={{ id: 7 }} />, { stores });
+    expect(screen.queryByTestId('route-download-progress')).toBeNull();
+  });
+
+  it.each([
+    [0.996, '100%', true],
+    [1, null, false],
+  ])('the map download at %p shows %p', (fraction, text, shown) => {
+    const stores = createStores();
+    Object.assign(stores.downloadStore, { mapDownloadRunning: true, isDownloading: true, downloadingMapPercentage: fraction, downloadingRouteImagesPercentage: fraction });
+    renderWithStores(<MapDownloadModal visible onClose={() => undefined} getMapInitialBoundingBox={() => null} />, { stores });
+    expect(screen.queryByTestId('map-download-progress') != null).toBe(shown);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asks to wait for the map when there is no box to download', async () => {
+    renderWithStores(<MapDownloadModal visible onClose={() => undefined} getMapInitialBoundingBox={() => null} />);
+    fireEvent(screen.getByTestId('download-toggle'), 'valueChange', true);
+    await settle();
+    await settle();
+    const [alert] = platform.alerts.pending();
+    expect([alert.title, alert.message]).toEqual(['Download Issue', 'Sorry please wait until the map is loaded before downloading']);
+  });
+});
+
+describe('download store and notification', () => {
+  it.each([
+    [1, 0.5, 0, 0.5],
+    [1, 1, null, null],
+  ])('route fractions %p, %p, %p give %p', (a, b, c, mean) => {
+    const store = new DownloadStore();
+    Object.assign(store, { downloadingRouteChannelsPercentage: a, downloadingRouteImagesPercentage: b, downloadingRouteMapPercentage: c });
+    expect(store.downloadingRoutePercentage).toBe(mean);
+  });
+
+  it.each(['ios', 'android'] as const)('on %s: the route percentage and then the map percentage, on Android only', (os) => {
+    setPlatformForTesting(os);
+    const module = { initNotification: jest.fn(), setDownloadPercentage: jest.fn(), cancelNotification: jest.fn() };
+    (NativeModules as Record<string, unknown>).DownloadNotificationManager = module;
+    const store = new DownloadStore();
+    DownloadNotificationService.setDownloadStore(store);
+    runInAction(() => {
+      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1 });
+    });
+    runInAction(() => {
+      store.downloadingRouteMapPercentage = 0.8;
+    });
+    expect(module.setDownloadPercentage.mock.calls.length).toBe(os === 'ios' ? 0 : 4);
+    if (os === 'android') expect(module.setDownloadPercentage.mock.calls.slice(-2)).toEqual([[60], [100]]);
+    delete (NativeModules as Record<string, unknown>).DownloadNotificationManager;
+  });
+});

@@ -1,0 +1,78 @@
+import { execFileSync } from 'child_process';
+import * as path from 'path';
+import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
+import type { Loopback } from '../../../jest/loopback';
+import { installTestPlatform } from '../../../jest/platform';
+import { getOfflineFileName, getOfflinePath } from '../../offline/offlineFiles';
+import { Files } from './index';
+import { Transfers, TransferStoppedError } from './transfer';
+
+let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
+beforeAll(async () => {
+  server = await startDownloadServer({ 'a.jpg': Buffer.alloc(5000, 7), 'big.bin': Buffer.alloc(64 * 60, 3) });
+});
+afterAll(() => server.close());
+beforeEach(() => installTestPlatform());
+
+describe('offline file names', () => {
+  const md5sum = (text: string) => execFileSync('md5sum', { input: text }).toString().split(' ')[0];
+
+  it.each([
+    ['https://example.org/images/harbour.jpg', 'jpg'],
+    ['https://example.org/a.mp3?v=2', 'mp3'],
+    ['https://example.org/a.mp3?v=2#t', 'mp3'],
+    ['/demo/images/ostraven/café.jpg', 'jpg'],
+    ['https://example.org/x.json/../../etc', ''],
+    ['https://example.org/dir.d/file', ''],
+    ['https://example.org/a.b\\c', ''],
+    ['nodot', ''],
+    ['https://example.org/trailing.', ''],
+  ])('%p: the MD5 of the whole URL and the extension %p', (url, extension) => {
+    const name = getOfflineFileName(url);
+    expect(name).toBe(extension ? `${md5sum(url)}.${extension}` : md5sum(url));
+    expect(path.dirname(getOfflinePath(url))).toBe(Files.documentDirectory);
+  });
+
+  it('names two URLs that differ only in their query apart', () => {
+    expect(getOfflineFileName('https://e.org/a.jpg?v=1')).not.toBe(getOfflineFileName('https://e.org/a.jpg?v=2'));
+  });
+});
+
+describe('file transfers', () => {
+  const target = () => `${Files.documentDirectory}/target.bin`;
+  const leftovers = async () => (await Files.readDir(Files.documentDirectory).catch(() => [])).filter((n) => n.startsWith('target'));
+
+  it('writes the whole body, with progress, under the name asked for', async () => {
+    const reports: number[] = [];
+    const job = Transfers.downloadFile({
+      fromUrl: `${server.url}/files/a.jpg`,
+      toFile: target(),
+      progressDivider: 10,
+      progress: ({ bytesWritten, contentLength }) => reports.push(bytesWritten / contentLength),
+    });
+    expect(typeof job.jobId).toBe('number');
+    expect(await job.promise).toMatchObject({ statusCode: 200, bytesWritten: 5000 });
+    expect((await Files.readBytes(target())).length).toBe(5000);
+    expect(reports[reports.length - 1]).toBe(1);
+    expect(await leftovers()).toEqual(['target.bin']);
+  });
+
+  it.each([
+    ['a 404', '/missing', 'status'],
+    ['a connection reset half way', '/reset', 'error'],
+  ])('leaves no file after %s', async (_what, urlPath, outcome) => {
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}${urlPath}`, toFile: target() });
+    if (outcome === 'status') expect((await job.promise).statusCode).toBe(404);
+    else await expect(job.promise).rejects.toBeDefined();
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('stops a transfer, leaving no file', async () => {
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/slow/big.bin`, toFile: target() });
+    await new Promise((r) => setTimeout(r, 120));
+    Transfers.stopDownload(job.jobId);
+    await expect(job.promise).rejects.toBeInstanceOf(TransferStoppedError);
+    expect(await leftovers()).toEqual([]);
+    Transfers.stopDownload(job.jobId); // an ended job: nothing happens
+  });
+});

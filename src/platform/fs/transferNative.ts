@@ -1,0 +1,54 @@
+import { DownloadTask, File } from 'expo-file-system';
+import type { FileTransfers, TransferOptions, TransferResult } from './transfer';
+import { TransferStoppedError } from './transfer';
+
+let nextJobId = 1;
+
+// The phones' own background downloads: into a temporary file, moved into place when done.
+export function createNativeTransfers(): FileTransfers {
+  const tasks = new Map<number, { task: DownloadTask; stopped: boolean }>();
+  return {
+    downloadFile(opts: TransferOptions) {
+      const jobId = nextJobId++;
+      const partial = new File(`${opts.toFile}.part${jobId}`);
+      const task = new DownloadTask(opts.fromUrl, partial);
+      const entry = { task, stopped: false };
+      tasks.set(jobId, entry);
+      let reportedStep = -1;
+      if (opts.progress) {
+        task.addListener('progress', ({ bytesWritten, totalBytes }) => {
+          const divider = opts.progressDivider ?? 0;
+          const percent = totalBytes > 0 ? (bytesWritten / totalBytes) * 100 : 0;
+          const step = divider > 0 ? Math.floor(percent / divider) : bytesWritten;
+          if (step === reportedStep) return;
+          reportedStep = step;
+          opts.progress!({ jobId, bytesWritten, contentLength: totalBytes });
+        });
+      }
+      const promise = (async (): Promise<TransferResult> => {
+        try {
+          const done = await task.downloadAsync();
+          if (!done || entry.stopped) throw new TransferStoppedError(jobId);
+          const target = new File(opts.toFile);
+          if (target.exists) target.delete();
+          partial.move(target);
+          return { jobId, statusCode: 200, bytesWritten: target.size ?? 0 };
+        } catch (error) {
+          if (partial.exists) partial.delete();
+          throw entry.stopped ? new TransferStoppedError(jobId) : error;
+        } finally {
+          tasks.delete(jobId);
+          task.release();
+        }
+      })();
+      return { jobId, promise };
+    },
+    stopDownload(jobId) {
+      const entry = tasks.get(jobId);
+      if (!entry) return;
+      entry.stopped = true;
+      entry.task.cancel();
+    },
+    completeHandlerIOS() {},
+  };
+}
