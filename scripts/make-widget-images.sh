@@ -36,3 +36,11 @@ for scale in 1 2 3; do
     -define png:exclude-chunks=date,time "brand/maker_logo_small$suffix.png"
 done
 ls -la "$icons" brand
+
+# The banners of the channel list: soft gradients to lay the titles on.
+banners=channel_banners
+mkdir -p "$banners"
+for spec in "radio_background:#0b3954:#1f7a8c" "stories_background:#5b2a86:#c06c84" "narrative_background:#1b4332:#52b788"; do
+  name=${spec%%:*}; rest=${spec#*:}; from=${rest%%:*}; to=${rest#*:}
+  $IM -size 1080x520 gradient:"$from"-"$to" -swirl 40 -quality 70 -strip "$banners/$name.jpg"
+done

@@ -9,6 +9,7 @@ import { SponsorService } from './core/SponsorService';
 import { LogService } from './core/LogService';
 import { NavigationService } from './core/NavigationService';
 import type { Stores } from './core/stores';
+import { PlayerService } from './audio/PlayerService';
 import { OfflineManager } from './offline/OfflineManager';
 import { Files } from './platform/fs';
 import { playableAddress } from './platform/fs/playable';
@@ -24,6 +25,7 @@ export function exposeE2EHooks(stores: Stores) {
     NavigationService,
     OfflineManager,
     AudioPlayerManager,
+    PlayerService,
     playableAddress,
     services: { SearchIndexService, PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
   };

@@ -1,9 +1,85 @@
 import { observer } from 'mobx-react';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colours } from '../core/Colours';
+import { useStores } from '../core/stores';
+import { HardwareBack } from '../platform/back';
+import { StatusBar } from '../platform/statusBar';
+import { Icon } from '../ui/Icon';
+import { ProgressBar } from '../ui/ProgressBar';
+import { CurrentDestinationPin } from './CurrentDestinationPin';
+import { FullScreenPlayer } from './FullScreenPlayer';
+import { PlayPauseButton } from './PlayPauseButton';
+import { PlayerService } from './PlayerService';
 
-// Shows while a track plays, pauses or buffers; nothing plays yet, so nothing shows.
-export const PlayerBar = observer(function PlayerBar(_props: { forceDisplay?: boolean }) {
-  return null;
+/** The mini player at the foot of the screens; the journey dashboard shows its own. */
+export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDisplay?: boolean }) {
+  const { playerStore, appNavigationStore } = useStores();
+  const insets = useSafeAreaInsets();
+  const [modalVisible, setModalVisible] = useState(false);
+  const onDashboard = appNavigationStore.currentScreen === 'JourneyDashboard';
+  const audioActive = (playerStore.playing || playerStore.paused || playerStore.buffering) && playerStore.currentlyPlayingTrack != null;
+
+  const close = useCallback(() => {
+    StatusBar.setLightContent(true);
+    setModalVisible(false);
+  }, []);
+
+  React.useEffect(() => {
+    if (!modalVisible) return;
+    return HardwareBack.addListener(() => {
+      close();
+      return true;
+    });
+  }, [modalVisible, close]);
+
+  if (!(onDashboard ? forceDisplay && audioActive : audioActive)) return null;
+
+  const open = () => {
+    if (playerStore.notificationInProgress) return;
+    StatusBar.setLightContent(false);
+    setModalVisible(true);
+  };
+  const stop = () => {
+    void PlayerService.stop();
+    playerStore.playerStopped();
+  };
+  const notice = playerStore.currentlyPlayingNotification;
+  const progress = (playerStore.currentPlayerPosition ?? 0) / (playerStore.currentTrackDuration ?? 0);
+  const height = insets.bottom > 0 && !onDashboard ? 73 : 55;
+
+  return (
+    <View style={{ height }} testID="player-bar">
+      <ProgressBar progress={Number.isFinite(progress) ? progress : 0} />
+      <Pressable style={styles.row} onPress={open} role="button" aria-label="Open the player">
+        {notice ? null : <Icon name="ios-arrow-up" size={24} color={Colours.secondaryTextColorOnLightBg()} />}
+        <PlayPauseButton paused={playerStore.paused} />
+        <CurrentDestinationPin />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title} testID="player-bar-title">
+            {notice ? notice.title : playerStore.currentlyPlayingTrack?.title}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {notice ? notice.description : playerStore.currentTrackPerformer}
+          </Text>
+        </View>
+        <Pressable onPress={stop} role="button" aria-label="Stop the audio" hitSlop={8}>
+          <Icon name="close" size={28} color={Colours.primary} />
+        </Pressable>
+      </Pressable>
+      <Modal visible={modalVisible} animationType="slide" onRequestClose={close}>
+        <FullScreenPlayer onClose={close} />
+      </Modal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 50, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  texts: { flex: 1, marginHorizontal: 8 },
+  title: { fontWeight: 'bold' },
+  subtitle: { fontSize: 13, color: Colours.darkGrey },
 });
 
 export default PlayerBar;

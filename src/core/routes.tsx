@@ -1,5 +1,7 @@
 import React from 'react';
 import type { ComponentType } from 'react';
+import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
+import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -35,8 +37,8 @@ export const ROUTES: RouteEntry[] = [
   entry('Home', 'Home', false, HomeScreen),
   entry('RouteList', 'Tours'),
   entry('RouteInfo', 'Tour'),
-  entry('ChannelList', 'Audio'),
-  entry('ChannelInfo', 'Channel'),
+  entry('ChannelList', 'Audio', true, ChannelListScreen),
+  entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
   entry('RouteMap', 'Tour Map'),
   entry('PointOfInterestInfo', 'Place'),

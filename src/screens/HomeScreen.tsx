@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RouteName, ScreenProps } from '../core/navigationTypes';
+import { PlayerService } from '../audio/PlayerService';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 const SECTIONS: { route: RouteName; label: string }[] = [
@@ -21,6 +22,8 @@ const SECTIONS: { route: RouteName; label: string }[] = [
 
 // Until the Home feed is built, Home lists the sections of the app.
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // The Android player attaches its listeners each time Home is created.
+  useState(() => PlayerService.attachListeners());
   return (
     <PlaceholderScreen title={AppConfig.getFriendlyAppName()}>
       {SECTIONS.map(({ route, label }) => (

@@ -7,7 +7,7 @@ export function ImageHeaderBanner({ title, subtitle, image }: { title: string; s
   const { width } = useWindowDimensions();
   const zorrel = AppConfig.getCurrentAppUID() === ZORREL_UID;
   return (
-    <View style={{ width, height: 175 }} testID="image-header-banner">
+    <View style={{ width, height: 175, overflow: 'hidden' }} testID="image-header-banner">
       <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       <View style={[StyleSheet.absoluteFill, styles.texts]}>

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Colours } from '../core/Colours';
+import type { Channel, Id, PlaylistItem } from '../core/records';
+import { sameId } from '../core/records';
+import { useStores } from '../core/stores';
+import { Icon } from '../ui/Icon';
+import { PlayerService } from './PlayerService';
+
+export interface PlaylistItemPlayButtonProps {
+  playlistItem: PlaylistItem;
+  channel?: Channel | null;
+  channelId?: Id | null;
+  style?: 'fab' | string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const detached = (channel: Channel) => JSON.parse(JSON.stringify(channel)) as Channel;
+
+/** Plays, pauses or resumes one item, switching the player to the item's channel as needed. */
+export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({
+  playlistItem,
+  channel,
+  channelId,
+  style,
+  containerStyle,
+}: PlaylistItemPlayButtonProps) {
+  const { channelStore, playerStore } = useStores();
+  const [chosen, setChosen] = useState<Channel | null>(channel ? detached(channel) : null);
+
+  useEffect(() => {
+    if (channel) return;
+    let live = true;
+    const id = channelId ?? playlistItem.channel_ids?.[0];
+    if (id == null) return;
+    channelStore.loadChannel(id).then((found) => {
+      if (live && found) setChosen(detached(found));
+    });
+    return () => {
+      live = false;
+    };
+    // The channel is chosen once, when the button is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ours =
+    chosen != null &&
+    playerStore.channel != null &&
+    playerStore.currentlyPlayingTrack != null &&
+    sameId(chosen.id, playerStore.channel.id) &&
+    sameId(playlistItem.id, playerStore.currentlyPlayingTrack.id);
+  const playingThis = playerStore.playing && ours;
+
+  const press = () => {
+    if (playerStore.paused && ours) PlayerService.start();
+    else if (playerStore.playing && ours) PlayerService.pause();
+    else if (chosen) void PlayerService.playItemOfChannel(playlistItem, chosen);
+  };
+
+  if (style === 'fab') {
+    return (
+      <Pressable role="button" aria-label={playingThis ? 'Pause' : 'Play'} onPress={press} style={[styles.fab, containerStyle]} testID="playlist-item-play">
+        <Icon name={playingThis ? 'pause' : 'play-arrow'} size={28} color="#fff" />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable role="button" aria-label={playingThis ? 'Pause' : 'Play'} onPress={press} style={containerStyle} testID="playlist-item-play">
+      <Icon name={playingThis ? 'pause-circle-filled' : 'play-circle-filled'} size={45} color={Colours.primary} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});
+
+export default PlaylistItemPlayButton;

@@ -1,0 +1,24 @@
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+
+// The lengths the demo content gives its tracks, against what sox measures of the files.
+const ROOT = path.join(__dirname, '..', '..');
+const items = fs
+  .readdirSync(path.join(ROOT, 'content', 'db'))
+  .flatMap((file) => {
+    const tree = JSON.parse(fs.readFileSync(path.join(ROOT, 'content', 'db', file), 'utf8'));
+    return Object.values(tree.channels as Record<string, { playlist_items?: { title: string; duration_seconds: number; cloudfront_audio_file_url: string }[] }>).flatMap(
+      (channel) => channel.playlist_items ?? [],
+    );
+  })
+  .map((item) => [item.cloudfront_audio_file_url, item.duration_seconds] as const);
+
+describe('demo audio', () => {
+  it('has tracks to check', () => expect(items.length).toBeGreaterThan(20));
+
+  it.each(items)('%s lasts %p seconds', (url, seconds) => {
+    const measured = Number(execFileSync('soxi', ['-D', path.join(ROOT, 'public', url)]).toString());
+    expect(Math.abs(measured - seconds)).toBeLessThan(1);
+  });
+});
