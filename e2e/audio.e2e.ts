@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, serveBuild } from './support';
+import type { Page } from 'playwright-core';
+import { inApp, openPage, useBrowserAndBuild } from './support';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const run = useBrowserAndBuild('OSTRAVEN');
 
-beforeAll(async () => {
-  browser = await launch();
-  server = await serveBuild('OSTRAVEN');
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const inApp = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 const player = (page: Page) =>
   inApp<{ status: string; position: number | null; duration: number | null; title?: string }>(
     page,
@@ -32,8 +20,8 @@ const until = async (page: Page, test: (s: Awaited<ReturnType<typeof player>>) =
 
 describe('the audio channels in the browser', () => {
   it('play, pause, seek, go on to the next track, give way to a spoken notice, and play from the device offline', async () => {
-    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
-    await page.goto(server.url);
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
     await page.getByText('Audio', { exact: true }).click();
     await page.getByText('Songs of the Haldra Quays').click();
     await page.getByTestId('channel-play-stop').click();

@@ -1,27 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, serveBuild } from './support';
+import type { Page } from 'playwright-core';
+import { inApp, openPage, useBrowserAndBuild } from './support';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const run = useBrowserAndBuild('OSTRAVEN');
 
-beforeAll(async () => {
-  browser = await launch();
-  server = await serveBuild('OSTRAVEN');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// Runs in the page against the app's own stores and services.
-const inApp = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 
 describe('the demo region in the web build', () => {
   it('loads tours, one tour with its stops, channels, places, events and settings', async () => {
-    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
-    await page.goto(server.url);
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
     await page.getByText('Explore Ostraven').waitFor();
     const summary = await inApp<Record<string, unknown>>(
       page,
@@ -65,8 +51,8 @@ describe('the demo region in the web build', () => {
 
 describe('place search in the web build', () => {
   it('works without a network after one download of the index', async () => {
-    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
-    await page.goto(server.url);
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
     await page.getByText('Explore Ostraven').waitFor();
     const search = (query: string) =>
       inApp<string[] | string>(

@@ -1,25 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, serveBuild } from './support';
+import type { Page } from 'playwright-core';
+import { inApp, openPage, useBrowserAndBuild } from './support';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const run = useBrowserAndBuild('OSTRAVEN');
 
-beforeAll(async () => {
-  browser = await launch();
-  server = await serveBuild('OSTRAVEN');
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const inApp = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 
 describe('downloads for use offline', () => {
   it('downloads a channel and a tour, then plays a track and shows a picture from the device without a network', async () => {
-    const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1' } });
-    await page.goto(server.url);
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
     await page.getByText('Explore Ostraven').waitFor();
 
     const downloaded = await inApp<Record<string, unknown>>(

@@ -79,3 +79,21 @@ export async function backgroundBehind(page: Page, text: string): Promise<string
     return '';
   });
 }
+
+/** Runs code in the page against the app's own stores and services (test builds only). */
+export const inApp = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
+
+/** One browser and the served build of an edition for the flows of a file. */
+export function useBrowserAndBuild(edition = 'OSTRAVEN') {
+  const context = {} as { browser: Browser; server: { url: string; close: () => Promise<void> } };
+  beforeAll(async () => {
+    context.browser = await launch();
+    context.server = await serveBuild(edition);
+  });
+  afterAll(async () => {
+    await context.browser?.close();
+    await context.server?.close();
+  });
+  return context;
+}

@@ -64,7 +64,8 @@ function createServer(root) {
     const headers = {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
       'Accept-Ranges': 'bytes',
-      'Cache-Control': 'no-cache',
+      // Bundles and assets carry their hash in their names, so they never change.
+      'Cache-Control': /^\/(assets|_expo\/static)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'Access-Control-Allow-Origin': '*',
     };
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');

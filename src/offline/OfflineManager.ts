@@ -281,6 +281,14 @@ async function removeRouteImages(route: Route) {
   if (!others && !progress().fullMapDownloaded) await removeAllImagePacks();
 }
 
+/** A cancelled download's map pack: paused, and deleted once the pause has taken. */
+function pauseAndDeletePack(token: Token, name: string) {
+  token.mapPack
+    ?.pause()
+    .then(() => OfflinePackManager.deletePack(name))
+    .catch((error) => console.log(`The map pack ${name} could not be removed`, error));
+}
+
 function stopJobs(token: Token) {
   for (const jobId of token.jobs) Transfers.stopDownload(jobId);
 }
@@ -397,12 +405,7 @@ export const OfflineManager = {
     if (!running) return;
     running.cancelled = true;
     stopJobs(running);
-    if (running.mapPack) {
-      running.mapPack
-        .pause()
-        .then(() => OfflinePackManager.deletePack(getRoutePackName(route)))
-        .catch((error) => console.log('The map pack of the tour could not be removed', error));
-    }
+    pauseAndDeletePack(running, getRoutePackName(route));
   },
 
   removeRouteDownloads(route: Route): void {
@@ -477,12 +480,7 @@ export const OfflineManager = {
     if (!running) return;
     running.cancelled = true;
     stopJobs(running);
-    if (running.mapPack) {
-      running.mapPack
-        .pause()
-        .then(() => OfflinePackManager.deletePack(FULL_MAP_PACK_NAME))
-        .catch((error) => console.log('The map pack could not be removed', error));
-    }
+    pauseAndDeletePack(running, FULL_MAP_PACK_NAME);
   },
 
   async removeMapDownloads(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 
 // The families the app names in its styles. "Liberator" and "AmericanTypewriter" are the
@@ -13,10 +14,14 @@ const FONT_FILES = {
 
 export const FONT_FAMILIES = Object.keys(FONT_FILES);
 
+// The icon fonts load with the others, so icons are ready at the first screen and a screen
+// first shown without a network still has them.
+const ICON_FONTS = { ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font };
+
 /** Resolves when the fonts are ready, or when loading them failed (then system fonts show). */
 export async function loadAppFonts(): Promise<void> {
   try {
-    await Font.loadAsync(FONT_FILES);
+    await Font.loadAsync({ ...FONT_FILES, ...ICON_FONTS });
   } catch (error) {
     console.warn('Fonts could not be loaded', error);
   }
