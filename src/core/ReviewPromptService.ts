@@ -94,7 +94,6 @@ export const ReviewPromptService = {
   },
 
   feedbackMailLink,
-  getStorage: () => (getTracker(), storage),
 };
 
 /** Tests start each case with a fresh tracker. */

@@ -13,7 +13,6 @@ import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
 import { OfflinePackManager, type LngLat, type OfflinePack, type OfflinePackStatus } from '../platform/map/offlinePacks';
-import { isIOS } from '../platform/os';
 import { DownloadNotificationService } from './DownloadNotificationService';
 import type { DownloadStore } from './DownloadStore';
 import { isCancelRequested, setCancelRequested } from './cancelFlag';
@@ -504,10 +503,6 @@ export const OfflineManager = {
         if (sponsor.image_url && !(await doesOfflineFileExist(sponsor.image_url))) startBackgroundFileDownload(sponsor.image_url);
       }
     }
-  },
-
-  completeHandler(jobId: number | null) {
-    if (isIOS() && jobId != null) Transfers.completeHandlerIOS(jobId);
   },
 };
 
