@@ -5,15 +5,10 @@ import { ImageHelper } from '../core/ImageHelper';
 import type { ImageAssets } from '../core/records';
 import { Icon } from '../ui/Icon';
 import { LoadingImage } from '../ui/images/LoadingImage';
-import { openURL } from '../ui/openURL';
+import { hostOf, openURL } from '../ui/openURL';
 
 export function ContributorThumbnail({ image }: { image?: ImageAssets | null; type?: string }) {
   return <LoadingImage source={{ uri: ImageHelper.getSmallImage(image) }} width={100} height={100} contentFit="cover" />;
-}
-
-function hostOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url);
-  return match ? match[1] : url;
 }
 
 export function ContributorCard({ title, url, image, description }: { title: string; url?: string | null; image?: ImageAssets | null; description?: string | null }) {
@@ -27,7 +22,7 @@ export function ContributorCard({ title, url, image, description }: { title: str
           {url && /^https?:\/\//i.test(url) ? (
             <Pressable style={styles.link} onPress={() => openURL(url)} role="link">
               <Icon name="link" size={18} color={Colours.secondaryTextColorOnLightBg()} />
-              <Text style={[styles.linkText, { color: Colours.secondaryTextColorOnLightBg() }]}>{hostOf(url)}</Text>
+              <Text style={[styles.linkText, { color: Colours.secondaryTextColorOnLightBg() }]}>{hostOf(url) || url}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -8,7 +8,7 @@ let playerStore: PlayerStore | null = null;
 let switchGeneration = 0;
 
 /** A detached deep copy of a record, so the player holds nothing of the stores. */
-const detached = <T>(value: T): T => (value == null ? value : (JSON.parse(JSON.stringify(value)) as T));
+export const detached = <T>(value: T): T => (value == null ? value : (JSON.parse(JSON.stringify(value)) as T));
 
 const player = () => AudioPlayerManager;
 

@@ -6,7 +6,7 @@ import type { Channel, Id, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';
 import { Icon } from '../ui/Icon';
-import { PlayerService } from './PlayerService';
+import { detached, PlayerService } from './PlayerService';
 
 export interface PlaylistItemPlayButtonProps {
   playlistItem: PlaylistItem;
@@ -15,8 +15,6 @@ export interface PlaylistItemPlayButtonProps {
   style?: 'fab' | string;
   containerStyle?: StyleProp<ViewStyle>;
 }
-
-const detached = (channel: Channel) => JSON.parse(JSON.stringify(channel)) as Channel;
 
 /** Plays, pauses or resumes one item, switching the player to the item's channel as needed. */
 export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({

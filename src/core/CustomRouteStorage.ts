@@ -1,3 +1,4 @@
+import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import { AnalyticsService } from './AnalyticsService';
 import type { Route } from './records';
@@ -10,12 +11,7 @@ export type CustomRoute = Route & { custom_id: string; createdAt?: string | numb
 
 // Every read-modify-write of the list runs alone, and each write is awaited before the
 // next operation reads, so quick successive changes never lose one.
-let queue: Promise<unknown> = Promise.resolve();
-function serialised<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serialised = createSerialQueue();
 
 /** The stored list; a text that does not parse reads as no custom tours. A failed read throws. */
 async function readList(): Promise<CustomRoute[]> {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import './mobx';
 import { PointOfInterestService } from './PointOfInterestService';
@@ -13,13 +14,7 @@ export const FAVOURITES_KEY = 'favourites';
  */
 export class FavouritesManager {
   favourites: Id[] | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
-
-  private serialised<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
+  private serialised = createSerialQueue();
 
   /** The stored list, or none when nothing usable is stored. A failed read throws. */
   private async readStored(): Promise<Id[] | null> {

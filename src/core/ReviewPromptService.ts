@@ -1,3 +1,4 @@
+import { createSerialQueue } from '../platform/fs/serialise';
 import { Links } from '../platform/linking';
 import { showAlert } from '../platform/alert';
 import { AnalyticsService } from './AnalyticsService';
@@ -11,7 +12,7 @@ import { RatingRequester, RatingRequestStorage } from './RatingRequester';
 let tracker: RatingRequester | null | undefined;
 let storage: RatingRequestStorage | null = null;
 // Positive events run one at a time, so no count is lost and two prompts never stack.
-let queue: Promise<unknown> = Promise.resolve();
+let serialised = createSerialQueue();
 
 
 function feedbackMailLink(): string {
@@ -57,14 +58,12 @@ function getTracker(): RatingRequester | null {
 
 export const ReviewPromptService = {
   handlePositiveEvent(): Promise<void> {
-    const run = queue.then(async () => {
+    return serialised(async () => {
       const current = getTracker();
       if (!current) return;
       await current.storage.ready;
       await current.handlePositiveEvent();
-    });
-    queue = run.catch((error) => console.warn('Review prompt failed', error));
-    return queue as Promise<void>;
+    }).catch((error) => console.warn('Review prompt failed', error));
   },
 
   showDialog(): Promise<void> {
@@ -100,7 +99,7 @@ export const ReviewPromptService = {
 export function resetReviewPromptForTesting() {
   tracker = undefined;
   storage = null;
-  queue = Promise.resolve();
+  serialised = createSerialQueue();
 }
 
 export default ReviewPromptService;

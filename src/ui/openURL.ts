@@ -8,11 +8,15 @@ export function isOpenableLink(url: string | null | undefined): url is string {
   return typeof url === 'string' && OPENABLE.test(url.trim());
 }
 
+/** The host name of a URL (no scheme, port or path), or none. */
+export function hostOf(url: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url.trim())?.[1];
+}
+
 /** A link field whose host is "localhost" counts as absent. */
 export function isPresentLink(url: string | null | undefined): url is string {
   if (typeof url !== 'string' || url.trim().length === 0) return false;
-  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url.trim())?.[1];
-  return host?.toLowerCase() !== 'localhost';
+  return hostOf(url)?.toLowerCase() !== 'localhost';
 }
 
 /** Opens a link with the system when it can; never fails towards its caller. */

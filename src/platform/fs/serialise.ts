@@ -13,3 +13,9 @@ export function createKeyedQueue() {
     return run;
   };
 }
+
+/** One queue: each job starts when the one before has settled, whatever its outcome. */
+export function createSerialQueue() {
+  const keyed = createKeyedQueue();
+  return <T>(job: () => Promise<T>): Promise<T> => keyed('', job);
+}
