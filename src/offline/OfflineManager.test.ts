@@ -209,7 +209,7 @@ describe('tour downloads', () => {
     await OfflineManager.downloadRoute(full);
     for (const id of [21, 22, 23]) expect(mark(id)).toBeDefined();
     expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
-    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual(['tour-pack.zip']);
+    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual([packUrl]);
     expect(await Files.readFile(getOfflinePath(pictureUrl))).toBe('jpeg bytes');
     const pack = platform.packStore.packs.get('11')!;
     expect(pack.size).toBeGreaterThan(3);
