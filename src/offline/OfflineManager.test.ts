@@ -124,7 +124,7 @@ describe('channel downloads', () => {
     await stores.channelStore.loadChannels();
     const first = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 5)!);
     await settle(40);
-    await OfflineManager.cancelChannelDownload();
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     expect(stores.downloadStore.downloadingChannelPercentage).toBeNull();
     expect(OfflineManager.isCancelRequested()).toBe(true);
     const second = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 6)!);
@@ -374,7 +374,7 @@ describe('decoration', () => {
 
   it('starts no picture fetch while a cancel winds down', async () => {
     setUp([]);
-    await OfflineManager.cancelChannelDownload();
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     const { downloadEventImages } = require('./decoration');
     const asked = server.requests.length;
     downloadEventImages([{ name: 'e', startDate: '2027-01-01', imageUrl: `${server.url}/files/one.mp3` }]);
