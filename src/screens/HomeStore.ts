@@ -17,3 +17,9 @@ export class HomeStore {
 }
 
 export default HomeStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    homeStore: HomeStore;
+  }
+}
