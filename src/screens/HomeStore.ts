@@ -3,9 +3,10 @@ import '../core/mobx';
 import type { ChannelStore } from '../core/ChannelStore';
 import type { RouteStore } from '../core/RouteStore';
 import type { UserStore } from '../core/UserStore';
+import type { PhotoJournal } from '../journal/records';
 
 export class HomeStore {
-  journals: unknown[] = [];
+  journals: PhotoJournal[] = [];
 
   constructor(
     readonly routeStore: RouteStore,
