@@ -20,7 +20,7 @@ import { isCancelRequested, setCancelRequested } from './cancelFlag';
 import { addOfflineImagesToEvents, addOfflineImagesToSponsors, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest, addOfflineResourcesToRoute, downloadEventImages, startBackgroundFileDownload } from './decoration';
 import { FULL_MAP_DOWNLOADED_KEY, hasFullMapDownloaded } from './fullMap';
 import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imagePacks';
-import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 
 // The one download manager: channels, tours and the full area map for use without a
 // network. Each download is held by its own key ("channel:<id>", "route:<id>", "map") and

@@ -6,7 +6,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { Files, joinPath } from '../platform/fs';
 import { Transfers } from '../platform/fs/transfer';
 import { downloadImagePack, getImagePackKey, getImagePackName, IMAGE_PACKS_KEY, removeAllImagePacks } from './imagePacks';
-import { getOfflineFileName } from './offlineFiles';
+import { getOfflineFileName } from '../core/offlineFiles';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -8,7 +8,7 @@ import { playableAddress } from '../platform/fs/playable';
 import { defaultResolveSource } from '../platform/native/AudioPlayerManager';
 import { setPlatformForTesting } from '../platform/os';
 import { addOfflineImagesToEvents, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest } from './decoration';
-import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 
 // The offline files, decorations, the player's local source and the log, run through the
 // phones' file layer over a stand-in of expo-file-system.
