@@ -18,6 +18,7 @@ import { createRecordingAnalytics, installAnalyticsManager } from '../src/platfo
 import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installPositionSource, type PositionFix } from '../src/platform/position';
+import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -81,7 +82,9 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview };
+  const share = createRecordingShareSheet();
+  installShareSheet(share);
+  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -3,6 +3,8 @@ import { nativeBackButton } from './back/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { nativeShareSheet } from './share/native';
 import { unavailableOfflinePacks } from './map/offlinePacks';
 
 export function installPlatform() {
@@ -13,4 +15,5 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
   });
+  installShareSheet(nativeShareSheet);
 }

@@ -3,6 +3,8 @@ import { createWebBackButton } from './back/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { createWebShareSheet } from './share/web';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
@@ -15,6 +17,7 @@ export function installPlatform() {
     back: createWebBackButton(window),
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
   });
+  installShareSheet(createWebShareSheet(navigator as never));
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
     item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
