@@ -5,6 +5,7 @@ import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
 import { installShareSheet } from './share';
 import { nativeShareSheet } from './share/native';
+import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
 
 export function installPlatform() {
@@ -14,6 +15,7 @@ export function installPlatform() {
     alert: nativeSystemAlert,
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
+    stepCounter: expoStepCounter,
   });
   installShareSheet(nativeShareSheet);
 }

@@ -5,6 +5,7 @@ import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
 import { installShareSheet } from './share';
 import { createWebShareSheet } from './share/web';
+import { unavailableStepCounter } from './pedometer';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
@@ -16,6 +17,8 @@ export function installPlatform() {
     alert: createModalSystemAlert(),
     back: createWebBackButton(window),
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
+    // Browsers have no step counter.
+    stepCounter: unavailableStepCounter,
   });
   installShareSheet(createWebShareSheet(navigator as never));
   // Downloaded tracks play from the device, through object URLs of their files.

@@ -147,7 +147,7 @@ describe('journals', () => {
     ['an unreadable text', '{not json', []],
     ['two journals', JSON.stringify([{ uid: 'a' }, { uid: 'b' }]), ['a', 'b']],
   ])('%s', async (_what, stored, uids) => {
-    home.journals.replace([{ uid: 'old' }]);
+    home.journals = [{ uid: 'old' } as never];
     if (stored !== null) platform.keyValue.entries.set('photoJournals', stored);
     await home.loadJournals();
     expect(home.journals.map((j) => j.uid)).toEqual(uids);

@@ -9,7 +9,8 @@ import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
 import type { RouteStore } from '../core/RouteStore';
 import type { UserStore } from '../core/UserStore';
-import { JournalStorage, type PhotoJournal } from '../journal/JournalStorage';
+import { JournalStorage } from '../journal/JournalStorage';
+import type { PhotoJournal } from '../journal/records';
 import { LocationAccess } from '../platform/location';
 import { DevicePosition, type PositionFix } from '../platform/position';
 
@@ -65,7 +66,8 @@ export class HomeStore {
   channels: Channel[] | null = null;
   events: Event[] | null = null;
   nearestPointsOfInterest: PointOfInterest[] | null = null;
-  journals = observable.array<PhotoJournal>([], { deep: false });
+  /** Replaced whole by the journal storage after each change. */
+  journals: PhotoJournal[] = [];
   nearbyPointsOfInterestLastCalculatedAt: Coordinates | null = null;
   private positionAsked = false;
 
@@ -79,6 +81,7 @@ export class HomeStore {
       channels: observable.ref,
       events: observable.ref,
       nearestPointsOfInterest: observable.ref,
+      journals: observable.ref,
     });
   }
 
@@ -141,10 +144,10 @@ export class HomeStore {
   async loadJournals(): Promise<void> {
     try {
       const list = await JournalStorage.getJournals();
-      this.journals.replace(list ?? []);
+      this.journals = Array.isArray(list) ? list : [];
     } catch (error) {
       console.error('Loading the journals failed', error);
-      this.journals.clear();
+      this.journals = [];
     }
   }
 
