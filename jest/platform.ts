@@ -1,6 +1,7 @@
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
+import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
@@ -63,12 +64,14 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const network = createManualNetwork();
   const links = createRecordingLinkOpener();
+  const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
   const position: { fix: PositionFix | null; requests: number } = { fix: null, requests: 0 };
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
+  installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
     async getCurrentPosition() {
@@ -81,7 +84,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview };
+  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -1,5 +1,6 @@
 import { nativeSystemAlert } from './alert/native';
 import { nativeBackButton } from './back/native';
+import { nativeInAppBrowser } from './browser/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
@@ -12,5 +13,6 @@ export function installPlatform() {
     alert: nativeSystemAlert,
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
+    browser: nativeInAppBrowser,
   });
 }

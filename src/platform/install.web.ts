@@ -1,5 +1,6 @@
 import { createModalSystemAlert } from './alert/modal';
 import { createWebBackButton } from './back/web';
+import { createWebInAppBrowser } from './browser/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
@@ -14,6 +15,7 @@ export function installPlatform() {
     alert: createModalSystemAlert(),
     back: createWebBackButton(window),
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
+    browser: createWebInAppBrowser(window),
   });
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
