@@ -1,6 +1,7 @@
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
+import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
@@ -65,6 +66,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const network = createManualNetwork();
   const links = createRecordingLinkOpener();
+  const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
   const watchers = new Set<(fix: TimedPositionFix) => void>();
@@ -81,6 +83,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
+  installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
     async getCurrentPosition() {
@@ -117,7 +120,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const share = createRecordingShareSheet();
   installShareSheet(share);
-  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview, steps };
+  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -1,5 +1,6 @@
 import { nativeSystemAlert } from './alert/native';
 import { nativeBackButton } from './back/native';
+import { nativeInAppBrowser } from './browser/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
@@ -16,6 +17,7 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
     stepCounter: expoStepCounter,
+    browser: nativeInAppBrowser,
   });
   installShareSheet(nativeShareSheet);
 }

@@ -1,5 +1,6 @@
 import { createModalSystemAlert } from './alert/modal';
 import { createWebBackButton } from './back/web';
+import { createWebInAppBrowser } from './browser/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
@@ -19,6 +20,7 @@ export function installPlatform() {
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
     // Browsers have no step counter.
     stepCounter: unavailableStepCounter,
+    browser: createWebInAppBrowser(window),
   });
   installShareSheet(createWebShareSheet(navigator as never));
   // Downloaded tracks play from the device, through object URLs of their files.
