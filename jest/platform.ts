@@ -1,6 +1,7 @@
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
+import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
@@ -19,6 +20,7 @@ import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
 import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -64,6 +66,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const network = createManualNetwork();
   const links = createRecordingLinkOpener();
+  const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
   const watchers = new Set<(fix: TimedPositionFix) => void>();
@@ -80,6 +83,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
+  installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
     async getCurrentPosition() {
@@ -114,7 +118,9 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview, steps };
+  const share = createRecordingShareSheet();
+  installShareSheet(share);
+  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
