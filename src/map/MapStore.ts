@@ -30,7 +30,7 @@ export interface MapFeatureCollection {
 }
 
 /** A favourite is a full place record; it is drawn as a pin like any other. */
-type PinLike = PointOfInterestPin | (PointOfInterest & Partial<PointOfInterestPin>);
+type PinLike = PointOfInterestPin | PointOfInterest;
 
 const collection = (features: MapFeature[]): MapFeatureCollection => ({ type: 'FeatureCollection', features });
 
