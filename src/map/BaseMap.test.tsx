@@ -7,7 +7,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Destination } from '../core/records';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { SINGLE_POINT_ZOOM } from '../platform/map/shared';
 import { BaseMap, type BaseMapHandle, type BaseMapProps } from './BaseMap';
