@@ -406,12 +406,20 @@ describe('covered and uncovered', () => {
   });
 
   it('lifts the back lock and the selected stop when it goes', async () => {
-    const { unmount } = await mount({ route: route() });
-    stores.mapStore.selectedDestination = stop(1, 1);
-    expect(NavigationService.isBackLocked()).toBe(true);
-    unmount();
-    expect(NavigationService.isBackLocked()).toBe(false);
-    expect(stores.mapStore.selectedDestination).toBeNull();
+    // Fake timers: the lapse timers of earlier tests' locks must not end this one.
+    jest.useFakeTimers();
+    try {
+      const { unmount } = await mount({ route: route() });
+      act(() => {
+        stores.mapStore.selectedDestination = stop(1, 1);
+      });
+      expect(NavigationService.isBackLocked()).toBe(true);
+      unmount();
+      expect(NavigationService.isBackLocked()).toBe(false);
+      expect(stores.mapStore.selectedDestination).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
