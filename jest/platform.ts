@@ -8,7 +8,9 @@ import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
 import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
+import { installMapAdapter } from '../src/platform/map';
 import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
+import { createRecordingMapAdapter } from '../src/platform/map/recording';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -48,6 +50,8 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installFileTransfers(transfers);
   const packStore = createMemoryPackStore();
   installOfflinePacks(createOfflinePacks({ store: packStore, base: () => 'http://127.0.0.1/' }));
+  const map = createRecordingMapAdapter();
+  installMapAdapter(map.adapter);
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
@@ -120,7 +124,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const share = createRecordingShareSheet();
   installShareSheet(share);
-  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
+  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
