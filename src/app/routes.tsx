@@ -4,6 +4,8 @@ import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
 import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
+import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
 
@@ -51,8 +53,8 @@ export const ROUTES: RouteEntry[] = [
   entry('About', 'About'),
   entry('Feedback', 'Feedback'),
   entry('Sponsors', 'Partners'),
-  entry('TravelJournal', 'Travel Journal'),
-  entry('RecordTravelJournal', 'New Journal'),
+  entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
+  entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
   entry('Settings', 'Settings'),
   entry('HelpListScreen', 'Help'),
   entry('HelpDetailScreen', 'Help'),

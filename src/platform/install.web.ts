@@ -5,6 +5,8 @@ import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
 import { installShareSheet } from './share';
+import { installPhotoPicker } from './photos';
+import { webPhotoPicker } from './photos/web';
 import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
@@ -23,6 +25,7 @@ export function installPlatform() {
     browser: createWebInAppBrowser(window),
   });
   installShareSheet(createWebShareSheet(navigator as never));
+  installPhotoPicker(webPhotoPicker);
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
     item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
