@@ -4,7 +4,9 @@ import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
 import { unavailableStepCounter } from './pedometer';
+import { installMapAdapter } from './map';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
+import { webMapAdapter } from './map/web';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
 
@@ -18,6 +20,7 @@ export function installPlatform() {
     // Browsers have no step counter.
     stepCounter: unavailableStepCounter,
   });
+  installMapAdapter(webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
     item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
