@@ -107,7 +107,7 @@ describe('the travel journal', () => {
     await page.getByLabel('Share journal').click();
     await page.getByText('Unable to share journal').waitFor();
     await page.getByText('OK', { exact: true }).click();
-    expect(await page.getByText('Preparing to share your journal').count()).toBe(0);
+    await page.getByText('Preparing to share your journal').waitFor({ state: 'detached' });
     expect(await journals(page)).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
