@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { setPlatformForTesting } from '../platform/os';
+import { DownloadNotificationManager } from '../platform/native/DownloadNotificationManager';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadNotificationService } from './DownloadNotificationService';
 import { DownloadStore } from './DownloadStore';
@@ -147,8 +148,7 @@ describe('download store and notification', () => {
 
   it.each(['ios', 'android'] as const)('on %s: the route percentage and then the map percentage, on Android only', (os) => {
     setPlatformForTesting(os);
-    const module = { initNotification: jest.fn(), setDownloadPercentage: jest.fn(), cancelNotification: jest.fn() };
-    (NativeModules as Record<string, unknown>).DownloadNotificationManager = module;
+    const module = { setDownloadPercentage: jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined) };
     const store = new DownloadStore();
     DownloadNotificationService.setDownloadStore(store);
     runInAction(() => {
@@ -159,6 +159,6 @@ describe('download store and notification', () => {
     });
     expect(module.setDownloadPercentage.mock.calls.length).toBe(os === 'ios' ? 0 : 4);
     if (os === 'android') expect(module.setDownloadPercentage.mock.calls.slice(-2)).toEqual([[60], [100]]);
-    delete (NativeModules as Record<string, unknown>).DownloadNotificationManager;
+    module.setDownloadPercentage.mockRestore();
   });
 });
