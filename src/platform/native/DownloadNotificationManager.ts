@@ -1,5 +1,6 @@
 import { isAndroid } from '../os';
-import { downloadNotice, type DownloadNotice } from './downloadNotice';
+import { downloadNotice } from './downloadNotice';
+import type { DownloadNotice } from './downloadNoticeTypes';
 
 // The download notification is shown on Android only; elsewhere nothing is called.
 export const DownloadNotificationManager: DownloadNotice & { isAvailable(): boolean } = {

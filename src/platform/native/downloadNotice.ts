@@ -1,4 +1,5 @@
 import type * as ExpoNotifications from 'expo-notifications';
+import type { DownloadNotice } from './downloadNoticeTypes';
 
 // The download notification on Android, over expo-notifications: one notification, shown
 // again under the same identifier as the percentage grows, and a completion at 100.
@@ -8,11 +9,7 @@ export type NotificationsApi = Pick<
   'getPermissionsAsync' | 'requestPermissionsAsync' | 'setNotificationChannelAsync' | 'scheduleNotificationAsync' | 'dismissNotificationAsync'
 > & { AndroidImportance: { LOW: number } };
 
-export interface DownloadNotice {
-  initNotification(title: string): void;
-  setDownloadPercentage(percentage: number): void;
-  cancelNotification(): void;
-}
+export type { DownloadNotice };
 
 export const DOWNLOAD_NOTIFICATION_ID = 'download-progress';
 export const DOWNLOAD_CHANNEL_ID = 'downloads';

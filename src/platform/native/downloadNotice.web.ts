@@ -1,4 +1,4 @@
-import type { DownloadNotice } from './downloadNotice';
+import type { DownloadNotice } from './downloadNoticeTypes';
 
 // Browsers have no download notification; the calls change nothing.
 export const downloadNotice: DownloadNotice = {
