@@ -95,10 +95,13 @@ describe('channel downloads', () => {
     expect(stores.downloadStore.isDownloading).toBe(false);
   });
 
-  it('does not mark a channel one of whose files failed, and fails the download', async () => {
+  it('does not mark a channel one of whose files failed, fails the download and takes its notification away', async () => {
     setUp([channel(2, ['/files/one.mp3', '/missing/x.mp3', '/files/two.mp3'])]);
     await stores.channelStore.loadChannels();
+    const { DownloadNotificationService } = require('./DownloadNotificationService');
+    const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
     expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(false);
+    expect(removed).toHaveBeenCalledTimes(1);
     expect(mark(2)).toBeUndefined();
     expect(stores.downloadStore.downloadErrorCount).toBe(1);
     expect(stores.downloadStore.isDownloading).toBe(false);
@@ -280,7 +283,10 @@ describe('tour downloads', () => {
     setUp([], [route]);
     const { BuildSettings } = require('../core/BuildSettings');
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
+    const { DownloadNotificationService } = require('./DownloadNotificationService');
+    const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
     await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toBeDefined();
+    expect(removed).toHaveBeenCalled();
     expect(stores.downloadStore.isDownloading).toBe(false);
     expect(platform.keyValue.entries.has('Route_route11_Downloaded_At')).toBe(false);
   });
