@@ -22,6 +22,8 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-font',
     ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
+    // The Android download notification.
+    'expo-notifications',
   ],
   extra: { edition },
 };
