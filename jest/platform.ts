@@ -8,7 +8,9 @@ import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
 import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
+import { installMapAdapter } from '../src/platform/map';
 import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
+import { createRecordingMapAdapter } from '../src/platform/map/recording';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -18,7 +20,9 @@ import { createRecordingLinkOpener, installLinkOpener } from '../src/platform/li
 import { createRecordingAnalytics, installAnalyticsManager } from '../src/platform/native/AnalyticsManager';
 import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
-import { installPositionSource, type PositionFix } from '../src/platform/position';
+import { installStepCounter } from '../src/platform/pedometer';
+import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -46,6 +50,8 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installFileTransfers(transfers);
   const packStore = createMemoryPackStore();
   installOfflinePacks(createOfflinePacks({ store: packStore, base: () => 'http://127.0.0.1/' }));
+  const map = createRecordingMapAdapter();
+  installMapAdapter(map.adapter);
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
@@ -67,7 +73,17 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
-  const position: { fix: PositionFix | null; requests: number } = { fix: null, requests: 0 };
+  const watchers = new Set<(fix: TimedPositionFix) => void>();
+  const position = {
+    fix: null as PositionFix | null,
+    requests: 0,
+    watchers,
+    /** Moves the device: every watch hears the fix. */
+    move(fix: PositionFix & { timestamp?: number }) {
+      position.fix = fix;
+      for (const watcher of [...watchers]) watcher({ timestamp: Date.now(), ...fix });
+    },
+  };
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
@@ -79,12 +95,36 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       if (!position.fix) throw new Error('No position');
       return position.fix;
     },
+    async watchPosition(onFix) {
+      watchers.add(onFix);
+      return () => watchers.delete(onFix);
+    },
+  });
+  // A step counter the test walks: `steps.walk(n)` reports n more steps since the start.
+  const steps = {
+    available: true,
+    count: 0,
+    listener: null as ((n: number) => void) | null,
+    walk(n: number) {
+      steps.count += n;
+      steps.listener?.(steps.count);
+    },
+  };
+  installStepCounter({
+    isAvailable: async () => steps.available,
+    async watchSteps(_from, onSteps) {
+      steps.count = 0;
+      steps.listener = onSteps;
+      return () => (steps.listener = null);
+    },
   });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview };
+  const share = createRecordingShareSheet();
+  installShareSheet(share);
+  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

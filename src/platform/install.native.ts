@@ -4,6 +4,9 @@ import { nativeInAppBrowser } from './browser/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { nativeShareSheet } from './share/native';
+import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
 
 export function installPlatform() {
@@ -13,6 +16,8 @@ export function installPlatform() {
     alert: nativeSystemAlert,
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
+    stepCounter: expoStepCounter,
     browser: nativeInAppBrowser,
   });
+  installShareSheet(nativeShareSheet);
 }

@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { getDefaultInterests } from '../core/DefaultInterests';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { DistanceText } from '../ui/DistanceText';
 import { InterestsEditor } from './InterestsEditor';
