@@ -162,6 +162,6 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = ${JSON.stringify(groups, nul
   }
 }
 
-module.exports = { copyrightLines, licenceBody, licenceOf };
+module.exports = { collect, group, copyrightLines, licenceBody };
 
 if (require.main === module) main();
