@@ -1,3 +1,6 @@
+import { blobForms, installMultipartForms } from '../src/platform/http/formFile';
+import { installPhotoPicker } from '../src/platform/photos';
+import { nativePhotoPicker } from '../src/platform/photos/native';
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
@@ -122,6 +125,10 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
+  installPhotoPicker(nativePhotoPicker);
+  // Forms that Node's fetch can send.
+  const node = globalThis as unknown as { __nodeFormData: typeof FormData; __nodeBlob: typeof Blob };
+  installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
   const share = createRecordingShareSheet();
   installShareSheet(share);
   return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };

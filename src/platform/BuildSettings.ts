@@ -16,6 +16,9 @@ const env = {
   makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
   feedbackFormUrl: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
+  journalApiUrl: process.env.EXPO_PUBLIC_JOURNAL_API_URL,
+  journalApiUser: process.env.EXPO_PUBLIC_JOURNAL_API_USER,
+  journalApiPassword: process.env.EXPO_PUBLIC_JOURNAL_API_PASSWORD,
 };
 
 const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
@@ -49,4 +52,11 @@ export const BuildSettings = {
   feedbackFormUrl: text(env.feedbackFormUrl),
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
+  /** The journal web API's scheme and host; without it journals cannot be shared. */
+  journalApiUrl: text(env.journalApiUrl)?.replace(/\/+$/, ''),
+  /** The journal web API's Basic credential. Never shown or logged. */
+  journalApiCredential:
+    text(env.journalApiUser) !== undefined
+      ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' }
+      : undefined,
 };

@@ -8,6 +8,9 @@ import { installShareSheet } from './share';
 import { nativeShareSheet } from './share/native';
 import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
+import { installMultipartForms, uriForms } from './http/formFile';
+import { installPhotoPicker } from './photos';
+import { nativePhotoPicker } from './photos/native';
 
 export function installPlatform() {
   installLayers({
@@ -20,4 +23,6 @@ export function installPlatform() {
     browser: nativeInAppBrowser,
   });
   installShareSheet(nativeShareSheet);
+  installPhotoPicker(nativePhotoPicker);
+  installMultipartForms(uriForms);
 }
