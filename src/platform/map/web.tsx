@@ -87,6 +87,22 @@ function imageAddress(source: unknown): string | null {
   return null;
 }
 
+const primitive = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * The copy maplibre gets: only plain values in properties (its worker cannot take records
+ * with functions or pictures). Queries answer with the originals, kept by the feature table.
+ */
+function flatProperties(data: GeoJSONObject): GeoJSONObject {
+  const flat = (feature: MapFeatureLike): MapFeatureLike => ({
+    ...feature,
+    properties: Object.fromEntries(Object.entries(feature.properties ?? {}).filter(([, v]) => primitive(v))),
+  });
+  if (data.type === 'FeatureCollection' && Array.isArray(data.features)) return { ...data, features: (data.features as MapFeatureLike[]).map(flat) };
+  if (data.type === 'Feature') return flat(data as MapFeatureLike);
+  return data;
+}
+
 /** Keeps a live maplibre map in step with the declared scene. */
 class SceneOnMap {
   private order = new LayerOrder();
@@ -114,7 +130,7 @@ class SceneOnMap {
     }
     for (const [id, data] of wantedSources) {
       if (this.sources.get(id) === data) continue;
-      const tagged = this.table.tag(id, data) as MapLibre.GeoJSONSourceSpecification['data'];
+      const tagged = flatProperties(this.table.tag(id, data)) as MapLibre.GeoJSONSourceSpecification['data'];
       const existing = map.getSource(id) as MapLibre.GeoJSONSource | undefined;
       if (existing) existing.setData(tagged);
       else map.addSource(id, { type: 'geojson', data: tagged });
@@ -227,7 +243,6 @@ function WebMapView(props: MapViewProps) {
     let cancelled = false;
     let map: GLMap | null = null;
     const markers: MapLibre.Marker[] = [];
-    const loadingImages = new Set<string>();
     Promise.all([loadMapLibre(), loadStyle(props.styleURL)])
       .then(([lib, style]) => {
         const element = container.current as unknown as HTMLElement | null;
@@ -248,22 +263,26 @@ function WebMapView(props: MapViewProps) {
         });
         if (p.compassEnabled) map.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
         const glMap = map;
-        glMap.on('styleimagemissing', ({ id }: { id: string }) => {
+        // maplibre waits for the picture before it lays out the pins that use it.
+        glMap.setMissingStyleImageResolver(async (id: string) => {
           const address = imageAddress(latest.current.images[id]);
-          if (!address || loadingImages.has(id)) return;
-          loadingImages.add(id);
-          glMap.loadImage(address).then(
-            (image) => {
-              if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
-            },
-            (error: unknown) => console.warn('A map pin could not be loaded', id, error),
-          );
+          if (!address) return;
+          try {
+            const image = await glMap.loadImage(address);
+            if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
+          } catch (error) {
+            console.warn('A map pin could not be loaded', id, error);
+          }
         });
         glMap.on('load', () => {
           if (cancelled) return;
           const scene = new SceneOnMap(glMap);
           live.current = { map: glMap, scene, lib, markers };
-          scene.apply(withUserDot(latest.current.scene, null));
+          try {
+            scene.apply(withUserDot(latest.current.scene, null));
+          } catch (error) {
+            console.warn('The map could not draw its layers', error);
+          }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
           latest.current.onHandle?.(handleFor(glMap, scene));
@@ -312,7 +331,11 @@ function WebMapView(props: MapViewProps) {
   useEffect(() => {
     const current = live.current;
     if (!current) return;
-    current.scene.apply(withUserDot(props.scene, dot));
+    try {
+      current.scene.apply(withUserDot(props.scene, dot));
+    } catch (error) {
+      console.warn('The map could not draw its layers', error);
+    }
     const key = JSON.stringify(props.scene.markers);
     if (key !== placedMarkers.current) {
       placedMarkers.current = key;
