@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     'expo-font',
+    // The native vector map and its offline packs.
+    '@maplibre/maplibre-react-native',
     ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
   ],
   extra: { edition },

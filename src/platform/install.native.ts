@@ -4,7 +4,8 @@ import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
 import { expoStepCounter } from './pedometer/expoSensors';
-import { unavailableOfflinePacks } from './map/offlinePacks';
+import { installMapAdapter } from './map';
+import { createNativeOfflinePacks, nativeMapAdapter } from './map/native';
 
 export function installPlatform() {
   installLayers({
@@ -12,7 +13,8 @@ export function installPlatform() {
     transfers: createNativeTransfers(),
     alert: nativeSystemAlert,
     back: nativeBackButton,
-    offlinePacks: unavailableOfflinePacks,
+    offlinePacks: createNativeOfflinePacks(),
     stepCounter: expoStepCounter,
   });
+  installMapAdapter(nativeMapAdapter);
 }

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { DevicePosition } from '../position';
 import { cachedPackResource } from './offlinePacks';
-import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading } from './shared';
+import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
 
 // The map view in the browser: maplibre-gl, fetched only when the first map opens. Tiles,
@@ -15,7 +15,6 @@ type GLMap = MapLibre.Map;
 const PACK_PROTOCOL = 'pack';
 const WORKER_FILE = '/maplibre/maplibre-gl-worker.mjs';
 const CSS_FILE = '/maplibre/maplibre-gl.css';
-const USER_SOURCE = 'user-position-dot';
 
 let loading: Promise<MapLibreModule> | null = null;
 
@@ -344,26 +343,6 @@ function WebMapView(props: MapViewProps) {
   });
 
   return <View ref={container} style={props.style} testID={props.testID ?? 'map-view'} />;
-}
-
-const dotLayer: SceneLayer = {
-  id: 'user-position-dot-layer',
-  source: USER_SOURCE,
-  type: 'circle',
-  paint: { 'circle-radius': 7, 'circle-color': '#1a73e8', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
-};
-
-const dotData = new Map<string, GeoJSONObject>();
-
-/** The device position drawn by a layer of ours, over everything else. */
-function withUserDot(scene: MapScene, dot: LngLat | null): MapScene {
-  if (!dot) return scene;
-  const key = dot.join(',');
-  if (!dotData.has(key)) {
-    dotData.clear();
-    dotData.set(key, { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: dot } });
-  }
-  return { ...scene, sources: [...scene.sources, { id: USER_SOURCE, data: dotData.get(key)! }], layers: [...scene.layers, dotLayer] };
 }
 
 function placeMarkers(lib: MapLibreModule, map: GLMap, props: MapViewProps, markers: MapLibre.Marker[]) {
