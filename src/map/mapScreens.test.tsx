@@ -98,7 +98,7 @@ describe('the area map', () => {
 
   it('draws the default lines of its edition in their colours, leaving out a missing route', async () => {
     setUp((tree) => {
-      const t = tree.ostraven as Record<string, Record<string, unknown>>;
+      const t = tree.ostraven as unknown as Record<string, Record<string, unknown>>;
       t.routes.rt169 = { firebase_key: 'rt169', id: 169, name: 'North', geo_json_url: 'n' };
       t.routes.rt171 = { firebase_key: 'rt171', id: 171, name: 'South', geo_json_url: 's' };
     });
