@@ -14,6 +14,10 @@ const env = {
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
+  mapsAppHost: process.env.EXPO_PUBLIC_MAPS_APP_HOST,
+  webMapsHost: process.env.EXPO_PUBLIC_WEB_MAPS_HOST,
+  twitterHost: process.env.EXPO_PUBLIC_TWITTER_HOST,
+  instagramHost: process.env.EXPO_PUBLIC_INSTAGRAM_HOST,
 };
 
 const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
@@ -43,4 +47,10 @@ export const BuildSettings = {
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
+  /** Directions: the host of the maps app's links on iOS, and of the web maps page elsewhere. */
+  mapsAppHost: text(env.mapsAppHost) ?? 'maps.apple.com',
+  webMapsHost: text(env.webMapsHost) ?? 'www.google.com',
+  /** The hosts of the social profiles that places name by handle. */
+  twitterHost: text(env.twitterHost) ?? 'twitter.com',
+  instagramHost: text(env.instagramHost) ?? 'www.instagram.com',
 };

@@ -1,0 +1,46 @@
+import { removeDiacritics } from '../core/Fonts';
+
+// Database keys cannot hold these six characters; feature texts store them as pairs.
+const ESCAPES: [string, string][] = [
+  ['_P', '.'],
+  ['_D', '$'],
+  ['_H', '#'],
+  ['_O', '['],
+  ['_C', ']'],
+  ['_S', '/'],
+];
+
+/** A feature text or key as shown: the first of each escape pair turned back. */
+export function formatGroupName(text: string): string {
+  return ESCAPES.reduce((out, [pair, character]) => out.replace(pair, character), text);
+}
+
+/** A group key as a heading: its words upper-cased, then ":" ("food_and_drink" gives "FOOD AND DRINK:"). */
+export function featureGroupHeading(key: string): string {
+  const words = removeDiacritics(key)
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .replace(/([A-Za-z])([0-9])/g, '$1 $2')
+    .replace(/([0-9])([A-Za-z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter((w) => w.length > 0);
+  return `${words.join(' ').toUpperCase()}:`;
+}
+
+/** The six key features, in tile order, with their icons. */
+export const KEY_FEATURES = [
+  { label: 'Wifi', group: 'internet', item: 'WiFi' },
+  { label: 'Pets Welcome', group: 'pets', item: 'Pets Welcome' },
+  { label: 'Parking', group: 'parking', item: 'Parking' },
+  { label: 'Level Access', accessibility: 'Level Access' },
+  { label: 'Hearing Loop', accessibility: 'Hearing Loop' },
+  { label: 'Accessible Parking', accessibility: 'Accessible Parking' },
+] as const;
+
+export const keyFeaturesIconImages = [
+  require('../../assets/images/feature_icons/Wifi_Icon.png'),
+  require('../../assets/images/feature_icons/Pets_Welcome_Icon.png'),
+  require('../../assets/images/feature_icons/Parking_Icon.png'),
+  require('../../assets/images/feature_icons/Level_Access_Icon.png'),
+  require('../../assets/images/feature_icons/Hearing_Loop_Icon.png'),
+  require('../../assets/images/feature_icons/Accessible_Parking.png'),
+];
