@@ -11,6 +11,10 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
 }));
 
+// The photo picker and resizer of phones, as stand-ins that work on real files.
+jest.mock('expo-image-picker', () => require('./imageStandIns').imagePicker);
+jest.mock('expo-image-manipulator', () => require('./imageStandIns').imageManipulator);
+
 // Every test file starts with fresh in-memory platform layers.
 installTestPlatform();
 

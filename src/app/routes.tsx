@@ -4,7 +4,14 @@ import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
 import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
+import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { FavouritesScreen } from '../map/FavouritesScreen';
+import { MoreLikePointOfInterestScreen } from '../map/MoreLikePointOfInterestScreen';
+import { PointOfInterestMapScreen } from '../map/PlaceMaps';
+import { PointOfInterestFeaturesInfoScreen } from '../map/PointOfInterestFeatures';
+import { PointOfInterestInfoScreen } from '../map/PointOfInterestInfoScreen';
 import type { RouteName } from '../core/navigationTypes';
 
 export interface RouteEntry {
@@ -41,18 +48,18 @@ export const ROUTES: RouteEntry[] = [
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
   entry('RouteMap', 'Tour Map'),
-  entry('PointOfInterestInfo', 'Place'),
-  entry('PointOfInterestFeaturesInfo', 'Features'),
+  entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
+  entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map'),
-  entry('PointOfInterestMap', 'Place Map'),
+  entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
-  entry('MoreLikePointOfInterest', 'More Like This'),
+  entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
   entry('About', 'About'),
   entry('Feedback', 'Feedback'),
   entry('Sponsors', 'Partners'),
-  entry('TravelJournal', 'Travel Journal'),
-  entry('RecordTravelJournal', 'New Journal'),
+  entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
+  entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
   entry('Settings', 'Settings'),
   entry('HelpListScreen', 'Help'),
   entry('HelpDetailScreen', 'Help'),
@@ -61,5 +68,5 @@ export const ROUTES: RouteEntry[] = [
   entry('BuildYourRoute', 'Build Your Tour'),
   entry('BuildYourRouteMap', 'Build Your Tour'),
   entry('Events', 'Events'),
-  entry('Favourites', 'Favourites'),
+  entry('Favourites', 'Your Favourites', true, FavouritesScreen),
 ];

@@ -1,10 +1,16 @@
 import { nativeSystemAlert } from './alert/native';
 import { nativeBackButton } from './back/native';
+import { nativeInAppBrowser } from './browser/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { nativeShareSheet } from './share/native';
 import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
+import { installMultipartForms, uriForms } from './http/formFile';
+import { installPhotoPicker } from './photos';
+import { nativePhotoPicker } from './photos/native';
 
 export function installPlatform() {
   installLayers({
@@ -14,5 +20,9 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
     stepCounter: expoStepCounter,
+    browser: nativeInAppBrowser,
   });
+  installShareSheet(nativeShareSheet);
+  installPhotoPicker(nativePhotoPicker);
+  installMultipartForms(uriForms);
 }
