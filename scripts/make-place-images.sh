@@ -1,25 +1,13 @@
 #!/usr/bin/env bash
 # Makes the pictures of the place pages and the tour builder, drawn here with no source
-# artwork: the six key-feature icons, stand-in logos of the four social networks (plain
+# artwork: stand-in logos of the four social networks (plain
 # tiles with a letter mark, not the networks' own artwork) and the tour banner background.
 set -euo pipefail
 cd "$(dirname "$0")/../assets/images"
 IM=/usr/bin/convert
 command -v magick >/dev/null && IM="magick"
 FONT=DejaVu-Sans-Bold
-mkdir -p feature_icons social route_banners
-# name:mark: icons 32 x 24 at 1x, dark grey marks on transparent.
-for spec in "Wifi_Icon:Wi" "Pets_Welcome_Icon:Pe" "Parking_Icon:P" "Level_Access_Icon:LA" "Hearing_Loop_Icon:HL" "Accessible_Parking:AP"; do
-  name=${spec%%:*}; mark=${spec#*:}
-  for scale in 1 2 3; do
-    suffix=""; [ "$scale" -gt 1 ] && suffix="@${scale}x"
-    w=$((32*scale)); h=$((24*scale))
-    $IM -size ${w}x${h} xc:none -fill '#3a3a3a' \
-      -draw "roundrectangle 0,0 $((w-1)),$((h-1)) $((4*scale)),$((4*scale))" \
-      -fill white -font $FONT -pointsize $((12*scale)) -gravity center -annotate +0+0 "$mark" \
-      -define png:exclude-chunks=date,time "feature_icons/$name$suffix.png"
-  done
-done
+mkdir -p social route_banners
 # name:background:mark colour:mark, 144 x 144.
 for spec in "fb_logo_144:#3b5bb0:#ffffff:f" "twitter_logo_white_on_blue:#1d9bd8:#ffffff:t" "ig_glyph_lill:#b0367c:#ffffff:ig" "foursquare_logo:#f94877:#ffffff:4sq"; do
   IFS=: read -r name bg fg mark <<<"$spec"
@@ -29,4 +17,4 @@ for spec in "fb_logo_144:#3b5bb0:#ffffff:f" "twitter_logo_white_on_blue:#1d9bd8:
 done
 # The banner behind the tour builder's title: a soft sea-green gradient.
 $IM -size 1080x520 gradient:'#0b3954'-'#2a9d8f' -swirl 60 -quality 70 -strip route_banners/route_background.jpg
-ls -la feature_icons social route_banners
+ls -la social route_banners
