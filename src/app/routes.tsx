@@ -2,6 +2,9 @@ import React from 'react';
 import type { ComponentType } from 'react';
 import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
 import { ChannelListScreen } from '../audio/ChannelListScreen';
+import { AreaMapScreen } from '../map/AreaMapScreen';
+import { ChannelMapScreen } from '../map/ChannelMapScreen';
+import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
@@ -47,10 +50,10 @@ export const ROUTES: RouteEntry[] = [
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
-  entry('RouteMap', 'Tour Map'),
+  entry('RouteMap', 'Tour Map', true, RouteMapScreen),
   entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
   entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
-  entry('ChannelMap', 'Channel Map'),
+  entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
   entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
@@ -64,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   entry('HelpListScreen', 'Help'),
   entry('HelpDetailScreen', 'Help'),
   entry('JourneyOnboarding', 'Before You Go', false),
-  entry('Map', 'Map'),
+  entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'Build Your Tour'),
   entry('BuildYourRouteMap', 'Build Your Tour'),
   entry('Events', 'Events'),

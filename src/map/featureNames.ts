@@ -1,19 +1,6 @@
 import { removeDiacritics } from '../core/Fonts';
 
-// Database keys cannot hold these six characters; feature texts store them as pairs.
-const ESCAPES: [string, string][] = [
-  ['_P', '.'],
-  ['_D', '$'],
-  ['_H', '#'],
-  ['_O', '['],
-  ['_C', ']'],
-  ['_S', '/'],
-];
-
-/** A feature text or key as shown: the first of each escape pair turned back. */
-export function formatGroupName(text: string): string {
-  return ESCAPES.reduce((out, [pair, character]) => out.replace(pair, character), text);
-}
+export { formatGroupName, keyFeaturesIconImages } from './filterCatalogue';
 
 /** A group key as a heading: its words upper-cased, then ":" ("food_and_drink" gives "FOOD AND DRINK:"). */
 export function featureGroupHeading(key: string): string {
@@ -36,11 +23,3 @@ export const KEY_FEATURES = [
   { label: 'Accessible Parking', accessibility: 'Accessible Parking' },
 ] as const;
 
-export const keyFeaturesIconImages = [
-  require('../../assets/images/feature_icons/Wifi_Icon.png'),
-  require('../../assets/images/feature_icons/Pets_Welcome_Icon.png'),
-  require('../../assets/images/feature_icons/Parking_Icon.png'),
-  require('../../assets/images/feature_icons/Level_Access_Icon.png'),
-  require('../../assets/images/feature_icons/Hearing_Loop_Icon.png'),
-  require('../../assets/images/feature_icons/Accessible_Parking.png'),
-];

@@ -9,7 +9,9 @@ import { installPhotoPicker } from './photos';
 import { webPhotoPicker } from './photos/web';
 import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
+import { installMapAdapter } from './map';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
+import { webMapAdapter } from './map/web';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
 
@@ -26,6 +28,7 @@ export function installPlatform() {
   });
   installShareSheet(createWebShareSheet(navigator as never));
   installPhotoPicker(webPhotoPicker);
+  installMapAdapter(webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
     item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
