@@ -10,6 +10,7 @@ import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
 import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { BuildYourRouteMapScreen, BuildYourRouteScreen } from '../map/BuildYourRouteScreens';
 import { FavouritesScreen } from '../map/FavouritesScreen';
 import { MoreLikePointOfInterestScreen } from '../map/MoreLikePointOfInterestScreen';
 import { PointOfInterestMapScreen } from '../map/PlaceMaps';
@@ -68,8 +69,8 @@ export const ROUTES: RouteEntry[] = [
   entry('HelpDetailScreen', 'Help'),
   entry('JourneyOnboarding', 'Before You Go', false),
   entry('Map', 'Map', true, AreaMapScreen),
-  entry('BuildYourRoute', 'Build Your Tour'),
-  entry('BuildYourRouteMap', 'Build Your Tour'),
+  entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
+  entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),
   entry('Events', 'Events'),
   entry('Favourites', 'Your Favourites', true, FavouritesScreen),
 ];

@@ -11,6 +11,7 @@ export const ICONS: Record<string, [Family, string]> = {
   'add-circle-outline': ['material', 'add-circle-outline'],
   'arrow-back': ['material', 'arrow-back'],
   'arrow-downward': ['material', 'arrow-downward'],
+  'arrow-forward': ['material', 'arrow-forward'],
   bluetooth: ['material', 'bluetooth'],
   book: ['material', 'book'],
   'check-box': ['material', 'check-box'],
