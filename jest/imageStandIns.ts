@@ -34,7 +34,7 @@ const rationals = (dms: number[]) => dms.map((v) => `${Math.round(v * 1000)}/100
 
 /** The EXIF record a phone's picker gives for the file: Android's flat tags or iOS's groups. */
 export async function phoneExif(file: string, shape: 'android' | 'ios'): Promise<Record<string, unknown> | null> {
-  const exifr = await import('exifr');
+  const exifr = require('exifr') as typeof import('exifr');
   const raw = await exifr.parse(fs.readFileSync(file), { reviveValues: false });
   if (!raw) return null;
   if (shape === 'android') {

@@ -19,5 +19,5 @@ exiftool -q -overwrite_original \
 # A photo with no EXIF at all.
 convert -size 64x64 xc:seagreen -strip "$out/no-exif.jpg"
 # A large photo that must be shrunk to fit 1920 x 1920.
-convert -size 3000x2000 plasma:fractal -quality 60 "$out/large.jpg"
+convert -size 2400x1600 plasma:fractal -quality 30 "$out/large.jpg"
 exiftool -q -overwrite_original -DateTimeOriginal='2022:05:03 18:00:00' "$out/large.jpg"

@@ -38,6 +38,7 @@ export function dateTimeTakenFromExif(exif: Exif | null | undefined, now: Date =
 }
 
 function rational(text: string): number | null {
+  if (text.trim() === '') return null;
   const [num, den] = text.split('/').map((part) => Number(part.trim()));
   if (den === undefined) return Number.isFinite(num) ? num : null;
   // A zero denominator is a broken tag, not an infinite angle.

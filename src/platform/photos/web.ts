@@ -2,7 +2,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { Files, fileUri } from '../fs';
 import { shrinkToJpeg } from './native';
 import type { PhotoPicker, PickedImage } from './types';
-import { readExifFromBytes } from './exifRead';
 
 const asPicked = (result: ImagePicker.ImagePickerResult): PickedImage[] =>
   result.canceled
@@ -24,6 +23,8 @@ export const webPhotoPicker: PhotoPicker = {
     return asPicked(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
   },
   async readExif(image) {
+    // The EXIF reader loads with the first photo, not with the app.
+    const { readExifFromBytes } = await import('./exifRead');
     return readExifFromBytes(await bytesOf(image.uri));
   },
   async resize(image, options, destinationPath) {
