@@ -20,6 +20,10 @@ const env = {
   journalApiUrl: process.env.EXPO_PUBLIC_JOURNAL_API_URL,
   journalApiUser: process.env.EXPO_PUBLIC_JOURNAL_API_USER,
   journalApiPassword: process.env.EXPO_PUBLIC_JOURNAL_API_PASSWORD,
+  mapsAppHost: process.env.EXPO_PUBLIC_MAPS_APP_HOST,
+  webMapsHost: process.env.EXPO_PUBLIC_WEB_MAPS_HOST,
+  twitterHost: process.env.EXPO_PUBLIC_TWITTER_HOST,
+  instagramHost: process.env.EXPO_PUBLIC_INSTAGRAM_HOST,
 };
 
 const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
@@ -62,4 +66,10 @@ export const BuildSettings = {
     text(env.journalApiUser) !== undefined
       ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' }
       : undefined,
+  /** Directions: the host of the maps app's links on iOS, and of the web maps page elsewhere. */
+  mapsAppHost: text(env.mapsAppHost) ?? 'maps.apple.com',
+  webMapsHost: text(env.webMapsHost) ?? 'www.google.com',
+  /** The hosts of the social profiles that places name by handle. */
+  twitterHost: text(env.twitterHost) ?? 'twitter.com',
+  instagramHost: text(env.instagramHost) ?? 'www.instagram.com',
 };
