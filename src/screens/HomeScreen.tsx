@@ -174,7 +174,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>
             <FavouritesHeartButton navigation={navigation} />
-            <TouchableOpacity onPress={toggleSideMenu} role="button" accessibilityLabel="Menu" style={styles.menuButton}>
+            <TouchableOpacity onPress={toggleSideMenu} accessibilityRole="button" accessibilityLabel="Menu" style={styles.menuButton}>
               <Icon name={isIOS() ? 'ios-menu' : 'md-menu'} size={32} color={Colours.midGrey} />
             </TouchableOpacity>
           </View>
@@ -248,7 +248,7 @@ const HomeSections = observer(function HomeSections({
 
       <TouchableOpacity
         delayPressIn={100}
-        role="button"
+        accessibilityRole="button"
         accessibilityLabel="View our map"
         style={styles.banner}
         onPress={() => {
