@@ -328,7 +328,7 @@ function TermsModal({ visible, onClose }: { visible: boolean; onClose: () => voi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colours.primary },
+  screen: { flex: 1, minHeight: 0, backgroundColor: Colours.primary },
   heading: { fontSize: 28, fontWeight: 'bold' },
   h1: { fontSize: 30, fontWeight: 'bold', marginTop: 16 },
   h2: { fontSize: 24, fontWeight: 'bold', marginTop: 16 },

@@ -21,7 +21,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 ) {
   const pages = React.Children.toArray(children);
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const [index, setIndex] = useState(0);
   const current = useRef(0);
 
@@ -41,7 +42,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       setIndex(page);
     }
   };
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize({ width: w, height: h });
+  };
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
@@ -56,7 +60,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         testID={testID ? `${testID}-scroll` : undefined}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width, flex: 1 }} aria-hidden={i !== index}>
+          <View key={i} style={{ width, height: size.height || undefined }} aria-hidden={i !== index}>
             {page}
           </View>
         ))}
@@ -73,7 +77,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Pages never grow the pager: a tall page scrolls inside itself.
+  fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
 });
