@@ -24,7 +24,7 @@ describe('the audio channels in the browser', () => {
     await page.goto(run.server.url);
     await homeShown(page);
     await page.getByRole('button', { name: 'Culture' }).click();
-    await page.getByText('Songs of the Haldra Quays').click();
+    await page.getByTestId('channel-row-1').click();
     await page.getByTestId('channel-play-stop').click();
 
     const bar = page.getByTestId('player-bar-title');
