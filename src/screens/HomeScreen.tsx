@@ -101,11 +101,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     throttle((fraction: number) => overlayOpacity.setValue(Math.round(fraction * 0.7 * 100) / 100), MENU_SLIDING_THROTTLE_MS),
   );
 
+  const openRef = useRef(false);
+  openRef.current = isOpen;
   const toggleSideMenu = useCallback(() => {
-    setIsOpen((open) => {
-      if (!open) AnalyticsService.recordHomeBurgerMenuPressed();
-      return !open;
-    });
+    if (!openRef.current) AnalyticsService.recordHomeBurgerMenuPressed();
+    openRef.current = !openRef.current;
+    setIsOpen(openRef.current);
   }, []);
 
   useEffect(() => {
