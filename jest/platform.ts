@@ -1,3 +1,6 @@
+import { blobForms, installMultipartForms } from '../src/platform/http/formFile';
+import { installPhotoPicker } from '../src/platform/photos';
+import { nativePhotoPicker } from '../src/platform/photos/native';
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
@@ -8,7 +11,9 @@ import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
 import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
+import { installMapAdapter } from '../src/platform/map';
 import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
+import { createRecordingMapAdapter } from '../src/platform/map/recording';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -48,6 +53,8 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installFileTransfers(transfers);
   const packStore = createMemoryPackStore();
   installOfflinePacks(createOfflinePacks({ store: packStore, base: () => 'http://127.0.0.1/' }));
+  const map = createRecordingMapAdapter();
+  installMapAdapter(map.adapter);
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
@@ -118,9 +125,13 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
+  installPhotoPicker(nativePhotoPicker);
+  // Forms that Node's fetch can send.
+  const node = globalThis as unknown as { __nodeFormData: typeof FormData; __nodeBlob: typeof Blob };
+  installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
   const share = createRecordingShareSheet();
   installShareSheet(share);
-  return { share, keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
+  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

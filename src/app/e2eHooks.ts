@@ -11,6 +11,8 @@ import { NavigationService } from '../core/NavigationService';
 import type { Stores } from '../core/stores';
 import { PlayerService } from '../audio/PlayerService';
 import { OfflineManager } from '../offline/OfflineManager';
+import { setJournalApiSettings } from '../journal/JournalApi';
+import { JournalStorage } from '../journal/JournalStorage';
 import { Files } from '../platform/fs';
 import { playableAddress } from '../platform/fs/playable';
 import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
@@ -27,6 +29,8 @@ export function exposeE2EHooks(stores: Stores) {
     AudioPlayerManager,
     PlayerService,
     playableAddress,
+    JournalStorage,
+    setJournalApiSettings,
     services: { SearchIndexService, PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
   };
 }

@@ -2,8 +2,20 @@ import React from 'react';
 import type { ComponentType } from 'react';
 import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
 import { ChannelListScreen } from '../audio/ChannelListScreen';
+import { AreaMapScreen } from '../map/AreaMapScreen';
+import { ChannelMapScreen } from '../map/ChannelMapScreen';
+import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { EventsScreen } from '../screens/events/EventsScreen';
+import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+import { HelpDetailScreen } from '../screens/help/HelpDetailScreen';
+import { HelpListScreen } from '../screens/help/HelpListScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import { SponsorsScreen } from '../screens/SponsorsScreen';
+import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
+import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
 
@@ -40,26 +52,26 @@ export const ROUTES: RouteEntry[] = [
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
-  entry('RouteMap', 'Tour Map'),
+  entry('RouteMap', 'Tour Map', true, RouteMapScreen),
   entry('PointOfInterestInfo', 'Place'),
   entry('PointOfInterestFeaturesInfo', 'Features'),
-  entry('ChannelMap', 'Channel Map'),
+  entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
   entry('PointOfInterestMap', 'Place Map'),
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
   entry('MoreLikePointOfInterest', 'More Like This'),
-  entry('About', 'About'),
-  entry('Feedback', 'Feedback'),
-  entry('Sponsors', 'Partners'),
-  entry('TravelJournal', 'Travel Journal'),
-  entry('RecordTravelJournal', 'New Journal'),
-  entry('Settings', 'Settings'),
-  entry('HelpListScreen', 'Help'),
-  entry('HelpDetailScreen', 'Help'),
+  entry('About', 'About', true, AboutScreen),
+  entry('Feedback', 'Feedback', true, FeedbackScreen),
+  entry('Sponsors', 'Partners', true, SponsorsScreen),
+  entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
+  entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
+  entry('Settings', 'Settings', true, SettingsScreen),
+  entry('HelpListScreen', 'Help', true, HelpListScreen),
+  entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
   entry('JourneyOnboarding', 'Before You Go', false),
-  entry('Map', 'Map'),
+  entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'Build Your Tour'),
   entry('BuildYourRouteMap', 'Build Your Tour'),
-  entry('Events', 'Events'),
+  entry('Events', 'Events', true, EventsScreen),
   entry('Favourites', 'Favourites'),
 ];

@@ -8,6 +8,11 @@ import { installShareSheet } from './share';
 import { nativeShareSheet } from './share/native';
 import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
+import { installMultipartForms, uriForms } from './http/formFile';
+import { installPhotoPicker } from './photos';
+import { nativePhotoPicker } from './photos/native';
+import { installBackgroundPositions } from './position/background';
+import { expoBackgroundPositions } from './position/backgroundTask';
 
 export function installPlatform() {
   installLayers({
@@ -20,4 +25,7 @@ export function installPlatform() {
     browser: nativeInAppBrowser,
   });
   installShareSheet(nativeShareSheet);
+  installPhotoPicker(nativePhotoPicker);
+  installMultipartForms(uriForms);
+  installBackgroundPositions(expoBackgroundPositions);
 }

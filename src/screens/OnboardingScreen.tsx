@@ -1,17 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
 import { Colours } from '../core/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
-import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
-import { WebView } from '../platform/webview';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager, type PagerHandle } from '../ui/Pager';
 import { TextButton } from '../ui/TextButton';
+import { DocumentModal } from './legal/DocumentModal';
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
@@ -252,7 +251,14 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     </View>
   );
 
-  const renderTermsModal = () => <TermsModal visible={termsModalVisible} onClose={() => setTermsModalVisible(false)} />;
+  const renderTermsModal = () => (
+    <DocumentModal
+      visible={termsModalVisible}
+      title="Terms and Conditions"
+      html={TermsAndConditionsHtml}
+      onClose={() => setTermsModalVisible(false)}
+    />
+  );
 
   const renderSafetySlide = () => (
     <View key="safety" style={OnboardingStyles.slide}>
@@ -300,33 +306,6 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   );
 }
 
-/** The terms over the whole screen; the arrow and the system's back close it. */
-function TermsModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const close = useCallback(() => onClose(), [onClose]);
-  useEffect(() => {
-    if (!visible) return;
-    return HardwareBack.addListener(() => {
-      close();
-      return true;
-    });
-  }, [visible, close]);
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} testID="terms-modal">
-      <View style={styles.modal}>
-        <View style={styles.modalTop}>
-          <Pressable onPress={close} role="button" accessibilityLabel="Close" style={styles.modalClose}>
-            <Icon name="ios-arrow-down" size={30} color={Colours.secondary} />
-          </Pressable>
-          <Text style={styles.modalTitle} numberOfLines={1}>
-            Terms and Conditions
-          </Text>
-        </View>
-        <WebView source={{ html: TermsAndConditionsHtml }} style={styles.modalBody} testID="terms-web-view" />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, minHeight: 0, backgroundColor: Colours.primary },
   heading: { fontSize: 28, fontWeight: 'bold' },
@@ -347,9 +326,4 @@ const styles = StyleSheet.create({
   safety: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   fallback: { alignItems: 'center', marginTop: 80, padding: 16 },
   fallbackText: { color: 'white', fontSize: 18, textAlign: 'center', marginBottom: 16 },
-  modal: { flex: 1, backgroundColor: 'white' },
-  modalTop: { flexDirection: 'row', alignItems: 'center', paddingTop: 24, paddingHorizontal: 12, paddingBottom: 8 },
-  modalClose: { padding: 4, marginRight: 12 },
-  modalTitle: { fontSize: 20, fontWeight: 'bold', flex: 1 },
-  modalBody: { flex: 1 },
 });

@@ -88,16 +88,16 @@ describe('ACCEPT', () => {
 describe('the terms', () => {
   it('open over the safety slide and close by the back button, leaving ACCEPT to press', async () => {
     await open();
-    expect(screen.queryByTestId('terms-web-view', hidden)).toBeNull();
+    expect(screen.queryByTestId('document-modal-web-view', hidden)).toBeNull();
     fireEvent.press(screen.getByText('VIEW TERMS AND CONDITIONS', hidden));
     expect(screen.getByText('Terms and Conditions', hidden)).toBeTruthy();
-    const source = screen.getByTestId('terms-web-view', hidden).props.source as { html: string };
+    const source = screen.getByTestId('document-modal-web-view', hidden).props.source as { html: string };
     expect(source.html).toContain('<html');
     act(() => {
       platform.window.interact();
       platform.window.pressBack();
     });
-    expect(screen.queryByTestId('terms-web-view', hidden)).toBeNull();
+    expect(screen.queryByTestId('document-modal-web-view', hidden)).toBeNull();
     expect(screen.getByText('ACCEPT', hidden)).toBeTruthy();
   });
 });
