@@ -52,7 +52,7 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
-  entry('Home', 'Home', false, HomeScreen),
+  { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
   entry('RouteList', 'Tours'),
   entry('RouteInfo', 'Tour'),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
