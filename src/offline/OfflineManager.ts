@@ -221,8 +221,8 @@ async function downloadRouteMapPack(route: Route, token: Token): Promise<boolean
         name,
         styleURL: BuildSettings.mapStyleUrl,
         bounds,
-        minZoom: route.map_download_min_zoom_level || 6,
-        maxZoom: route.map_download_max_zoom_level || 14,
+        minZoom: route.map_download_min_zoom_level ?? 6,
+        maxZoom: route.map_download_max_zoom_level ?? 14,
       },
       (pack: OfflinePack, status: OfflinePackStatus) => {
         if (!token.mapPack) token.mapPack = pack;
