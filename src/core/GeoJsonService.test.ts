@@ -1,7 +1,8 @@
 import { contentTree, place } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
-import { getOfflineFileName } from '../offline/offlineFiles';
+import { getOfflineFileName, getOfflinePath } from '../offline/offlineFiles';
+import { Files } from '../platform/fs';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';
 import type { PointOfInterest } from './records';
@@ -171,5 +172,39 @@ describe('distances', () => {
 
   it('gives none for none', () => {
     expect(DistanceHelper.calculateDistancesBetweenPointsOfInterest(null)).toBeNull();
+  });
+});
+
+describe('a cached route line that cannot be read', () => {
+  let server: Loopback;
+  beforeAll(async () => {
+    server = await startLoopback((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(line(req.url ?? '')));
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['cut short', (full: string) => full.slice(0, full.length / 2)],
+    ['empty', () => ''],
+    ['not a line', () => 'null'],
+  ])('is removed and fetched again when it is %s', async (_what, spoil) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const tree = contentTree();
+    const url = `${server.url}/cut/route.json`;
+    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } } as never;
+    installTestPlatform({ database: tree });
+    const route = { geo_json: { firebase_key: 'cut' } };
+    const path = getOfflinePath(url);
+    const full = JSON.stringify(line('/cut/route.json'));
+    await Files.writeFile(path, spoil(full));
+    const asked = server.requests.length;
+
+    expect(await GeoJsonService.getGeoJSONForRoute(route)).toEqual(line('/cut/route.json'));
+    expect(server.requests.length).toBe(asked + 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await Files.readFile(path)).toBe(full);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
+    jest.restoreAllMocks();
   });
 });
