@@ -161,3 +161,30 @@ describe('custom tour storage', () => {
     expect(stored().map((r) => r.custom_id)).toEqual(['1', '3', '4', '5']);
   });
 });
+
+describe('custom tours after a bad read', () => {
+  const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
+  const side = () => platform.keyValue.entries.get('custom_routes.unreadable');
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each([
+    ['cut short', '[{"id":"custom__a","custom_id":"a"', []],
+    ['a record', '{"custom__a":{}}', []],
+    ['a list with a number and a text', JSON.stringify([custom('a'), 5, 'x']), ['a']],
+    ['a list with a tour of the wrong shape', JSON.stringify([{ ...custom('b'), destinations: 'none' }, custom('a')]), ['a']],
+  ])('keeps the stored text under a side key when it is %s, logs it, and saves what could be read', async (_what, text, kept) => {
+    platform.keyValue.entries.set('custom_routes', text);
+    expect((await CustomRouteStorage.getCustomRoutes()).map((r) => r.custom_id)).toEqual(kept);
+    await CustomRouteStorage.saveCustomRoute(custom('new'));
+    expect(stored().map((r) => r.custom_id)).toEqual([...kept, 'new']);
+    expect(side()).toBe(text);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"custom_routes.unreadable"'));
+  });
+
+  it('refuses the save, writing nothing, when the text cannot be kept aside', async () => {
+    platform.keyValue.entries.set('custom_routes', '[{');
+    platform.keyValue.failNext('setItem');
+    await expect(CustomRouteStorage.saveCustomRoute(custom('new'))).rejects.toThrow('setItem failed');
+    expect(platform.keyValue.entries.get('custom_routes')).toBe('[{');
+  });
+});
