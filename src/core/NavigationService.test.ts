@@ -214,6 +214,24 @@ describe('tour-start gate', () => {
     expect(step()).toEqual({ type: 'REPLACE', name: 'JourneyDashboard', params: { title: 'Cliff Road', channelId: '4' } });
   });
 
+  it.each([
+    ['without a key', [{ title: 'Sea Songs' }]],
+    ['with a key that is not a text', [{ firebase_key: 12 }]],
+    ['that is empty', [null]],
+  ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
+    platform.keyValue.entries.set('seen_journey_onboarding', '1');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as never }));
+    expect(dispatch).not.toHaveBeenCalled();
+    const [alert] = platform.alerts.pending();
+    expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+      'Channel Unavailable',
+      "Sorry, this tour's audio channel can't be opened.",
+      ['OK'],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route7: its one related channel has no firebase_key'), related[0]);
+  });
+
   const refusalText = (name: string) =>
     `Sorry you can't start a route if we don't have your location. To enable location you must go to Settings, App Settings, ${name} and enable the location permission.`;
   const defaultText = "Sorry you can't start a tour if we don't have your location.";

@@ -59,6 +59,11 @@ function locationRequired(failure: unknown) {
   });
 }
 
+function channelUnavailable(route: Route, entry: unknown) {
+  console.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
+  showAlert('Channel Unavailable', "Sorry, this tour's audio channel can't be opened.", [{ text: 'OK' }], { cancelable: false });
+}
+
 export const NavigationService = {
   setContainer(ref: NavigationContainerRef<ParamListBase> | null) {
     container = ref;
@@ -135,7 +140,12 @@ export const NavigationService = {
       }
       const related = route.related_channels ?? [];
       if (related.length === 1) {
-        step('JourneyDashboard', { title: route.name, channelId: related[0].firebase_key.replace('ch', '') });
+        const key = (related[0] as { firebase_key?: unknown } | null)?.firebase_key;
+        if (typeof key !== 'string' || key.length === 0) {
+          channelUnavailable(route, related[0]);
+          return;
+        }
+        step('JourneyDashboard', { title: route.name, channelId: key.replace('ch', '') });
         return;
       }
       step('ChannelSelection');
