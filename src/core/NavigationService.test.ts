@@ -111,12 +111,17 @@ describe('back rules', () => {
     expect(original).not.toHaveBeenCalled();
   });
 
-  it('ignores back elsewhere while locked, and goes back once unlocked', () => {
-    const state = names('Home', 'RouteList');
+  it.each([
+    ['the back action', back, 'RouteList'],
+    ["the header's back button and the edge swipe", { type: 'POP', payload: { count: 1 } }, 'RouteList'],
+    ['a pop to the first screen', { type: 'POP_TO_TOP' }, 'Home'],
+    ['a pop to a named screen', { type: 'POP_TO', payload: { name: 'Home' } }, 'Home'],
+  ])('ignores %s elsewhere while locked, and goes back once unlocked', (_what, action, landing) => {
+    const state = names('Home', 'RouteList', 'RouteInfo');
     NavigationService.lockBackButtons();
-    expect(checked(state, back, options)).toBe(state);
+    expect(checked(state, action as never, options)).toBe(state);
     NavigationService.unlockBackButtons();
-    expect(innermostRoute(checked(state, back, options) as NavigationState).name).toBe('Home');
+    expect(innermostRoute(checked(state, action as never, options) as NavigationState).name).toBe(landing);
   });
 
   it('lets other actions through while locked', () => {

@@ -20,6 +20,11 @@ let appNavigationStore: AppNavigationStore | null = null;
 let journeyStore: JourneyStore | null = null;
 let backLocked = false;
 
+// Every action that leaves the screen for one below it: the back action of the phone and
+// the browser (GO_BACK), the header's back button and the edge swipe (POP), and pops to
+// the first or to a named screen.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
+
 /** The route at the active index, followed down through nested navigators. */
 export function innermostRoute(state: AnyState): { name: string | undefined; params: Params } {
   let current: AnyState = state;
@@ -102,10 +107,8 @@ export const NavigationService = {
    */
   getStateForActionWithBackChecker(original: StateForAction): StateForAction {
     return (state, action, options) => {
-      if (action.type === 'GO_BACK') {
-        if (innermostRoute(state).name === 'Home') return null;
-        if (backLocked) return state;
-      }
+      if (action.type === 'GO_BACK' && innermostRoute(state).name === 'Home') return null;
+      if (backLocked && BACK_ACTIONS.has(action.type)) return state;
       return original(state, returnToExisting(action), options);
     };
   },
