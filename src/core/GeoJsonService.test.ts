@@ -81,13 +81,19 @@ describe('route lines', () => {
     expect(await GeoJsonService.getGeoJSONForRoute(r as never)).toBeNull();
   });
 
-  it.each(['missing', 'html'])('fails on a %s answer and caches nothing', async (key) => {
-    await expect(GeoJsonService.getGeoJSONForRoute(route(key))).rejects.toBeDefined();
+  it.each([
+    ['missing', Error, /^Route line http:\/\/127\.0\.0\.1:\d+\/missing\/route\.json answered 404$/],
+    ['html', SyntaxError, /JSON/],
+  ])('fails on a %s answer and caches nothing', async (key, kind, message) => {
+    const failed = GeoJsonService.getGeoJSONForRoute(route(key));
+    await expect(failed).rejects.toBeInstanceOf(kind);
+    await expect(failed).rejects.toThrow(message);
+    expect(await Files.exists(getOfflinePath((entries[key] as { geo_json_url: string }).geo_json_url))).toBe(false);
   });
 
   it('caches only a good answer: a failure first does not poison later reads', async () => {
     broken = true;
-    await expect(GeoJsonService.getGeoJSONForRoute(route('flaky'))).rejects.toBeDefined();
+    await expect(GeoJsonService.getGeoJSONForRoute(route('flaky'))).rejects.toThrow(/\/flaky\/route\.json answered 500$/);
     broken = false;
     expect(nameOf(await GeoJsonService.getGeoJSONForRoute(route('flaky')))).toBe('/flaky/route.json');
   });

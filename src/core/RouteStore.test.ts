@@ -102,10 +102,11 @@ describe('one tour', () => {
     expect(read.mock.calls.filter(([path]) => String(path).includes('routes'))).toHaveLength(0);
   });
 
-  it('fails for a key without a tour and ends not loading', async () => {
+  it.each(['route404', 'custom__404'])('fails for the key %s without a tour, naming it, and ends not loading', async (key) => {
     const s = store();
-    await expect(s.loadRoute('route404')).rejects.toBeDefined();
+    await expect(s.loadRoute(key)).rejects.toThrow(new Error(`No tour ${key}`));
     expect(s.isLoading).toBe(false);
+    expect(s.routes.has(key)).toBe(false);
   });
 
   it('lists the tours of a channel', async () => {

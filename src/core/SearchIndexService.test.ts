@@ -1,5 +1,6 @@
 import * as fs from 'fs';
 import * as path from 'path';
+import lunr from 'lunr';
 import { contentTree } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -97,10 +98,11 @@ describe('getting the index', () => {
     await SearchIndexService.getDownloadedSearchIndex();
     withIndexUrl(`${server.url}/no-index.zip`);
     const readFile = jest.spyOn(Files, 'readFile');
-    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toBeDefined();
+    const noIndexFile = { code: 'ENOENT', path: expect.stringMatching(/poi-search-index\/poi-search-index\.json$/) };
+    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toMatchObject(noIndexFile);
     expect(readFile).toHaveBeenCalledTimes(11);
     readFile.mockClear();
-    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toBeDefined();
+    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toMatchObject(noIndexFile);
     expect(readFile).toHaveBeenCalledTimes(1);
   });
 
@@ -146,18 +148,26 @@ describe('queries on the demo index', () => {
     expect(await scores('harbour^10')).toEqual(await scores('harbour'));
   });
 
-  it.each(['nofield:harbour', 'name:', 'harbour^x', '^5', '-', 'harbour~x'])(
-    'fails the search for the query %p instead of throwing',
-    async (query) => {
-      await expect(SearchIndexService.searchPointsOfInterest(query, index)).rejects.toBeDefined();
-    },
-  );
+  it.each([
+    ['nofield:harbour', /^unrecognised field 'nofield'/],
+    ['name:', /^expecting term, found nothing$/],
+    ['harbour^x', /^boost must be numeric$/],
+    ['^5', /^expected either a field or a term, found BOOST/],
+    ['-', /^expecting term or field, found nothing$/],
+    ['harbour~x', /^edit distance must be numeric$/],
+  ])('fails the search for the query %p with the parse error instead of throwing', async (query, message) => {
+    const failed = SearchIndexService.searchPointsOfInterest(query, index);
+    await expect(failed).rejects.toBeInstanceOf(lunr.QueryParseError);
+    await expect(failed).rejects.toThrow(message);
+  });
 
   it.each([
-    ['text that is not JSON', '{index'],
-    ['an unknown pipeline function', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] })],
-    ['terms out of order', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [['b', { _index: 0, name: {} }], ['a', { _index: 1, name: {} }]], pipeline: [] })],
-  ])('fails to load %s', async (_what, text) => {
-    await expect(SearchIndexService.loadSearchIndex(text)).rejects.toBeDefined();
+    ['text that is not JSON', '{index', SyntaxError, /JSON/],
+    ['an unknown pipeline function', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] }), Error, /^Cannot load unregistered function: rot13$/],
+    ['terms out of order', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [['b', { _index: 0, name: {} }], ['a', { _index: 1, name: {} }]], pipeline: [] }), Error, /^Out of order word insertion$/],
+  ])('fails to load %s', async (_what, text, kind, message) => {
+    const failed = SearchIndexService.loadSearchIndex(text);
+    await expect(failed).rejects.toBeInstanceOf(kind);
+    await expect(failed).rejects.toThrow(message);
   });
 });
