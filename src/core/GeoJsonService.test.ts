@@ -1,7 +1,7 @@
 import { contentTree, place } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
-import { getOfflineFileName, getOfflinePath } from '../offline/offlineFiles';
+import { getOfflineFileName, getOfflinePath } from './offlineFiles';
 import { Files } from '../platform/fs';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';

@@ -11,10 +11,10 @@ import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
 import { loadAppFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
-import { NavigationService } from './NavigationService';
-import { ReviewPromptService } from './ReviewPromptService';
+import { NavigationService } from '../core/NavigationService';
+import { ReviewPromptService } from '../core/ReviewPromptService';
 import { RootNavigator } from './RootNavigator';
-import type { Stores } from './stores';
+import type { Stores } from '../core/stores';
 
 /** Any stored value, even the empty text, means onboarding was seen. */
 async function readShowOnboarding(): Promise<boolean> {

@@ -1,15 +1,15 @@
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { getOfflinePath } from '../offline/offlineFiles';
+import { getOfflinePath } from '../core/offlineFiles';
 import { resetOfflineManagerForTesting } from '../offline/OfflineManager';
 import { Files } from '../platform/fs';
-import { AnalyticsService } from './AnalyticsService';
-import { LogService, resetLogPathForTesting } from './LogService';
-import { NavigationService } from './NavigationService';
-import type { Route } from './records';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { LogService, resetLogPathForTesting } from '../core/LogService';
+import { NavigationService } from '../core/NavigationService';
+import type { Route } from '../core/records';
 import { startUp } from './startup';
-import type { Stores } from './stores';
+import type { Stores } from '../core/stores';
 
 // What a start leaves behind: the stored settings and favourites in their stores, the
 // channels whose offline lifetime has passed removed, the partner pictures fetched, a new
