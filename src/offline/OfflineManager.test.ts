@@ -120,7 +120,7 @@ describe('channel downloads', () => {
     await stores.channelStore.loadChannels();
     const first = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 5)!);
     await settle(40);
-    await OfflineManager.cancelChannelDownload();
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     expect(stores.downloadStore.downloadingChannelPercentage).toBeNull();
     expect(OfflineManager.isCancelRequested()).toBe(true);
     const second = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 6)!);
@@ -205,7 +205,7 @@ describe('tour downloads', () => {
     await OfflineManager.downloadRoute(full);
     for (const id of [21, 22, 23]) expect(mark(id)).toBeDefined();
     expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
-    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual(['tour-pack.zip']);
+    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual([packUrl]);
     expect(await Files.readFile(getOfflinePath(pictureUrl))).toBe('jpeg bytes');
     const pack = platform.packStore.packs.get('11')!;
     expect(pack.size).toBeGreaterThan(3);
@@ -363,7 +363,7 @@ describe('decoration', () => {
 
   it('starts no picture fetch while a cancel winds down', async () => {
     setUp([]);
-    await OfflineManager.cancelChannelDownload();
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     const { downloadEventImages } = require('./decoration');
     const asked = server.requests.length;
     downloadEventImages([{ name: 'e', startDate: '2027-01-01', imageUrl: `${server.url}/files/one.mp3` }]);

@@ -13,6 +13,7 @@ const env = {
   analyticsFirebaseEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_FIREBASE_ENDPOINT,
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
 };
 
@@ -41,6 +42,8 @@ export const BuildSettings = {
   feedbackEmail: text(env.feedbackEmail) ?? 'feedback@example.org',
   /** The web host of the iOS store's review pages. */
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
+  /** The maker's home page: Home's footer, the default share link and the editions' pages under it. */
+  makerHomepageUrl: (text(env.makerHomepageUrl) ?? 'https://example.org/velmora').replace(/\/+$/, ''),
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
 };

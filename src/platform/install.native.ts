@@ -1,8 +1,11 @@
 import { nativeSystemAlert } from './alert/native';
 import { nativeBackButton } from './back/native';
+import { nativeInAppBrowser } from './browser/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { nativeShareSheet } from './share/native';
 import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
 
@@ -14,5 +17,7 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
     stepCounter: expoStepCounter,
+    browser: nativeInAppBrowser,
   });
+  installShareSheet(nativeShareSheet);
 }

@@ -1,5 +1,6 @@
 import { installSystemAlert, type SystemAlert } from './alert';
 import { installBackButton, type BackButton } from './back';
+import { installInAppBrowser, type InAppBrowser } from './browser';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem, type FileSystem } from './fs';
@@ -28,6 +29,7 @@ export function installLayers(own: {
   back: BackButton;
   offlinePacks: OfflinePacks;
   stepCounter: StepCounter;
+  browser: InAppBrowser;
 }) {
   installKeyValueStore(asyncStorageKeyValueStore);
   installFileSystem(own.files);
@@ -39,6 +41,7 @@ export function installLayers(own: {
   installHttpClient((input, init) => fetch(input, init));
   installNetwork(netInfoNetwork);
   installLinkOpener(systemLinkOpener);
+  installInAppBrowser(own.browser);
   installLocationPermissions(expoLocationPermissions);
   installPositionSource(expoPositionSource);
   installDatabaseBackend(configuredDatabaseBackend());

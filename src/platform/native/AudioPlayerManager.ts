@@ -1,6 +1,7 @@
 import type * as ExpoAudio from 'expo-audio';
 import * as Speech from 'expo-speech';
 import { isWeb } from '../os';
+import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
 
@@ -127,7 +128,7 @@ const hasScheme = (path: string) => /^[a-z][a-z0-9+.-]*:/i.test(path);
 export function defaultResolveSource(item: PlayerItem): PlayableSource | null {
   const path = item.offline_audio_file_path;
   if (typeof path === 'string' && path.length > 0 && !isWeb()) {
-    return hasScheme(path) ? path : 'file://' + path;
+    return hasScheme(path) ? path : fileUri(path);
   }
   const url = item.cloudfront_audio_file_url;
   return typeof url === 'string' && url.length > 0 ? url : null;
