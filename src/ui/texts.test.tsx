@@ -5,7 +5,7 @@ import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { DistanceText, distanceText, twoDecimals } from './DistanceText';
 import { ExpandableText } from './ExpandableText';
-import { isPresentLink, openURL } from './openURL';
+import { hostOf, isPresentLink, openURL } from './openURL';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -132,5 +132,17 @@ describe('link fields', () => {
     ['https://localhost.example.org', true],
   ])('%p counts as present: %p', (url, present) => {
     expect(isPresentLink(url)).toBe(present);
+  });
+
+  it.each([
+    ['https://trusted.org@evil.com/x', 'evil.com'],
+    ['https://user:pass@evil.com:8443/', 'evil.com'],
+    ['https://a@trusted.org@evil.com', 'evil.com'],
+    ['https://evil.com\\@trusted.org', 'evil.com'],
+    ['https://[::1]:8080/', '[::1]'],
+    ['http://example.org?q=a@b', 'example.org'],
+    ['mailto:a@b.org', undefined],
+  ])('%p is shown as host %p', (url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 });
