@@ -8,10 +8,11 @@ import { getOfflinePath } from './offlineFiles';
 import { installDatabaseBackend } from '../platform/database';
 import { createEmbeddedBackend } from '../platform/database/embedded';
 import { Files, joinPath } from '../platform/fs';
-import type { LoadedSearchIndex } from '../platform/search';
+import { foldTerm, type LoadedSearchIndex } from '../platform/search';
 import { resetSearchIndexFailuresForTesting, SearchIndexService } from './SearchIndexService';
 
 const ROOT = path.join(__dirname, '..', '..');
+const { buildIndex, foldTerm: buildersFold } = require('../../scripts/build-search-index.js');
 const FILES: Record<string, string> = {
   '/demo.zip': path.join(ROOT, 'public/demo/search/ostraven-poi-search-index.zip'),
   '/small.zip': path.join(ROOT, 'test-fixtures/search/small-index.zip'),
@@ -140,8 +141,23 @@ describe('queries on the demo index', () => {
     expect(without).not.toContain('poi3');
   });
 
-  it('keeps double quotes in a term, so it matches no plain index term', async () => {
-    expect(await refs('"harbour"')).toEqual([]);
+  // The query the place search sends for what the visitor typed.
+  const placeSearch = (typed: string) => refs(`name:"${typed.replace(' ', '\\ ')}"^10 ${typed}`);
+
+  it.each([
+    ['café', 'poi4'],
+    ['Café Brædhólm', 'poi4'],
+    ['Ólvar', 'poi30'],
+    ["ólvar's", 'poi30'],
+    ['castle,', 'poi12'],
+    ['"castle"', 'poi12'],
+  ])('finds %p through the same folding, trimming and stop words as the index was built with', async (typed, ref) => {
+    expect((await placeSearch(typed))[0]).toBe(ref);
+  });
+
+  it('drops stop words from the query as they were dropped from the index', async () => {
+    expect(await scores('the castle of')).toEqual(await scores('castle'));
+    expect(await refs('the')).toEqual([]);
   });
 
   it('gives a single term the same scores whatever its boost', async () => {
@@ -159,6 +175,30 @@ describe('queries on the demo index', () => {
     const failed = SearchIndexService.searchPointsOfInterest(query, index);
     await expect(failed).rejects.toBeInstanceOf(lunr.QueryParseError);
     await expect(failed).rejects.toThrow(message);
+  });
+
+  it.each(['2.3.6', '2.1.0', '2.3.9'])('loads a %s index without a warning, and searches it', async (version) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = JSON.stringify({ ...buildIndex([{ ref: 'poi1', name: 'Harbour Inn', description: '', types: '', city: '' }]).toJSON(), version });
+    const loaded = await SearchIndexService.loadSearchIndex(text);
+    expect(loaded.search('harbour').map((h) => h.ref)).toEqual(['poi1']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('searches an index built without folding the way it was built', async () => {
+    const plain = lunr(function () {
+      this.ref('ref');
+      this.field('name');
+      this.add({ ref: 'poi1', name: 'Café Brædhólm' });
+    });
+    const loaded = await SearchIndexService.loadSearchIndex(JSON.stringify(plain));
+    expect(loaded.search('café').map((h) => h.ref)).toEqual(['poi1']);
+  });
+
+  it('folds terms in the app as the index builder does', () => {
+    const samples = ["Ólvar's", 'Café Brædhólm', 'ÆØß', 'O’Neill', 'Þórsmörk', 'plain'];
+    expect(samples.map(foldTerm)).toEqual(samples.map(buildersFold));
   });
 
   it.each([
