@@ -76,7 +76,7 @@ describe('diagnostic log', () => {
   });
 
   it('fails to clear when there is no log', async () => {
-    await expect(LogService.clearLogs()).rejects.toBeDefined();
+    await expect(LogService.clearLogs()).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
   it('keeps every line whole when appends overlap', async () => {
