@@ -9,8 +9,9 @@ import { PlayerBar } from '../audio/PlayerBar';
 import { AlertHost } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
-import { loadAppFonts } from '../ui/fonts';
+import { loadAppFonts, preloadIconFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
+import { FirstScreen } from './firstScreen';
 import { NavigationService } from './NavigationService';
 import { ReviewPromptService } from './ReviewPromptService';
 import { RootNavigator } from './RootNavigator';
@@ -35,7 +36,8 @@ export function App({ stores }: { stores: Stores }) {
 
   useEffect(() => {
     let mounted = true;
-    // The fonts load beside the read, so the first screen draws in the edition's fonts.
+    // The text fonts load beside the read, so the first screen draws in the edition's fonts,
+    // unless they are slow: then it draws in the system font and they swap in when they come.
     Promise.all([readShowOnboarding(), loadAppFonts()]).then(([show]) => {
       if (!mounted) return;
       setShowOnboarding(show);
@@ -46,6 +48,14 @@ export function App({ stores }: { stores: Stores }) {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (loading) return;
+    FirstScreen.whenDrawn(preloadIconFonts);
+    // A frame later the screen has been painted.
+    const frame = requestAnimationFrame(() => setTimeout(FirstScreen.markDrawn, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [loading]);
 
   useEffect(() => {
     if (loading) return;

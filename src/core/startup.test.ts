@@ -50,6 +50,7 @@ import { SafetyAlerts } from '../journeys/SafetyAlerts';
 import { DownloadNotificationService } from '../offline/DownloadNotificationService';
 import { OfflineManager } from '../offline/OfflineManager';
 import { AnalyticsService } from './AnalyticsService';
+import { FirstScreen } from './firstScreen';
 import { LogService } from './LogService';
 import { NavigationService } from './NavigationService';
 import { startUp } from './startup';
@@ -98,7 +99,6 @@ it('creates the stores in order, then hands them to the services', () => {
     'favouritesStore.load',
     'OfflineManager.setStores(DownloadStore, ChannelStore, RouteStore)',
     'OfflineManager.removeExpiredChannels()',
-    'OfflineManager.downloadSponsorImages()',
     'AnalyticsService.setJourneyStore(JourneyStore)',
     'AnalyticsService.setUserStore(UserStore)',
     'JournalStorage.setHomeStore(HomeStore)',
@@ -109,6 +109,10 @@ it('creates the stores in order, then hands them to the services', () => {
     'LogService.clearLogs()',
     'SafetyAlerts.setUserStore(UserStore)',
   ]);
+  // Partner images wait for the first screen.
+  mockEvents.length = 0;
+  FirstScreen.markDrawn();
+  expect(mockEvents).toEqual(['OfflineManager.downloadSponsorImages()']);
   expect(Object.keys(stores).sort()).toEqual(
     [
       'appNavigationStore', 'cardStore', 'channelStore', 'downloadStore', 'favouritesStore', 'homeStore',

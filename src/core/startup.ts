@@ -19,6 +19,7 @@ import { AppNavigationStore } from './AppNavigationStore';
 import { BuildSettings } from './BuildSettings';
 import { ChannelStore } from './ChannelStore';
 import { FavouritesStore } from './FavouritesStore';
+import { FirstScreen } from './firstScreen';
 import { LogService } from './LogService';
 import { NavigationService } from './NavigationService';
 import { RouteStore } from './RouteStore';
@@ -77,7 +78,7 @@ export function startUp(): Stores {
 
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
-  OfflineManager.downloadSponsorImages().catch(report('Downloading partner images'));
+  FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
 
   AnalyticsService.setJourneyStore(journeyStore);
   AnalyticsService.setUserStore(userStore);

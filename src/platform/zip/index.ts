@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { Files, joinPath } from '../fs';
 
 /** A name that stays inside its folder, and, for a flat folder, names no subfolder. */
@@ -15,6 +14,8 @@ export function isSafeEntryName(name: string, flat: boolean): boolean {
  * left out. Gives the names written.
  */
 export async function unzipIntoFolder(zipPath: string, folder: string, options: { flat: boolean }): Promise<string[]> {
+  // The ZIP reader is needed only for downloads, so it loads on first use.
+  const { unzipSync } = await import('fflate');
   const entries = unzipSync(await Files.readBytes(zipPath));
   const written: string[] = [];
   for (const [name, bytes] of Object.entries(entries)) {
