@@ -12,9 +12,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: `org.example.velmora.${edition.toLowerCase()}` },
-  android: { package: `org.example.velmora.${edition.toLowerCase()}` },
+  android: {
+    package: `org.example.velmora.${edition.toLowerCase()}`,
+    // The travel journal counts steps.
+    permissions: ['android.permission.ACTIVITY_RECOGNITION'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Visitor Guide' },
-  plugins: ['expo-status-bar', 'expo-font'],
+  plugins: [
+    'expo-status-bar',
+    'expo-font',
+    ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
+  ],
   extra: { edition },
 };
 

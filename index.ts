@@ -1,1 +1,1 @@
-import './src/App';
+import './src/app/App';

@@ -17,7 +17,8 @@ import { createRecordingLinkOpener, installLinkOpener } from '../src/platform/li
 import { createRecordingAnalytics, installAnalyticsManager } from '../src/platform/native/AnalyticsManager';
 import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
-import { installPositionSource, type PositionFix } from '../src/platform/position';
+import { installStepCounter } from '../src/platform/pedometer';
+import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -65,7 +66,17 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const links = createRecordingLinkOpener();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
-  const position: { fix: PositionFix | null; requests: number } = { fix: null, requests: 0 };
+  const watchers = new Set<(fix: TimedPositionFix) => void>();
+  const position = {
+    fix: null as PositionFix | null,
+    requests: 0,
+    watchers,
+    /** Moves the device: every watch hears the fix. */
+    move(fix: PositionFix & { timestamp?: number }) {
+      position.fix = fix;
+      for (const watcher of [...watchers]) watcher({ timestamp: Date.now(), ...fix });
+    },
+  };
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
@@ -76,12 +87,34 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       if (!position.fix) throw new Error('No position');
       return position.fix;
     },
+    async watchPosition(onFix) {
+      watchers.add(onFix);
+      return () => watchers.delete(onFix);
+    },
+  });
+  // A step counter the test walks: `steps.walk(n)` reports n more steps since the start.
+  const steps = {
+    available: true,
+    count: 0,
+    listener: null as ((n: number) => void) | null,
+    walk(n: number) {
+      steps.count += n;
+      steps.listener?.(steps.count);
+    },
+  };
+  installStepCounter({
+    isAvailable: async () => steps.available,
+    async watchSteps(_from, onSteps) {
+      steps.count = 0;
+      steps.listener = onSteps;
+      return () => (steps.listener = null);
+    },
   });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview };
+  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

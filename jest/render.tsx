@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import React from 'react';
-import { createStores } from '../src/core/startup';
+import { createStores } from '../src/app/startup';
 import type { Stores } from '../src/core/stores';
 
 /** Mounts a component inside the store provider with fresh stores. */

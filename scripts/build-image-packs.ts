@@ -6,7 +6,7 @@ import { execFileSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { getOfflineFileName } from '../src/offline/offlineFiles';
+import { getOfflineFileName } from '../src/core/offlineFiles';
 import { getImagePackName, manifestNameOf } from '../src/offline/imagePacks';
 
 const ROOT = path.join(__dirname, '..');

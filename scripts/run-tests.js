@@ -46,6 +46,7 @@ function jest(title, args, file) {
 }
 
 step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
+step('layer check', run('Layers: imports run one way, no circles', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']));
 jest('unit and component tests', [], 'jest.json');
 
 const builds = [

@@ -7,7 +7,7 @@ import { Colours } from '../core/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
 import { DownloadedBadge } from '../offline/DownloadedBadge';
-import { doesOfflineFileExist } from '../offline/offlineFiles';
+import { doesOfflineFileExist } from '../core/offlineFiles';
 import { Icon } from '../ui/Icon';
 import { ChannelImage } from './ChannelImage';
 import { bothEdges, PlayPauseButton } from './PlayPauseButton';

@@ -4,7 +4,7 @@ import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import type { Channel, PlaylistItem } from '../core/records';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import { setPlatformForTesting } from '../platform/os';
 
 const mockCalls: unknown[][] = [];

@@ -5,7 +5,7 @@ import { LogService } from '../core/LogService';
 import '../core/mobx';
 import type { Channel, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
-import type { AudioNotification } from '../journeys/cards';
+import type { AudioNotification } from '../core/records';
 import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
 import { fancyTimeFormat } from './TimeFormat';
 
@@ -209,3 +209,9 @@ export class PlayerStore {
 }
 
 export default PlayerStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    playerStore: PlayerStore;
+  }
+}

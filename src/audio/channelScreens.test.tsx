@@ -3,7 +3,7 @@ import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { ChannelInfoScreen } from './ChannelInfoScreen';
 import { ChannelListScreen } from './ChannelListScreen';

@@ -1,6 +1,6 @@
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { JourneyStore } from '../journeys/JourneyStore';
-import { getOfflinePath } from '../offline/offlineFiles';
+import { getOfflinePath } from './offlineFiles';
 import { Files } from '../platform/fs';
 import { AnalyticsService, helpTitle, resetAnalyticsForTesting } from './AnalyticsService';
 import type { Route } from './records';
@@ -29,6 +29,7 @@ beforeEach(() => {
   AnalyticsService.setUserStore(userStore);
   resetAnalyticsForTesting();
   positives = jest.spyOn(ReviewPromptService, 'handlePositiveEvent').mockResolvedValue();
+  AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());
 });
 afterEach(() => jest.restoreAllMocks());
 

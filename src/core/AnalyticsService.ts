@@ -1,7 +1,7 @@
 import debounce from 'lodash.debounce';
-import type { JourneyStore } from '../journeys/JourneyStore';
-import type { AudioNotification } from '../journeys/cards';
-import { doesOfflineFileExist } from '../offline/offlineFiles';
+
+import type { AudioNotification, JourneyState } from './records';
+import { doesOfflineFileExist } from './offlineFiles';
 import { AnalyticsManager, type AnalyticsRecord } from '../platform/native/AnalyticsManager';
 import { DevicePosition } from '../platform/position';
 import type { Channel, Event, Id, PointOfInterest, Route } from './records';
@@ -70,17 +70,17 @@ export interface JournalSummary {
 export const POSITION_TIMEOUT_MS = 10000;
 export const MAP_SEARCH_DEBOUNCE_MS = 5000;
 
-let journeyStore: JourneyStore | null = null;
+let journeyStore: JourneyState | null = null;
 let userStore: UserStore | null = null;
 
 const yesNo = (value: unknown) => (value ? 'yes' : 'no');
 const joined = (items: readonly unknown[] | null | undefined, separator = '|') => (items ?? []).join(separator);
 const typeName = (place: { types?: { name?: string }[] }) => place.types?.[0]?.name ?? 'Unknown Type';
-// The review prompt reports its own answers through this service, so it is reached lazily,
-// which also keeps the data stores free of the prompt's alerts and store links.
+// The review prompt counts positive moments; start-up connects it, so the prompt (which
+// records its own answers here) and this service never import each other.
+let positiveEventListener: (() => Promise<unknown>) | null = null;
 const positive = () => {
-  const { ReviewPromptService } = require('./ReviewPromptService') as typeof import('./ReviewPromptService');
-  ReviewPromptService.handlePositiveEvent().catch((error) => console.warn('Review prompt failed', error));
+  positiveEventListener?.().catch((error) => console.warn('Review prompt failed', error));
 };
 
 /** The seven position fields of one fix; a failed or late fix gives the failure values. */
@@ -206,7 +206,11 @@ function sendMapSearch(searchTerm: string, results: readonly PlaceSearchResultLi
 let debouncedMapSearch = debounce(sendMapSearch, MAP_SEARCH_DEBOUNCE_MS);
 
 export const AnalyticsService = {
-  setJourneyStore(store: JourneyStore) {
+  setPositiveEventListener(listener: (() => Promise<unknown>) | null) {
+    positiveEventListener = listener;
+  },
+
+  setJourneyStore(store: JourneyState) {
     journeyStore = store;
   },
   setUserStore(store: UserStore) {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
-import { addOfflineResourcesToChannel } from '../offline/decoration';
+import { addOfflineResourcesToChannel } from './OfflineDecoration';
 import { ChannelsService } from './ChannelsService';
 import './mobx';
 import type { Channel, Id, PlaylistItem, Route } from './records';

@@ -1,5 +1,5 @@
 import { valuesOf } from '../platform/database';
-import { addOfflineImagesToEvents, downloadEventImages } from '../offline/decoration';
+import { addOfflineImagesToEvents, downloadEventImages } from './OfflineDecoration';
 import { keptRef } from './dataPaths';
 import type { Event } from './records';
 

@@ -1,7 +1,7 @@
 import { contentTree, place } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
-import { getOfflineFileName } from '../offline/offlineFiles';
+import { getOfflineFileName } from './offlineFiles';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';
 import type { PointOfInterest } from './records';

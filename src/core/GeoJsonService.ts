@@ -1,4 +1,4 @@
-import { getOfflinePath } from '../offline/offlineFiles';
+import { getOfflinePath } from './offlineFiles';
 import { Files } from '../platform/fs';
 import { httpFetch } from '../platform/http';
 import { keptRef } from './dataPaths';

@@ -1,6 +1,7 @@
 import { StackRouter } from '@react-navigation/routers';
 import type { NavigationState } from '@react-navigation/native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { GeofenceService } from '../journeys/GeofenceService';
 import { JourneyStore } from '../journeys/JourneyStore';
 import { setPlatformForTesting } from '../platform/os';
 import { AnalyticsService } from './AnalyticsService';
@@ -182,6 +183,7 @@ describe('tour-start gate', () => {
   beforeEach(() => {
     dispatch = jest.fn();
     NavigationService.setContainer({ dispatch } as never);
+    NavigationService.setLocationAccess(() => GeofenceService.requestAccess());
   });
 
   const step = () => {

@@ -4,11 +4,9 @@ import type { Router } from '@react-navigation/routers';
 import { KeyValue } from '../platform/kv';
 import { selectForPlatform } from '../platform/os';
 import { showAlert } from '../platform/alert';
-import type { JourneyStore } from '../journeys/JourneyStore';
-import { GeofenceService } from '../journeys/GeofenceService';
 import { AnalyticsService } from './AnalyticsService';
 import type { AppNavigationStore } from './AppNavigationStore';
-import type { Route } from './records';
+import type { JourneyState, Route } from './records';
 import { CYCLING_UID } from './RouteService';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
@@ -17,8 +15,10 @@ type StateForAction = Router<NavigationState, NavigationAction>['getStateForActi
 
 let container: NavigationContainerRef<ParamListBase> | null = null;
 let appNavigationStore: AppNavigationStore | null = null;
-let journeyStore: JourneyStore | null = null;
+let journeyStore: JourneyState | null = null;
 let backLocked = false;
+// The journeys' geofence service asks for location access; start-up hands it over.
+let requestLocationAccess: () => Promise<unknown> = () => Promise.reject(new Error('No location access service'));
 
 /** The route at the active index, followed down through nested navigators. */
 export function innermostRoute(state: AnyState): { name: string | undefined; params: Params } {
@@ -68,8 +68,12 @@ export const NavigationService = {
     appNavigationStore = store;
   },
 
-  setJourneyStore(store: JourneyStore) {
+  setJourneyStore(store: JourneyState) {
     journeyStore = store;
+  },
+
+  setLocationAccess(request: () => Promise<unknown>) {
+    requestLocationAccess = request;
   },
 
   navigate(routeName: string, params: Params = {}) {
@@ -123,7 +127,7 @@ export const NavigationService = {
     const step = (name: string, params: Params = {}) =>
       replaceTop ? replace(name, params) : NavigationService.navigate(name, params);
     try {
-      await GeofenceService.requestAccess();
+      await requestLocationAccess();
       const seen = await KeyValue.getItem('seen_journey_onboarding');
       if (seen == null) {
         step('JourneyOnboarding');

@@ -1,5 +1,5 @@
 import { valuesOf } from '../platform/database';
-import { addOfflineResourcesToPointOfInterest } from '../offline/decoration';
+import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
 import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
 import { lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';

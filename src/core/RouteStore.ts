@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
-import { addOfflineResourcesToRoute } from '../offline/decoration';
+import { addOfflineResourcesToRoute } from './OfflineDecoration';
 import type { ChannelStore } from './ChannelStore';
 import { unixSecondsNow } from './ChannelStore';
 import { CustomRouteStorage } from './CustomRouteStorage';

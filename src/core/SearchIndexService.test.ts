@@ -3,7 +3,7 @@ import * as path from 'path';
 import { contentTree } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { getOfflinePath } from '../offline/offlineFiles';
+import { getOfflinePath } from './offlineFiles';
 import { installDatabaseBackend } from '../platform/database';
 import { createEmbeddedBackend } from '../platform/database/embedded';
 import { Files, joinPath } from '../platform/fs';

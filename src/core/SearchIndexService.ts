@@ -1,4 +1,4 @@
-import { getOfflinePath } from '../offline/offlineFiles';
+import { getOfflinePath } from './offlineFiles';
 import { Files, joinPath } from '../platform/fs';
 import { downloadToFile } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';

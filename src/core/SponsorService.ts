@@ -1,5 +1,5 @@
 import { valuesOf } from '../platform/database';
-import { addOfflineImagesToSponsors } from '../offline/decoration';
+import { addOfflineImagesToSponsors } from './OfflineDecoration';
 import { keptRef } from './dataPaths';
 import type { SponsorCategory } from './records';
 

@@ -244,3 +244,17 @@ export interface MapDownloadSettings {
 /** Ids are compared by value, so that a number and its decimal text match. */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a != null && b != null && String(a) === String(b);
+
+/** A notice shown in the player bar. */
+export interface AudioNotification {
+  title: string;
+  description?: string | null;
+  /** True for a calldown answer, false for a geofence arrival. */
+  user_initiated: boolean;
+}
+
+/** What the content services read of the journey under way; the journey store has it. */
+export interface JourneyState {
+  readonly currentRoute: Route | null;
+  reset(): void;
+}

@@ -63,3 +63,9 @@ export class CardStore {
 }
 
 export default CardStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    cardStore: CardStore;
+  }
+}

@@ -29,6 +29,12 @@ export const GeofenceService = {
     }
     return Promise.reject();
   },
+
+  // The live journal's recording: the raw list measures distance, the filtered one draws.
+  getLocationsList: () => GeofenceManager.getLocationsList(),
+  getLocationsListKalman: () => GeofenceManager.getLocationsListKalman(),
+  startWritingLocationsLists: () => GeofenceManager.startWritingLocationsLists(),
+  stopWritingLocationsLists: () => GeofenceManager.stopWritingLocationsLists(),
 };
 
 export default GeofenceService;

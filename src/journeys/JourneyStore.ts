@@ -27,3 +27,9 @@ export class JourneyStore {
 }
 
 export default JourneyStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    journeyStore: JourneyStore;
+  }
+}

@@ -12,3 +12,9 @@ export class LocationStore {
 }
 
 export default LocationStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    locationStore: LocationStore;
+  }
+}

@@ -40,13 +40,7 @@ export interface DestinationCard extends CardBase {
 
 export type Card = PointOfInterestCard | PlaylistItemCard | NotFoundCard | WelcomeCard | DestinationCard;
 
-/** A notice shown in the player bar. */
-export interface AudioNotification {
-  title: string;
-  description?: string | null;
-  /** True for a calldown answer, false for a geofence arrival. */
-  user_initiated: boolean;
-}
+export type { AudioNotification } from '../core/records';
 
 /** The feed keys each card by when it was added and its kind. */
 export const cardKey = (card: Card) => `${card.addedAt}-${card.type}`;

@@ -17,3 +17,9 @@ export class MapStore {
 }
 
 export default MapStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    mapStore: MapStore;
+  }
+}

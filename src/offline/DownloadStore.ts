@@ -59,3 +59,9 @@ export class DownloadStore {
 }
 
 export default DownloadStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    downloadStore: DownloadStore;
+  }
+}

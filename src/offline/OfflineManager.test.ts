@@ -6,11 +6,11 @@ import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import type { Channel, Route } from '../core/records';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { Files, joinPath } from '../platform/fs';
 import { IMAGE_PACKS_KEY } from './imagePacks';
-import { getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 
 type Server = Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };

@@ -19,7 +19,7 @@ import { isCancelRequested, setCancelRequested } from './cancelFlag';
 import { addOfflineImagesToEvents, addOfflineImagesToSponsors, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest, addOfflineResourcesToRoute, downloadEventImages, startBackgroundFileDownload } from './decoration';
 import { FULL_MAP_DOWNLOADED_KEY, hasFullMapDownloaded } from './fullMap';
 import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imagePacks';
-import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 
 // The one download manager: channels, tours and the full area map for use without a
 // network. Every download carries a token of its own, so a cancel reaches only the download

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import { setPlatformForTesting } from '../platform/os';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadNotificationService } from './DownloadNotificationService';

@@ -1,7 +1,8 @@
 import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
+import type { OfflineDecorator } from '../core/OfflineDecoration';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { isCancelRequested } from './cancelFlag';
-import { doesOfflineFileExist, getOfflinePath } from './offlineFiles';
+import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
 
 // Points content records at their copies on the device, in place: a field is added only
 // when the file of that very URL is there; an earlier value is left as it was.
@@ -94,3 +95,13 @@ export function downloadEventImages(events: Event[] | null | undefined): void {
     }
   })().catch((error) => console.log('Event pictures were not fetched', error));
 }
+
+/** The decoration the content services use once start-up hands it over. */
+export const OfflineDecoration = {
+  addOfflineResourcesToPointOfInterest,
+  addOfflineResourcesToRoute,
+  addOfflineResourcesToChannel,
+  addOfflineImagesToEvents,
+  addOfflineImagesToSponsors,
+  downloadEventImages,
+} satisfies OfflineDecorator;

@@ -2,7 +2,7 @@ import { Files, joinPath } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
 import { isSafeEntryName, unzipIntoFolder } from '../platform/zip';
-import { getOfflinePath } from './offlineFiles';
+import { getOfflinePath } from '../core/offlineFiles';
 
 export const IMAGE_PACKS_KEY = 'downloaded_poi_image_packs';
 

@@ -3,6 +3,7 @@ import { nativeBackButton } from './back/native';
 import { nativeFileSystem } from './fs/native';
 import { createNativeTransfers } from './fs/transferNative';
 import { installLayers } from './installCommon';
+import { expoStepCounter } from './pedometer/expoSensors';
 import { unavailableOfflinePacks } from './map/offlinePacks';
 
 export function installPlatform() {
@@ -12,5 +13,6 @@ export function installPlatform() {
     alert: nativeSystemAlert,
     back: nativeBackButton,
     offlinePacks: unavailableOfflinePacks,
+    stepCounter: expoStepCounter,
   });
 }

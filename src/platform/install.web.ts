@@ -3,6 +3,7 @@ import { createWebBackButton } from './back/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
+import { unavailableStepCounter } from './pedometer';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
@@ -14,6 +15,8 @@ export function installPlatform() {
     alert: createModalSystemAlert(),
     back: createWebBackButton(window),
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
+    // Browsers have no step counter.
+    stepCounter: unavailableStepCounter,
   });
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>

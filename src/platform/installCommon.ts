@@ -16,6 +16,7 @@ import { configuredAnalyticsManager } from './native/analyticsSetup';
 import { expoStoreReview, installStoreReview } from './native/StoreReview';
 import { installNetwork } from './network';
 import { netInfoNetwork } from './network/netinfo';
+import { installStepCounter, type StepCounter } from './pedometer';
 import { installPositionSource } from './position';
 import { expoPositionSource } from './position/expoLocation';
 
@@ -26,11 +27,13 @@ export function installLayers(own: {
   alert: SystemAlert;
   back: BackButton;
   offlinePacks: OfflinePacks;
+  stepCounter: StepCounter;
 }) {
   installKeyValueStore(asyncStorageKeyValueStore);
   installFileSystem(own.files);
   installFileTransfers(own.transfers);
   installOfflinePacks(own.offlinePacks);
+  installStepCounter(own.stepCounter);
   installSystemAlert(own.alert);
   installBackButton(own.back);
   installHttpClient((input, init) => fetch(input, init));

@@ -3,9 +3,10 @@ import '../core/mobx';
 import type { ChannelStore } from '../core/ChannelStore';
 import type { RouteStore } from '../core/RouteStore';
 import type { UserStore } from '../core/UserStore';
+import type { PhotoJournal } from '../journal/records';
 
 export class HomeStore {
-  journals: unknown[] = [];
+  journals: PhotoJournal[] = [];
 
   constructor(
     readonly routeStore: RouteStore,
@@ -17,3 +18,9 @@ export class HomeStore {
 }
 
 export default HomeStore;
+
+declare module '../core/stores' {
+  interface Stores {
+    homeStore: HomeStore;
+  }
+}

@@ -5,7 +5,7 @@ import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import { FavouriteHeart } from './FavouriteHeart';
 
 let platform: TestPlatform;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
-import { createStores } from '../core/startup';
+import { createStores } from '../app/startup';
 import { DistanceText, distanceText } from './DistanceText';
 import { ExpandableText } from './ExpandableText';
 import { isPresentLink, openURL } from './openURL';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/BuildSettings';
+import { BuildSettings } from '../BuildSettings';
 import { createEmbeddedBackend, embeddedDemoTree } from './embedded';
 import { httpFetch } from '../http';
 import { createRestBackend } from './rest';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/BuildSettings';
+import { BuildSettings } from '../BuildSettings';
 import { facility } from '../registry';
 import type { DataSnapshot, Database, DatabaseBackend, Reference } from './types';
 

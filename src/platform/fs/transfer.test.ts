@@ -3,7 +3,7 @@ import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
 import { installTestPlatform } from '../../../jest/platform';
-import { getOfflineFileName, getOfflinePath } from '../../offline/offlineFiles';
+import { getOfflineFileName, getOfflinePath } from '../../core/offlineFiles';
 import { Files } from './index';
 import { Transfers, TransferStoppedError } from './transfer';
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/BuildSettings';
+import { BuildSettings } from '../BuildSettings';
 import { httpFetch } from '../http';
 import { KeyValue } from '../kv';
 import { NetworkInfo } from '../network';

@@ -14,4 +14,12 @@ export const expoPositionSource = {
     const fix = await withTimeout(Location.getCurrentPositionAsync({}), timeout);
     return fix.coords;
   },
+  async watchPosition(onFix, onError) {
+    const subscription = await Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 0 },
+      (location) => onFix({ ...location.coords, timestamp: location.timestamp }),
+      (reason) => onError?.(new Error(reason)),
+    );
+    return () => subscription.remove();
+  },
 } satisfies PositionSource;

@@ -10,9 +10,16 @@ export interface PositionFix {
   speed?: number | null;
 }
 
+/** A fix of a watch, with the device time it was taken at (milliseconds). */
+export interface TimedPositionFix extends PositionFix {
+  timestamp: number;
+}
+
 export interface PositionSource {
   /** One fix, or a failure when none comes within the time-out or the position may not be used. */
   getCurrentPosition(options: { timeout: number; maximumAge?: number }): Promise<PositionFix>;
+  /** Fixes as the device moves, until the returned stop is called. */
+  watchPosition(onFix: (fix: TimedPositionFix) => void, onError?: (error: unknown) => void): Promise<() => void>;
 }
 
 const slot = facility<PositionSource>('device position');
@@ -20,6 +27,7 @@ export const installPositionSource = slot.install;
 
 export const DevicePosition: PositionSource = {
   getCurrentPosition: (options) => slot.get().getCurrentPosition(options),
+  watchPosition: (onFix, onError) => slot.get().watchPosition(onFix, onError),
 };
 
 /** Fails with a time-out error when the promise has not settled in time. */

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { AnalyticsService } from './AnalyticsService';
-import { NavigationService, resetNavigationServiceForTesting } from './NavigationService';
-import { ReviewPromptService } from './ReviewPromptService';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
+import { ReviewPromptService } from '../core/ReviewPromptService';
 import { App } from './Root';
 import { startUp } from './startup';
-import type { Stores } from './stores';
+import type { Stores } from '../core/stores';
 
 jest.mock('../audio/PlayerBar', () => ({
   PlayerBar: () => require('react').createElement(require('react-native').Text, { testID: 'player-bar' }, 'bar'),
@@ -181,7 +181,7 @@ it('registers the root component as "velmora_app"', () => {
   let keys: string[] = [];
   jest.isolateModules(() => {
     jest.doMock('../platform/setup', () => require('../../jest/platform').installTestPlatform());
-    require('../App');
+    require('./App');
     keys = (require('react-native').AppRegistry as typeof AppRegistry).getAppKeys();
   });
   expect(keys).toContain('velmora_app');

@@ -16,22 +16,22 @@ function mockStoreModule(name: string, members: Record<string, unknown> = {}) {
   };
 }
 
-jest.mock('./ChannelStore', () => mockStoreModule('ChannelStore', { loadChannels: () => Promise.resolve() }));
+jest.mock('../core/ChannelStore', () => mockStoreModule('ChannelStore', { loadChannels: () => Promise.resolve() }));
 jest.mock('../audio/PlayerStore', () => mockStoreModule('PlayerStore'));
 jest.mock('../journeys/CardStore', () => mockStoreModule('CardStore'));
-jest.mock('./RouteStore', () => mockStoreModule('RouteStore'));
+jest.mock('../core/RouteStore', () => mockStoreModule('RouteStore'));
 jest.mock('../offline/DownloadStore', () => mockStoreModule('DownloadStore'));
 jest.mock('../journeys/JourneyStore', () => mockStoreModule('JourneyStore'));
 jest.mock('../journeys/LocationStore', () => mockStoreModule('LocationStore'));
-jest.mock('./UserStore', () =>
+jest.mock('../core/UserStore', () =>
   mockStoreModule('UserStore', { load: () => (mockEvents.push('userStore.load'), Promise.resolve()) }),
 );
-jest.mock('./FavouritesStore', () =>
+jest.mock('../core/FavouritesStore', () =>
   mockStoreModule('FavouritesStore', { load: () => (mockEvents.push('favouritesStore.load'), Promise.resolve()) }),
 );
 jest.mock('../map/MapStore', () => mockStoreModule('MapStore'));
 jest.mock('../map/RouteBuilderStore', () => mockStoreModule('RouteBuilderStore'));
-jest.mock('./AppNavigationStore', () => mockStoreModule('AppNavigationStore'));
+jest.mock('../core/AppNavigationStore', () => mockStoreModule('AppNavigationStore'));
 jest.mock('../screens/HomeStore', () => mockStoreModule('HomeStore'));
 jest.mock('react-native-screens', () => ({ enableScreens: () => mockEvents.push('enableScreens') }));
 jest.mock('../platform/statusBar', () => ({
@@ -49,10 +49,10 @@ import { JournalStorage } from '../journal/JournalStorage';
 import { SafetyAlerts } from '../journeys/SafetyAlerts';
 import { DownloadNotificationService } from '../offline/DownloadNotificationService';
 import { OfflineManager } from '../offline/OfflineManager';
-import { AnalyticsService } from './AnalyticsService';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { LogService } from '../core/LogService';
+import { NavigationService } from '../core/NavigationService';
 import { FirstScreen } from './firstScreen';
-import { LogService } from './LogService';
-import { NavigationService } from './NavigationService';
 import { startUp } from './startup';
 
 const trace = (label: string, target: any, method: string) =>

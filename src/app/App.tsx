@@ -1,9 +1,9 @@
 // The root module: installs the platform layers, starts the app and registers its root.
-import './platform/setup';
+import '../platform/setup';
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { App } from './core/Root';
-import { startUp } from './core/startup';
+import { App } from './Root';
+import { startUp } from './startup';
 import { exposeE2EHooks } from './e2eHooks';
 
 const stores = startUp();

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Colours } from './Colours';
-import { Fonts } from './Fonts';
-import type { RootStackParamList } from './navigationTypes';
-import { NavigationService } from './NavigationService';
+import { Colours } from '../core/Colours';
+import { Fonts } from '../core/Fonts';
+import type { RootStackParamList } from '../core/navigationTypes';
+import { NavigationService } from '../core/NavigationService';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -5,7 +5,7 @@ import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '../core/navigationTypes';
 
 export interface RouteEntry {
   name: RouteName;

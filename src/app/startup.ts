@@ -10,21 +10,25 @@ import { MapStore } from '../map/MapStore';
 import { RouteBuilderStore } from '../map/RouteBuilderStore';
 import { DownloadNotificationService } from '../offline/DownloadNotificationService';
 import { DownloadStore } from '../offline/DownloadStore';
+import { OfflineDecoration } from '../offline/decoration';
 import { OfflineManager } from '../offline/OfflineManager';
 import { setAccessToken } from '../platform/map/accessToken';
 import { StatusBar } from '../platform/statusBar';
 import { HomeStore } from '../screens/HomeStore';
-import { AnalyticsService } from './AnalyticsService';
-import { AppNavigationStore } from './AppNavigationStore';
-import { BuildSettings } from './BuildSettings';
-import { ChannelStore } from './ChannelStore';
-import { FavouritesStore } from './FavouritesStore';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { setOfflineDecorator } from '../core/OfflineDecoration';
+import { ReviewPromptService } from '../core/ReviewPromptService';
+import { GeofenceService } from '../journeys/GeofenceService';
+import { AppNavigationStore } from '../core/AppNavigationStore';
+import { BuildSettings } from '../core/BuildSettings';
+import { ChannelStore } from '../core/ChannelStore';
+import { FavouritesStore } from '../core/FavouritesStore';
+import { LogService } from '../core/LogService';
+import { NavigationService } from '../core/NavigationService';
+import { RouteStore } from '../core/RouteStore';
+import type { Stores } from '../core/stores';
+import { UserStore } from '../core/UserStore';
 import { FirstScreen } from './firstScreen';
-import { LogService } from './LogService';
-import { NavigationService } from './NavigationService';
-import { RouteStore } from './RouteStore';
-import type { Stores } from './stores';
-import { UserStore } from './UserStore';
 
 const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
@@ -70,16 +74,19 @@ export function startUp(): Stores {
 
   NavigationService.setNavigiationStore(appNavigationStore);
   NavigationService.setJourneyStore(journeyStore);
+  NavigationService.setLocationAccess(() => GeofenceService.requestAccess());
 
   DownloadNotificationService.setDownloadStore(downloadStore);
 
   userStore.load().catch(report('Loading the user settings'));
   favouritesStore.load().catch(report('Loading the favourites'));
 
+  setOfflineDecorator(OfflineDecoration);
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
   FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
 
+  AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());
   AnalyticsService.setJourneyStore(journeyStore);
   AnalyticsService.setUserStore(userStore);
 

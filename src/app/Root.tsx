@@ -11,11 +11,11 @@ import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
 import { loadAppFonts, preloadIconFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
+import { NavigationService } from '../core/NavigationService';
+import { ReviewPromptService } from '../core/ReviewPromptService';
 import { FirstScreen } from './firstScreen';
-import { NavigationService } from './NavigationService';
-import { ReviewPromptService } from './ReviewPromptService';
 import { RootNavigator } from './RootNavigator';
-import type { Stores } from './stores';
+import type { Stores } from '../core/stores';
 
 /** Any stored value, even the empty text, means onboarding was seen. */
 async function readShowOnboarding(): Promise<boolean> {

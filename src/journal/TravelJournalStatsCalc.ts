@@ -1,0 +1,103 @@
+import { DistanceHelper } from '../core/DistanceHelper';
+import { GeofenceService } from '../journeys/GeofenceService';
+import { BMDPedometer } from '../platform/native/BMDPedometer';
+import type { JournalStats, JournalTrack } from './records';
+
+export const TICK_MS = 1000;
+
+export type StatsReader = () => { state: JournalStats; track: JournalTrack };
+export type StatsWriter = (state: Partial<JournalStats>, track?: JournalTrack) => void;
+
+type Point = { latitude: number; longitude: number };
+const distance = (a: Point, b: Point) => DistanceHelper.getDistance(a.latitude, a.longitude, b.latitude, b.longitude);
+
+/**
+ * The recording loop of a live journal: once a second it adds the way covered, the time
+ * spent and the average speed, and grows the track; steps come from the step counter.
+ * Time and steps restart from their paused values at each start; distance keeps growing.
+ */
+export class TravelJournalStatsCalc {
+  loop: ReturnType<typeof setInterval> | null = null;
+  private run = 0;
+  private steps: { remove(): void } | null = null;
+
+  start(read: StatsReader, write: StatsWriter) {
+    const mine = ++this.run;
+    const snapshot = read().state;
+    GeofenceService.startWritingLocationsLists().catch((error) => console.warn('The location lists did not start', error));
+
+    BMDPedometer.isStepCountingAvailable((error, available) => {
+      if (error || !available || mine !== this.run) return;
+      BMDPedometer.startPedometerUpdatesFromDate(Date.now());
+      this.steps = BMDPedometer.addListener('pedometerDataDidUpdate', ({ numberOfSteps }) => {
+        if (mine === this.run) write({ numberOfSteps: (snapshot.lastNumberOfSteps ?? 0) + numberOfSteps });
+      });
+    });
+
+    const startedAt = Date.now();
+    let firstTickDone = false;
+    let ticking = false;
+
+    const tick = async () => {
+      const { state, track } = read();
+      let travelled = state.distanceTravelled ?? 0;
+      const timeSpent = (state.lastTimeSpent ?? 0) + (Date.now() - startedAt);
+      // The speed uses the distance before this tick's additions, so it lags one tick.
+      const averageSpeed = timeSpent > 0 ? travelled / (timeSpent / 3600000) : 0;
+      let raw: Point[];
+      let filtered: Point[];
+      try {
+        raw = await GeofenceService.getLocationsList();
+        filtered = await GeofenceService.getLocationsListKalman();
+      } catch (error) {
+        console.warn('A journal tick could not read the positions', error);
+        return;
+      }
+      // A stop while the lists were read: this tick belongs to a finished recording.
+      if (mine !== this.run) return;
+
+      let next = track;
+      if (raw.length > 0) {
+        const line = track.features[0].geometry.coordinates;
+        if (firstTickDone) {
+          const last = line[line.length - 1];
+          if (last) travelled += distance({ longitude: last[0], latitude: last[1] }, raw[0]);
+          for (let i = 1; i < raw.length; i += 1) travelled += distance(raw[i - 1], raw[i]);
+        }
+        next = {
+          ...track,
+          features: [
+            {
+              ...track.features[0],
+              geometry: { type: 'LineString', coordinates: [...line, ...filtered.map((p) => [p.longitude, p.latitude] as [number, number])] },
+            },
+          ],
+        };
+      }
+      firstTickDone = true;
+      write({ distanceTravelled: travelled, timeSpent, averageSpeed }, next);
+    };
+
+    this.loop = setInterval(() => {
+      // A tick still waiting for its lists holds the next one back: no batch counts twice.
+      if (ticking) return;
+      ticking = true;
+      tick().finally(() => {
+        ticking = false;
+      });
+    }, TICK_MS);
+  }
+
+  stop(state: JournalStats, write: StatsWriter) {
+    this.run += 1;
+    if (this.loop) clearInterval(this.loop);
+    this.loop = null;
+    GeofenceService.stopWritingLocationsLists().catch((error) => console.warn('The location lists did not stop', error));
+    BMDPedometer.stopPedometerUpdates();
+    this.steps?.remove();
+    this.steps = null;
+    write({ lastTimeSpent: state.timeSpent ?? 0, lastNumberOfSteps: state.numberOfSteps ?? 0 });
+  }
+}
+
+export default TravelJournalStatsCalc;

@@ -1,0 +1,18 @@
+import { Pedometer } from 'expo-sensors';
+import type { StepCounter } from './types';
+
+// The phone's step counter. Its watch counts from when it was subscribed, which is the
+// start time the caller gives (it starts at once).
+export const expoStepCounter = {
+  async isAvailable() {
+    try {
+      return await Pedometer.isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  async watchSteps(_from, onSteps) {
+    const subscription = Pedometer.watchStepCount((result) => onSteps(result.steps));
+    return () => subscription.remove();
+  },
+} satisfies StepCounter;
