@@ -1,8 +1,11 @@
+import { existsSync } from 'fs';
 import type { ExpoConfig } from 'expo/config';
 
 // Settings of the build reach the bundle as EXPO_PUBLIC_* variables (inlined by the
 // bundler); this file only names the app and the native identifiers of the edition.
 const edition = (process.env.EXPO_PUBLIC_APP_UID || process.env.APP_UID || 'OSTRAVEN').toUpperCase();
+
+const favicon = `./assets/images/brand/icon_${edition.toLowerCase()}.png`;
 
 const config: ExpoConfig = {
   name: 'Visitor Guide',
@@ -17,7 +20,13 @@ const config: ExpoConfig = {
     // The travel journal counts steps.
     permissions: ['android.permission.ACTIVITY_RECOGNITION'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Visitor Guide' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Visitor Guide',
+    // The export turns the edition's icon into the build's favicon.ico.
+    ...(existsSync(favicon) ? { favicon } : {}),
+  },
   plugins: [
     'expo-status-bar',
     'expo-font',

@@ -16,7 +16,8 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest-expo names its caller "metro" too; its workers are told apart by their id.
-  const isJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // jest-expo names its caller "metro" too, and Metro's own workers carry JEST_WORKER_ID (they
+  // run on jest-worker): only Metro's transformer tells the preset the source type.
+  const isJest = api.caller((caller) => Boolean(caller) && caller.metroSourceType === undefined);
   return { presets: ['babel-preset-expo'], plugins: isJest ? [dynamicImportAsRequire] : [] };
 };

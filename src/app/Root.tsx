@@ -3,7 +3,7 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerBar } from '../audio/PlayerBar';
 import { AlertHost } from '../platform/alert';
@@ -80,7 +80,7 @@ export function App({ stores }: { stores: Stores }) {
   return (
     <Provider {...stores}>
       <StyleProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <View style={styles.fill}>
               <NavigationContainer
@@ -98,7 +98,7 @@ export function App({ stores }: { stores: Stores }) {
               <AlertHost />
             </View>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </StyleProvider>
     </Provider>
   );
