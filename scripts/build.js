@@ -3,6 +3,7 @@
 // The edition comes from APP_UID (default OSTRAVEN); E2E_HOOKS=1 builds the test hooks in.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { finishWebBuild } = require('./webAssets');
 
 function build(platform, outDir, extraEnv = {}) {
   const edition = (extraEnv.APP_UID || process.env.APP_UID || 'OSTRAVEN').toUpperCase();
@@ -20,7 +21,13 @@ function build(platform, outDir, extraEnv = {}) {
     env,
     encoding: 'utf8',
   });
-  return { ok: result.status === 0, out, log: `${result.stdout || ''}${result.stderr || ''}` };
+  let log = `${result.stdout || ''}${result.stderr || ''}`;
+  const ok = result.status === 0;
+  if (ok && platform === 'web') {
+    const { fonts, compressed } = finishWebBuild(out);
+    log += `\nPreloaded ${fonts.length} text font(s); compressed ${compressed} text file(s).\n`;
+  }
+  return { ok, out, log };
 }
 
 module.exports = { build };
