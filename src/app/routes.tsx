@@ -1,11 +1,10 @@
 import React from 'react';
 import type { ComponentType } from 'react';
-import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
-import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
   name: RouteName;
@@ -30,6 +29,10 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
   swipeBack,
   component: component ?? placeholder(title),
 });
+
+// Screens past the first are loaded on first use, each in its own chunk of the web build.
+const ChannelListScreen = lazyScreen('ChannelList', () => import('../audio/ChannelListScreen').then((m) => m.ChannelListScreen));
+const ChannelInfoScreen = lazyScreen('ChannelInfo', () => import('../audio/ChannelInfoScreen').then((m) => m.ChannelInfoScreen));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
