@@ -52,9 +52,6 @@ export function App({ stores }: { stores: Stores }) {
   useEffect(() => {
     if (loading) return;
     FirstScreen.whenDrawn(preloadIconFonts);
-    // A frame later the screen has been painted.
-    const frame = requestAnimationFrame(() => setTimeout(FirstScreen.markDrawn, 0));
-    return () => cancelAnimationFrame(frame);
   }, [loading]);
 
   useEffect(() => {
