@@ -42,7 +42,8 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboard
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={defaultScreenOptions}
-      screenLayout={ScreenLayout}
+      // Called as a function, not mounted: the hooks go in a component of their own.
+      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
       UNSTABLE_router={(original) => ({
         getStateForAction: NavigationService.getStateForActionWithBackChecker(
           original.getStateForAction.bind(original) as never,
