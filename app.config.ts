@@ -21,6 +21,14 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     'expo-font',
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission: 'Your tour follows your position to tell you about places nearby, also with the screen off.',
+        isAndroidBackgroundLocationEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+      },
+    ],
     ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
     // The Android download notification.
     'expo-notifications',

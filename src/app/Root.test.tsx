@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -121,8 +121,7 @@ describe('navigator', () => {
     await renderApp();
     expect(stores.appNavigationStore.currentScreen).toBeNull();
     fireEvent.press(screen.getByText('Settings'));
-    await screen.findByTestId('placeholder-screen');
-    expect(stores.appNavigationStore.currentScreen).toBe('Settings');
+    await waitFor(() => expect(stores.appNavigationStore.currentScreen).toBe('Settings'));
     expect(recordScreen).toHaveBeenCalledWith('Settings', {});
   });
 

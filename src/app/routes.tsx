@@ -7,6 +7,13 @@ import { ChannelMapScreen } from '../map/ChannelMapScreen';
 import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { EventsScreen } from '../screens/events/EventsScreen';
+import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+import { HelpDetailScreen } from '../screens/help/HelpDetailScreen';
+import { HelpListScreen } from '../screens/help/HelpListScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import { SponsorsScreen } from '../screens/SponsorsScreen';
 import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
 import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -53,18 +60,18 @@ export const ROUTES: RouteEntry[] = [
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
   entry('MoreLikePointOfInterest', 'More Like This'),
-  entry('About', 'About'),
-  entry('Feedback', 'Feedback'),
-  entry('Sponsors', 'Partners'),
+  entry('About', 'About', true, AboutScreen),
+  entry('Feedback', 'Feedback', true, FeedbackScreen),
+  entry('Sponsors', 'Partners', true, SponsorsScreen),
   entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
   entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
-  entry('Settings', 'Settings'),
-  entry('HelpListScreen', 'Help'),
-  entry('HelpDetailScreen', 'Help'),
+  entry('Settings', 'Settings', true, SettingsScreen),
+  entry('HelpListScreen', 'Help', true, HelpListScreen),
+  entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
   entry('JourneyOnboarding', 'Before You Go', false),
   entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'Build Your Tour'),
   entry('BuildYourRouteMap', 'Build Your Tour'),
-  entry('Events', 'Events'),
+  entry('Events', 'Events', true, EventsScreen),
   entry('Favourites', 'Favourites'),
 ];

@@ -14,6 +14,7 @@ const env = {
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
   makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
+  feedbackFormUrl: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
   journalApiUrl: process.env.EXPO_PUBLIC_JOURNAL_API_URL,
   journalApiUser: process.env.EXPO_PUBLIC_JOURNAL_API_USER,
@@ -47,6 +48,8 @@ export const BuildSettings = {
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
   /** The maker's home page: Home's footer, the default share link and the editions' pages under it. */
   makerHomepageUrl: (text(env.makerHomepageUrl) ?? 'https://example.org/velmora').replace(/\/+$/, ''),
+  /** This build's hosted feedback form, in place of the edition's own. */
+  feedbackFormUrl: text(env.feedbackFormUrl),
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
   /** The journal web API's scheme and host; without it journals cannot be shared. */

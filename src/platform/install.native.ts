@@ -11,6 +11,8 @@ import { unavailableOfflinePacks } from './map/offlinePacks';
 import { installMultipartForms, uriForms } from './http/formFile';
 import { installPhotoPicker } from './photos';
 import { nativePhotoPicker } from './photos/native';
+import { installBackgroundPositions } from './position/background';
+import { expoBackgroundPositions } from './position/backgroundTask';
 
 export function installPlatform() {
   installLayers({
@@ -25,4 +27,5 @@ export function installPlatform() {
   installShareSheet(nativeShareSheet);
   installPhotoPicker(nativePhotoPicker);
   installMultipartForms(uriForms);
+  installBackgroundPositions(expoBackgroundPositions);
 }
