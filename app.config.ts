@@ -29,6 +29,8 @@ const config: ExpoConfig = {
         isIosBackgroundLocationEnabled: true,
       },
     ],
+    // The native vector map and its offline packs.
+    '@maplibre/maplibre-react-native',
     ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
     // The Android download notification.
     'expo-notifications',
