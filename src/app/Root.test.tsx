@@ -1,4 +1,4 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
@@ -165,6 +165,24 @@ describe('back action', () => {
     expect(stackNames()).toEqual(['Home', 'Events']);
     act(() => jest.advanceTimersByTime(2500));
     pressBack();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it.each([
+    ["the header's back button and the edge swipe (a pop of the top screen)", () => {
+      const state = container.getRootState()!;
+      return { ...StackActions.pop(), source: state.routes[state.index].key, target: state.key };
+    }],
+    ['a pop to the first screen', () => StackActions.popToTop()],
+  ])('holds %s under the lock, as it holds the browser back', async (_what, action) => {
+    await renderApp();
+    await act(async () => NavigationService.navigate('Events'));
+    NavigationService.lockBackButtons();
+    act(() => container.dispatch(action()));
+    pressBack();
+    expect(stackNames()).toEqual(['Home', 'Events']);
+    NavigationService.unlockBackButtons();
+    act(() => container.dispatch(action()));
     expect(stackNames()).toEqual(['Home']);
   });
 

@@ -17,6 +17,12 @@ import { SponsorsScreen } from '../screens/SponsorsScreen';
 import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
 import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { BuildYourRouteMapScreen, BuildYourRouteScreen } from '../map/BuildYourRouteScreens';
+import { FavouritesScreen } from '../map/FavouritesScreen';
+import { MoreLikePointOfInterestScreen } from '../map/MoreLikePointOfInterestScreen';
+import { PointOfInterestMapScreen } from '../map/PlaceMaps';
+import { PointOfInterestFeaturesInfoScreen } from '../map/PointOfInterestFeatures';
+import { PointOfInterestInfoScreen } from '../map/PointOfInterestInfoScreen';
 import type { RouteName } from '../core/navigationTypes';
 
 export interface RouteEntry {
@@ -53,13 +59,13 @@ export const ROUTES: RouteEntry[] = [
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
-  entry('PointOfInterestInfo', 'Place'),
-  entry('PointOfInterestFeaturesInfo', 'Features'),
+  entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
+  entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
-  entry('PointOfInterestMap', 'Place Map'),
+  entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
-  entry('MoreLikePointOfInterest', 'More Like This'),
+  entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
   entry('About', 'About', true, AboutScreen),
   entry('Feedback', 'Feedback', true, FeedbackScreen),
   entry('Sponsors', 'Partners', true, SponsorsScreen),
@@ -70,8 +76,8 @@ export const ROUTES: RouteEntry[] = [
   entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
   entry('JourneyOnboarding', 'Before You Go', false),
   entry('Map', 'Map', true, AreaMapScreen),
-  entry('BuildYourRoute', 'Build Your Tour'),
-  entry('BuildYourRouteMap', 'Build Your Tour'),
+  entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
+  entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),
   entry('Events', 'Events', true, EventsScreen),
-  entry('Favourites', 'Favourites'),
+  entry('Favourites', 'Your Favourites', true, FavouritesScreen),
 ];

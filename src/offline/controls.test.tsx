@@ -31,13 +31,17 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('connection check', () => {
   it.each([
-    ['wifi', null, true],
-    ['ethernet', null, true],
-    ['cellular', 'OK', true],
-    ['cellular', 'Cancel', false],
-    ['none', 'OK', false],
-  ] as const)('on %s, answering %p, goes ahead: %p', async (type, answer, goes) => {
-    platform.network.set({ type, isConnected: type !== 'none' });
+    ['wifi', {}, null, true],
+    ['ethernet', {}, null, true],
+    ['cellular', {}, 'OK', true],
+    ['cellular', {}, 'Cancel', false],
+    ['none', { isConnected: false }, 'OK', false],
+    // A browser offline: the type is not known, the link is down.
+    ['unknown', { isConnected: false }, 'OK', false],
+    ['wifi', { isInternetReachable: false }, 'OK', false],
+    ['unknown', { isConnected: null }, null, true],
+  ] as const)('on %s %j, answering %p, goes ahead: %p', async (type, state, answer, goes) => {
+    platform.network.set({ type, isConnected: true, ...state });
     let went = false;
     void ConnectionCheck.checkConnection().then(() => (went = true));
     await settle();
@@ -45,7 +49,7 @@ describe('connection check', () => {
     if (answer) alert.buttons.find((b) => b.text === answer)!.onPress?.();
     await settle();
     expect(went).toBe(goes);
-    if (type === 'none') expect(alert.title).toBe('Not Connected');
+    if (!goes && answer === 'OK') expect(alert.title).toBe('Not Connected');
     if (type === 'cellular') expect(alert.title).toBe('You are not connected to WiFi');
   });
 });
