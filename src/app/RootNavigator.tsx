@@ -19,6 +19,9 @@ export const defaultScreenOptions: StackNavigationOptions = {
   },
   headerBackTitleStyle: { color: '#fff', fontFamily: Fonts.heading },
   headerTintColor: '#fff',
+  // On the web a card may otherwise grow past the window into the page, whose body does not
+  // scroll: the screen's own scroll view would never scroll and its lower content stay hidden.
+  cardStyle: { flex: 1 },
 };
 
 /** Around every screen: once the first one has committed its content, a frame later it is painted. */
