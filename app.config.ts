@@ -27,7 +27,19 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     'expo-font',
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission: 'Your tour follows your position to tell you about places nearby, also with the screen off.',
+        isAndroidBackgroundLocationEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+      },
+    ],
+    // The native vector map and its offline packs.
+    '@maplibre/maplibre-react-native',
     ['expo-sensors', { motionPermission: 'Your travel journal counts the steps you take on a tour.' }],
+    // The Android download notification.
+    'expo-notifications',
   ],
   extra: { edition },
 };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -8,7 +8,7 @@ describe('downloads for use offline', () => {
   it('downloads a channel from its page and a tour, then without a network says so on the switch, plays the channel and shows a picture from the device', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
 
     // The channel as a visitor downloads it: from its page's switch.
     await page.getByText('Audio', { exact: true }).first().click();

@@ -93,3 +93,6 @@ export function useBrowserAndBuild(edition = 'OSTRAVEN') {
   });
   return context;
 }
+
+/** Waits until Home shows its sections: the splash lasts at least 3 s after the first load. */
+export const homeShown = (page: Page) => page.getByTestId('home-screen').waitFor({ timeout: 20000 });

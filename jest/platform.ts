@@ -1,3 +1,6 @@
+import { blobForms, installMultipartForms } from '../src/platform/http/formFile';
+import { installPhotoPicker } from '../src/platform/photos';
+import { nativePhotoPicker } from '../src/platform/photos/native';
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
@@ -22,6 +25,7 @@ import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
 import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { installRandomSource } from '../src/platform/random';
 import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
@@ -118,10 +122,15 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       return () => (steps.listener = null);
     },
   });
+  installRandomSource({ bytes: (count) => new Uint8Array(require('crypto').randomBytes(count)) });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
+  installPhotoPicker(nativePhotoPicker);
+  // Forms that Node's fetch can send.
+  const node = globalThis as unknown as { __nodeFormData: typeof FormData; __nodeBlob: typeof Blob };
+  installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
   const share = createRecordingShareSheet();
   installShareSheet(share);
   return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };

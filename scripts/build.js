@@ -27,10 +27,24 @@ function build(platform, outDir, extraEnv = {}) {
     env,
     encoding: 'utf8',
   });
-  return { ok: result.status === 0, out, log: `${result.stdout || ''}${result.stderr || ''}` };
+  const ok = result.status === 0;
+  if (ok && platform === 'web') copyMapLibreFiles(out);
+  return { ok, out, log: `${result.stdout || ''}${result.stderr || ''}` };
 }
 
-module.exports = { build };
+// maplibre-gl looks for its worker beside its own module; the bundle moves that module,
+// so the worker and the stylesheet are served from a fixed place of the build.
+function copyMapLibreFiles(out) {
+  const fs = require('fs');
+  const from = path.dirname(require.resolve('maplibre-gl/package.json'));
+  const to = path.join(out, 'maplibre');
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+    fs.copyFileSync(path.join(from, 'dist', name), path.join(to, name));
+  }
+}
+
+module.exports = { build, copyMapLibreFiles };
 
 if (require.main === module) {
   const [platform = 'web', outDir] = process.argv.slice(2);

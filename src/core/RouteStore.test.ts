@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from './AnalyticsService';
@@ -127,6 +128,24 @@ describe('download marks', () => {
     await s.setRouteNotDownloaded('route1');
     expect(s.routes.get('route1')!.downloaded).toBe(false);
     expect(platform.keyValue.entries.has('Route_route1_Downloaded_At')).toBe(false);
+  });
+
+  it('lets the observers of the tour and of the list see the mark come and go', async () => {
+    const s = store();
+    await s.loadRoutesForList();
+    await s.loadRoute('route1');
+    const seen: [boolean | undefined, boolean | undefined][] = [];
+    const stop = reaction(
+      () => [s.routes.get('route1')?.downloaded, s.routeList.find((r) => r.firebase_key === 'route1')?.downloaded] as [boolean | undefined, boolean | undefined],
+      (flags) => seen.push(flags),
+    );
+    const marking = s.setRouteDownloaded('route1');
+    expect(seen).toEqual([[true, true]]);
+    await marking;
+    await s.setRouteNotDownloaded('route1');
+    stop();
+    expect(seen[seen.length - 1]).toEqual([false, false]);
+    expect(seen.some(([tour]) => tour === false)).toBe(true);
   });
 });
 

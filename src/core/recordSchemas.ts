@@ -30,10 +30,16 @@ const numeric = v.nullish(
 const flag = v.nullish(
   v.union([
     v.boolean(),
+    // The database's editors also write flags as 0/1, as numbers or as text.
+    v.pipe(
+      v.number(),
+      v.check((n) => n === 0 || n === 1, 'not a boolean'),
+      v.transform((n) => n === 1),
+    ),
     v.pipe(
       v.string(),
-      v.check((s) => /^(true|false)$/i.test(s.trim()), 'not a boolean'),
-      v.transform((s) => s.trim().toLowerCase() === 'true'),
+      v.check((s) => /^(true|false|0|1)$/i.test(s.trim()), 'not a boolean'),
+      v.transform((s) => ['true', '1'].includes(s.trim().toLowerCase())),
     ),
   ]),
 );

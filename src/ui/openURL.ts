@@ -23,12 +23,17 @@ export function isPresentLink(url: string | null | undefined): url is string {
   return hostOf(url)?.toLowerCase() !== 'localhost';
 }
 
-/** Opens a link with the system when it can; never fails towards its caller. */
-export function openURL(url: string): void {
-  void (async () => {
+/**
+ * Opens a link with the system when it can; never fails towards its caller. `beforeOpen`
+ * runs only once the link passed the tests, just before it opens (an analytics record).
+ */
+export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
+  return (async () => {
     try {
-      if (isOpenableLink(url) && (await Links.canOpenURL(url))) await Links.openURL(url);
-      else console.log(`Can't handle url: ${url}`);
+      if (isOpenableLink(url) && (await Links.canOpenURL(url))) {
+        beforeOpen?.();
+        await Links.openURL(url);
+      } else console.log(`Can't handle url: ${url}`);
     } catch (error) {
       console.error('An error occurred', error);
     }

@@ -436,6 +436,11 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       });
     },
 
+    /** The items of the held channel, as the geofences of its positioned items need them. */
+    getChannelItems(): readonly PlayerItem[] {
+      return items;
+    },
+
     /** Resolves once playback has stopped. */
     stop(): Promise<void> {
       return enqueue(() => {
