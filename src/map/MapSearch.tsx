@@ -65,8 +65,13 @@ interface MapSearchState {
   userHasInteracted: boolean;
 }
 
-/** The index query: the whole term as one boosted name clause, then each word in any field. */
-export function buildSearchQuery(term: string): string {
+/**
+ * The index query: the whole term as one boosted name clause, then each word in any field.
+ * Sentence marks after a word are dropped first: the engine's query terms keep them, so
+ * "lighthouse," would match nothing.
+ */
+export function buildSearchQuery(typed: string): string {
+  const term = typed.replace(/[,.;!?]+(?=\s|$)/g, '');
   return `name:"${term.replace(' ', '\\ ')}"^10 ${term}`;
 }
 

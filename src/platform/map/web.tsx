@@ -1,6 +1,7 @@
 import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { BuildSettings } from '../BuildSettings';
 import { DevicePosition } from '../position';
 import { cachedPackResource } from './offlinePacks';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
@@ -284,6 +285,8 @@ function WebMapView(props: MapViewProps) {
           }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
+          // Test builds only: the browser flows project pins to the screen through it.
+          if (BuildSettings.e2eHooks) (window as unknown as { __map?: GLMap }).__map = glMap;
           latest.current.onHandle?.(handleFor(glMap, scene));
           latest.current.onDidFinishLoadingMap?.();
         });
