@@ -116,9 +116,13 @@ describe('the map in the browser', () => {
     await page.getByTestId('poi-callout').waitFor();
 
     await page.getByTestId('map-download-button').click();
+    // The demo area downloads in seconds: note the modal's progress bar whenever it shows.
+    await page.evaluate(`new MutationObserver(() => {
+      if (document.querySelector('[data-testid="map-download-progress"]')) window.__sawProgress = true;
+    }).observe(document.body, { childList: true, subtree: true });`);
     await page.getByTestId('download-toggle').click();
-    await page.getByTestId('map-download-progress').waitFor({ timeout: 20000 });
     await waitInApp(page, 'g.stores.downloadStore.fullMapDownloaded', 150000);
+    expect(await page.evaluate('window.__sawProgress === true')).toBe(true);
 
     await context.setOffline(true);
     await navigate(page, 'Home');

@@ -25,12 +25,27 @@ async function fromPacksOrNetwork(url: string, signal?: AbortSignal): Promise<Re
   return fetch(url, { signal });
 }
 
+/**
+ * The worker as an in-memory copy: maplibre starts new workers for a map opened after the
+ * last one closed, and that map must draw without a network too.
+ */
+async function workerAddress(): Promise<string> {
+  const address = new URL(WORKER_FILE, location.href).toString();
+  try {
+    const response = await fetch(address);
+    if (!response.ok) return address;
+    return URL.createObjectURL(new Blob([await response.text()], { type: 'text/javascript' }));
+  } catch {
+    return address;
+  }
+}
+
 /** maplibre-gl and its worker, its stylesheet and the pack protocol, once. */
 export function loadMapLibre(): Promise<MapLibreModule> {
   if (!loading) {
-    loading = import('maplibre-gl').then((module) => {
+    loading = Promise.all([import('maplibre-gl'), workerAddress()]).then(([module, worker]) => {
       const lib = ((module as unknown as { default?: MapLibreModule }).default?.Map ? (module as unknown as { default: MapLibreModule }).default : module) as MapLibreModule;
-      lib.setWorkerUrl(new URL(WORKER_FILE, location.href).toString());
+      lib.setWorkerUrl(worker);
       if (!document.querySelector(`link[href="${CSS_FILE}"]`)) {
         const link = document.createElement('link');
         link.rel = 'stylesheet';
