@@ -1,6 +1,10 @@
+import { blobForms, installMultipartForms } from '../src/platform/http/formFile';
+import { installPhotoPicker } from '../src/platform/photos';
+import { nativePhotoPicker } from '../src/platform/photos/native';
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
+import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
@@ -21,6 +25,8 @@ import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
 import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { installRandomSource } from '../src/platform/random';
+import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -68,6 +74,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const network = createManualNetwork();
   const links = createRecordingLinkOpener();
+  const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
   const watchers = new Set<(fix: TimedPositionFix) => void>();
@@ -84,6 +91,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
+  installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
     async getCurrentPosition() {
@@ -114,11 +122,18 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       return () => (steps.listener = null);
     },
   });
+  installRandomSource({ bytes: (count) => new Uint8Array(require('crypto').randomBytes(count)) });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, analytics, position, storeReview, steps };
+  installPhotoPicker(nativePhotoPicker);
+  // Forms that Node's fetch can send.
+  const node = globalThis as unknown as { __nodeFormData: typeof FormData; __nodeBlob: typeof Blob };
+  installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
+  const share = createRecordingShareSheet();
+  installShareSheet(share);
+  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -7,7 +7,22 @@ import { ChannelMapScreen } from '../map/ChannelMapScreen';
 import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { EventsScreen } from '../screens/events/EventsScreen';
+import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+import { HelpDetailScreen } from '../screens/help/HelpDetailScreen';
+import { HelpListScreen } from '../screens/help/HelpListScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import { SponsorsScreen } from '../screens/SponsorsScreen';
+import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
+import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { BuildYourRouteMapScreen, BuildYourRouteScreen } from '../map/BuildYourRouteScreens';
+import { FavouritesScreen } from '../map/FavouritesScreen';
+import { MoreLikePointOfInterestScreen } from '../map/MoreLikePointOfInterestScreen';
+import { PointOfInterestMapScreen } from '../map/PlaceMaps';
+import { PointOfInterestFeaturesInfoScreen } from '../map/PointOfInterestFeatures';
+import { PointOfInterestInfoScreen } from '../map/PointOfInterestInfoScreen';
 import type { RouteName } from '../core/navigationTypes';
 
 export interface RouteEntry {
@@ -37,32 +52,32 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
-  entry('Home', 'Home', false, HomeScreen),
+  { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
   entry('RouteList', 'Tours'),
   entry('RouteInfo', 'Tour'),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards'),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
-  entry('PointOfInterestInfo', 'Place'),
-  entry('PointOfInterestFeaturesInfo', 'Features'),
+  entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
+  entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
-  entry('PointOfInterestMap', 'Place Map'),
+  entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
   entry('ChannelSelection', 'Choose a Channel'),
   entry('JourneyDashboard', 'Journey', false),
-  entry('MoreLikePointOfInterest', 'More Like This'),
-  entry('About', 'About'),
-  entry('Feedback', 'Feedback'),
-  entry('Sponsors', 'Partners'),
-  entry('TravelJournal', 'Travel Journal'),
-  entry('RecordTravelJournal', 'New Journal'),
-  entry('Settings', 'Settings'),
-  entry('HelpListScreen', 'Help'),
-  entry('HelpDetailScreen', 'Help'),
+  entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
+  entry('About', 'About', true, AboutScreen),
+  entry('Feedback', 'Feedback', true, FeedbackScreen),
+  entry('Sponsors', 'Partners', true, SponsorsScreen),
+  entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
+  entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
+  entry('Settings', 'Settings', true, SettingsScreen),
+  entry('HelpListScreen', 'Help', true, HelpListScreen),
+  entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
   entry('JourneyOnboarding', 'Before You Go', false),
   entry('Map', 'Map', true, AreaMapScreen),
-  entry('BuildYourRoute', 'Build Your Tour'),
-  entry('BuildYourRouteMap', 'Build Your Tour'),
-  entry('Events', 'Events'),
-  entry('Favourites', 'Favourites'),
+  entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
+  entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),
+  entry('Events', 'Events', true, EventsScreen),
+  entry('Favourites', 'Your Favourites', true, FavouritesScreen),
 ];

@@ -14,7 +14,16 @@ const env = {
   analyticsFirebaseEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_FIREBASE_ENDPOINT,
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
+  feedbackFormUrl: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
+  journalApiUrl: process.env.EXPO_PUBLIC_JOURNAL_API_URL,
+  journalApiUser: process.env.EXPO_PUBLIC_JOURNAL_API_USER,
+  journalApiPassword: process.env.EXPO_PUBLIC_JOURNAL_API_PASSWORD,
+  mapsAppHost: process.env.EXPO_PUBLIC_MAPS_APP_HOST,
+  webMapsHost: process.env.EXPO_PUBLIC_WEB_MAPS_HOST,
+  twitterHost: process.env.EXPO_PUBLIC_TWITTER_HOST,
+  instagramHost: process.env.EXPO_PUBLIC_INSTAGRAM_HOST,
 };
 
 const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
@@ -44,6 +53,23 @@ export const BuildSettings = {
   feedbackEmail: text(env.feedbackEmail) ?? 'feedback@example.org',
   /** The web host of the iOS store's review pages. */
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
+  /** The maker's home page: Home's footer, the default share link and the editions' pages under it. */
+  makerHomepageUrl: (text(env.makerHomepageUrl) ?? 'https://example.org/velmora').replace(/\/+$/, ''),
+  /** This build's hosted feedback form, in place of the edition's own. */
+  feedbackFormUrl: text(env.feedbackFormUrl),
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
+  /** The journal web API's scheme and host; without it journals cannot be shared. */
+  journalApiUrl: text(env.journalApiUrl)?.replace(/\/+$/, ''),
+  /** The journal web API's Basic credential. Never shown or logged. */
+  journalApiCredential:
+    text(env.journalApiUser) !== undefined
+      ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' }
+      : undefined,
+  /** Directions: the host of the maps app's links on iOS, and of the web maps page elsewhere. */
+  mapsAppHost: text(env.mapsAppHost) ?? 'maps.apple.com',
+  webMapsHost: text(env.webMapsHost) ?? 'www.google.com',
+  /** The hosts of the social profiles that places name by handle. */
+  twitterHost: text(env.twitterHost) ?? 'twitter.com',
+  instagramHost: text(env.instagramHost) ?? 'www.instagram.com',
 };

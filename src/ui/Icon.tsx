@@ -1,8 +1,8 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type Family = 'material' | 'ionicons' | 'community';
+type Family = 'material' | 'ionicons' | 'community' | 'fontawesome5';
 
 // Every icon name the screens use, with the glyph that draws it today. Names of the older
 // icon sets ("ios-…", "md-…") map to their current glyphs here and nowhere else.
@@ -11,18 +11,25 @@ export const ICONS: Record<string, [Family, string]> = {
   'add-circle-outline': ['material', 'add-circle-outline'],
   'arrow-back': ['material', 'arrow-back'],
   'arrow-downward': ['material', 'arrow-downward'],
+  'arrow-forward': ['material', 'arrow-forward'],
   bluetooth: ['material', 'bluetooth'],
   book: ['material', 'book'],
+  'check-box': ['material', 'check-box'],
+  'check-box-outline-blank': ['material', 'check-box-outline-blank'],
   'chevron-right': ['material', 'chevron-right'],
   close: ['material', 'close'],
   'cloud-done': ['material', 'cloud-done'],
   'cloud-download': ['material', 'cloud-download'],
   'delete-forever': ['material', 'delete-forever'],
   directions: ['material', 'directions'],
+  'directions-bus': ['material', 'directions-bus'],
+  'directions-car': ['material', 'directions-car'],
+  'directions-walk': ['material', 'directions-walk'],
   done: ['material', 'done'],
   'drag-handle': ['material', 'drag-handle'],
   edit: ['material', 'edit'],
   favorite: ['material', 'favorite'],
+  feedback: ['material', 'feedback'],
   'find-replace': ['material', 'find-replace'],
   flag: ['material', 'flag'],
   heart: ['community', 'heart'],
@@ -47,6 +54,7 @@ export const ICONS: Record<string, [Family, string]> = {
   radio: ['material', 'radio'],
   remove: ['material', 'remove'],
   search: ['material', 'search'],
+  settings: ['material', 'settings'],
   share: ['material', 'share'],
   'skip-next': ['material', 'skip-next'],
   'skip-previous': ['material', 'skip-previous'],
@@ -75,9 +83,12 @@ export const ICONS: Record<string, [Family, string]> = {
   'md-home': ['ionicons', 'home'],
   'md-heart': ['ionicons', 'heart'],
   pin: ['ionicons', 'location'],
+  // Font Awesome 5 loads on first use: only the settings' units rows draw with it.
+  'globe-asia': ['fontawesome5', 'globe-asia'],
+  'flag-usa': ['fontawesome5', 'flag-usa'],
 };
 
-const FAMILIES = { material: MaterialIcons, ionicons: Ionicons, community: MaterialCommunityIcons };
+const FAMILIES = { material: MaterialIcons, ionicons: Ionicons, community: MaterialCommunityIcons, fontawesome5: FontAwesome5 };
 
 export interface IconProps {
   name: string;
