@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
 import { DevicePosition } from '../position';
 import { cachedPackResource } from './offlinePacks';
+import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
 
@@ -13,7 +14,6 @@ import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, Map
 type MapLibreModule = typeof MapLibre;
 type GLMap = MapLibre.Map;
 
-const PACK_PROTOCOL = 'pack';
 const WORKER_FILE = '/maplibre/maplibre-gl-worker.mjs';
 const CSS_FILE = '/maplibre/maplibre-gl.css';
 
@@ -69,23 +69,6 @@ export function loadMapLibre(): Promise<MapLibreModule> {
     });
   }
   return loading;
-}
-
-const throughPacks = (url: string, base: string) => `${PACK_PROTOCOL}://${new URL(url, base).toString()}`;
-
-/** The style with every address made absolute and routed through the pack protocol. */
-export function styleThroughPacks(style: MapLibre.StyleSpecification, styleURL: string): MapLibre.StyleSpecification {
-  const out = { ...style, sources: { ...style.sources } } as MapLibre.StyleSpecification;
-  const keepTokens = (url: string) => throughPacks(url, styleURL).replace(/%7B/gi, '{').replace(/%7D/gi, '}');
-  if (out.glyphs) out.glyphs = keepTokens(out.glyphs);
-  if (typeof out.sprite === 'string') out.sprite = keepTokens(out.sprite);
-  for (const [id, source] of Object.entries(out.sources)) {
-    const s = { ...source } as { tiles?: string[]; url?: string };
-    if (s.tiles) s.tiles = s.tiles.map(keepTokens);
-    if (s.url) s.url = keepTokens(s.url);
-    (out.sources as Record<string, unknown>)[id] = s;
-  }
-  return out;
 }
 
 async function loadStyle(styleURL: string): Promise<MapLibre.StyleSpecification> {
