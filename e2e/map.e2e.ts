@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -42,7 +42,7 @@ describe('the map in the browser', () => {
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(false);
 
     await navigate(page, 'Map');
@@ -84,7 +84,7 @@ describe('the map in the browser', () => {
   it("draws a tour's numbered stops and its line", async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: seeded });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await navigate(page, 'RouteMap', { firebaseKey: 'route1', title: 'Harbour Walk' });
     await mapReady(page, 'id-1');
     await page.waitForTimeout(1500);
@@ -98,7 +98,7 @@ describe('the map in the browser', () => {
   it('searches by part of a name, downloads the whole map, and draws and searches it again offline', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: seeded });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await navigate(page, 'Map');
     await mapReady(page, 'emptyLayer');
     await page.getByTestId('search-box').waitFor();
@@ -126,7 +126,7 @@ describe('the map in the browser', () => {
 
     await context.setOffline(true);
     await navigate(page, 'Home');
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await navigate(page, 'Map');
     await mapReady(page, 'emptyLayer');
     await page.waitForFunction('window.__map.areTilesLoaded()', undefined, { timeout: 30000 });

@@ -259,8 +259,17 @@ function WebMapView(props: MapViewProps) {
           dragRotate: p.rotateEnabled !== false,
           pitchWithRotate: p.pitchEnabled !== false,
         });
-        if (p.compassEnabled) map.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
         const glMap = map;
+        if (p.compassEnabled) {
+          glMap.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
+          // As on phones, the compass shows only while the map is turned away from north.
+          const showCompass = () => {
+            const compass = element.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+            if (compass) compass.style.display = normaliseHeading(glMap.getBearing()) === 0 ? 'none' : '';
+          };
+          glMap.on('rotate', showCompass);
+          glMap.on('load', showCompass);
+        }
         // maplibre waits for the picture before it lays out the pins that use it.
         glMap.setMissingStyleImageResolver(async (id: string) => {
           const address = imageAddress(latest.current.images[id]);
