@@ -1,3 +1,4 @@
+import { existsSync } from 'fs';
 import type { ExpoConfig } from 'expo/config';
 
 // Settings of the build reach the bundle as EXPO_PUBLIC_* variables (inlined by the
@@ -9,6 +10,8 @@ const edition = editionOf(process.env);
 // The bundler, started after this file is read, inlines the bundle's edition from here; an
 // assignment written out would be rewritten by the bundler's own inlining.
 Object.assign(process.env, { EXPO_PUBLIC_APP_UID: edition });
+
+const favicon = `./assets/images/brand/icon_${edition.toLowerCase()}.png`;
 
 const config: ExpoConfig = {
   name: 'Visitor Guide',
@@ -23,7 +26,13 @@ const config: ExpoConfig = {
     // The travel journal counts steps.
     permissions: ['android.permission.ACTIVITY_RECOGNITION'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Visitor Guide' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Visitor Guide',
+    // The export turns the edition's icon into the build's favicon.ico.
+    ...(existsSync(favicon) ? { favicon } : {}),
+  },
   plugins: [
     'expo-status-bar',
     'expo-font',

@@ -4,6 +4,7 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
 const { editionOf } = require('./edition');
+const { finishWebBuild } = require('./webAssets');
 
 function build(platform, outDir, extraEnv = {}) {
   let edition;
@@ -27,9 +28,14 @@ function build(platform, outDir, extraEnv = {}) {
     env,
     encoding: 'utf8',
   });
+  let log = `${result.stdout || ''}${result.stderr || ''}`;
   const ok = result.status === 0;
-  if (ok && platform === 'web') copyMapLibreFiles(out);
-  return { ok, out, log: `${result.stdout || ''}${result.stderr || ''}` };
+  if (ok && platform === 'web') {
+    copyMapLibreFiles(out);
+    const { fonts, compressed } = finishWebBuild(out);
+    log += `\nPreloaded ${fonts.length} text font(s); compressed ${compressed} text file(s).\n`;
+  }
+  return { ok, out, log };
 }
 
 // maplibre-gl looks for its worker beside its own module; the bundle moves that module,

@@ -9,6 +9,7 @@ import { LogService, resetLogPathForTesting } from '../core/LogService';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
 import { startUp } from './startup';
+import { FirstScreen, resetFirstScreenForTesting } from './firstScreen';
 import type { Stores } from '../core/stores';
 
 // What a start leaves behind: the stored settings and favourites in their stores, the
@@ -89,6 +90,7 @@ const GOOD = {
 
 async function started(): Promise<Stores> {
   const stores = startUp();
+  FirstScreen.markDrawn();
   await until(async () => (await achieved.partners()) && !(await achieved.expiry()).files[0] && !(await logExists()));
   await until(() => stores.favouritesStore.favourites != null);
   return stores;
@@ -105,6 +107,7 @@ async function everything(stores: Stores) {
 }
 
 beforeEach(() => {
+  resetFirstScreenForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -112,6 +115,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
+  it('fetches the partner pictures only once the first screen is drawn', async () => {
+    await prepare();
+    startUp();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await achieved.partners()).toBe(false);
+    FirstScreen.markDrawn();
+    await until(() => achieved.partners());
+    expect(await achieved.partners()).toBe(true);
+  });
+
   it('loads the stored settings and favourites, removes expired channels, fetches the partner pictures and begins a new log', async () => {
     await prepare();
     const stores = await started();
@@ -160,6 +173,7 @@ describe('start-up', () => {
     let stores: Stores | undefined;
     expect(() => {
       stores = startUp();
+      FirstScreen.markDrawn();
     }).not.toThrow();
     // Wait for the steps still expected to finish, then for any straggler.
     await until(async () => {

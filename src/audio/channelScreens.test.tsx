@@ -152,7 +152,7 @@ describe('the channel page\'s download switch', () => {
   let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
   const track = (n: number) => `${server.url}/slow/t${n}.mp3`;
   beforeAll(async () => {
-    server = await startDownloadServer({ 't11.mp3': Buffer.alloc(64 * 3, 1), 't12.mp3': Buffer.alloc(64 * 8, 2) });
+    server = await startDownloadServer({ 't11.mp3': Buffer.alloc(64 * 3, 1), 't12.mp3': Buffer.alloc(64 * 20, 2) });
     server.state.slowDelayMs = 30;
   });
   afterAll(() => server.close());

@@ -123,7 +123,7 @@ describe('channel downloads', () => {
     await stores.channelStore.loadChannels();
     const byId = (id: number) => stores.channelStore.channels.find((c) => c.id === id)!;
     const first = OfflineManager.downloadChannel(byId(5));
-    await settle(10);
+    for (let i = 0; i < 50 && !(await onDevice(`${server.url}/files/one.mp3`)); i++) await settle(2);
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(true);
     const second = OfflineManager.downloadChannel(byId(6));
     await settle(10);
@@ -510,7 +510,7 @@ describe('downloads side by side', () => {
     ['the channel ends first', 'channel'],
     ['the map ends first', 'map'],
   ])('the full map and a channel at once each keep their own state when %s', async (_what, firstToEnd) => {
-    server.files['slow-f.mp3'] = Buffer.alloc(64 * 10, 1);
+    server.files['slow-f.mp3'] = Buffer.alloc(64 * 20, 1);
     setUp([channel(61, [firstToEnd === 'channel' ? '/files/one.mp3' : '/slow/slow-f.mp3'])], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
     if (firstToEnd === 'channel') slowStyle();
     else styleAt('/map/style.json');

@@ -159,7 +159,7 @@ describe('download store and notification', () => {
     const store = new DownloadStore();
     DownloadNotificationService.setDownloadStore(store);
     runInAction(() => {
-      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1 });
+      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1, mapDownloadRunning: true });
     });
     runInAction(() => {
       store.downloadingRouteMapPercentage = 0.8;
@@ -167,6 +167,16 @@ describe('download store and notification', () => {
     expect(module.setDownloadPercentage.mock.calls.length).toBe(os === 'ios' ? 0 : 4);
     if (os === 'android') expect(module.setDownloadPercentage.mock.calls.slice(-2)).toEqual([[60], [100]]);
     module.setDownloadPercentage.mockRestore();
+  });
+
+  it('sends no finished map\'s 100 while a later tour downloads', () => {
+    setPlatformForTesting('android');
+    const sent = jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined);
+    const store = new DownloadStore();
+    runInAction(() => Object.assign(store, { downloadingMapPercentage: 1, downloadingRouteImagesPercentage: 1, mapDownloadRunning: false }));
+    DownloadNotificationService.setDownloadStore(store);
+    runInAction(() => Object.assign(store, { downloadingRouteChannelsPercentage: 0.3, downloadingRouteImagesPercentage: 0.3, downloadingRouteMapPercentage: 0.3 }));
+    expect(sent.mock.calls.map(([p]) => Math.round(p))).toEqual([30]);
   });
 });
 
