@@ -186,6 +186,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "exifr",
+        "version": "7.1.3",
+        "copyright": [
+          "Copyright (c) 2020 Mike Kovařík, Mutiny.cz"
+        ]
+      },
+      {
         "name": "expo",
         "version": "56.0.23",
         "copyright": [
@@ -230,6 +237,27 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       {
         "name": "expo-image",
         "version": "56.0.13",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-image-manipulator",
+        "version": "56.0.26",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-image-picker",
+        "version": "56.0.25",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-linear-gradient",
+        "version": "56.0.4",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -337,6 +365,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "2.1.0",
         "copyright": [
           "Copyright (c) Sindre Sorhus <sindresorhus@gmail.com> (sindresorhus.com)"
+        ]
+      },
+      {
+        "name": "linkify-it",
+        "version": "6.1.2",
+        "copyright": [
+          "Copyright (c) 2015 Vitaly Puzrin."
         ]
       },
       {
@@ -518,6 +553,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "react-native-webview",
+        "version": "13.16.1",
+        "copyright": [
+          "Copyright (c) 2015-present, Facebook, Inc."
+        ]
+      },
+      {
         "name": "regenerator-runtime",
         "version": "0.13.11",
         "copyright": [
@@ -550,6 +592,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "0.1.3",
         "copyright": [
           "Copyright (c) Nicolas Gallagher"
+        ]
+      },
+      {
+        "name": "uc.micro",
+        "version": "3.0.0",
+        "copyright": [
+          "Copyright Mathias Bynens <https://mathiasbynens.be/>"
         ]
       },
       {
@@ -641,6 +690,15 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "1.1.0",
         "copyright": [
           "Copyright (c) 2015, Espen Hovlandsdal"
+        ]
+      },
+      {
+        "name": "maplibre-gl",
+        "version": "6.23.1",
+        "copyright": [
+          "Copyright (c) 2023, MapLibre contributors",
+          "Copyright (c) 2020, Mapbox",
+          "Copyright (C) 2011 by Evan Wallace"
         ]
       }
     ]
