@@ -121,7 +121,7 @@ describe('navigator', () => {
     await renderApp();
     expect(stores.appNavigationStore.currentScreen).toBeNull();
     fireEvent.press(screen.getByText('Settings'));
-    await screen.findByTestId('placeholder-screen');
+    await screen.findByTestId('settings-screen');
     expect(stores.appNavigationStore.currentScreen).toBe('Settings');
     expect(recordScreen).toHaveBeenCalledWith('Settings', {});
   });
