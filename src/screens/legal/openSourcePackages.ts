@@ -37,6 +37,14 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "@maplibre/maplibre-react-native",
+        "version": "11.5.1",
+        "copyright": [
+          "Copyright (c) 2022 MapLibre contributors",
+          "Copyright (c) 2015-2020 Mapbox"
+        ]
+      },
+      {
         "name": "@react-native-async-storage/async-storage",
         "version": "2.2.0",
         "copyright": [
@@ -113,6 +121,48 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "7.12.3",
         "copyright": [
           "Copyright (c) 2017 React Navigation Contributors"
+        ]
+      },
+      {
+        "name": "@turf/distance",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/helpers",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/invariant",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/length",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/meta",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/nearest-point-on-line",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
         ]
       },
       {
@@ -200,6 +250,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "expo-application",
+        "version": "56.0.3",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
         "name": "expo-asset",
         "version": "56.0.25",
         "copyright": [
@@ -216,6 +273,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       {
         "name": "expo-constants",
         "version": "56.0.27",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-crypto",
+        "version": "56.0.5",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -277,6 +341,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "expo-notifications",
+        "version": "56.0.25",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
         "name": "expo-sensors",
         "version": "56.0.6",
         "copyright": [
@@ -300,6 +371,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       {
         "name": "expo-store-review",
         "version": "56.0.4",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-task-manager",
+        "version": "56.0.27",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -365,6 +443,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "2.1.0",
         "copyright": [
           "Copyright (c) Sindre Sorhus <sindresorhus@gmail.com> (sindresorhus.com)"
+        ]
+      },
+      {
+        "name": "libphonenumber-js",
+        "version": "1.13.18",
+        "copyright": [
+          "Copyright (c) 2016 @catamphetamine <purecatamphetamine@gmail.com>"
         ]
       },
       {
