@@ -1,29 +1,10 @@
 import React from 'react';
 import type { ComponentType } from 'react';
-import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
-import { ChannelListScreen } from '../audio/ChannelListScreen';
-import { AreaMapScreen } from '../map/AreaMapScreen';
-import { ChannelMapScreen } from '../map/ChannelMapScreen';
-import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { AboutScreen } from '../screens/about/AboutScreen';
-import { EventsScreen } from '../screens/events/EventsScreen';
-import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
-import { HelpDetailScreen } from '../screens/help/HelpDetailScreen';
-import { HelpListScreen } from '../screens/help/HelpListScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
-import { SponsorsScreen } from '../screens/SponsorsScreen';
-import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
-import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { BuildYourRouteMapScreen, BuildYourRouteScreen } from '../map/BuildYourRouteScreens';
-import { FavouritesScreen } from '../map/FavouritesScreen';
-import { MoreLikePointOfInterestScreen } from '../map/MoreLikePointOfInterestScreen';
-import { PointOfInterestMapScreen } from '../map/PlaceMaps';
-import { PointOfInterestFeaturesInfoScreen } from '../map/PointOfInterestFeatures';
-import { PointOfInterestInfoScreen } from '../map/PointOfInterestInfoScreen';
 import type { RouteName } from '../core/navigationTypes';
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
   name: RouteName;
@@ -49,10 +30,33 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
   component: component ?? placeholder(title),
 });
 
+// Screens past the first are loaded on first use, each in its own chunk of the web build.
+const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => import('../audio/ChannelInfoScreen').then((m) => m.ChannelInfoScreen));
+const ChannelListScreen = lazyScreen('ChannelListScreen', () => import('../audio/ChannelListScreen').then((m) => m.ChannelListScreen));
+const AreaMapScreen = lazyScreen('AreaMapScreen', () => import('../map/AreaMapScreen').then((m) => m.AreaMapScreen));
+const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => import('../map/ChannelMapScreen').then((m) => m.ChannelMapScreen));
+const RouteMapScreen = lazyScreen('RouteMapScreen', () => import('../map/RouteMapScreen').then((m) => m.RouteMapScreen));
+const AboutScreen = lazyScreen('AboutScreen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const EventsScreen = lazyScreen('EventsScreen', () => import('../screens/events/EventsScreen').then((m) => m.EventsScreen));
+const FeedbackScreen = lazyScreen('FeedbackScreen', () => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
+const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => import('../screens/help/HelpDetailScreen').then((m) => m.HelpDetailScreen));
+const HelpListScreen = lazyScreen('HelpListScreen', () => import('../screens/help/HelpListScreen').then((m) => m.HelpListScreen));
+const SettingsScreen = lazyScreen('SettingsScreen', () => import('../screens/SettingsScreen').then((m) => m.SettingsScreen));
+const SponsorsScreen = lazyScreen('SponsorsScreen', () => import('../screens/SponsorsScreen').then((m) => m.SponsorsScreen));
+const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => import('../journal/RecordTravelJournalScreen').then((m) => m.RecordTravelJournalScreen));
+const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => import('../journal/TravelJournalScreen').then((m) => m.TravelJournalScreen));
+const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteMapScreen));
+const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteScreen));
+const FavouritesScreen = lazyScreen('FavouritesScreen', () => import('../map/FavouritesScreen').then((m) => m.FavouritesScreen));
+const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => import('../map/MoreLikePointOfInterestScreen').then((m) => m.MoreLikePointOfInterestScreen));
+const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => import('../map/PlaceMaps').then((m) => m.PointOfInterestMapScreen));
+const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => import('../map/PointOfInterestFeatures').then((m) => m.PointOfInterestFeaturesInfoScreen));
+const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => import('../map/PointOfInterestInfoScreen').then((m) => m.PointOfInterestInfoScreen));
+
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
-  entry('Home', 'Home', false, HomeScreen),
+  { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
   entry('RouteList', 'Tours'),
   entry('RouteInfo', 'Tour'),
   entry('ChannelList', 'Audio', true, ChannelListScreen),

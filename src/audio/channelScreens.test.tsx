@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
@@ -26,13 +26,55 @@ function setUp(tree = contentTree()) {
 }
 
 describe('channel list', () => {
-  it('shows a tab per kind with channels and opens a channel with its params', async () => {
-    setUp();
-    const nav = navigation();
+  const openList = async (nav = navigation()) => {
     renderWithStores(<ChannelListScreen navigation={nav as never} route={{ key: 'c', name: 'ChannelList' } as never} />, { stores });
     await settle(10);
-    expect(screen.getAllByText('Music').length).toBeGreaterThan(0);
-    expect(screen.getByText('Sea Songs')).toBeTruthy();
+  };
+  const tabs = () => screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState?.selected]);
+  const showTab = async (title: string) => {
+    fireEvent.press(screen.getAllByRole('tab').find((t) => t.props.accessibilityLabel === title)!);
+    await settle(10);
+  };
+  const shown = () => ({
+    headings: screen.queryAllByRole('heading').map((h) => h.props.children),
+    rows: screen.queryAllByTestId(/^channel-row-/).map((r) => r.props.testID),
+  });
+
+  it('lists each kind under its own tab and banner, and a channel of no kind under none', async () => {
+    setUp();
+    await openList();
+    expect(tabs()).toEqual([
+      ['Music', true],
+      ['Stories', false],
+      ['Guides', false],
+    ]);
+    expect(shown()).toEqual({ headings: ['Music', 'Sea Songs'], rows: ['channel-row-1'] });
+    expect(screen.getByText('Music and songs celebrating Norvanian culture')).toBeTruthy();
+    await showTab('Stories');
+    expect(shown()).toEqual({ headings: ['Stories', 'Tales'], rows: ['channel-row-2'] });
+    expect(screen.getByText('Stories celebrating Norvanian culture')).toBeTruthy();
+    await showTab('Guides');
+    expect(shown()).toEqual({ headings: ['Guides', 'Guide'], rows: ['channel-row-4'] });
+    expect(screen.getByText('Audio tours exploring local sights')).toBeTruthy();
+    expect(screen.queryByText('Uncategorised')).toBeNull();
+  });
+
+  it('drops the tab of a kind without channels and opens on the first left', async () => {
+    const tree = contentTree();
+    delete (tree.ostraven as { channels: Record<string, unknown> }).channels.ch1;
+    setUp(tree);
+    await openList();
+    expect(tabs()).toEqual([
+      ['Stories', true],
+      ['Guides', false],
+    ]);
+    expect(shown().rows).toEqual(['channel-row-2']);
+  });
+
+  it('opens a channel with its params', async () => {
+    setUp();
+    const nav = navigation();
+    await openList(nav);
     fireEvent.press(screen.getByText('Sea Songs'));
     expect(nav.navigate).toHaveBeenCalledWith('ChannelInfo', { id: 1, title: 'Sea Songs', hasLocations: true });
   });
@@ -62,7 +104,27 @@ describe('channel page', () => {
     setUp();
     await open(id);
     expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it('shows the artists and the provider a channel has, and no section for what it lacks', async () => {
+    const tree = contentTree();
+    const channels = (tree.ostraven as { channels: Record<string, Record<string, unknown>> }).channels;
+    channels.ch1.artists = [{ id: 8, name: 'Annis Ronne', description: 'Fiddle and song.', url: 'https://example.org/annis' }];
+    channels.ch1.provider = { name: 'Haldra Harbour Trust', description: 'Keeps the quays.', url: 'https://example.org/trust/about' };
+    setUp(tree);
+    await open(1);
+    const cards = screen.getAllByTestId('contributor-card').map((card) => within(card).queryAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string'));
+    expect(screen.getByText('ARTISTS')).toBeTruthy();
+    expect(screen.getByText('PROVIDER')).toBeTruthy();
+    expect(cards).toEqual([
+      ['Annis Ronne', 'example.org', 'Fiddle and song.'],
+      ['Haldra Harbour Trust', 'example.org', 'Keeps the quays.'],
+    ]);
+    screen.unmount();
+    await open(2);
+    expect(screen.queryByText('ARTISTS')).toBeNull();
     expect(screen.queryByText('PROVIDER')).toBeNull();
+    expect(screen.queryAllByTestId('contributor-card')).toHaveLength(0);
   });
 
   it('plays the whole channel: the store first, then the player is stopped, given the channel and started', async () => {
@@ -90,7 +152,7 @@ describe('the channel page\'s download switch', () => {
   let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
   const track = (n: number) => `${server.url}/slow/t${n}.mp3`;
   beforeAll(async () => {
-    server = await startDownloadServer({ 't11.mp3': Buffer.alloc(64 * 3, 1), 't12.mp3': Buffer.alloc(64 * 8, 2) });
+    server = await startDownloadServer({ 't11.mp3': Buffer.alloc(64 * 3, 1), 't12.mp3': Buffer.alloc(64 * 20, 2) });
     server.state.slowDelayMs = 30;
   });
   afterAll(() => server.close());

@@ -1,7 +1,6 @@
-import { execFileSync } from 'child_process';
 import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
+import { strToU8, zipSync } from 'fflate';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -32,16 +31,14 @@ const channel = (id: number, files: string[], fields: Partial<Channel> = {}): Ch
     ...fields,
   }) as Channel;
 
-/** A ZIP made by the zip tool, of files named as the app names them. */
-function imagePack(packName: string, entries: Record<string, string>, extra: string[] = []): Buffer {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pack-'));
+/** A ZIP of files named as the app names them, with its manifest; `raw` entries go in as named. */
+function imagePack(packName: string, entries: Record<string, string>, extra: string[] = [], raw: Record<string, string> = {}): Buffer {
   const names = Object.keys(entries);
-  for (const [name, text] of Object.entries(entries)) fs.writeFileSync(path.join(dir, name), text);
   const manifest = packName.replace('.zip', '.manifest.json');
-  fs.writeFileSync(path.join(dir, manifest), JSON.stringify([...names, ...extra]));
-  const zip = path.join(dir, packName);
-  execFileSync('zip', ['-q', '-X', zip, ...names, manifest], { cwd: dir });
-  return fs.readFileSync(zip);
+  const files = Object.fromEntries(
+    [...Object.entries(entries), [manifest, JSON.stringify([...names, ...extra])], ...Object.entries(raw)].map(([name, text]) => [name, strToU8(text)]),
+  );
+  return Buffer.from(zipSync(files));
 }
 
 function treeWith(channels: Channel[], routes: Route[] = [], settings: object = {}) {
@@ -126,7 +123,7 @@ describe('channel downloads', () => {
     await stores.channelStore.loadChannels();
     const byId = (id: number) => stores.channelStore.channels.find((c) => c.id === id)!;
     const first = OfflineManager.downloadChannel(byId(5));
-    await settle(10);
+    for (let i = 0; i < 50 && !(await onDevice(`${server.url}/files/one.mp3`)); i++) await settle(2);
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(true);
     const second = OfflineManager.downloadChannel(byId(6));
     await settle(10);
@@ -285,7 +282,7 @@ describe('tour downloads', () => {
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
     const { DownloadNotificationService } = require('./DownloadNotificationService');
     const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
-    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toBeDefined();
+    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow(new Error('Some of the tour "Loop" could not be downloaded'));
     expect(removed).toHaveBeenCalled();
     expect(stores.downloadStore.isDownloading).toBe(false);
     expect(platform.keyValue.entries.has('Route_route11_Downloaded_At')).toBe(false);
@@ -326,15 +323,8 @@ describe('image packs', () => {
   it('unpacks only plain names and deletes only the plain names its manifest lists', async () => {
     setUp([], [], {});
     const pictureUrl = '/img/7.jpg';
-    const zip = imagePack('area.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg' }, ['../../escape.txt']);
-    // A climbing entry put in by hand, beside the plain ones.
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'evil-'));
-    fs.mkdirSync(path.join(dir, 'in'));
-    fs.writeFileSync(path.join(dir, 'escape.txt'), 'outside');
-    const evil = path.join(dir, 'area.zip');
-    fs.writeFileSync(evil, zip);
-    execFileSync('zip', ['-q', '-X', evil, '../escape.txt'], { cwd: path.join(dir, 'in') });
-    server.files['area.zip'] = fs.readFileSync(evil);
+    // A climbing entry beside the plain ones.
+    server.files['area.zip'] = imagePack('area.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg' }, ['../../escape.txt'], { '../escape.txt': 'outside' });
     const { downloadImagePack, removeAllImagePacks } = require('./imagePacks');
     const { Transfers } = require('../platform/fs/transfer');
     const ok = await downloadImagePack(
@@ -520,7 +510,7 @@ describe('downloads side by side', () => {
     ['the channel ends first', 'channel'],
     ['the map ends first', 'map'],
   ])('the full map and a channel at once each keep their own state when %s', async (_what, firstToEnd) => {
-    server.files['slow-f.mp3'] = Buffer.alloc(64 * 10, 1);
+    server.files['slow-f.mp3'] = Buffer.alloc(64 * 20, 1);
     setUp([channel(61, [firstToEnd === 'channel' ? '/files/one.mp3' : '/slow/slow-f.mp3'])], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
     if (firstToEnd === 'channel') slowStyle();
     else styleAt('/map/style.json');

@@ -343,8 +343,8 @@ async function downloadRouteMapPack(route: Route, download: Download): Promise<b
       name,
       styleURL: BuildSettings.mapStyleUrl,
       bounds,
-      minZoom: route.map_download_min_zoom_level || 6,
-      maxZoom: route.map_download_max_zoom_level || 14,
+      minZoom: route.map_download_min_zoom_level ?? 6,
+      maxZoom: route.map_download_max_zoom_level ?? 14,
     },
     (percentage) => owns('route', download) && set({ downloadingRouteMapPercentage: percentage / 100 }),
   );

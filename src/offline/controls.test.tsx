@@ -31,13 +31,17 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('connection check', () => {
   it.each([
-    ['wifi', null, true],
-    ['ethernet', null, true],
-    ['cellular', 'OK', true],
-    ['cellular', 'Cancel', false],
-    ['none', 'OK', false],
-  ] as const)('on %s, answering %p, goes ahead: %p', async (type, answer, goes) => {
-    platform.network.set({ type, isConnected: type !== 'none' });
+    ['wifi', {}, null, true],
+    ['ethernet', {}, null, true],
+    ['cellular', {}, 'OK', true],
+    ['cellular', {}, 'Cancel', false],
+    ['none', { isConnected: false }, 'OK', false],
+    // A browser offline: the type is not known, the link is down.
+    ['unknown', { isConnected: false }, 'OK', false],
+    ['wifi', { isInternetReachable: false }, 'OK', false],
+    ['unknown', { isConnected: null }, null, true],
+  ] as const)('on %s %j, answering %p, goes ahead: %p', async (type, state, answer, goes) => {
+    platform.network.set({ type, isConnected: true, ...state });
     let went = false;
     void ConnectionCheck.checkConnection().then(() => (went = true));
     await settle();
@@ -45,7 +49,7 @@ describe('connection check', () => {
     if (answer) alert.buttons.find((b) => b.text === answer)!.onPress?.();
     await settle();
     expect(went).toBe(goes);
-    if (type === 'none') expect(alert.title).toBe('Not Connected');
+    if (!goes && answer === 'OK') expect(alert.title).toBe('Not Connected');
     if (type === 'cellular') expect(alert.title).toBe('You are not connected to WiFi');
   });
 });
@@ -155,7 +159,7 @@ describe('download store and notification', () => {
     const store = new DownloadStore();
     DownloadNotificationService.setDownloadStore(store);
     runInAction(() => {
-      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1 });
+      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1, mapDownloadRunning: true });
     });
     runInAction(() => {
       store.downloadingRouteMapPercentage = 0.8;
@@ -163,6 +167,16 @@ describe('download store and notification', () => {
     expect(module.setDownloadPercentage.mock.calls.length).toBe(os === 'ios' ? 0 : 4);
     if (os === 'android') expect(module.setDownloadPercentage.mock.calls.slice(-2)).toEqual([[60], [100]]);
     module.setDownloadPercentage.mockRestore();
+  });
+
+  it('sends no finished map\'s 100 while a later tour downloads', () => {
+    setPlatformForTesting('android');
+    const sent = jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined);
+    const store = new DownloadStore();
+    runInAction(() => Object.assign(store, { downloadingMapPercentage: 1, downloadingRouteImagesPercentage: 1, mapDownloadRunning: false }));
+    DownloadNotificationService.setDownloadStore(store);
+    runInAction(() => Object.assign(store, { downloadingRouteChannelsPercentage: 0.3, downloadingRouteImagesPercentage: 0.3, downloadingRouteMapPercentage: 0.3 }));
+    expect(sent.mock.calls.map(([p]) => Math.round(p))).toEqual([30]);
   });
 });
 

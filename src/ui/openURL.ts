@@ -8,9 +8,13 @@ export function isOpenableLink(url: string | null | undefined): url is string {
   return typeof url === 'string' && OPENABLE.test(url.trim());
 }
 
-/** The host name of a URL (no scheme, port or path), or none. */
+/** The host name of a URL (no scheme, user info, port or path), or none. */
 export function hostOf(url: string): string | undefined {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url.trim())?.[1];
+  // Browsers end the authority at a backslash too, and the host follows the last '@'.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url.trim())?.[1];
+  if (authority == null) return undefined;
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) || host : host.split(':')[0];
 }
 
 /** A link field whose host is "localhost" counts as absent. */

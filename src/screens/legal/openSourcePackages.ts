@@ -37,6 +37,14 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "@maplibre/maplibre-react-native",
+        "version": "11.5.1",
+        "copyright": [
+          "Copyright (c) 2022 MapLibre contributors",
+          "Copyright (c) 2015-2020 Mapbox"
+        ]
+      },
+      {
         "name": "@react-native-async-storage/async-storage",
         "version": "2.2.0",
         "copyright": [
@@ -116,6 +124,48 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "@turf/distance",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/helpers",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/invariant",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/length",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/meta",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
+        "name": "@turf/nearest-point-on-line",
+        "version": "7.5.1",
+        "copyright": [
+          "Copyright (c) 2017 TurfJS"
+        ]
+      },
+      {
         "name": "abort-controller",
         "version": "3.0.0",
         "copyright": [
@@ -186,8 +236,22 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "exifr",
+        "version": "7.1.3",
+        "copyright": [
+          "Copyright (c) 2020 Mike Kovařík, Mutiny.cz"
+        ]
+      },
+      {
         "name": "expo",
         "version": "56.0.23",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-application",
+        "version": "56.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -214,6 +278,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "expo-crypto",
+        "version": "56.0.5",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
         "name": "expo-file-system",
         "version": "56.0.11",
         "copyright": [
@@ -235,6 +306,27 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "expo-image-manipulator",
+        "version": "56.0.26",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-image-picker",
+        "version": "56.0.25",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-linear-gradient",
+        "version": "56.0.4",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
         "name": "expo-location",
         "version": "56.0.26",
         "copyright": [
@@ -244,6 +336,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       {
         "name": "expo-modules-core",
         "version": "56.0.27",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-notifications",
+        "version": "56.0.25",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -272,6 +371,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       {
         "name": "expo-store-review",
         "version": "56.0.4",
+        "copyright": [
+          "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
+        ]
+      },
+      {
+        "name": "expo-task-manager",
+        "version": "56.0.27",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -337,6 +443,20 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "2.1.0",
         "copyright": [
           "Copyright (c) Sindre Sorhus <sindresorhus@gmail.com> (sindresorhus.com)"
+        ]
+      },
+      {
+        "name": "libphonenumber-js",
+        "version": "1.13.18",
+        "copyright": [
+          "Copyright (c) 2016 @catamphetamine <purecatamphetamine@gmail.com>"
+        ]
+      },
+      {
+        "name": "linkify-it",
+        "version": "6.1.2",
+        "copyright": [
+          "Copyright (c) 2015 Vitaly Puzrin."
         ]
       },
       {
@@ -518,6 +638,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "react-native-webview",
+        "version": "13.16.1",
+        "copyright": [
+          "Copyright (c) 2015-present, Facebook, Inc."
+        ]
+      },
+      {
         "name": "regenerator-runtime",
         "version": "0.13.11",
         "copyright": [
@@ -550,6 +677,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "0.1.3",
         "copyright": [
           "Copyright (c) Nicolas Gallagher"
+        ]
+      },
+      {
+        "name": "uc.micro",
+        "version": "3.0.0",
+        "copyright": [
+          "Copyright Mathias Bynens <https://mathiasbynens.be/>"
         ]
       },
       {
@@ -641,6 +775,15 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "1.1.0",
         "copyright": [
           "Copyright (c) 2015, Espen Hovlandsdal"
+        ]
+      },
+      {
+        "name": "maplibre-gl",
+        "version": "6.23.1",
+        "copyright": [
+          "Copyright (c) 2023, MapLibre contributors",
+          "Copyright (c) 2020, Mapbox",
+          "Copyright (C) 2011 by Evan Wallace"
         ]
       }
     ]
