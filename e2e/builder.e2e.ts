@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -8,7 +8,7 @@ async function openApp(context: BrowserContext, page: Page) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 57.93, longitude: -10.87 });
   await page.goto(run.server.url);
-  await page.getByText('Explore Ostraven').waitFor();
+  await homeShown(page);
 }
 
 const navigate = (page: Page, name: string, params: object = {}) =>
@@ -22,7 +22,7 @@ async function addPlace(page: Page, query: string, name: string) {
   const search = page.getByPlaceholder('Search for a place...');
   await search.click();
   await search.fill(query);
-  await page.getByText(name, { exact: true }).first().click();
+  await page.locator('[data-testid^="search-result-"]').getByText(name, { exact: true }).first().click();
   const toggle = page.getByTestId('callout-add-remove');
   await toggle.waitFor();
   expect(await toggle.getAttribute('aria-label')).toBe('Add to tour');
@@ -75,7 +75,7 @@ describe('the tour builder in the browser', () => {
     expect(saved.destinations.map((d) => d.name)).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);
 
     await page.reload();
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     const listed = await inApp<{ name: string; stops: string[] }[]>(
       page,
       `await g.stores.routeStore.loadRoutesForList();
