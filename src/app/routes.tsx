@@ -10,6 +10,12 @@ import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
 import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { CardsScreen } from '../journeys/CardsScreen';
+import { ChannelSelectionScreen } from '../journeys/ChannelSelection';
+import { JourneyDashboard } from '../journeys/JourneyDashboard';
+import { JourneyOnboarding } from '../journeys/JourneyOnboarding';
+import { RouteInfoScreen } from '../journeys/RouteInfoScreen';
+import { RouteListScreen } from '../journeys/RouteListScreen';
 import type { RouteName } from '../core/navigationTypes';
 
 export interface RouteEntry {
@@ -40,18 +46,18 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
   entry('Home', 'Home', false, HomeScreen),
-  entry('RouteList', 'Tours'),
-  entry('RouteInfo', 'Tour'),
+  entry('RouteList', 'Tours', true, RouteListScreen),
+  entry('RouteInfo', 'Tour', true, RouteInfoScreen),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
-  entry('Cards', 'Cards'),
+  entry('Cards', 'Cards', true, CardsScreen),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
   entry('PointOfInterestInfo', 'Place'),
   entry('PointOfInterestFeaturesInfo', 'Features'),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
   entry('PointOfInterestMap', 'Place Map'),
-  entry('ChannelSelection', 'Choose a Channel'),
-  entry('JourneyDashboard', 'Journey', false),
+  entry('ChannelSelection', 'Choose a audio channel', true, ChannelSelectionScreen),
+  entry('JourneyDashboard', 'Journey', false, JourneyDashboard),
   entry('MoreLikePointOfInterest', 'More Like This'),
   entry('About', 'About'),
   entry('Feedback', 'Feedback'),
@@ -61,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   entry('Settings', 'Settings'),
   entry('HelpListScreen', 'Help'),
   entry('HelpDetailScreen', 'Help'),
-  entry('JourneyOnboarding', 'Before You Go', false),
+  { ...entry('JourneyOnboarding', 'Before You Go', false, JourneyOnboarding), headerShown: false },
   entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'Build Your Tour'),
   entry('BuildYourRouteMap', 'Build Your Tour'),
