@@ -47,7 +47,7 @@ export function JourneyDebugLog() {
         ))}
       </View>
       {shownLogLines(logLines, activeFilter).map((line, i) => (
-        <Text key={`line-${i}`} style={styles.line}>
+        <Text key={`line-${i}`} style={styles.line} testID={`log-line-${i}`}>
           {line}
         </Text>
       ))}

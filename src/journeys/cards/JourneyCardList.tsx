@@ -28,7 +28,7 @@ export function WelcomeCard({ card }: { card: WelcomeCardRecord }) {
         <H3 style={styles.welcomeTitle}>Journey Started</H3>
       </View>
       {paragraphs.map((text, i) => (
-        <Text key={i} style={styles.paragraph}>
+        <Text key={i} style={styles.paragraph} testID="welcome-paragraph">
           {text}
         </Text>
       ))}
