@@ -89,7 +89,7 @@ describe('the card feed', () => {
     begin('WALKING');
     const navigation = { navigate: jest.fn() };
     const onNearHerePressed = jest.fn();
-    const place = { ...quay, address: '2 The Quay', address2: null, postcode: 'OV1 1AB' };
+    const place = { ...quay, address: '2 The Quay', address2: null, postcode: 'OV1 1AB' } as unknown as PointOfInterest;
     stores.cardStore.addDestinationCard({ id: 3, name: 'Quay', description: 'Harbour stop', extended_description: '', point_of_interest: place });
     renderWithStores(<JourneyCardList navigation={navigation} onNearHerePressed={onNearHerePressed} />, { stores });
     expect(screen.getByText('2 The Quay\nOV1 1AB')).toBeTruthy();
