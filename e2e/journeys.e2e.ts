@@ -37,7 +37,7 @@ describe('tours in the browser', () => {
     await page.getByText("LET'S GO").click();
     await screenBecomes(page, 'ChannelSelection');
     await page.getByText('CHOOSE YOUR AUDIO').click();
-    await page.getByText('Tales from the Gannet Wall').first().click();
+    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
     await screenBecomes(page, 'JourneyDashboard');
     expect(await inApp(page, 'return g.stores.journeyStore.currentRoute && g.stores.journeyStore.currentRoute.firebase_key;')).toBe('route2');
     expect(await page.evaluate(() => localStorage.getItem('seen_journey_onboarding'))).toBe('1');
@@ -48,6 +48,7 @@ describe('tours in the browser', () => {
   it('with location refused shows "Location Required" and stays on the tour page', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
+    await page.getByText('Explore Ostraven').first().waitFor();
     await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
     await page.getByTestId('begin-tour').click();
     await page.getByRole('alertdialog').getByText('Location Required').waitFor();
@@ -68,7 +69,7 @@ describe('a journey in the browser', () => {
     await page.getByText('Cliffs of Hælvin').first().click();
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
-    await page.getByText('Tales from the Gannet Wall').first().click();
+    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
     await screenBecomes(page, 'JourneyDashboard');
     // Audio plays once the map has loaded; then the position is followed.
     await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });
