@@ -96,8 +96,8 @@ describe('a journey in the browser', () => {
 
     await page.getByTestId('end-tour').click();
     const alert = page.getByRole('alertdialog');
-    await alert.getByText('End your tour?').waitFor();
-    await alert.getByText('Yes').click();
+    await alert.getByText('End your tour?', { exact: true }).waitFor();
+    await alert.getByText('Yes', { exact: true }).click();
     await screenBecomes(page, 'RouteList');
     expect(await inApp(page, 'return g.stores.journeyStore.currentRoute;')).toBeNull();
     expect(errors).toEqual([]);
