@@ -156,9 +156,18 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
   return (
     <View style={styles.screen} testID="route-info">
       <ScrollView style={styles.scroll}>
-        <Pressable style={styles.map} onPress={() => navigation.navigate('RouteMap', { route, title: route.name })} testID="route-info-map">
-          <BaseMap route={route} showOnScreen="RouteInfo" rotateEnabled={false} scrollEnabled zoomEnabled pitchEnabled showUserLocation={false} />
-        </Pressable>
+        <View style={styles.map} testID="route-info-map">
+          <BaseMap
+            route={route}
+            showOnScreen="RouteInfo"
+            rotateEnabled={false}
+            scrollEnabled
+            zoomEnabled
+            pitchEnabled
+            showUserLocation={false}
+            onPress={() => navigation.navigate('RouteMap', { route, title: route.name })}
+          />
+        </View>
         <View style={styles.body}>
           <View style={styles.toggle}>
             <DownloadToggle
