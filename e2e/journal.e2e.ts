@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
@@ -25,7 +25,7 @@ async function start() {
   await opened.context.grantPermissions(['geolocation']);
   await opened.context.setGeolocation({ latitude: 58.0, longitude: -11.0, accuracy: 5 });
   await opened.page.goto(app.server.url);
-  await opened.page.getByText('Explore Ostraven').first().waitFor();
+  await homeShown(opened.page);
   await inApp(opened.page, `g.setJournalApiSettings(${JSON.stringify({ baseUrl: apiUrl, credential })});`);
   return opened;
 }
@@ -89,7 +89,7 @@ describe('the travel journal', () => {
 
     await page.getByLabel('Delete journal').click();
     await page.getByText('Delete', { exact: true }).last().click();
-    await page.getByText('Explore Ostraven').first().waitFor();
+    await homeShown(page);
     await until(() => !api.state.journals.has(journal.api_uid));
     await journalsWhen(page, (list) => list.length === 0);
     expect(errors).toEqual([]);

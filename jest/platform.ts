@@ -25,6 +25,7 @@ import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
 import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { installRandomSource } from '../src/platform/random';
 import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
@@ -121,6 +122,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       return () => (steps.listener = null);
     },
   });
+  installRandomSource({ bytes: (count) => new Uint8Array(require('crypto').randomBytes(count)) });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),

@@ -33,60 +33,142 @@ const TYPES = {
   '.pdf': 'application/pdf',
 };
 
+// Longer addresses are no app route: refused before they reach the file system.
+const MAX_PATH = 2048;
+
+/** The encodings the client takes, from its Accept-Encoding (those with q=0 refused). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && !(q && Number(q[1]) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The file's stat, or null where there is none (missing, or a file used as a folder). */
+function statOrNull(file) {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false }) || null;
+  } catch (error) {
+    if (error.code === 'ENOTDIR') return null;
+    throw error;
+  }
+}
+
+/** Whether some folder on the way to the file is a file (/index.html/x). */
+function throughFile(base, file) {
+  for (let dir = path.dirname(file); dir.length > base.length; dir = path.dirname(dir)) {
+    const stat = statOrNull(dir);
+    if (stat) return !stat.isDirectory();
+  }
+  return false;
+}
+
+function statusOf(error) {
+  if (error && error.code === 'ENAMETOOLONG') return 414;
+  if (error && (error.code === 'ENOENT' || error.code === 'ENOTDIR' || error.code === 'EISDIR')) return 404;
+  return 500;
+}
+
+function send(res, status, text) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 414: 'Address too long', 500: 'Server error' };
+
+function pipeFile(file, options, res) {
+  const stream = fs.createReadStream(file, options);
+  // A file that goes away under a read ends this response only.
+  stream.on('error', (error) => send(res, statusOf(error), STATUS_TEXT[statusOf(error)]));
+  stream.pipe(res);
+}
+
+function handle(base, req, res) {
+  if (req.url.length > MAX_PATH) return send(res, 414, STATUS_TEXT[414]);
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  } catch {
+    return send(res, 400, STATUS_TEXT[400]);
+  }
+  if (pathname.includes('\0')) return send(res, 400, STATUS_TEXT[400]);
+  let file = path.resolve(base, '.' + pathname);
+  if (!file.startsWith(base + path.sep) && file !== base) return send(res, 403, STATUS_TEXT[403]);
+  let stat = statOrNull(file);
+  if (stat && stat.isDirectory()) {
+    file = path.join(file, 'index.html');
+    stat = statOrNull(file);
+  }
+  if (!stat) {
+    // A missing file, or an address that goes on through a file, is not found; any other
+    // address is a route of the app.
+    if (path.extname(pathname) || throughFile(base, file)) return send(res, 404, STATUS_TEXT[404]);
+    file = path.join(base, 'index.html');
+    stat = fs.statSync(file);
+  }
+  const extension = path.extname(file).toLowerCase();
+  const headers = {
+    'Content-Type': TYPES[extension] || 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    // Bundles and assets carry their hash in their names, so they never change.
+    'Cache-Control': /^\/(assets|_expo\/static)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : stat.size - Number(range[2]);
+    let end = range[1] && range[2] ? Number(range[2]) : stat.size - 1;
+    start = Math.max(0, start);
+    end = Math.min(end, stat.size - 1);
+    if (start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}`, 'Content-Length': end - start + 1 });
+    if (req.method === 'HEAD') return res.end();
+    pipeFile(file, { start, end }, res);
+    return;
+  }
+  // The build writes compressed copies beside its text files: the smallest one the client takes.
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+    if (!accepted.has(encoding)) continue;
+    const packed = statOrNull(file + suffix);
+    if (!packed || !packed.isFile()) continue;
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Content-Length': packed.size });
+    if (req.method === 'HEAD') return res.end();
+    pipeFile(file + suffix, {}, res);
+    return;
+  }
+  if (statOrNull(file + '.gz') || statOrNull(file + '.br')) headers.Vary = 'Accept-Encoding';
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  if (req.method === 'HEAD') return res.end();
+  pipeFile(file, {}, res);
+}
+
 function createServer(root) {
   const base = path.resolve(root);
-  return http.createServer((req, res) => {
-    let pathname;
+  const server = http.createServer((req, res) => {
     try {
-      pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
+      handle(base, req, res);
+    } catch (error) {
+      // One request that cannot be served never takes the server down for the others.
+      const status = statusOf(error);
+      if (status === 500) console.error(`Could not serve ${req.url.slice(0, 200)}`, error);
+      send(res, status, STATUS_TEXT[status]);
     }
-    let file = path.resolve(base, '.' + pathname);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
-    }
-    let stat = fs.statSync(file, { throwIfNoEntry: false });
-    if (stat && stat.isDirectory()) {
-      file = path.join(file, 'index.html');
-      stat = fs.statSync(file, { throwIfNoEntry: false });
-    }
-    if (!stat) {
-      if (path.extname(pathname)) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-        return;
-      }
-      file = path.join(base, 'index.html');
-      stat = fs.statSync(file);
-    }
-    const headers = {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
-      'Accept-Ranges': 'bytes',
-      // Bundles and assets carry their hash in their names, so they never change.
-      'Cache-Control': /^\/(assets|_expo\/static)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'Access-Control-Allow-Origin': '*',
-    };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-    if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : stat.size - Number(range[2]);
-      let end = range[1] && range[2] ? Number(range[2]) : stat.size - 1;
-      start = Math.max(0, start);
-      end = Math.min(end, stat.size - 1);
-      if (start > end) {
-        res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
-        return;
-      }
-      res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}`, 'Content-Length': end - start + 1 });
-      if (req.method === 'HEAD') return res.end();
-      fs.createReadStream(file, { start, end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-    if (req.method === 'HEAD') return res.end();
-    fs.createReadStream(file).pipe(res);
   });
+  server.on('clientError', (error, socket) => {
+    if (socket.writable) socket.end(error.code === 'HPE_HEADER_OVERFLOW' ? 'HTTP/1.1 431 Request Header Fields Too Large\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\n\r\n');
+    else socket.destroy();
+  });
+  return server;
 }
 
 module.exports = { createServer };

@@ -3,16 +3,17 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerBar } from '../audio/PlayerBar';
 import { AlertHost } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
-import { loadAppFonts } from '../ui/fonts';
+import { loadAppFonts, preloadIconFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
 import { NavigationService } from '../core/NavigationService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
+import { FirstScreen } from './firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
 
@@ -35,7 +36,8 @@ export function App({ stores }: { stores: Stores }) {
 
   useEffect(() => {
     let mounted = true;
-    // The fonts load beside the read, so the first screen draws in the edition's fonts.
+    // The text fonts load beside the read, so the first screen draws in the edition's fonts,
+    // unless they are slow: then it draws in the system font and they swap in when they come.
     Promise.all([readShowOnboarding(), loadAppFonts()]).then(([show]) => {
       if (!mounted) return;
       setShowOnboarding(show);
@@ -46,6 +48,11 @@ export function App({ stores }: { stores: Stores }) {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (loading) return;
+    FirstScreen.whenDrawn(preloadIconFonts);
+  }, [loading]);
 
   useEffect(() => {
     if (loading) return;
@@ -70,7 +77,7 @@ export function App({ stores }: { stores: Stores }) {
   return (
     <Provider {...stores}>
       <StyleProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <View style={styles.fill}>
               <NavigationContainer
@@ -88,7 +95,7 @@ export function App({ stores }: { stores: Stores }) {
               <AlertHost />
             </View>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </StyleProvider>
     </Provider>
   );

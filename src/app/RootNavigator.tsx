@@ -1,10 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
+import { FirstScreen } from './firstScreen';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -20,11 +21,29 @@ export const defaultScreenOptions: StackNavigationOptions = {
   headerTintColor: '#fff',
 };
 
+/** Around every screen: once the first one has committed its content, a frame later it is painted. */
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  useEffect(() => {
+    if (FirstScreen.isDrawn()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(FirstScreen.markDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return children;
+}
+
 export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboarding' | 'Home' }) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={defaultScreenOptions}
+      // Called as a function, not mounted: the hooks go in a component of their own.
+      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
       UNSTABLE_router={(original) => ({
         getStateForAction: NavigationService.getStateForActionWithBackChecker(
           original.getStateForAction.bind(original) as never,

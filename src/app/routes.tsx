@@ -1,22 +1,10 @@
 import React from 'react';
 import type { ComponentType } from 'react';
-import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
-import { ChannelListScreen } from '../audio/ChannelListScreen';
-import { AreaMapScreen } from '../map/AreaMapScreen';
-import { ChannelMapScreen } from '../map/ChannelMapScreen';
-import { RouteMapScreen } from '../map/RouteMapScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { RecordTravelJournalScreen } from '../journal/RecordTravelJournalScreen';
-import { TravelJournalScreen } from '../journal/TravelJournalScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { CardsScreen } from '../journeys/CardsScreen';
-import { ChannelSelectionScreen } from '../journeys/ChannelSelection';
-import { JourneyDashboard } from '../journeys/JourneyDashboard';
-import { JourneyOnboarding } from '../journeys/JourneyOnboarding';
-import { RouteInfoScreen } from '../journeys/RouteInfoScreen';
-import { RouteListScreen } from '../journeys/RouteListScreen';
 import type { RouteName } from '../core/navigationTypes';
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
   name: RouteName;
@@ -42,35 +30,64 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
   component: component ?? placeholder(title),
 });
 
+// Screens past the first are loaded on first use, each in its own chunk of the web build.
+const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => import('../audio/ChannelInfoScreen').then((m) => m.ChannelInfoScreen));
+const ChannelListScreen = lazyScreen('ChannelListScreen', () => import('../audio/ChannelListScreen').then((m) => m.ChannelListScreen));
+const AreaMapScreen = lazyScreen('AreaMapScreen', () => import('../map/AreaMapScreen').then((m) => m.AreaMapScreen));
+const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => import('../map/ChannelMapScreen').then((m) => m.ChannelMapScreen));
+const RouteMapScreen = lazyScreen('RouteMapScreen', () => import('../map/RouteMapScreen').then((m) => m.RouteMapScreen));
+const AboutScreen = lazyScreen('AboutScreen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const EventsScreen = lazyScreen('EventsScreen', () => import('../screens/events/EventsScreen').then((m) => m.EventsScreen));
+const FeedbackScreen = lazyScreen('FeedbackScreen', () => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
+const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => import('../screens/help/HelpDetailScreen').then((m) => m.HelpDetailScreen));
+const HelpListScreen = lazyScreen('HelpListScreen', () => import('../screens/help/HelpListScreen').then((m) => m.HelpListScreen));
+const SettingsScreen = lazyScreen('SettingsScreen', () => import('../screens/SettingsScreen').then((m) => m.SettingsScreen));
+const SponsorsScreen = lazyScreen('SponsorsScreen', () => import('../screens/SponsorsScreen').then((m) => m.SponsorsScreen));
+const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => import('../journal/RecordTravelJournalScreen').then((m) => m.RecordTravelJournalScreen));
+const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => import('../journal/TravelJournalScreen').then((m) => m.TravelJournalScreen));
+const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteMapScreen));
+const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteScreen));
+const FavouritesScreen = lazyScreen('FavouritesScreen', () => import('../map/FavouritesScreen').then((m) => m.FavouritesScreen));
+const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => import('../map/MoreLikePointOfInterestScreen').then((m) => m.MoreLikePointOfInterestScreen));
+const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => import('../map/PlaceMaps').then((m) => m.PointOfInterestMapScreen));
+const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => import('../map/PointOfInterestFeatures').then((m) => m.PointOfInterestFeaturesInfoScreen));
+const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => import('../map/PointOfInterestInfoScreen').then((m) => m.PointOfInterestInfoScreen));
+const RouteListScreen = lazyScreen('RouteListScreen', () => import('../journeys/RouteListScreen').then((m) => m.RouteListScreen));
+const RouteInfoScreen = lazyScreen('RouteInfoScreen', () => import('../journeys/RouteInfoScreen').then((m) => m.RouteInfoScreen));
+const CardsScreen = lazyScreen('CardsScreen', () => import('../journeys/CardsScreen').then((m) => m.CardsScreen));
+const ChannelSelectionScreen = lazyScreen('ChannelSelectionScreen', () => import('../journeys/ChannelSelection').then((m) => m.ChannelSelectionScreen));
+const JourneyDashboard = lazyScreen('JourneyDashboard', () => import('../journeys/JourneyDashboard').then((m) => m.JourneyDashboard));
+const JourneyOnboarding = lazyScreen('JourneyOnboarding', () => import('../journeys/JourneyOnboarding').then((m) => m.JourneyOnboarding));
+
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
-  entry('Home', 'Home', false, HomeScreen),
+  { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
   entry('RouteList', 'Tours', true, RouteListScreen),
   entry('RouteInfo', 'Tour', true, RouteInfoScreen),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
   entry('Cards', 'Cards', true, CardsScreen),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
-  entry('PointOfInterestInfo', 'Place'),
-  entry('PointOfInterestFeaturesInfo', 'Features'),
+  entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
+  entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
-  entry('PointOfInterestMap', 'Place Map'),
+  entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
   entry('ChannelSelection', 'Choose a audio channel', true, ChannelSelectionScreen),
   entry('JourneyDashboard', 'Journey', false, JourneyDashboard),
-  entry('MoreLikePointOfInterest', 'More Like This'),
-  entry('About', 'About'),
-  entry('Feedback', 'Feedback'),
-  entry('Sponsors', 'Partners'),
+  entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
+  entry('About', 'About', true, AboutScreen),
+  entry('Feedback', 'Feedback', true, FeedbackScreen),
+  entry('Sponsors', 'Partners', true, SponsorsScreen),
   entry('TravelJournal', 'Travel Journal', true, TravelJournalScreen),
   entry('RecordTravelJournal', 'New Journal', true, RecordTravelJournalScreen),
-  entry('Settings', 'Settings'),
-  entry('HelpListScreen', 'Help'),
-  entry('HelpDetailScreen', 'Help'),
+  entry('Settings', 'Settings', true, SettingsScreen),
+  entry('HelpListScreen', 'Help', true, HelpListScreen),
+  entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
   { ...entry('JourneyOnboarding', 'Before You Go', false, JourneyOnboarding), headerShown: false },
   entry('Map', 'Map', true, AreaMapScreen),
-  entry('BuildYourRoute', 'Build Your Tour'),
-  entry('BuildYourRouteMap', 'Build Your Tour'),
-  entry('Events', 'Events'),
-  entry('Favourites', 'Favourites'),
+  entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
+  entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),
+  entry('Events', 'Events', true, EventsScreen),
+  entry('Favourites', 'Your Favourites', true, FavouritesScreen),
 ];

@@ -28,6 +28,7 @@ import { NavigationService } from '../core/NavigationService';
 import { RouteStore } from '../core/RouteStore';
 import type { Stores } from '../core/stores';
 import { UserStore } from '../core/UserStore';
+import { FirstScreen } from './firstScreen';
 
 const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
@@ -83,7 +84,7 @@ export function startUp(): Stores {
   setOfflineDecorator(OfflineDecoration);
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
-  OfflineManager.downloadSponsorImages().catch(report('Downloading partner images'));
+  FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
 
   AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());
   AnalyticsService.setJourneyStore(journeyStore);

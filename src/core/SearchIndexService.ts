@@ -2,7 +2,7 @@ import { getOfflinePath } from './offlineFiles';
 import { Files, joinPath } from '../platform/fs';
 import { downloadToFile } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
-import { loadSerialisedIndex, type LoadedSearchIndex, type SearchHit } from '../platform/search';
+import type { LoadedSearchIndex, SearchHit } from '../platform/search';
 import { unzipIntoFolder } from '../platform/zip';
 import { SettingsService } from './SettingsService';
 
@@ -63,6 +63,8 @@ export const SearchIndexService = {
   },
 
   async loadSearchIndex(text: string): Promise<LoadedSearchIndex> {
+    // The search engine is needed only once a visitor searches, so it loads on first use.
+    const { loadSerialisedIndex } = await import('../platform/search');
     return loadSerialisedIndex(JSON.parse(text));
   },
 

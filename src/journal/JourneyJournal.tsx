@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { BMDPedometer } from '../platform/native/BMDPedometer';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import { ImageHelper } from '../core/ImageHelper';
@@ -43,6 +44,14 @@ export const JourneyJournal = observer(function JourneyJournal() {
   const state = useRef(journal);
   const track = useRef<JournalTrack>(emptyTrack());
   const calc = useRef(new TravelJournalStatsCalc());
+  const [stepsCounted, setStepsCounted] = useState(true);
+  useEffect(() => {
+    let live = true;
+    BMDPedometer.isStepCountingAvailable((error, available) => live && setStepsCounted(!error && available));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const merge = useCallback((fields: Partial<PhotoJournal>) => {
     state.current = { ...state.current, ...fields };
@@ -102,6 +111,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
         distanceTravelled={journal.distanceTravelled}
         averageSpeed={journal.averageSpeed}
         timeSpent={journal.timeSpent}
+        stepsCounted={stepsCounted}
       />
       <View style={styles.blank} />
       <Text style={styles.heading}>Your photos</Text>

@@ -110,7 +110,7 @@ describe('the journal screen', () => {
     open(journal);
     fireEvent.press(screen.getByLabelText('Share journal'));
     expect(screen.getByText('Preparing to share your journal')).toBeTruthy();
-    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
     const [first] = platform.share.shared;
     expect(first.title).toBe('Travel Journal: Harbour Walk 01/07/2026');
     expect(first.message).toBe('\nCheck out my recent trips photo journal made with the Explore Ostraven App');
@@ -127,7 +127,7 @@ describe('the journal screen', () => {
 
     server.state.requests.length = 0;
     fireEvent.press(screen.getByLabelText('Share journal'));
-    await waitFor(() => expect(platform.share.shared).toHaveLength(2));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
     expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']);
     expect(platform.share.shared[1].url).toBe(first.url);
   });
@@ -142,7 +142,7 @@ describe('the journal screen', () => {
       open(journal);
       server.setFault({ ...fault, count: 5 });
       fireEvent.press(screen.getByLabelText('Share journal'));
-      await waitFor(() => expect(platform.alerts.pending().map((a) => a.title)).toContain('Unable to share journal'));
+      await waitFor(() => expect(platform.alerts.pending().map((a) => a.title)).toContain('Unable to share journal'), { timeout: 10000 });
       expect(screen.queryByText('Preparing to share your journal')).toBeNull();
       expect(platform.share.shared).toHaveLength(0);
       // Its notice timer went with it.

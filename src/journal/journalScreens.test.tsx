@@ -69,6 +69,16 @@ describe('the live journal of a journey', () => {
     expect(journal.paused).toBe(true);
   });
 
+  it.each([
+    [true, 'Steps taken'],
+    [false, 'No step counter on this device'],
+  ])('with a step counter available: %s, shows "%s"', async (available, label) => {
+    platform.steps.available = available;
+    recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it('gives two journeys on one tour on one day the same name and different uids', async () => {
     for (let i = 0; i < 2; i++) {
       const { unmount } = recordJourney(tour);

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import type { RouteCategory, RouteListEntry } from '../core/records';
 import type { RouteStore } from '../core/RouteStore';
 import { useStores } from '../core/stores';
+import { CustomRouteList } from '../map/CustomRouteList';
 import { CarouselCard } from '../ui/CarouselCard';
 import { CarouselSection } from '../ui/CarouselSection';
 import { Icon } from '../ui/Icon';
@@ -16,7 +17,6 @@ import { RouteImage } from '../ui/images/RouteImage';
 import { LoadingView } from '../ui/LoadingView';
 import { RouteListItem } from '../ui/RouteListItem';
 import { StyledTabBar } from '../ui/StyledTabBar';
-import { CustomToursTab } from './CustomToursTab';
 import { buildUniqueCategoriesList, isInCategory } from './routeCategories';
 
 export { OTHER_TOURS_CATEGORY_ID } from './routeCategories';
@@ -242,7 +242,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
   if (routeStore.isLoading || loading) return <LoadingView />;
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TourTab }) => {
-    if (tab.key === CUSTOM_TAB.key) return <CustomToursTab navigation={navigation} header={banners[tab.key]} />;
+    if (tab.key === CUSTOM_TAB.key) return <CustomRouteList navigation={navigation} header={banners[tab.key]} />;
     const tours = toursOfTab(routeStore, tab.key);
     if (tours.length === 0) return null;
     const categories = buildUniqueCategoriesList(tours);

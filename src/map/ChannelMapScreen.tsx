@@ -7,7 +7,7 @@ import { useStores } from '../core/stores';
 import { BaseMap } from './BaseMap';
 
 interface ChannelMapProps {
-  navigation: { setOptions?: (options: Record<string, unknown>) => void; navigate: (name: string, params?: object) => void; addListener?: never };
+  navigation: { setOptions?: (options: Record<string, unknown>) => void; navigate: (name: string, params?: object) => void };
   route: { params: { channelId: number | string; title?: string } };
 }
 

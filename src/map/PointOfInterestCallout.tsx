@@ -24,7 +24,7 @@ export interface CalloutNavigation {
 /** The part of the tour builder's store that the callout uses. */
 interface BuilderLike {
   selectedPointsOfInterest?: { id: Id }[];
-  addSelectedPointOfInterest?: (id: Id, onFailure: (reason: string) => void) => unknown;
+  addSelectedPointOfInterest?: (id: Id, onFailure: (refusal: { reason: string }) => void) => unknown;
   removeSelectedPointOfInterest?: (id: Id) => unknown;
 }
 
@@ -66,7 +66,7 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
       builder.removeSelectedPointOfInterest?.(pointOfInterestId);
       return;
     }
-    builder.addSelectedPointOfInterest?.(pointOfInterestId, (reason) => {
+    builder.addSelectedPointOfInterest?.(pointOfInterestId, ({ reason }) => {
       if (reason !== 'too-many') return;
       showAlert(
         'Too Many Places',

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import humanizeDuration from 'humanize-duration';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';

@@ -283,6 +283,8 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
   if (failures > 0) {
     // Marked downloaded only with every file on the device.
     console.warn(`${failures} files of the channel "${channel.title}" could not be fetched`);
+    // The notification showed the transfers through; it must not stay as a completed download.
+    if (!silent) DownloadNotificationService.cancelNotification();
     done?.();
     return false;
   }
@@ -341,8 +343,8 @@ async function downloadRouteMapPack(route: Route, download: Download): Promise<b
       name,
       styleURL: BuildSettings.mapStyleUrl,
       bounds,
-      minZoom: route.map_download_min_zoom_level || 6,
-      maxZoom: route.map_download_max_zoom_level || 14,
+      minZoom: route.map_download_min_zoom_level ?? 6,
+      maxZoom: route.map_download_max_zoom_level ?? 14,
     },
     (percentage) => owns('route', download) && set({ downloadingRouteMapPercentage: percentage / 100 }),
   );
@@ -529,7 +531,10 @@ export const OfflineManager = {
       download.mapPack = null;
       await store().routeStore.setRouteDownloaded(route.firebase_key);
     } finally {
-      if (failure) stop(download, getRoutePackName(route));
+      if (failure) {
+        stop(download, getRoutePackName(route));
+        DownloadNotificationService.cancelNotification();
+      }
       if (download.cancelled) {
         await download.packRemoval;
         await removeWritten(download);

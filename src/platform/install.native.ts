@@ -7,12 +7,13 @@ import { installLayers } from './installCommon';
 import { installShareSheet } from './share';
 import { nativeShareSheet } from './share/native';
 import { expoStepCounter } from './pedometer/expoSensors';
-import { unavailableOfflinePacks } from './map/offlinePacks';
 import { installMultipartForms, uriForms } from './http/formFile';
 import { installPhotoPicker } from './photos';
 import { nativePhotoPicker } from './photos/native';
 import { installBackgroundPositions } from './position/background';
 import { expoBackgroundPositions } from './position/backgroundTask';
+import { installMapAdapter } from './map';
+import { createNativeOfflinePacks, nativeMapAdapter } from './map/native';
 
 export function installPlatform() {
   installLayers({
@@ -20,7 +21,7 @@ export function installPlatform() {
     transfers: createNativeTransfers(),
     alert: nativeSystemAlert,
     back: nativeBackButton,
-    offlinePacks: unavailableOfflinePacks,
+    offlinePacks: createNativeOfflinePacks(),
     stepCounter: expoStepCounter,
     browser: nativeInAppBrowser,
   });
@@ -28,4 +29,5 @@ export function installPlatform() {
   installPhotoPicker(nativePhotoPicker);
   installMultipartForms(uriForms);
   installBackgroundPositions(expoBackgroundPositions);
+  installMapAdapter(nativeMapAdapter);
 }

@@ -20,6 +20,7 @@ import { netInfoNetwork } from './network/netinfo';
 import { installStepCounter, type StepCounter } from './pedometer';
 import { installPositionSource } from './position';
 import { expoPositionSource } from './position/expoLocation';
+import { expoRandomSource, installRandomSource } from './random';
 
 /** The layers that are the same on every platform, around the ones that differ. */
 export function installLayers(own: {
@@ -47,4 +48,5 @@ export function installLayers(own: {
   installDatabaseBackend(configuredDatabaseBackend());
   installStoreReview(expoStoreReview);
   installAnalyticsManager(configuredAnalyticsManager());
+  installRandomSource(expoRandomSource);
 }

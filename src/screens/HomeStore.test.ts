@@ -112,16 +112,20 @@ describe('upcoming events', () => {
 
   it('keeps those ending today or later, earliest start first, with their date texts', async () => {
     withEvents([
-      { name: 'Range', startDate: '2027-01-02', endDate: '2027-01-04' },
-      { name: 'Ended', startDate: '2026-12-20', endDate: '2026-12-27' },
-      { name: 'Today', startDate: '2026-12-28', endDate: '2026-12-28' },
       { name: 'Bad', startDate: 'soon', endDate: '2027-02-01' },
+      { name: 'Range', startDate: '2027-01-02', endDate: '2027-01-04' },
+      { name: 'Undated', endDate: '2027-02-01' },
+      { name: 'Ended', startDate: '2026-12-20', endDate: '2026-12-27' },
+      { name: 'Later', startDate: '2027-01-05', endDate: '2027-01-05' },
+      { name: 'Today', startDate: '2026-12-28', endDate: '2026-12-28' },
     ]);
     await home.loadEvents();
     expect(home.events!.map((e) => [e.name, e.homeScreenDescription])).toEqual([
       ['Today', 'Mon Dec 28 2026'],
       ['Range', 'Sat Jan 02 2027 - Mon Jan 04 2027'],
+      ['Later', 'Tue Jan 05 2027'],
       ['Bad', ''],
+      ['Undated', ''],
     ]);
   });
 

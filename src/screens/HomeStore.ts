@@ -123,16 +123,15 @@ export class HomeStore {
       const upcoming = list
         .filter((event) => (event.endDate ?? '') >= today)
         .map((event) => ({ event, start: parsedDate(event.startDate).getTime() }))
-        // A stable sort; an unparsable start keeps its place.
-        .sort((a, b) => a.start - b.start || 0)
+        // A missing or unparsable start goes last; NaN in a comparison would scramble the rest.
+        .sort((a, b) => (Number.isNaN(a.start) ? 1 : 0) - (Number.isNaN(b.start) ? 1 : 0) || a.start - b.start || 0)
         .map(({ event }) => event);
       for (const event of upcoming) {
         event.homeScreenDescription = '';
-        if (this.isValidDate(parsedDate(event.startDate)) && this.isValidDate(parsedDate(event.endDate))) {
+        const { startDate, endDate } = event;
+        if (startDate != null && endDate != null && this.isValidDate(parsedDate(startDate)) && this.isValidDate(parsedDate(endDate))) {
           event.homeScreenDescription =
-            event.startDate === event.endDate
-              ? shortDateText(event.startDate)
-              : `${shortDateText(event.startDate)} - ${shortDateText(event.endDate!)}`;
+            startDate === endDate ? shortDateText(startDate) : `${shortDateText(startDate)} - ${shortDateText(endDate)}`;
         }
       }
       this.events = upcoming.slice(0, EVENTS_COUNT);

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, BRELLIC_UID, ZORREL_UID } from '../core/AppConfig';
 import { SponsorService } from '../core/SponsorService';
 import { Divider } from '../ui/Divider';
@@ -70,10 +70,17 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
   };
 
   const renderListItem = ({ item }: { item: SideMenuEntry }) => {
-    if (item.name === SEPARATOR) return <Divider />;
+    if (item.name === SEPARATOR) {
+      return (
+        <View testID="side-menu-separator">
+          <Divider />
+        </View>
+      );
+    }
     return (
       <Pressable
         role="menuitem"
+        testID={`side-menu-${item.name}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         onPress={() => (item.onPress ? item.onPress() : navigate(item.route!, item.routeOptions))}
       >
@@ -85,13 +92,12 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
 
   return (
     <View style={styles.container} role="menu" aria-label="Menu">
-      <FlatList
-        data={routes}
-        keyExtractor={(item, index) => `${item.name}-${index}`}
-        renderItem={renderListItem}
-        bounces={false}
-        overScrollMode="never"
-      />
+      {/* A dozen rows at most: all drawn at once. */}
+      <ScrollView bounces={false} overScrollMode="never">
+        {routes.map((item, index) => (
+          <React.Fragment key={`${item.name}-${index}`}>{renderListItem({ item })}</React.Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }

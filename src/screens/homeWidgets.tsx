@@ -154,7 +154,7 @@ export function HomeLoadingScreen() {
 export function QuickButton({ name, onPress, source }: { name: string; onPress: () => void; source: ImageSourcePropType }) {
   const cardSize = 0.295 * (Dimensions.get('window').width - 16);
   return (
-    <TouchableOpacity onPress={onPress} delayPressIn={100} style={styles.quickButton} role="button" accessibilityLabel={name}>
+    <TouchableOpacity onPress={onPress} delayPressIn={100} style={styles.quickButton} accessibilityRole="button" accessibilityLabel={name}>
       <Image source={source} style={{ width: cardSize, height: cardSize }} resizeMode="cover" />
       <Text style={[styles.cardTitle, { maxWidth: cardSize }]} numberOfLines={2}>
         {name}
@@ -171,7 +171,7 @@ export function nearbyDistanceText(distanceKm: number): string {
 export function PointOfInterestCarouselCard({ pointOfInterest, onPress }: { pointOfInterest: PointOfInterest; onPress: () => void }) {
   const width = 0.8 * Dimensions.get('window').width;
   return (
-    <TouchableOpacity onPress={onPress} delayPressIn={100} style={[styles.nearbyCard, { width }]} role="button">
+    <TouchableOpacity onPress={onPress} delayPressIn={100} style={[styles.nearbyCard, { width }]} accessibilityRole="button">
       <PointOfInterestImage type="carousel" pointOfInterest={pointOfInterest} />
       <View style={styles.nearbyText}>
         <Text style={styles.cardTitleText} numberOfLines={2}>
@@ -199,7 +199,7 @@ export const FavouritesHeartButton = observer(function FavouritesHeartButton({ n
   return (
     <TouchableOpacity
       style={styles.heart}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel="Your Favourites"
       onPress={() => {
         go(navigation, 'Favourites');
@@ -259,7 +259,7 @@ export function MakerLogoFooter() {
   return (
     <TouchableOpacity
       style={styles.footer}
-      role="link"
+      accessibilityRole="link"
       accessibilityLabel="The maker's home page"
       onPress={() => openURL(makerLinks.velmoraHomepageUrl)}
     >

@@ -20,8 +20,7 @@ export function rateApp(): void {
       {
         text: 'Leave a review',
         onPress: () => {
-          // A yes to the review, reported as the automatic prompt reports its own yes.
-          AnalyticsService.recordReviewRequested('review_request', { response: 'yes' });
+          AnalyticsService.recordReviewRequested('negative_app_enjoyment_response', { feedback_given: 'yes' });
           void leaveReview();
         },
       },

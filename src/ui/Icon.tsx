@@ -1,16 +1,19 @@
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { ICON_GLYPHS } from './iconFonts/glyphs';
 
-type Family = 'material' | 'ionicons' | 'community' | 'fontawesome5';
+type Family = 'material' | 'ionicons' | 'community';
 
 // Every icon name the screens use, with the glyph that draws it today. Names of the older
-// icon sets ("ios-…", "md-…") map to their current glyphs here and nowhere else.
+// icon sets ("ios-…", "md-…") map to their current glyphs here and nowhere else. The build
+// cuts each icon font down to the glyphs named here (scripts/subset-icon-fonts.js).
 export const ICONS: Record<string, [Family, string]> = {
   add: ['material', 'add'],
   'add-circle-outline': ['material', 'add-circle-outline'],
   'arrow-back': ['material', 'arrow-back'],
   'arrow-downward': ['material', 'arrow-downward'],
+  'arrow-forward': ['material', 'arrow-forward'],
   bluetooth: ['material', 'bluetooth'],
   book: ['material', 'book'],
   bug: ['material', 'bug-report'],
@@ -23,6 +26,9 @@ export const ICONS: Record<string, [Family, string]> = {
   'cloud-download': ['material', 'cloud-download'],
   'delete-forever': ['material', 'delete-forever'],
   directions: ['material', 'directions'],
+  'directions-bus': ['material', 'directions-bus'],
+  'directions-car': ['material', 'directions-car'],
+  'directions-walk': ['material', 'directions-walk'],
   done: ['material', 'done'],
   'drag-handle': ['material', 'drag-handle'],
   edit: ['material', 'edit'],
@@ -83,12 +89,22 @@ export const ICONS: Record<string, [Family, string]> = {
   'md-home': ['ionicons', 'home'],
   'md-heart': ['ionicons', 'heart'],
   pin: ['ionicons', 'location'],
-  // Font Awesome 5 loads on first use: only the settings' units rows draw with it.
-  'globe-asia': ['fontawesome5', 'globe-asia'],
-  'flag-usa': ['fontawesome5', 'flag-usa'],
+  'globe-asia': ['community', 'earth'],
+  'flag-usa': ['community', 'flag-variant'],
 };
 
-const FAMILIES = { material: MaterialIcons, ionicons: Ionicons, community: MaterialCommunityIcons, fontawesome5: FontAwesome5 };
+// Our own family names, so the cut fonts never stand in for the stock ones of a library.
+export const ICON_FONTS = {
+  material: { 'icons-material': require('./iconFonts/material.ttf') },
+  ionicons: { 'icons-ionicons': require('./iconFonts/ionicons.ttf') },
+  community: { 'icons-community': require('./iconFonts/community.ttf') },
+};
+
+const FAMILIES = {
+  material: createIconSet(ICON_GLYPHS.material, 'icons-material', ICON_FONTS.material['icons-material']),
+  ionicons: createIconSet(ICON_GLYPHS.ionicons, 'icons-ionicons', ICON_FONTS.ionicons['icons-ionicons']),
+  community: createIconSet(ICON_GLYPHS.community, 'icons-community', ICON_FONTS.community['icons-community']),
+};
 
 export interface IconProps {
   name: string;

@@ -1,28 +1,50 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
+import { ICON_FONTS } from './Icon';
 
-// The families the app names in its styles. "Liberator" and "AmericanTypewriter" are the
-// Zorrel edition's fonts, drawn here by freely licensed look-alikes (Bebas Neue, Special Elite).
-const FONT_FILES = {
-  OpenSans: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
-  'OpenSans-Italic': require('@expo-google-fonts/open-sans/400Regular_Italic/OpenSans_400Regular_Italic.ttf'),
-  'OpenSans-SemiBold': require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
-  'OpenSans-Bold': require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
-  Liberator: require('@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf'),
-  AmericanTypewriter: require('@expo-google-fonts/special-elite/400Regular/SpecialElite_400Regular.ttf'),
-};
+// The edition is a setting of the build: the bundler inlines it here and drops the branch not
+// taken, so each edition's build carries its own text fonts and no other's.
+const TEXT_FONTS: Record<string, FontSource> =
+  process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
+    ? (require('./editionFonts/zorrel') as typeof import('./editionFonts/zorrel')).TEXT_FONTS
+    : (require('./editionFonts/openSans') as typeof import('./editionFonts/openSans')).TEXT_FONTS;
 
-export const FONT_FAMILIES = Object.keys(FONT_FILES);
+export const FONT_FAMILIES = Object.keys(TEXT_FONTS);
 
-// The icon fonts load with the others, so icons are ready at the first screen and a screen
-// first shown without a network still has them.
-const ICON_FONTS = { ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font };
+/** How long the first screen waits for its fonts before it draws in the system font. */
+export const FONT_WAIT_MS = 1000;
 
-/** Resolves when the fonts are ready, or when loading them failed (then system fonts show). */
-export async function loadAppFonts(): Promise<void> {
-  try {
-    await Font.loadAsync({ ...FONT_FILES, ...ICON_FONTS });
-  } catch (error) {
-    console.warn('Fonts could not be loaded', error);
-  }
+/**
+ * Resolves when the edition's text fonts are ready, when loading them failed, or after
+ * `wait` ms, whichever comes first; it never rejects. A late font still arrives: the
+ * browser swaps it in.
+ */
+export function loadAppFonts(wait = FONT_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, wait);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const failed = (error: unknown) => {
+      console.warn('Fonts could not be loaded', error);
+      done();
+    };
+    try {
+      const fonts = Object.fromEntries(
+        Object.entries(TEXT_FONTS).map(([family, source]) => [family, { uri: source as string | number, display: Font.FontDisplay.SWAP }]),
+      );
+      Font.loadAsync(fonts).then(done, failed);
+    } catch (error) {
+      failed(error);
+    }
+  });
+}
+
+/**
+ * Loads the icon fonts after the first screen, so that a screen first shown without a
+ * network still has its icons. Each icon also loads its own font when it mounts.
+ */
+export function preloadIconFonts(): void {
+  Font.loadAsync(Object.assign({}, ...Object.values(ICON_FONTS))).catch((error) => console.warn('Icon fonts could not be loaded', error));
 }

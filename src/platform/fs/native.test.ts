@@ -97,7 +97,8 @@ describe('the phones transfers', () => {
   ])('leaves no file after %s', async (_what, urlPath, status) => {
     const job = transfers.downloadFile({ fromUrl: `${server.url}${urlPath}`, toFile: target() });
     if (status) expect((await job.promise).statusCode).toBe(status);
-    else await expect(job.promise).rejects.toBeDefined();
+    // The fetch layer's own word for a body cut off by the server.
+    else await expect(job.promise).rejects.toThrow(/^terminated$/);
     expect(leftovers()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { CameraStop, GeoJSONObject, LayerPlacement, LngLat, MapFeatureLike, SceneLayer } from './types';
+import type { CameraStop, GeoJSONObject, LayerPlacement, LngLat, MapFeatureLike, MapScene, SceneLayer } from './types';
 
 // What every implementation of the map view does alike: the order of our layers, the
 // table that gives features back as they were put in, and the camera guards.
@@ -160,3 +160,26 @@ export function fromWorldPixels([x, y]: [number, number], zoom: number): LngLat 
   const n = Math.PI - (2 * Math.PI * y) / scale;
   return [lon, (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)))];
 }
+
+const USER_SOURCE = 'user-position-dot';
+
+const dotLayer: SceneLayer = {
+  id: 'user-position-dot-layer',
+  source: USER_SOURCE,
+  type: 'circle',
+  paint: { 'circle-radius': 7, 'circle-color': '#1a73e8', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
+};
+
+const dotData = new Map<string, GeoJSONObject>();
+
+/** The device position drawn by a layer of ours, over everything else. */
+export function withUserDot(scene: MapScene, dot: LngLat | null): MapScene {
+  if (!dot) return scene;
+  const key = dot.join(',');
+  if (!dotData.has(key)) {
+    dotData.clear();
+    dotData.set(key, { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: dot } });
+  }
+  return { ...scene, sources: [...scene.sources, { id: USER_SOURCE, data: dotData.get(key)! }], layers: [...scene.layers, dotLayer] };
+}
+

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { DevicePosition } from '../position';
 import { cachedPackResource } from './offlinePacks';
-import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading } from './shared';
+import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
 
 // The map view in the browser: maplibre-gl, fetched only when the first map opens. Tiles,
@@ -15,7 +15,6 @@ type GLMap = MapLibre.Map;
 const PACK_PROTOCOL = 'pack';
 const WORKER_FILE = '/maplibre/maplibre-gl-worker.mjs';
 const CSS_FILE = '/maplibre/maplibre-gl.css';
-const USER_SOURCE = 'user-position-dot';
 
 let loading: Promise<MapLibreModule> | null = null;
 
@@ -87,6 +86,22 @@ function imageAddress(source: unknown): string | null {
   return null;
 }
 
+const primitive = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * The copy maplibre gets: only plain values in properties (its worker cannot take records
+ * with functions or pictures). Queries answer with the originals, kept by the feature table.
+ */
+function flatProperties(data: GeoJSONObject): GeoJSONObject {
+  const flat = (feature: MapFeatureLike): MapFeatureLike => ({
+    ...feature,
+    properties: Object.fromEntries(Object.entries(feature.properties ?? {}).filter(([, v]) => primitive(v))),
+  });
+  if (data.type === 'FeatureCollection' && Array.isArray(data.features)) return { ...data, features: (data.features as MapFeatureLike[]).map(flat) };
+  if (data.type === 'Feature') return flat(data as MapFeatureLike);
+  return data;
+}
+
 /** Keeps a live maplibre map in step with the declared scene. */
 class SceneOnMap {
   private order = new LayerOrder();
@@ -114,7 +129,7 @@ class SceneOnMap {
     }
     for (const [id, data] of wantedSources) {
       if (this.sources.get(id) === data) continue;
-      const tagged = this.table.tag(id, data) as MapLibre.GeoJSONSourceSpecification['data'];
+      const tagged = flatProperties(this.table.tag(id, data)) as MapLibre.GeoJSONSourceSpecification['data'];
       const existing = map.getSource(id) as MapLibre.GeoJSONSource | undefined;
       if (existing) existing.setData(tagged);
       else map.addSource(id, { type: 'geojson', data: tagged });
@@ -227,7 +242,6 @@ function WebMapView(props: MapViewProps) {
     let cancelled = false;
     let map: GLMap | null = null;
     const markers: MapLibre.Marker[] = [];
-    const loadingImages = new Set<string>();
     Promise.all([loadMapLibre(), loadStyle(props.styleURL)])
       .then(([lib, style]) => {
         const element = container.current as unknown as HTMLElement | null;
@@ -248,22 +262,26 @@ function WebMapView(props: MapViewProps) {
         });
         if (p.compassEnabled) map.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
         const glMap = map;
-        glMap.on('styleimagemissing', ({ id }: { id: string }) => {
+        // maplibre waits for the picture before it lays out the pins that use it.
+        glMap.setMissingStyleImageResolver(async (id: string) => {
           const address = imageAddress(latest.current.images[id]);
-          if (!address || loadingImages.has(id)) return;
-          loadingImages.add(id);
-          glMap.loadImage(address).then(
-            (image) => {
-              if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
-            },
-            (error: unknown) => console.warn('A map pin could not be loaded', id, error),
-          );
+          if (!address) return;
+          try {
+            const image = await glMap.loadImage(address);
+            if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
+          } catch (error) {
+            console.warn('A map pin could not be loaded', id, error);
+          }
         });
         glMap.on('load', () => {
           if (cancelled) return;
           const scene = new SceneOnMap(glMap);
           live.current = { map: glMap, scene, lib, markers };
-          scene.apply(withUserDot(latest.current.scene, null));
+          try {
+            scene.apply(withUserDot(latest.current.scene, null));
+          } catch (error) {
+            console.warn('The map could not draw its layers', error);
+          }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
           latest.current.onHandle?.(handleFor(glMap, scene));
@@ -312,7 +330,11 @@ function WebMapView(props: MapViewProps) {
   useEffect(() => {
     const current = live.current;
     if (!current) return;
-    current.scene.apply(withUserDot(props.scene, dot));
+    try {
+      current.scene.apply(withUserDot(props.scene, dot));
+    } catch (error) {
+      console.warn('The map could not draw its layers', error);
+    }
     const key = JSON.stringify(props.scene.markers);
     if (key !== placedMarkers.current) {
       placedMarkers.current = key;
@@ -321,26 +343,6 @@ function WebMapView(props: MapViewProps) {
   });
 
   return <View ref={container} style={props.style} testID={props.testID ?? 'map-view'} />;
-}
-
-const dotLayer: SceneLayer = {
-  id: 'user-position-dot-layer',
-  source: USER_SOURCE,
-  type: 'circle',
-  paint: { 'circle-radius': 7, 'circle-color': '#1a73e8', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
-};
-
-const dotData = new Map<string, GeoJSONObject>();
-
-/** The device position drawn by a layer of ours, over everything else. */
-function withUserDot(scene: MapScene, dot: LngLat | null): MapScene {
-  if (!dot) return scene;
-  const key = dot.join(',');
-  if (!dotData.has(key)) {
-    dotData.clear();
-    dotData.set(key, { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: dot } });
-  }
-  return { ...scene, sources: [...scene.sources, { id: USER_SOURCE, data: dotData.get(key)! }], layers: [...scene.layers, dotLayer] };
 }
 
 function placeMarkers(lib: MapLibreModule, map: GLMap, props: MapViewProps, markers: MapLibre.Marker[]) {

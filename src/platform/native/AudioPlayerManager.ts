@@ -114,7 +114,8 @@ export interface AudioPlayerManagerOptions {
   progressIntervalMs?: number;
 }
 
-const PROGRESS_INTERVAL_MS = 1000;
+// Often enough that the few reports a screen drops after a seek hold its display only briefly.
+const PROGRESS_INTERVAL_MS = 250;
 // Neither a seek nor the session set-up may hold up the commands behind it for long.
 const SEEK_WAIT_MS = 2000;
 const PREPARE_WAIT_MS = 1000;

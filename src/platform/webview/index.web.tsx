@@ -10,7 +10,7 @@ export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInL
   const [loading, setLoading] = useState(startInLoadingState === true);
   const loadable = source != null && ('html' in source || isLoadableAddress(source.uri, { rootRelative: true }));
   if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
-  const pageHref = typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
+  const pageHref = (typeof window !== 'undefined' && window.location?.href) || 'http://localhost/';
   const frame =
     'html' in source
       ? { srcDoc: source.html, sandbox: DOCUMENT_SANDBOX }

@@ -1,4 +1,3 @@
-import { Unzip, UnzipInflate } from 'fflate';
 import { Files, joinPath, type FileWriter } from '../fs';
 import { isSafeEntryName } from '../fs/names';
 
@@ -16,6 +15,8 @@ type Step = { open: string } | { data: Uint8Array } | { end: true } | { error: E
  * files it wrote are removed again.
  */
 export async function unzipIntoFolder(zipPath: string, folder: string, options: { flat: boolean }): Promise<string[]> {
+  // The ZIP reader is needed only for downloads, so it loads on first use.
+  const { Unzip, UnzipInflate } = await import('fflate');
   const steps: Step[] = [];
   const unzip = new Unzip((entry) => {
     const folderEntry = entry.name.endsWith('/');

@@ -60,13 +60,13 @@ describe('unpacking a ZIP from its file', () => {
   });
 
   it.each([
-    ['cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 40_000)],
-    ['that is no ZIP', () => strToU8('this is no zip')],
-  ])('fails on a ZIP %s and leaves none of the files it wrote', async (_what, damage) => {
+    ['cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 40_000), /^invalid zip data$/],
+    ['that is no ZIP', () => strToU8('this is no zip'), /pack\.zip is not a ZIP file$/],
+  ])('fails on a ZIP %s and leaves none of the files it wrote', async (_what, damage, error) => {
     const noise = new Uint8Array(60_000).map(() => Math.floor(Math.random() * 256));
     const path = joinPath(Files.documentDirectory, 'pack.zip');
     await Files.writeBytes(path, damage(zipSync({ 'first.jpg': strToU8('first'), 'second.bin': noise }, { level: 0 })));
-    await expect(unzipIntoFolder(path, folder(), { flat: true })).rejects.toBeDefined();
+    await expect(unzipIntoFolder(path, folder(), { flat: true })).rejects.toThrow(error);
     expect(await listed()).toEqual([]);
   });
 

@@ -1,0 +1,144 @@
+import { spawn } from 'child_process';
+import * as fs from 'fs';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as net from 'net';
+import * as os from 'os';
+import * as path from 'path';
+import * as zlib from 'zlib';
+
+const { createServer } = require('../scripts/serve');
+const { finishWebBuild } = require('../scripts/webAssets');
+
+// A small web export: a page, a hashed script, a text font, an icon font and a sound.
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
+const script = 'console.log("the first screen");\n'.repeat(400);
+const write = (name: string, body: string | Buffer) => {
+  fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+  fs.writeFileSync(path.join(root, name), body);
+};
+const fontBytes = fs.readFileSync(path.join(__dirname, '..', 'src/ui/iconFonts/material.ttf'));
+const sound = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
+write('index.html', `<!DOCTYPE html><html><head><title>Guide</title>${'<meta name="x" content="y" />'.repeat(60)}</head><body><div id="root"></div></body></html>`);
+write('_expo/static/js/web/index-0123abcd.js', script);
+write('assets/node_modules/text-font/Regular.0a1b.ttf', fontBytes);
+write('assets/src/ui/iconFonts/material.0c2d.ttf', fontBytes);
+write('demo/audio/one.mp3', sound);
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+let server: http.Server;
+let port: number;
+
+function request(pathname: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: pathname, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  finishWebBuild(root);
+  server = createServer(root);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+describe('the web build after the export', () => {
+  it('asks for the text fonts from the head, not the icon fonts', () => {
+    const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    const preloads = html.match(/<link rel="preload"[^>]*>/g) ?? [];
+    expect(preloads).toEqual(['<link rel="preload" as="font" type="font/ttf" crossorigin href="/assets/node_modules/text-font/Regular.0a1b.ttf" />']);
+    expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('keeps compressed copies only of text that shrinks', () => {
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(root, '_expo/static/js/web/index-0123abcd.js.gz'))).toString()).toBe(script);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(root, '_expo/static/js/web/index-0123abcd.js.br'))).toString()).toBe(script);
+    // A sound is not text, and a page under a kilobyte is not worth it.
+    expect(fs.existsSync(path.join(root, 'demo/audio/one.mp3.gz'))).toBe(false);
+  });
+});
+
+describe('the start server', () => {
+  it.each([
+    ['brotli where taken', 'gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip where brotli is not taken', 'gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip where brotli is refused', 'br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ['the plain file to a client that takes neither', '', undefined, (b: Buffer) => b],
+  ])('sends the script %s', async (_, accept, encoding, decode) => {
+    const reply = await request('/_expo/static/js/web/index-0123abcd.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['vary']).toBe('Accept-Encoding');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decode(reply.body).toString()).toBe(script);
+  });
+
+  it('sends the page compressed and revalidated, for any route of the app', async () => {
+    for (const pathname of ['/', '/Events/12']) {
+      const reply = await request(pathname, { 'Accept-Encoding': 'br' });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(zlib.brotliDecompressSync(reply.body).toString()).toContain('<div id="root">');
+    }
+  });
+
+  it('sends byte ranges of the plain file, whatever the client takes', async () => {
+    const reply = await request('/demo/audio/one.mp3', { Range: 'bytes=100-199', 'Accept-Encoding': 'gzip, br' });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toEqual(sound.subarray(100, 200));
+  });
+
+  it.each([
+    ['an address of 5000 characters', 414, '/' + 'a'.repeat(5000)],
+    ['a file name longer than the file system takes', 414, '/' + 'b'.repeat(300) + '.js'],
+    ['an address that goes on through a file', 404, '/index.html/x'],
+    ['an app route under a file', 404, '/index.html/Events/12'],
+    ['a missing file', 404, '/_expo/static/js/web/missing.js'],
+    ['a broken escape', 400, '/%E0%A4%A'],
+  ])('answers %s with %i and stays up', async (_, status, pathname) => {
+    const reply = await request(pathname);
+    expect(reply.status).toBe(status);
+    const after = await request('/');
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toContain('<div id="root">');
+  });
+});
+
+describe('npm start', () => {
+  it('stops before building when the port is taken, and says which', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const busy = (taken.address() as AddressInfo).port;
+    const edition = 'PORTCHECK';
+    const out = path.join(__dirname, '..', 'dist', `web-${edition.toLowerCase()}`);
+    try {
+      const child = spawn(process.execPath, [path.join(__dirname, '..', 'scripts/start.js')], {
+        env: { ...process.env, PORT: String(busy), APP_UID: edition },
+      });
+      let output = '';
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+      const code = await new Promise((resolve) => child.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(output).toContain(`Port ${busy} is in use`);
+      expect(output).not.toContain('Building');
+      expect(fs.existsSync(out)).toBe(false);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoadingView } from '../ui/LoadingView';
+import { FirstScreen } from './firstScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/**
+ * A screen whose code loads on first use, in its own chunk of the web build, so the first
+ * screen does not wait for it. Once the first screen is drawn the chunk is fetched in the
+ * background, so the screen opens at once later, and without a network too.
+ */
+export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
+  let loaded: Screen | null = null;
+  let loading: Promise<Screen> | null = null;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error) => {
+        // The next attempt asks again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  FirstScreen.whenDrawn(() => {
+    fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
+  });
+
+  function LazyScreen(props: object) {
+    const [screen, setScreen] = useState<Screen | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      fetchScreen().then(
+        (loadedScreen) => live && setScreen(() => loadedScreen),
+        (error) => {
+          console.error(`The ${name} screen could not be loaded`, error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen) return React.createElement(screen, props);
+    if (!failed) return <LoadingView />;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.message}>This screen could not be loaded. Check your connection and try again.</Text>
+        <Pressable
+          role="button"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Text style={styles.retry}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16 },
+  retry: { fontWeight: 'bold', padding: 8 },
+});
