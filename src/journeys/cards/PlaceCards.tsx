@@ -5,6 +5,7 @@ import { Colours } from '../../core/Colours';
 import { headingTitle } from '../../core/Fonts';
 import { PointOfInterestService } from '../../core/PointOfInterestService';
 import type { PointOfInterest } from '../../core/records';
+import { EnhancedTierLabel } from '../../map/PointOfInterestFeatures';
 import { H3 } from '../../ui/Headings';
 import { PointOfInterestImage } from '../../ui/images/PointOfInterestImage';
 import { RatingBadge } from '../../ui/RatingBadge';
@@ -39,6 +40,7 @@ export function PointOfInterestCardContent({
         </View>
       ) : null}
       <H3>{headingTitle(pointOfInterest.name)}</H3>
+      <EnhancedTierLabel pointOfInterest={pointOfInterest} />
       <RatingBadge featured={pointOfInterest.velmora_featured} stars={pointOfInterest.velmora_rating} />
       {types ? <Text style={styles.types}>{types.map((t) => t.name).join(', ')}</Text> : null}
       <DistanceFromUser location={pointOfInterest} />
