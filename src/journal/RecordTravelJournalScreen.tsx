@@ -1,15 +1,13 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { Fonts } from '../core/Fonts';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showAlert } from '../platform/alert';
-import { FloatingLabelInput } from '../ui/FloatingLabelInput';
-import { Icon } from '../ui/Icon';
 import { JournalStorage } from './JournalStorage';
 import { PhotoPickerEditor } from './PhotoPickerEditor';
 import { shortDate, type JournalPhoto, type PhotoJournal } from './records';
-import { journalScreenStyles } from './TravelJournalScreen';
+import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
 
 /** A journal made by hand, without a tour, figures or track. */
 export function newHandMadeJournal(now = new Date()): PhotoJournal {
@@ -46,11 +44,7 @@ export function RecordTravelJournalScreen({ navigation }: ScreenProps<'RecordTra
       );
     navigation.setOptions({
       title,
-      headerLeft: () => (
-        <Pressable onPress={goBack} role="button" style={journalScreenStyles.headerButton}>
-          <Text style={journalScreenStyles.headerText}>Back</Text>
-        </Pressable>
-      ),
+      headerLeft: () => <BackTextButton onPress={goBack} />,
     });
   }, [navigation, title]);
 
@@ -65,38 +59,28 @@ export function RecordTravelJournalScreen({ navigation }: ScreenProps<'RecordTra
   return (
     <View style={styles.screen}>
       <ScrollView ref={scroll} style={styles.screen} keyboardShouldPersistTaps="handled">
+        <JournalForm
+          name={nameText}
+          description={description}
+          createdAt={journal.current.journalCreatedAt}
+          onFocus={toTop}
+          onName={(text) => {
+            setNameText(text);
+            journal.current.name = text;
+            setTitle(text);
+          }}
+          onNameEnd={() => {
+            if (journal.current.name === '') journal.current.name = 'New Journal';
+          }}
+          onDescription={setDescription}
+        />
         <View style={styles.body}>
-          <FloatingLabelInput
-            label="Name your trip"
-            value={nameText}
-            inputStyle={journalScreenStyles.nameInput}
-            returnKeyType="done"
-            onFocus={toTop}
-            onChangeText={(text) => {
-              setNameText(text);
-              journal.current.name = text;
-              setTitle(text);
-            }}
-            onEndEditing={() => {
-              if (journal.current.name === '') journal.current.name = 'New Journal';
-            }}
-          />
-          <Text style={journalScreenStyles.date}>{shortDate(journal.current.journalCreatedAt)}</Text>
-          <FloatingLabelInput
-            label="Describe your trip (optional)"
-            value={description}
-            returnKeyType="done"
-            onFocus={toTop}
-            onChangeText={setDescription}
-          />
           <Text style={styles.heading}>Your photos</Text>
         </View>
         <PhotoPickerEditor photos={photos} savePhotos={setPhotos} />
         <View style={styles.bottomSpace} />
       </ScrollView>
-      <Pressable style={journalScreenStyles.fab} onPress={forceSaveJournal} role="button" aria-label="Save journal">
-        <Icon name="done" size={28} color="#fff" />
-      </Pressable>
+      <JournalActionButton icon="done" label="Save journal" onPress={forceSaveJournal} />
     </View>
   );
 }

@@ -8,14 +8,14 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { BaseMap } from '../map/BaseMap';
 import { showAlert } from '../platform/alert';
 import { Sharing } from '../platform/share';
-import { FloatingLabelInput } from '../ui/FloatingLabelInput';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { ModalDialog } from '../ui/ModalDialog';
 import { ProgressBar } from '../ui/ProgressBar';
 import { JournalStorage } from './JournalStorage';
+import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
-import { shortDate, type JournalPhoto, type PhotoJournal } from './records';
+import type { JournalPhoto, PhotoJournal } from './records';
 import { deleteRemoteCopy, uploadJournal } from './shareJournal';
 import { TravelJournalStats } from './TravelJournalStats';
 
@@ -115,11 +115,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   useLayoutEffect(() => {
     navigation.setOptions({
       title: name || (given?.name ?? ''),
-      headerLeft: () => (
-        <Pressable onPress={() => navigation.goBack()} role="button" style={styles.headerButton}>
-          <Text style={styles.headerText}>Back</Text>
-        </Pressable>
-      ),
+      headerLeft: () => <BackTextButton onPress={() => navigation.goBack()} />,
       headerRight: () => (
         <Pressable onPress={askToDelete} role="button" aria-label="Delete journal" style={styles.headerButton}>
           <Icon name="delete-forever" size={34} color="#fff" />
@@ -230,37 +226,27 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
             journalPhotoPressed={(index) => picker.current?.openCaptionEditor(index)}
           />
         </View>
-        <View style={styles.body}>
-          <FloatingLabelInput
-            label="Name your trip"
-            value={name}
-            inputStyle={styles.nameInput}
-            returnKeyType="done"
-            onFocus={scrollPastMap}
-            onChangeText={(text) => {
-              form.current.name = text;
-              setName(text);
-            }}
-            onEndEditing={() => {
-              if (form.current.name === '') {
-                const fallback = JournalStorage.getDefaultJournalName(record);
-                form.current.name = fallback;
-                setName(fallback);
-              }
-            }}
-          />
-          <Text style={styles.date}>{shortDate(record.journalCreatedAt)}</Text>
-          <FloatingLabelInput
-            label="Describe your trip (optional)"
-            value={description}
-            returnKeyType="done"
-            onFocus={scrollPastMap}
-            onChangeText={(text) => {
-              form.current.description = text;
-              setDescription(text);
-            }}
-          />
-        </View>
+        <JournalForm
+          name={name}
+          description={description}
+          createdAt={record.journalCreatedAt}
+          onFocus={scrollPastMap}
+          onName={(text) => {
+            form.current.name = text;
+            setName(text);
+          }}
+          onNameEnd={() => {
+            if (form.current.name === '') {
+              const fallback = JournalStorage.getDefaultJournalName(record);
+              form.current.name = fallback;
+              setName(fallback);
+            }
+          }}
+          onDescription={(text) => {
+            form.current.description = text;
+            setDescription(text);
+          }}
+        />
         {showStats ? (
           <TravelJournalStats
             numberOfSteps={record.numberOfSteps}
@@ -273,9 +259,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
         <View style={styles.bottomSpace} />
       </ScrollView>
       {canShare ? (
-        <Pressable style={styles.fab} onPress={() => void shareJournal()} role="button" aria-label="Share journal">
-          <Icon name="share" size={28} color="#fff" />
-        </Pressable>
+        <JournalActionButton icon="share" label="Share journal" onPress={() => void shareJournal()} />
       ) : null}
       <ModalDialog visible={uploading} onClose={closeShareDialog} hideCloseButton={!uploadTakingTooLong}>
         <Text style={styles.dialogTitle}>Preparing to share your journal</Text>
@@ -290,33 +274,9 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   );
 }
 
-export const journalScreenStyles = StyleSheet.create({
-  headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  headerText: { color: '#fff', fontSize: 16, fontFamily: Fonts.regular },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: Colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  nameInput: { fontSize: 22, fontWeight: 'bold' },
-  date: { fontFamily: Fonts.heading, fontSize: 16, color: Colours.darkGrey, marginVertical: 8 },
-});
-
 const styles = StyleSheet.create({
-  ...journalScreenStyles,
+  headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
   screen: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 16 },
   bottomSpace: { height: 96 },
   dialogTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 12, fontFamily: Fonts.heading },
   dialogText: { color: '#fff', fontFamily: Fonts.regular, marginTop: 8 },
