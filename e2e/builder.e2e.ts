@@ -43,7 +43,7 @@ async function drag(page: Page, from: string, onto: string) {
 }
 
 describe('the tour builder in the browser', () => {
-  it('builds a tour of three places from the map, reorders it by dragging, saves it and keeps it over a reload', async () => {
+  it('builds a tour of three places from the map, reorders it by dragging, saves it, finds it under Your Tours after a reload, edits and deletes it', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await openApp(context, page);
     await navigate(page, 'BuildYourRoute');
@@ -74,14 +74,43 @@ describe('the tour builder in the browser', () => {
     const [saved] = await storedTours(page);
     expect(saved.destinations.map((d) => d.name)).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);
 
+    // Saving opens the visitor's own tours.
+    const yours = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Day' });
+    await yours.getByText(/^Created /).waitFor();
+
     await page.reload();
     await homeShown(page);
-    const listed = await inApp<{ name: string; stops: string[] }[]>(
-      page,
-      `await g.stores.routeStore.loadRoutesForList();
-       return g.stores.routeStore.customRoutes.map((r) => ({ name: r.name, stops: r.destinations.map((d) => d.name) }));`,
-    );
-    expect(listed).toEqual([{ name: 'Harbour Day', stops: ['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva'] }]);
+    await navigate(page, 'RouteList', { startOnCustomTab: true });
+    const row = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Day' });
+    await row.getByText(/^Created \d/).waitFor();
+
+    // Edit: the form holds the tour, the map its stops in their order.
+    await row.getByRole('button', { name: 'Edit tour' }).click();
+    const name = page.getByLabel('Name');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('Harbour Day');
+    await name.fill('Harbour Evening');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByTestId('places-badge').click();
+    await page.getByText('Edit Your Route').waitFor();
+    expect((await order()).filter((t) => ['The Harbour Inn', 'Kirk of St Ulva', 'Harbour Car Park'].includes(t))).toEqual([
+      'Harbour Car Park',
+      'The Harbour Inn',
+      'Kirk of St Ulva',
+    ]);
+    await page.getByTestId('edit-your-route').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Save the tour' }).click();
+    await page.getByText('OK', { exact: true }).click();
+    const edited = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Evening' });
+    await edited.waitFor();
+    expect(await storedTours(page)).toEqual([expect.objectContaining({ name: 'Harbour Evening' })]);
+
+    // Delete it.
+    await edited.getByRole('button', { name: 'Delete tour' }).click();
+    await page.getByText('Are you sure you want to delete this tour?').waitFor();
+    await page.getByText('Yes', { exact: true }).click();
+    await edited.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('custom_routes') === '[]');
     expect(errors).toEqual([]);
     await context.close();
   });
