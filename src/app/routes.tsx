@@ -52,23 +52,29 @@ const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen'
 const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => import('../map/PlaceMaps').then((m) => m.PointOfInterestMapScreen));
 const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => import('../map/PointOfInterestFeatures').then((m) => m.PointOfInterestFeaturesInfoScreen));
 const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => import('../map/PointOfInterestInfoScreen').then((m) => m.PointOfInterestInfoScreen));
+const RouteListScreen = lazyScreen('RouteListScreen', () => import('../journeys/RouteListScreen').then((m) => m.RouteListScreen));
+const RouteInfoScreen = lazyScreen('RouteInfoScreen', () => import('../journeys/RouteInfoScreen').then((m) => m.RouteInfoScreen));
+const CardsScreen = lazyScreen('CardsScreen', () => import('../journeys/CardsScreen').then((m) => m.CardsScreen));
+const ChannelSelectionScreen = lazyScreen('ChannelSelectionScreen', () => import('../journeys/ChannelSelection').then((m) => m.ChannelSelectionScreen));
+const JourneyDashboard = lazyScreen('JourneyDashboard', () => import('../journeys/JourneyDashboard').then((m) => m.JourneyDashboard));
+const JourneyOnboarding = lazyScreen('JourneyOnboarding', () => import('../journeys/JourneyOnboarding').then((m) => m.JourneyOnboarding));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
   { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
-  entry('RouteList', 'Tours'),
-  entry('RouteInfo', 'Tour'),
+  entry('RouteList', 'Tours', true, RouteListScreen),
+  entry('RouteInfo', 'Tour', true, RouteInfoScreen),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
-  entry('Cards', 'Cards'),
+  entry('Cards', 'Cards', true, CardsScreen),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
   entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
   entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
   entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
-  entry('ChannelSelection', 'Choose a Channel'),
-  entry('JourneyDashboard', 'Journey', false),
+  entry('ChannelSelection', 'Choose a audio channel', true, ChannelSelectionScreen),
+  entry('JourneyDashboard', 'Journey', false, JourneyDashboard),
   entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
   entry('About', 'About', true, AboutScreen),
   entry('Feedback', 'Feedback', true, FeedbackScreen),
@@ -78,7 +84,7 @@ export const ROUTES: RouteEntry[] = [
   entry('Settings', 'Settings', true, SettingsScreen),
   entry('HelpListScreen', 'Help', true, HelpListScreen),
   entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
-  entry('JourneyOnboarding', 'Before You Go', false),
+  { ...entry('JourneyOnboarding', 'Before You Go', false, JourneyOnboarding), headerShown: false },
   entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
   entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),

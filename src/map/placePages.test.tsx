@@ -178,6 +178,15 @@ describe('the place page', () => {
     expect(await screen.findByText('Ratings')).toBeTruthy();
   });
 
+  it('opens a picture full screen, and the back action closes it', async () => {
+    open({ pointOfInterestId: 40, title: 'Place 40' });
+    fireEvent.press((await screen.findAllByLabelText('Open picture'))[0]);
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    platform.window.interact();
+    act(() => platform.window.pressBack());
+    await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
   it('without pictures puts the heart beside the name; a localhost booking link and no features hide their blocks', async () => {
     open({ pointOfInterestId: 41, title: 'Place 41' });
     expect(await screen.findByText('ACCESSIBILITY')).toBeTruthy();
