@@ -31,8 +31,9 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
 });
 
 // Screens past the first are loaded on first use, each in its own chunk of the web build.
-const ChannelListScreen = lazyScreen('ChannelList', () => import('../audio/ChannelListScreen').then((m) => m.ChannelListScreen));
-const ChannelInfoScreen = lazyScreen('ChannelInfo', () => import('../audio/ChannelInfoScreen').then((m) => m.ChannelInfoScreen));
+// Screens that share parts go in one chunk, else the shared parts would load with the first.
+const ChannelListScreen = lazyScreen('ChannelList', () => import('./chunks/audioScreens').then((m) => m.ChannelListScreen));
+const ChannelInfoScreen = lazyScreen('ChannelInfo', () => import('./chunks/audioScreens').then((m) => m.ChannelInfoScreen));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
