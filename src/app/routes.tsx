@@ -4,7 +4,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 export interface RouteEntry {
   name: RouteName;
@@ -31,9 +31,9 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
 });
 
 // Screens past the first are loaded on first use, each in its own chunk of the web build.
-// Screens that share parts go in one chunk, else the shared parts would load with the first.
-const ChannelListScreen = lazyScreen('ChannelList', () => import('./chunks/audioScreens').then((m) => m.ChannelListScreen));
-const ChannelInfoScreen = lazyScreen('ChannelInfo', () => import('./chunks/audioScreens').then((m) => m.ChannelInfoScreen));
+// Screens that share parts come from one module, else the shared parts would load with the first.
+const ChannelListScreen = lazyScreen('ChannelList', () => import('../audio/lazyParts').then((m) => m.ChannelListScreen));
+const ChannelInfoScreen = lazyScreen('ChannelInfo', () => import('../audio/lazyParts').then((m) => m.ChannelInfoScreen));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [

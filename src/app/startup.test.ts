@@ -52,7 +52,7 @@ import { OfflineManager } from '../offline/OfflineManager';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { LogService } from '../core/LogService';
 import { NavigationService } from '../core/NavigationService';
-import { FirstScreen } from './firstScreen';
+import { FirstScreen } from '../core/firstScreen';
 import { startUp } from './startup';
 
 const trace = (label: string, target: any, method: string) =>

@@ -7,11 +7,14 @@ import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { StatusBar } from '../platform/statusBar';
 import { Icon } from '../ui/Icon';
+import { lazyScreen } from '../ui/lazyScreen';
 import { ProgressBar } from '../ui/ProgressBar';
 import { CurrentDestinationPin } from './CurrentDestinationPin';
-import { FullScreenPlayer } from './FullScreenPlayer';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
+
+// The full-screen player (with its slider and pictures) loads on first use, not with the first screen.
+const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => import('./lazyParts').then((m) => m.FullScreenPlayer));
 
 /** The mini player at the foot of the screens; the journey dashboard shows its own. */
 export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDisplay?: boolean }) {
