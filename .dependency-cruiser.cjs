@@ -34,7 +34,8 @@ module.exports = {
       name: 'not-to-unresolvable',
       severity: 'error',
       from: { path: '^src/' },
-      to: { couldNotResolve: true },
+      // maplibre-gl ships only an "import" entry, which the checker's resolver does not read.
+      to: { couldNotResolve: true, pathNot: '^maplibre-gl$' },
     },
   ],
   options: {

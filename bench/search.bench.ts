@@ -1,6 +1,7 @@
 // Place search: a 5 000-place index built by the same tool as the demo index, queried with
 // 100 queries of the place search's own form, through our service against lunr's own
-// search on the same loaded index; and loading the index against parsing its text alone.
+// search of the same query on the same loaded index (its terms written as the index holds
+// them, so lunr gives the same hits without our preparation); and loading the index against parsing its text alone.
 import lunr from 'lunr';
 import { SearchIndexService } from '../src/core/SearchIndexService';
 import { medians, ratio, seededRandom } from './timing';
@@ -24,15 +25,21 @@ const text = JSON.stringify(buildIndex(documents));
 
 /** The query the place search builds from what the user typed. */
 const placeSearchQuery = (term: string) => `name:"${term.replace(' ', '\\ ')}"^10 ${term}`;
-const queries = Array.from({ length: 100 }, () => placeSearchQuery(random() < 0.5 ? pick(WORDS) : words(2)));
+const typed = Array.from({ length: 100 }, () => (random() < 0.5 ? pick(WORDS) : words(2)));
+const queries = typed.map(placeSearchQuery);
+/** The same query as lunr's own query text, its terms already as the index holds them. */
+const lunrQueries = typed.map((term) => {
+  const plain = term.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return `name:${plain.replace(' ', '\\ ')}^10 ${plain}`;
+});
 
 async function main() {
   const ours = await SearchIndexService.loadSearchIndex(text);
   const theirs = lunr.Index.load(JSON.parse(text));
-  for (const q of queries.slice(0, 5)) {
-    const a = (await SearchIndexService.searchPointsOfInterest(q, ours)).map((h) => h.ref);
-    const b = theirs.search(q).map((h) => h.ref);
-    if (a.join() !== b.join()) throw new Error(`Different hits for ${q}`);
+  for (let i = 0; i < queries.length; i++) {
+    const a = (await SearchIndexService.searchPointsOfInterest(queries[i], ours)).map((h) => `${h.ref} ${h.score}`);
+    const b = theirs.search(lunrQueries[i]).map((h) => `${h.ref} ${h.score}`);
+    if (a.join() !== b.join()) throw new Error(`Different hits for ${queries[i]}`);
   }
   const query = await medians(
     {
@@ -40,7 +47,7 @@ async function main() {
         for (const q of queries) await SearchIndexService.searchPointsOfInterest(q, ours);
       },
       lunr: () => {
-        for (const q of queries) theirs.search(q);
+        for (const q of lunrQueries) theirs.search(q);
       },
     },
     15,

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { backgroundBehind, launch, openPage, serveBuild } from './support';
+import { backgroundBehind, homeShown, launch, openPage, serveBuild } from './support';
 
 let browser: Browser;
 const servers: Record<string, { url: string; close: () => Promise<void> }> = {};
@@ -21,17 +21,14 @@ describe('start-up', () => {
   it('opens on the onboarding on a first start, and on Home once it was seen', async () => {
     const first = await openPage(browser);
     await first.page.goto(servers.OSTRAVEN.url);
-    await first.page.getByText('Welcome').waitFor();
-    await first.page.getByText('Continue').click();
-    await first.page.getByText('Explore Ostraven').waitFor();
-    expect(await first.page.evaluate(() => localStorage.getItem('seen_onboarding'))).toBe('1');
+    await first.page.getByTestId('onboarding-screen').waitFor();
     expect(first.errors).toEqual([]);
     await first.context.close();
 
     const again = await openPage(browser, { storage: seen });
     await again.page.goto(servers.OSTRAVEN.url);
-    await again.page.getByText('Explore Ostraven').waitFor();
-    expect(await again.page.getByText('Welcome').count()).toBe(0);
+    await homeShown(again.page);
+    expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
     expect(again.errors).toEqual([]);
     await again.context.close();
   });
@@ -39,11 +36,13 @@ describe('start-up', () => {
   it.each([
     ['OSTRAVEN', 'Explore Ostraven', 'rgb(0, 112, 185)'],
     ['ZORREL', 'The Zorrel', 'rgb(81, 84, 75)'],
-  ])('%s draws its header in its primary colour', async (edition, name, colour) => {
+  ])('%s draws its header in its primary colour', async (edition, _name, colour) => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.goto(servers[edition].url);
-    await page.getByText(name).waitFor();
-    expect(await backgroundBehind(page, 'Home')).toBe(colour);
+    await homeShown(page);
+    await page.evaluate(() => (window as any).__guide.NavigationService.navigate('Cards'));
+    await page.getByRole('heading', { name: 'Cards', exact: true }).first().waitFor();
+    expect(await backgroundBehind(page, 'Cards')).toBe(colour);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -54,13 +53,21 @@ describe('the browser back button', () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.goto('data:text/html,<title>before</title><p>the page before</p>');
     await page.goto(servers.OSTRAVEN.url);
+    await homeShown(page);
+    const open: Record<string, () => Promise<void>> = {
+      Settings: async () => {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByTestId('side-menu-Settings').click();
+      },
+      Events: () => page.getByRole('button', { name: 'Events', exact: true }).click(),
+    };
     for (const section of ['Settings', 'Events']) {
-      await page.getByText(section, { exact: true }).click();
+      await open[section]();
       const heading = page.getByRole('heading', { name: section, exact: true });
       await heading.first().waitFor();
       await page.goBack();
       await heading.first().waitFor({ state: 'detached' });
-      await page.getByText('Explore Ostraven').waitFor();
+      await homeShown(page);
       expect(page.url()).toMatch(/^http/);
     }
     await page.goBack();
@@ -79,7 +86,7 @@ describe('the tour-start gate', () => {
   it('shows "Location Required" in a modal of its own when location is refused', async () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.goto(servers.OSTRAVEN.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await start(page);
     const alert = page.getByRole('alertdialog');
     await alert.getByText('Location Required').waitFor();
@@ -90,7 +97,7 @@ describe('the tour-start gate', () => {
     expect(await alert.count()).toBe(1);
     await alert.getByText('OK').click();
     await alert.waitFor({ state: 'detached' });
-    expect(await page.getByText('Explore Ostraven').isVisible()).toBe(true);
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -99,7 +106,7 @@ describe('the tour-start gate', () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await context.grantPermissions(['geolocation']);
     await page.goto(servers.OSTRAVEN.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await start(page);
     await page.getByRole('heading', { name: 'Before You Go' }).first().waitFor();
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -22,8 +22,9 @@ describe('the audio channels in the browser', () => {
   it('play, pause, seek, go on to the next track, give way to a spoken notice, and play from the device offline', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Audio', { exact: true }).click();
-    await page.getByText('Songs of the Haldra Quays').click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
+    await page.getByTestId('channel-row-1').click();
     await page.getByTestId('channel-play-stop').click();
 
     const bar = page.getByTestId('player-bar-title');

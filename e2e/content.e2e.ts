@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -8,7 +8,7 @@ describe('the demo region in the web build', () => {
   it('loads tours, one tour with its stops, channels, places, events and settings', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     const summary = await inApp<Record<string, unknown>>(
       page,
       `const { routeStore, channelStore, userStore } = g.stores;
@@ -53,7 +53,7 @@ describe('place search in the web build', () => {
   it('works without a network after one download of the index', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     const search = (query: string) =>
       inApp<string[] | string>(
         page,

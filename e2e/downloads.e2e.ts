@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -8,7 +8,7 @@ describe('downloads for use offline', () => {
   it('downloads a channel and a tour, then plays a track and shows a picture from the device without a network', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
 
     const downloaded = await inApp<Record<string, unknown>>(
       page,

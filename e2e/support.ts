@@ -4,19 +4,15 @@ import * as path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const { createServer } = require('../scripts/serve');
+const { findChromium, MISSING_CHROMIUM } = require('../scripts/chromium');
 
 /** The web builds the flows run against, made by the test command before the flows. */
 export const buildDir = (edition: string) => path.join(__dirname, '..', 'dist', `e2e-${edition.toLowerCase()}`);
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  return '/usr/bin/chromium';
+  const found = findChromium();
+  if (!found) throw new Error(MISSING_CHROMIUM);
+  return found;
 }
 
 export async function serveBuild(edition: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -97,3 +93,6 @@ export function useBrowserAndBuild(edition = 'OSTRAVEN') {
   });
   return context;
 }
+
+/** Waits until Home shows its sections: the splash lasts at least 3 s after the first load. */
+export const homeShown = (page: Page) => page.getByTestId('home-screen').waitFor({ timeout: 20000 });

@@ -6,5 +6,7 @@ module.exports = class GuideTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;
+    this.global.__nodeFormData = FormData;
+    this.global.__nodeBlob = Blob;
   }
 };

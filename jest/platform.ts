@@ -1,13 +1,19 @@
+import { blobForms, installMultipartForms } from '../src/platform/http/formFile';
+import { installPhotoPicker } from '../src/platform/photos';
+import { nativePhotoPicker } from '../src/platform/photos/native';
 import { installSystemAlert } from '../src/platform/alert';
 import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
+import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
 import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
+import { installMapAdapter } from '../src/platform/map';
 import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
+import { createRecordingMapAdapter } from '../src/platform/map/recording';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
 import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -19,6 +25,8 @@ import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
 import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { installRandomSource } from '../src/platform/random';
+import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
 
 export interface FakeLocationPermissions {
@@ -46,6 +54,8 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installFileTransfers(transfers);
   const packStore = createMemoryPackStore();
   installOfflinePacks(createOfflinePacks({ store: packStore, base: () => 'http://127.0.0.1/' }));
+  const map = createRecordingMapAdapter();
+  installMapAdapter(map.adapter);
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
@@ -64,6 +74,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   });
   const network = createManualNetwork();
   const links = createRecordingLinkOpener();
+  const browser = createRecordingBrowser();
   const analytics = createRecordingAnalytics();
   // No fix unless a test gives one.
   const watchers = new Set<(fix: TimedPositionFix) => void>();
@@ -80,6 +91,7 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const storeReview = { available: false, requests: 0 };
   installNetwork(network);
   installLinkOpener(links);
+  installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
     async getCurrentPosition() {
@@ -110,11 +122,18 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
       return () => (steps.listener = null);
     },
   });
+  installRandomSource({ bytes: (count) => new Uint8Array(require('crypto').randomBytes(count)) });
   installStoreReview({
     isAvailable: async () => storeReview.available,
     requestReview: async () => void (storeReview.requests += 1),
   });
-  return { keyValue, files, transfers, packStore, alerts, window, back, location, database, network, links, analytics, position, storeReview, steps };
+  installPhotoPicker(nativePhotoPicker);
+  // Forms that Node's fetch can send.
+  const node = globalThis as unknown as { __nodeFormData: typeof FormData; __nodeBlob: typeof Blob };
+  installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
+  const share = createRecordingShareSheet();
+  installShareSheet(share);
+  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

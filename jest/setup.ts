@@ -12,6 +12,10 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
 }));
 
+// The photo picker and resizer of phones, as stand-ins that work on real files.
+jest.mock('expo-image-picker', () => require('./imageStandIns').imagePicker);
+jest.mock('expo-image-manipulator', () => require('./imageStandIns').imageManipulator);
+
 // Every test file starts with fresh in-memory platform layers.
 installTestPlatform();
 
@@ -19,3 +23,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Native screen containers do not exist under jest; the JS ones render the same screens.
 jest.mock('react-native-screens', () => ({ ...jest.requireActual('react-native-screens'), enableScreens: jest.fn() }));
+
+// The system web view has no native side under jest: a host view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID });
+  return { __esModule: true, WebView, default: WebView };
+});

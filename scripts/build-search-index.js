@@ -26,8 +26,29 @@ function documentsOf(tree) {
     }));
 }
 
+// Accents and apostrophes are folded before lunr's trimmer, which keeps only ASCII letters at a term's ends
+// ("Café" would be indexed as "caf"); the app folds query terms the same way when an
+// index's pipeline names the folding. The same function is in src/platform/search.
+const LETTERS = { æ: 'ae', ø: 'o', ß: 'ss', ð: 'd', þ: 'th', ł: 'l', đ: 'd', œ: 'oe' };
+function foldTerm(text) {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    // "Ólvar's" is found as "Ólvar": the stemmer drops the "s" once the apostrophe is gone.
+    .replace(/['\u2019]/g, '')
+    .replace(/[æøßðþłđœ]/gi, (c) => {
+      const folded = LETTERS[c.toLowerCase()];
+      return c === c.toLowerCase() ? folded : folded.toUpperCase();
+    });
+}
+// The app registers the same function under the same label when both run in one process.
+const foldToken = lunr.Pipeline.registeredFunctions.foldTerm || ((token) => token.update((s) => foldTerm(s)));
+if (!foldToken.label) lunr.Pipeline.registerFunction(foldToken, 'foldTerm');
+
 function buildIndex(documents) {
   return lunr(function () {
+    this.pipeline.before(lunr.trimmer, foldToken);
+    this.searchPipeline.before(lunr.stemmer, foldToken);
     this.ref('ref');
     this.field('name', { boost: 2 });
     this.field('description');
@@ -47,7 +68,7 @@ function zipIndex(indexJson, zipPath) {
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
-module.exports = { documentsOf, buildIndex };
+module.exports = { documentsOf, buildIndex, foldTerm };
 
 if (require.main === module) {
   const editions = process.argv.slice(2).length ? process.argv.slice(2) : EDITIONS;

@@ -1,14 +1,21 @@
 #!/usr/bin/env node
 // Exports the app for one platform: node scripts/build.js <web|android|ios> [outDir]
-// The edition comes from APP_UID (default OSTRAVEN); E2E_HOOKS=1 builds the test hooks in.
+// The edition comes from APP_UID alone (default OSTRAVEN); E2E_HOOKS=1 builds the test hooks in.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { editionOf } = require('./edition');
 const { finishWebBuild } = require('./webAssets');
 
 function build(platform, outDir, extraEnv = {}) {
-  const edition = (extraEnv.APP_UID || process.env.APP_UID || 'OSTRAVEN').toUpperCase();
+  let edition;
+  try {
+    edition = editionOf({ ...process.env, ...extraEnv });
+  } catch (error) {
+    return { ok: false, out: null, log: `${error.message}\n` };
+  }
   const env = {
     ...process.env,
+    APP_UID: edition,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -24,13 +31,26 @@ function build(platform, outDir, extraEnv = {}) {
   let log = `${result.stdout || ''}${result.stderr || ''}`;
   const ok = result.status === 0;
   if (ok && platform === 'web') {
+    copyMapLibreFiles(out);
     const { fonts, compressed } = finishWebBuild(out);
     log += `\nPreloaded ${fonts.length} text font(s); compressed ${compressed} text file(s).\n`;
   }
   return { ok, out, log };
 }
 
-module.exports = { build };
+// maplibre-gl looks for its worker beside its own module; the bundle moves that module,
+// so the worker and the stylesheet are served from a fixed place of the build.
+function copyMapLibreFiles(out) {
+  const fs = require('fs');
+  const from = path.dirname(require.resolve('maplibre-gl/package.json'));
+  const to = path.join(out, 'maplibre');
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+    fs.copyFileSync(path.join(from, 'dist', name), path.join(to, name));
+  }
+}
+
+module.exports = { build, copyMapLibreFiles };
 
 if (require.main === module) {
   const [platform = 'web', outDir] = process.argv.slice(2);

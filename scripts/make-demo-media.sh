@@ -46,7 +46,9 @@ need node "nodejs"
 # resized to 400x267 ("-small.jpg"); event pictures ("event-*.jpg") are
 # 960x480 and partner logos ("partner-*.jpg") 600x300. The picture is a flat
 # landscape (sky, sea or hills, a town, a tower...) in the colour of the
-# record's place type, route type or channel kind, with the record's name on it.
+# record's place type, route type or channel kind, with the record's name on it;
+# channel and artist pictures carry no text, as the app draws their titles over them
+# and crops them to fit.
 # --------------------------------------------------------------------------
 make_images() {
   local CONVERT
@@ -87,13 +89,13 @@ function rng(seed) { let a = seed; return () => { a = (a + 0x6D2B79F5) | 0; let 
 
 // ---- gather every picture URL with the record it belongs to (first record wins)
 const jobs = new Map();
-function add(url, title, subtitle, colour, scene) {
+function add(url, title, subtitle, colour, scene, printed = true) {
   if (typeof url !== 'string' || !url.startsWith('/demo/images/')) return;
-  if (!jobs.has(url)) jobs.set(url, { url, title, subtitle, colour, scene });
+  if (!jobs.has(url)) jobs.set(url, { url, title, subtitle, colour, scene, printed });
 }
-function addAssets(img, title, subtitle, colour, scene) {
+function addAssets(img, title, subtitle, colour, scene, printed = true) {
   if (!img || !img.assets) return;
-  for (const size of ['big', 'small']) if (img.assets[size]) add(img.assets[size].url, title, subtitle, colour, scene);
+  for (const size of ['big', 'small']) if (img.assets[size]) add(img.assets[size].url, title, subtitle, colour, scene, printed);
 }
 const typeName = (t) => (t && t.name) || '';
 for (const file of fs.readdirSync(DB).filter((f) => f.endsWith('.json')).sort()) {
@@ -118,8 +120,8 @@ for (const file of fs.readdirSync(DB).filter((f) => f.endsWith('.json')).sort())
   for (const c of Object.values(tree.channels || {})) {
     const uid = c.channel_category && c.channel_category.uid;
     const colour = CHANNEL_COLOURS[uid] || '#607080';
-    addAssets(c.primary_image, c.title, { MUSIC: 'Music', STORY: 'Stories', NARRATIVE: 'Audio guide' }[uid] || 'Audio', colour, 'waves');
-    for (const a of c.artists || []) addAssets(a.image, a.name, 'Artist', mix(colour, '#000000', 0.2), 'portrait');
+    addAssets(c.primary_image, c.title, '', colour, 'waves', false);
+    for (const a of c.artists || []) addAssets(a.image, a.name, '', mix(colour, '#000000', 0.2), 'portrait', false);
     if (c.provider) addAssets(c.provider.image, c.provider.name, 'Provider', EDITION_COLOURS[ed] || '#607080', 'logo');
   }
   for (const e of Object.values(tree.events || {})) {
@@ -203,7 +205,7 @@ function scene(job, w, h) {
     }
     case 'waves': {
       sky = [mix(c, '#ffffff', 0.15), mix(c, '#000000', 0.35)];
-      const cx = Math.round(w * 0.5), cy = Math.round(h * 0.36);
+      const cx = Math.round(w * 0.5), cy = Math.round(h * (job.printed ? 0.36 : 0.5));
       for (let i = 5; i >= 1; i--) draws.push([mix(c, '#ffffff', 0.1 + i * 0.1), `circle ${cx},${cy} ${cx + Math.round(h * 0.05 * i)},${cy}`]);
       break;
     }
@@ -243,6 +245,11 @@ function draw(job, file, w, h) {
     args.push('-draw', prim);
   }
   args.push('-stroke', 'none');
+  if (!job.printed) {
+    args.push('-quality', '72', '-sampling-factor', '4:2:0', '-strip', file);
+    execFileSync(CONVERT, args);
+    return;
+  }
   const bandTop = Math.round(h * (logo ? 0.62 : 0.72));
   if (!logo) args.push('-fill', '#00000077', '-draw', `rectangle 0,${bandTop} ${w},${h}`);
   const tw = Math.round(w * 0.9);

@@ -75,6 +75,8 @@ GOLF_COURSE|#EA620A|Golf_Course_Pin.png|-|golf
 DEST_COLOUR="#3a3a3a"   # numbered tour-stop pins and the blank pin
 FINISH_COLOUR="#111111" # the finish pin
 DEST_COUNT=40
+FAVOURITE_COLOUR="#ff0550" # the favourite pin
+PLAY_COLOUR="#0070b9"     # the pin of a located audio item
 
 # ---------------------------------------------------------------------------
 # Glyphs: MVG drawn in white inside a 100 x 100 box. $1 is the colour behind
@@ -387,6 +389,23 @@ glyph_number() {
   fi
 }
 
+glyph_heart() {
+  echo "fill $WHITE
+    path 'M50,88 C20,66 8,50 8,34 C8,20 19,10 31,10 C40,10 46,15 50,22 C54,15 60,10 69,10 C81,10 92,20 92,34 C92,50 80,66 50,88 Z'"
+}
+
+glyph_play() {
+  echo "fill $WHITE polygon 32,16 84,50 32,84"
+}
+
+glyph_camera() {
+  echo "fill $WHITE
+    roundrectangle 8,28 92,84 9,9
+    rectangle 34,18 66,30
+    fill $1 circle 50,56 50,76
+    fill $WHITE circle 50,56 50,68"
+}
+
 glyph_none() { :; }
 
 # ---------------------------------------------------------------------------
@@ -466,4 +485,9 @@ render 60 80 "$(pin_mvg "$FINISH_COLOUR" "$(glyph_finish "$FINISH_COLOUR")")" \
   "$OUT/destination_pins" "finish-pin-black.png"
 render 60 80 "$(pin_mvg "$DEST_COLOUR" "")" "$OUT/destination_pins" "blank.png"
 
-echo "made $count type pins, ${#ICON_DONE[@]} type icons and $((DEST_COUNT + 2)) destination pins (each @1x, @2x, @3x) in $OUT"
+# The map view's own pins: favourites, located audio items and journal photos.
+render 60 80 "$(pin_mvg "$FAVOURITE_COLOUR" "$(glyph_heart "$FAVOURITE_COLOUR")")" "$OUT/pins" "Favourites_Pin.png"
+render 60 80 "$(pin_mvg "$PLAY_COLOUR" "$(glyph_play "$PLAY_COLOUR")")" "$OUT/pins" "play-pin.png"
+render 60 80 "$(pin_mvg "$DEST_COLOUR" "$(glyph_camera "$DEST_COLOUR")")" "$OUT/pins" "journal_photo_pin.png"
+
+echo "made $count type pins, ${#ICON_DONE[@]} type icons, $((DEST_COUNT + 2)) destination pins and 3 map pins (each @1x, @2x, @3x) in $OUT"

@@ -45,6 +45,13 @@ function jest(title, args, file) {
   }
 }
 
+// The browser flows need Chromium: without it, say so at once rather than after the builds.
+const { findChromium, MISSING_CHROMIUM } = require('./chromium');
+if (!findChromium()) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
 step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
 step('layer check', run('Layers: imports run one way, no circles', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']));
 jest('unit and component tests', [], 'jest.json');

@@ -1,5 +1,5 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -50,13 +50,13 @@ describe('opening screen', () => {
     platform.keyValue.entries.set('seen_onboarding', value);
     await renderApp();
     expect(stackNames()).toEqual([first]);
-    expect(screen.getByText('Explore Ostraven')).toBeTruthy();
+    expect(screen.getByTestId('home-loading-screen')).toBeTruthy();
   });
 
   it('opens on Onboarding when nothing is stored, with only it in the stack', async () => {
     await renderApp();
     expect(stackNames()).toEqual(['Onboarding']);
-    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
   });
 
   it('opens on Onboarding when the read fails', async () => {
@@ -81,12 +81,12 @@ describe('opening screen', () => {
     expect(positiveEvents).toHaveBeenCalledTimes(1);
   });
 
-  it('finishing the onboarding stores the mark and opens Home', async () => {
+  it('finishing the onboarding stores the mark and opens Home over it', async () => {
     await renderApp();
-    fireEvent.press(screen.getByText('Continue'));
-    await screen.findByText('Explore Ostraven');
+    fireEvent.press(screen.getByText('ACCEPT', { includeHiddenElements: true }));
+    await screen.findByTestId('home-loading-screen');
     expect(platform.keyValue.entries.get('seen_onboarding')).toBe('1');
-    expect(stackNames()).toEqual(['Home']);
+    expect(stackNames()).toEqual(['Onboarding', 'Home']);
   });
 });
 
@@ -120,9 +120,8 @@ describe('navigator', () => {
     const recordScreen = jest.spyOn(AnalyticsService, 'recordScreen');
     await renderApp();
     expect(stores.appNavigationStore.currentScreen).toBeNull();
-    fireEvent.press(screen.getByText('Settings'));
-    await screen.findByTestId('placeholder-screen');
-    expect(stores.appNavigationStore.currentScreen).toBe('Settings');
+    await act(async () => NavigationService.navigate('Settings'));
+    await waitFor(() => expect(stores.appNavigationStore.currentScreen).toBe('Settings'));
     expect(recordScreen).toHaveBeenCalledWith('Settings', {});
   });
 
@@ -166,6 +165,24 @@ describe('back action', () => {
     expect(stackNames()).toEqual(['Home', 'Events']);
     act(() => jest.advanceTimersByTime(2500));
     pressBack();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it.each([
+    ["the header's back button and the edge swipe (a pop of the top screen)", () => {
+      const state = container.getRootState()!;
+      return { ...StackActions.pop(), source: state.routes[state.index].key, target: state.key };
+    }],
+    ['a pop to the first screen', () => StackActions.popToTop()],
+  ])('holds %s under the lock, as it holds the browser back', async (_what, action) => {
+    await renderApp();
+    await act(async () => NavigationService.navigate('Events'));
+    NavigationService.lockBackButtons();
+    act(() => container.dispatch(action()));
+    pressBack();
+    expect(stackNames()).toEqual(['Home', 'Events']);
+    NavigationService.unlockBackButtons();
+    act(() => container.dispatch(action()));
     expect(stackNames()).toEqual(['Home']);
   });
 

@@ -11,7 +11,10 @@ import { NavigationService } from '../core/NavigationService';
 import type { Stores } from '../core/stores';
 import { PlayerService } from '../audio/PlayerService';
 import { OfflineManager } from '../offline/OfflineManager';
+import { setJournalApiSettings } from '../journal/JournalApi';
+import { JournalStorage } from '../journal/JournalStorage';
 import { Files } from '../platform/fs';
+import { installLinkOpener, systemLinkOpener } from '../platform/linking';
 import { playableAddress } from '../platform/fs/playable';
 import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
 
@@ -21,12 +24,15 @@ export function exposeE2EHooks(stores: Stores) {
   (window as unknown as { __guide: unknown }).__guide = {
     stores,
     Files,
+    links: { installLinkOpener, systemLinkOpener },
     LogService,
     NavigationService,
     OfflineManager,
     AudioPlayerManager,
     PlayerService,
     playableAddress,
+    JournalStorage,
+    setJournalApiSettings,
     services: { SearchIndexService, PointOfInterestService, EventsService, SponsorService, SettingsService, GeoJsonService, GeoFireService },
   };
 }

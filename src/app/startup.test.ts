@@ -1,122 +1,186 @@
-// The order of start-up: stores first, in their fixed order and with their arguments,
-// then the hand-overs to the services.
-const mockEvents: string[] = [];
+import { startDownloadServer } from '../../jest/fixtures/downloadServer';
+import type { Loopback } from '../../jest/loopback';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { getOfflinePath } from '../core/offlineFiles';
+import { resetOfflineManagerForTesting } from '../offline/OfflineManager';
+import { Files } from '../platform/fs';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { LogService, resetLogPathForTesting } from '../core/LogService';
+import { NavigationService } from '../core/NavigationService';
+import type { Route } from '../core/records';
+import { startUp } from './startup';
+import { FirstScreen, resetFirstScreenForTesting } from '../core/firstScreen';
+import type { Stores } from '../core/stores';
 
-function mockStoreModule(name: string, members: Record<string, unknown> = {}) {
-  return {
-    [name]: class {
-      args: unknown[];
-      constructor(...args: unknown[]) {
-        this.args = args;
-        Object.assign(this, members);
-        mockEvents.push(`new ${name}(${args.map((a: any) => a.constructor.storeName).join(', ')})`);
-      }
-      static storeName = name;
+// What a start leaves behind: the stored settings and favourites in their stores, the
+// channels whose offline lifetime has passed removed, the partner pictures fetched, a new
+// log begun, and the stores handed to the services; no failing step holds back the rest.
+
+let server: Loopback & { files: Record<string, Buffer> };
+let platform: TestPlatform;
+
+const HOUR = 3600;
+const nowSeconds = () => Math.round(Date.now() / 1000);
+const trackUrl = (id: number) => `${server.url}/files/track${id}.mp3`;
+const partnerPicture = () => `${server.url}/files/trust.jpg`;
+
+const tree = () => ({
+  ostraven: {
+    channels: {
+      // 24 hours of offline life: downloaded two days ago, and an hour ago.
+      ch1: { id: 1, firebase_key: 'ch1', title: 'Sea Songs', position: 1, lifetime_hours: 24, playlist_items: [{ id: 11, firebase_key: 'pi11', title: 'Tide', cloudfront_audio_file_url: trackUrl(1) }] },
+      ch2: { id: 2, firebase_key: 'ch2', title: 'Tales', position: 2, lifetime_hours: 24, playlist_items: [{ id: 21, firebase_key: 'pi21', title: 'Gannets', cloudfront_audio_file_url: trackUrl(2) }] },
     },
+    sponsors: [{ name: 'Friends', items: [{ name: 'Harbour Trust', image_url: partnerPicture() }] }],
+    points_of_interest: {
+      poi3: { id: 3, name: 'Quay', is_visible: true, latitude: 58, longitude: -11 },
+      poi7: { id: 7, name: 'Light', is_visible: true, latitude: 58.1, longitude: -11 },
+    },
+  },
+});
+
+beforeAll(async () => {
+  server = await startDownloadServer({ 'trust.jpg': Buffer.alloc(200, 9) });
+});
+afterAll(() => server.close());
+
+async function prepare() {
+  platform = installTestPlatform({
+    database: tree(),
+    storage: {
+      'user-settings': JSON.stringify({ numberOfAdults: 3, unitsOfDistance: 'IMPERIAL' }),
+      favourites: '[3,7]',
+      Channel_1_Downloaded_At: String(nowSeconds() - 48 * HOUR),
+      Channel_2_Downloaded_At: String(nowSeconds() - HOUR),
+    },
+  });
+  resetLogPathForTesting();
+  resetOfflineManagerForTesting();
+  await Files.writeFile(getOfflinePath(trackUrl(1)), 'mp3');
+  await Files.writeFile(getOfflinePath(trackUrl(2)), 'mp3');
+  await LogService.appendToLog('a line of the last run');
+}
+
+async function until(done: () => Promise<boolean> | boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!(await done()) && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+}
+
+const logExists = () => Files.exists(LogService.getLogPath());
+
+// Each achievement as it reads once start-up has settled.
+const achieved = {
+  settings: (s: Stores) => ({ adults: s.userStore.numberOfAdults, units: s.userStore.unitsOfDistance }),
+  favourites: (s: Stores) => s.favouritesStore.favourites,
+  expiry: async () => ({
+    marks: ['Channel_1_Downloaded_At', 'Channel_2_Downloaded_At'].map((k) => platform.keyValue.entries.has(k)),
+    files: await Promise.all([1, 2].map((id) => Files.exists(getOfflinePath(trackUrl(id))))),
+  }),
+  partners: () => Files.exists(getOfflinePath(partnerPicture())),
+  log: logExists,
+};
+
+const GOOD = {
+  settings: { adults: 3, units: 'IMPERIAL' },
+  favourites: [3, 7],
+  expiry: { marks: [false, true], files: [false, true] },
+  partners: true,
+  log: false,
+};
+
+async function started(): Promise<Stores> {
+  const stores = startUp();
+  FirstScreen.markDrawn();
+  await until(async () => (await achieved.partners()) && !(await achieved.expiry()).files[0] && !(await logExists()));
+  await until(() => stores.favouritesStore.favourites != null);
+  return stores;
+}
+
+async function everything(stores: Stores) {
+  return {
+    settings: achieved.settings(stores),
+    favourites: achieved.favourites(stores),
+    expiry: await achieved.expiry(),
+    partners: await achieved.partners(),
+    log: await achieved.log(),
   };
 }
 
-jest.mock('../core/ChannelStore', () => mockStoreModule('ChannelStore', { loadChannels: () => Promise.resolve() }));
-jest.mock('../audio/PlayerStore', () => mockStoreModule('PlayerStore'));
-jest.mock('../journeys/CardStore', () => mockStoreModule('CardStore'));
-jest.mock('../core/RouteStore', () => mockStoreModule('RouteStore'));
-jest.mock('../offline/DownloadStore', () => mockStoreModule('DownloadStore'));
-jest.mock('../journeys/JourneyStore', () => mockStoreModule('JourneyStore'));
-jest.mock('../journeys/LocationStore', () => mockStoreModule('LocationStore'));
-jest.mock('../core/UserStore', () =>
-  mockStoreModule('UserStore', { load: () => (mockEvents.push('userStore.load'), Promise.resolve()) }),
-);
-jest.mock('../core/FavouritesStore', () =>
-  mockStoreModule('FavouritesStore', { load: () => (mockEvents.push('favouritesStore.load'), Promise.resolve()) }),
-);
-jest.mock('../map/MapStore', () => mockStoreModule('MapStore'));
-jest.mock('../map/RouteBuilderStore', () => mockStoreModule('RouteBuilderStore'));
-jest.mock('../core/AppNavigationStore', () => mockStoreModule('AppNavigationStore'));
-jest.mock('../screens/HomeStore', () => mockStoreModule('HomeStore'));
-jest.mock('react-native-screens', () => ({ enableScreens: () => mockEvents.push('enableScreens') }));
-jest.mock('../platform/statusBar', () => ({
-  StatusBar: {
-    setLightContent: (animated: boolean) => mockEvents.push(`statusBar.light(${animated})`),
-    setHidden: (hidden: boolean) => mockEvents.push(`statusBar.hidden(${hidden})`),
-  },
-}));
-jest.mock('../platform/map/accessToken', () => ({
-  setAccessToken: (token: string) => mockEvents.push(`map.setAccessToken(${token})`),
-}));
+beforeEach(() => {
+  resetFirstScreenForTesting();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
-import { PlayerService } from '../audio/PlayerService';
-import { JournalStorage } from '../journal/JournalStorage';
-import { SafetyAlerts } from '../journeys/SafetyAlerts';
-import { DownloadNotificationService } from '../offline/DownloadNotificationService';
-import { OfflineManager } from '../offline/OfflineManager';
-import { AnalyticsService } from '../core/AnalyticsService';
-import { LogService } from '../core/LogService';
-import { NavigationService } from '../core/NavigationService';
-import { FirstScreen } from '../core/firstScreen';
-import { startUp } from './startup';
-
-const trace = (label: string, target: any, method: string) =>
-  jest.spyOn(target, method).mockImplementation((...args: any[]) => {
-    mockEvents.push(`${label}.${method}(${args.map((a) => a?.constructor?.storeName ?? '').join(', ')})`);
-    return method.startsWith('set') ? undefined : Promise.resolve();
+describe('start-up', () => {
+  it('fetches the partner pictures only once the first screen is drawn', async () => {
+    await prepare();
+    startUp();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await achieved.partners()).toBe(false);
+    FirstScreen.markDrawn();
+    await until(() => achieved.partners());
+    expect(await achieved.partners()).toBe(true);
   });
 
-it('creates the stores in order, then hands them to the services', () => {
-  trace('NavigationService', NavigationService, 'setNavigiationStore');
-  trace('NavigationService', NavigationService, 'setJourneyStore');
-  trace('DownloadNotification', DownloadNotificationService, 'setDownloadStore');
-  trace('OfflineManager', OfflineManager, 'setStores');
-  trace('OfflineManager', OfflineManager, 'removeExpiredChannels');
-  trace('OfflineManager', OfflineManager, 'downloadSponsorImages');
-  trace('AnalyticsService', AnalyticsService, 'setJourneyStore');
-  trace('AnalyticsService', AnalyticsService, 'setUserStore');
-  trace('JournalStorage', JournalStorage, 'setHomeStore');
-  trace('PlayerService', PlayerService, 'setPlayerStore');
-  trace('LogService', LogService, 'clearLogs');
-  trace('SafetyAlerts', SafetyAlerts, 'setUserStore');
+  it('loads the stored settings and favourites, removes expired channels, fetches the partner pictures and begins a new log', async () => {
+    await prepare();
+    const stores = await started();
+    expect(await everything(stores)).toEqual(GOOD);
+    expect(stores.channelStore.channels.map((c) => [c.id, c.downloaded])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
 
-  const stores = startUp();
+  it('hands its stores to the services', async () => {
+    await prepare();
+    const stores = await started();
+    NavigationService.onNavigationStateChange({ index: 0, routes: [{ name: 'Home' }] } as never, { index: 1, routes: [{ name: 'Home' }, { name: 'Events' }] } as never);
+    expect(stores.appNavigationStore.currentScreen).toBe('Events');
+    stores.journeyStore.currentRoute = { id: 3, name: 'Cliff Road' } as Route;
+    AnalyticsService.recordPause({ channel_title: 'Sea Songs', channel_id: '1', track_name: 'Tide', track_id: '11', current_track_position: 1, current_track_length: 2 });
+    AnalyticsService.recordConfigurationSaved();
+    await until(() => platform.analytics.events.length === 4);
+    expect(platform.analytics.events.filter((e) => e.sink === 'amazon').map((e) => [e.name, e.record.route_name ?? e.record.number_of_adults])).toEqual([
+      ['track_paused', 'Cliff Road'],
+      ['configuration_saved', 3],
+    ]);
+  });
 
-  expect(mockEvents).toEqual([
-    'new ChannelStore()',
-    'new PlayerStore()',
-    'new CardStore()',
-    'new RouteStore(ChannelStore)',
-    'new DownloadStore()',
-    'new JourneyStore()',
-    'new LocationStore()',
-    'new UserStore()',
-    'new FavouritesStore()',
-    'new MapStore(JourneyStore, FavouritesStore)',
-    'new RouteBuilderStore()',
-    'new AppNavigationStore()',
-    'new HomeStore(RouteStore, ChannelStore, UserStore)',
-    'enableScreens',
-    'NavigationService.setNavigiationStore(AppNavigationStore)',
-    'NavigationService.setJourneyStore(JourneyStore)',
-    'DownloadNotification.setDownloadStore(DownloadStore)',
-    'userStore.load',
-    'favouritesStore.load',
-    'OfflineManager.setStores(DownloadStore, ChannelStore, RouteStore)',
-    'OfflineManager.removeExpiredChannels()',
-    'AnalyticsService.setJourneyStore(JourneyStore)',
-    'AnalyticsService.setUserStore(UserStore)',
-    'JournalStorage.setHomeStore(HomeStore)',
-    'PlayerService.setPlayerStore(PlayerStore)',
-    'statusBar.light(true)',
-    'statusBar.hidden(true)',
-    'map.setAccessToken()',
-    'LogService.clearLogs()',
-    'SafetyAlerts.setUserStore(UserStore)',
-  ]);
-  // Partner images wait for the first screen.
-  mockEvents.length = 0;
-  FirstScreen.markDrawn();
-  expect(mockEvents).toEqual(['OfflineManager.downloadSponsorImages()']);
-  expect(Object.keys(stores).sort()).toEqual(
-    [
-      'appNavigationStore', 'cardStore', 'channelStore', 'downloadStore', 'favouritesStore', 'homeStore',
-      'journeyStore', 'locationStore', 'mapStore', 'playerStore', 'routeBuilderStore', 'routeStore', 'userStore',
-    ].sort(),
-  );
+  const failing = (what: 'read' | 'unlink', test: (arg: string) => boolean, error = new Error(`${what} failed`)) => {
+    const target = what === 'read' ? platform.database : platform.files;
+    const original = (target as unknown as Record<string, (arg: string) => Promise<unknown>>)[what].bind(target);
+    jest.spyOn(target as never, what as never).mockImplementation(((arg: string) => (test(arg) ? Promise.reject(error) : original(arg))) as never);
+  };
+  const failingKey = (key: string) => {
+    const original = platform.keyValue.getItem.bind(platform.keyValue);
+    jest.spyOn(platform.keyValue, 'getItem').mockImplementation((k) => (k === key ? Promise.reject(new Error('storage broken')) : original(k)));
+  };
+
+  it.each<[string, () => unknown, Partial<typeof GOOD>]>([
+    ['the user settings cannot be read', () => failingKey('user-settings'), { settings: { adults: 2, units: 'METRIC' } }],
+    ['the favourites cannot be read', () => failingKey('favourites'), { favourites: [] }],
+    ['the channels cannot be read', () => failing('read', (p) => p.endsWith('/channels')), { expiry: { marks: [true, true], files: [true, true] } }],
+    ['the partners cannot be read', () => failing('read', (p) => p.endsWith('/sponsors')), { partners: false }],
+    ['the log cannot be removed', () => failing('unlink', (p) => p === LogService.getLogPath()), { log: true }],
+    ['there is no log of a last run', () => Files.unlink(LogService.getLogPath()), {}],
+  ])('goes on with every other step when %s', async (_what, breakIt, changed) => {
+    await prepare();
+    await breakIt();
+    let stores: Stores | undefined;
+    expect(() => {
+      stores = startUp();
+      FirstScreen.markDrawn();
+    }).not.toThrow();
+    // Wait for the steps still expected to finish, then for any straggler.
+    await until(async () => {
+      const now = await everything(stores!);
+      return JSON.stringify(now) === JSON.stringify({ ...GOOD, ...changed });
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await everything(stores!)).toEqual({ ...GOOD, ...changed });
+  });
 });

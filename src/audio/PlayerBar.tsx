@@ -23,11 +23,18 @@ export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDi
   const [modalVisible, setModalVisible] = useState(false);
   const onDashboard = appNavigationStore.currentScreen === 'JourneyDashboard';
   const audioActive = (playerStore.playing || playerStore.paused || playerStore.buffering) && playerStore.currentlyPlayingTrack != null;
+  const shown = onDashboard ? forceDisplay === true && audioActive : audioActive;
 
   const close = useCallback(() => {
     StatusBar.setLightContent(true);
     setModalVisible(false);
   }, []);
+
+  // A bar that hides takes its full-screen player with it, so the player never opens again
+  // by itself when audio next starts.
+  React.useEffect(() => {
+    if (!shown && modalVisible) close();
+  }, [shown, modalVisible, close]);
 
   React.useEffect(() => {
     if (!modalVisible) return;
@@ -37,7 +44,7 @@ export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDi
     });
   }, [modalVisible, close]);
 
-  if (!(onDashboard ? forceDisplay && audioActive : audioActive)) return null;
+  if (!shown) return null;
 
   const open = () => {
     if (playerStore.notificationInProgress) return;

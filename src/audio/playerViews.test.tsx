@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { loadAsEdition } from '../../jest/edition';
-import { installTestPlatform } from '../../jest/platform';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import type { Channel, Route } from '../core/records';
@@ -16,6 +16,7 @@ import { PlayerBar } from './PlayerBar';
 import { PlayerService } from './PlayerService';
 
 let stores: Stores;
+let platform: TestPlatform;
 const channel = {
   id: 1,
   firebase_key: 'ch1',
@@ -34,7 +35,7 @@ const playing = (status = 'PLAYING', trackId = 11) =>
   });
 
 beforeEach(() => {
-  installTestPlatform({ database: contentTree() });
+  platform = installTestPlatform({ database: contentTree() });
   stores = createStores();
   jest.spyOn(PlayerService, 'stop').mockResolvedValue();
   jest.spyOn(PlayerService, 'playPlaylistItem').mockImplementation(() => undefined);
@@ -73,6 +74,55 @@ describe('player bar', () => {
     expect(PlayerService.stop).toHaveBeenCalled();
     expect(stores.playerStore.channel).toBeNull();
     expect(screen.queryByTestId('player-bar')).toBeNull();
+  });
+});
+
+describe('the player bar with the full-screen player', () => {
+  const status = (value: string) => act(() => void (stores.playerStore.playerStatus = value));
+  const fullPlayer = () => screen.queryByTestId('full-screen-player');
+
+  it('opens on a press on the bar and closes by its arrow or the back action', () => {
+    renderWithStores(<PlayerBar />, { stores });
+    playing();
+    expect(fullPlayer()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open the player'));
+    expect(fullPlayer()).not.toBeNull();
+    fireEvent.press(screen.getByLabelText('Close the player'));
+    expect(fullPlayer()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open the player'));
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+    expect(fullPlayer()).toBeNull();
+  });
+
+  it.each([
+    ['a native stop', ['STOPPED', 'PLAYING']],
+    ['a native stop while buffering the next start', ['STOPPED', 'BUFFERING', 'PLAYING']],
+    ['a pause and a resume', ['PAUSED', 'PLAYING']],
+  ])('is not opened again by the status events of %s once the visitor closed it', (_what, events) => {
+    renderWithStores(<PlayerBar />, { stores });
+    playing();
+    fireEvent.press(screen.getByLabelText('Open the player'));
+    fireEvent.press(screen.getByLabelText('Close the player'));
+    for (const event of events) status(event);
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+    expect(fullPlayer()).toBeNull();
+  });
+
+  it('closes with the bar on a native stop and stays closed when audio starts again', () => {
+    renderWithStores(<PlayerBar />, { stores });
+    playing();
+    fireEvent.press(screen.getByLabelText('Open the player'));
+    expect(fullPlayer()).not.toBeNull();
+    status('STOPPED');
+    expect(screen.queryByTestId('player-bar')).toBeNull();
+    playing('PLAYING', 12);
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+    expect(fullPlayer()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open the player'));
+    expect(fullPlayer()).not.toBeNull();
   });
 });
 

@@ -66,7 +66,10 @@ const both: [string, () => void, string, Record<string, unknown>, boolean][] = [
   ['recordRouteJourneyStarted', () => AnalyticsService.recordRouteJourneyStarted(tour), 'start_journey_pressed', { name: 'Cliff Road', id: 3, downloaded: 'yes', is_custom: 'no', type: 'Driving', content_type: 'Tour', categories: 'Coast|History' }, true],
   ['recordRouteJourneyStarted (custom)', () => AnalyticsService.recordRouteJourneyStarted(custom), 'start_journey_pressed', { name: 'Mine', id: 'custom__9', downloaded: 'no', is_custom: 'yes', type: 'Unknown', content_type: 'Unknown', categories: '' }, true],
   ['recordRouteJourneyChannelSelected', () => AnalyticsService.recordRouteJourneyChannelSelected(tour, { id: 1, title: 'Sea Songs' }), 'journey_started_channel_chosen', { name: 'Cliff Road', id: 3, channel_name: 'Sea Songs' }, true],
-  ['recordRouteJourneyChannelSelected (no audio)', () => AnalyticsService.recordRouteJourneyChannelSelected(tour, { title: 'No Audio' }), 'journey_started_channel_chosen', { channel_name: 'No Audio' }, true],
+  // The no-audio choice has no id; the title it carries must not be sent.
+  ['recordRouteJourneyChannelSelected (no audio)', () => AnalyticsService.recordRouteJourneyChannelSelected(tour, { id: null as never, title: 'Listen to your own audio' }), 'journey_started_channel_chosen', { name: 'Cliff Road', id: 3, channel_name: 'No Audio' }, true],
+  ['recordRouteJourneyChannelSelected (none)', () => AnalyticsService.recordRouteJourneyChannelSelected(tour, null), 'journey_started_channel_chosen', { name: 'Cliff Road', id: 3, channel_name: 'No Audio' }, true],
+  ['recordRouteJourneyChannelSelected (id 0)', () => AnalyticsService.recordRouteJourneyChannelSelected(tour, { id: 0, title: 'Harbour Bells' }), 'journey_started_channel_chosen', { channel_name: 'Harbour Bells' }, true],
   ['recordCustomRouteCreated', () => AnalyticsService.recordCustomRouteCreated(custom), 'custom_route_created', { name: 'Mine', description: 'My day', destinations: 'Quay|Inn', destination_ids: '1|2', number_of_destinations: 2 }, true],
   ['recordCustomRouteUpdated', () => AnalyticsService.recordCustomRouteUpdated(custom), 'custom_route_updated', { destinations: 'Quay|Inn' }, true],
   ['recordCustomRouteDeleted', () => AnalyticsService.recordCustomRouteDeleted(custom), 'custom_route_deleted', { number_of_destinations: 2 }, false],
@@ -130,12 +133,22 @@ describe('record operations', () => {
     expect(platform.position.requests).toBe(2);
   });
 
-  it('fills the position fields from a fix, with the defaults for what it lacks, and never changes the caller record', async () => {
+  it('fills the position fields from a fix, with the defaults for what it lacks', async () => {
     platform.position.fix = FIX;
-    const fields = { search_term: 'inn' };
-    AnalyticsService.recordMapSearchCleared(fields.search_term);
+    AnalyticsService.recordMapSearchCleared('inn');
     await settle();
     expect(platform.analytics.events[0].record).toEqual({ search_term: 'inn', ...FIX_FIELDS });
+  });
+
+  it('sends a copy with the position and leaves the record the caller passed as it was', async () => {
+    platform.position.fix = FIX;
+    const fields = { feedback_given: 'yes' };
+    AnalyticsService.recordReviewRequested('negative_app_enjoyment_response', fields);
+    await settle();
+    expect(fields).toEqual({ feedback_given: 'yes' });
+    const [amazon, firebase] = platform.analytics.events;
+    expect(amazon.record).toEqual({ feedback_given: 'yes', ...FIX_FIELDS });
+    expect(firebase.record).toEqual(amazon.record);
   });
 
   it('joins interests with "," in the configuration event', async () => {

@@ -91,3 +91,40 @@ describe('text colours and fonts', () => {
     expect(ostraven.headingTitle(title)).toBe(title);
   });
 });
+
+describe('the edition of a build', () => {
+  const configUnder = (env: Record<string, string | undefined>) => {
+    const saved = { ...process.env };
+    process.env = Object.fromEntries(Object.entries(saved).filter(([k]) => k !== 'APP_UID' && k !== 'EXPO_PUBLIC_APP_UID')) as NodeJS.ProcessEnv;
+    Object.assign(process.env, env);
+    try {
+      let config: { android?: { package?: string }; extra?: { edition?: string } } | undefined;
+      jest.isolateModules(() => {
+        config = require('../../app.config').default;
+      });
+      // Read through a copy: the test's own bundler would inline a plain read.
+      return { config: config!, bundleEdition: { ...process.env }.EXPO_PUBLIC_APP_UID };
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it.each([
+    [{}, 'OSTRAVEN'],
+    [{ APP_UID: 'zorrel' }, 'ZORREL'],
+    // A stale bundle variable never outvotes APP_UID.
+    [{ APP_UID: 'BRELLIC', EXPO_PUBLIC_APP_UID: 'TOVARRO' }, 'BRELLIC'],
+  ])('under %j the native ids and the bundle both take %s', (env, edition) => {
+    const { config, bundleEdition } = configUnder(env);
+    expect(config.android?.package).toBe(`org.example.velmora.${edition.toLowerCase()}`);
+    expect(config.extra?.edition).toBe(edition);
+    expect(bundleEdition).toBe(edition);
+  });
+
+  it('stops a build of an unknown edition with a message naming the five', () => {
+    const message = 'Unknown edition APP_UID="ostravn": use one of OSTRAVEN, TOVARRO, LUSKARA, BRELLIC, ZORREL';
+    expect(() => configUnder({ APP_UID: 'ostravn' })).toThrow(message);
+    const { build } = require('../../scripts/build');
+    expect(build('web', undefined, { APP_UID: 'ostravn' })).toEqual({ ok: false, out: null, log: `${message}\n` });
+  });
+});

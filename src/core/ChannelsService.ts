@@ -1,11 +1,13 @@
 import { keptRef } from './dataPaths';
 import type { Channel } from './records';
+import { checkNode } from './recordSchemas';
 
 const channels = keptRef('channels');
 
 export const ChannelsService = {
-  async getChannels(): Promise<Record<string, Channel> | Channel[] | null> {
-    return (await channels.once('value')).val() as Record<string, Channel> | Channel[] | null;
+  /** The channels of the right shape, under their node keys; none when the node is absent. */
+  async getChannels(): Promise<Record<string, Channel> | null> {
+    return checkNode('channel', (await channels.once('value')).val());
   },
 };
 

@@ -1,8 +1,10 @@
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
+import { setAsideUnreadable } from '../platform/kv/setAside';
 import { AnalyticsService } from './AnalyticsService';
 import type { Route } from './records';
 import { sameId } from './records';
+import { checkRecord, logContentProblem } from './recordSchemas';
 
 export const CUSTOM_ROUTES_KEY = 'custom_routes';
 
@@ -13,18 +15,36 @@ export type CustomRoute = Route & { custom_id: string; createdAt?: string | numb
 // next operation reads, so quick successive changes never lose one.
 const serialised = createSerialQueue();
 
-/** The stored list; a text that does not parse reads as no custom tours. A failed read throws. */
+async function setAside(text: string, reason: string): Promise<void> {
+  const side = await setAsideUnreadable(CUSTOM_ROUTES_KEY, text);
+  logContentProblem(`The stored custom tours ${reason}; the stored text is kept under "${side}"`);
+}
+
+/**
+ * The stored list. A text that is not a list, or that holds entries of the wrong shape, is
+ * first kept under a side key and then read as what could be read of it, so the next write
+ * loses nothing for good. A failed read, or a failure to keep the text aside, throws.
+ */
 async function readList(): Promise<CustomRoute[]> {
   const text = await KeyValue.getItem(CUSTOM_ROUTES_KEY);
   if (text == null) return [];
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('not a list');
-    return parsed.filter((r) => r && typeof r === 'object') as CustomRoute[];
-  } catch (error) {
-    console.error('The stored custom tours could not be read; they are left out', error);
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    await setAside(text, 'are not readable');
     return [];
   }
+  const good: CustomRoute[] = [];
+  parsed.forEach((entry, index) => {
+    const route = entry == null ? null : checkRecord('tour', `custom tour ${index}`, entry);
+    if (route) good.push(route as CustomRoute);
+  });
+  if (good.length < parsed.length) await setAside(text, `hold ${parsed.length - good.length} unreadable entries`);
+  return good;
 }
 
 const withKeys = (list: CustomRoute[]) => list.map((route) => Object.assign(route, { firebase_key: route.id as string }));

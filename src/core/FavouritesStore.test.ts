@@ -85,3 +85,40 @@ describe('favourites', () => {
     expect(store.favourites).toEqual([]);
   });
 });
+
+describe('an unreadable stored list', () => {
+  const side = () => platform.keyValue.entries.get('favourites.unreadable');
+
+  it.each([
+    ['cut short', '[1,2,3,4'],
+    ['a record', '{"ids":[1,2]}'],
+    ['a text', '"12"'],
+  ])('is kept under a side key when it is %s, logged, and the next save starts from empty', async (_what, text) => {
+    platform.keyValue.entries.set('favourites', text);
+    const store = new FavouritesStore();
+    await store.load();
+    expect(store.favourites).toEqual([]);
+    await store.save(9);
+    expect(stored()).toEqual([9]);
+    expect(side()).toBe(text);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('"favourites.unreadable"'));
+  });
+
+  it('keeps an earlier unreadable text when a second one comes', async () => {
+    platform.keyValue.entries.set('favourites.unreadable', '[7,');
+    platform.keyValue.entries.set('favourites', '[8,');
+    await new FavouritesStore().save(9);
+    const kept = [...platform.keyValue.entries].filter(([k]) => k.startsWith('favourites.unreadable')).map(([, v]) => v);
+    expect(kept.sort()).toEqual(['[7,', '[8,']);
+  });
+
+  it('refuses the save, writing nothing, when the text cannot be kept aside', async () => {
+    platform.keyValue.entries.set('favourites', '[1,2,3,4');
+    const store = new FavouritesStore();
+    platform.keyValue.failNext('setItem');
+    await expect(store.save(9)).rejects.toThrow('setItem failed');
+    expect(platform.keyValue.entries.get('favourites')).toBe('[1,2,3,4');
+    await store.save(9);
+    expect([stored(), side()]).toEqual([[9], '[1,2,3,4']);
+  });
+});

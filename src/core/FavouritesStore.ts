@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
+import { setAsideUnreadable } from '../platform/kv/setAside';
+import { LogService } from './LogService';
 import './mobx';
 import { PointOfInterestService } from './PointOfInterestService';
 import type { Id, PointOfInterest } from './records';
@@ -9,24 +11,33 @@ export const FAVOURITES_KEY = 'favourites';
 
 /**
  * Keeps the favourite place ids in memory and under "favourites". Operations run one at a
- * time and await their writes, so quick changes never lose one; a list that could not be
- * read is never written over.
+ * time and await their writes, so quick changes never lose one; a stored list that could not
+ * be read is never written over, and a stored text that is not a list is first kept under
+ * "favourites.unreadable".
  */
 export class FavouritesManager {
   favourites: Id[] | null = null;
   private serialised = createSerialQueue();
 
-  /** The stored list, or none when nothing usable is stored. A failed read throws. */
+  /**
+   * The stored list, or none when nothing usable is stored. A failed read throws, and so
+   * does a failure to keep an unreadable text aside.
+   */
   private async readStored(): Promise<Id[] | null> {
     const text = await KeyValue.getItem(FAVOURITES_KEY);
     if (text == null) return null;
+    let parsed: unknown;
     try {
-      const parsed = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as Id[]) : null;
-    } catch (error) {
-      console.error('The stored favourites are not readable; starting from none', error);
-      return null;
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
     }
+    if (Array.isArray(parsed)) return parsed as Id[];
+    const side = await setAsideUnreadable(FAVOURITES_KEY, text);
+    const message = `The stored favourites are not readable; starting from none, the stored text is kept under "${side}"`;
+    console.error(message);
+    LogService.appendToLog(message).catch(() => undefined);
+    return null;
   }
 
   private async current(): Promise<Id[]> {

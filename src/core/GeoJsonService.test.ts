@@ -1,7 +1,8 @@
 import { contentTree, place } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
-import { getOfflineFileName } from './offlineFiles';
+import { getOfflineFileName, getOfflinePath } from './offlineFiles';
+import { Files } from '../platform/fs';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';
 import type { PointOfInterest } from './records';
@@ -80,13 +81,19 @@ describe('route lines', () => {
     expect(await GeoJsonService.getGeoJSONForRoute(r as never)).toBeNull();
   });
 
-  it.each(['missing', 'html'])('fails on a %s answer and caches nothing', async (key) => {
-    await expect(GeoJsonService.getGeoJSONForRoute(route(key))).rejects.toBeDefined();
+  it.each([
+    ['missing', Error, /^Route line http:\/\/127\.0\.0\.1:\d+\/missing\/route\.json answered 404$/],
+    ['html', SyntaxError, /JSON/],
+  ])('fails on a %s answer and caches nothing', async (key, kind, message) => {
+    const failed = GeoJsonService.getGeoJSONForRoute(route(key));
+    await expect(failed).rejects.toBeInstanceOf(kind);
+    await expect(failed).rejects.toThrow(message);
+    expect(await Files.exists(getOfflinePath((entries[key] as { geo_json_url: string }).geo_json_url))).toBe(false);
   });
 
   it('caches only a good answer: a failure first does not poison later reads', async () => {
     broken = true;
-    await expect(GeoJsonService.getGeoJSONForRoute(route('flaky'))).rejects.toBeDefined();
+    await expect(GeoJsonService.getGeoJSONForRoute(route('flaky'))).rejects.toThrow(/\/flaky\/route\.json answered 500$/);
     broken = false;
     expect(nameOf(await GeoJsonService.getGeoJSONForRoute(route('flaky')))).toBe('/flaky/route.json');
   });
@@ -171,5 +178,39 @@ describe('distances', () => {
 
   it('gives none for none', () => {
     expect(DistanceHelper.calculateDistancesBetweenPointsOfInterest(null)).toBeNull();
+  });
+});
+
+describe('a cached route line that cannot be read', () => {
+  let server: Loopback;
+  beforeAll(async () => {
+    server = await startLoopback((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(line(req.url ?? '')));
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['cut short', (full: string) => full.slice(0, full.length / 2)],
+    ['empty', () => ''],
+    ['not a line', () => 'null'],
+  ])('is removed and fetched again when it is %s', async (_what, spoil) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const tree = contentTree();
+    const url = `${server.url}/cut/route.json`;
+    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } } as never;
+    installTestPlatform({ database: tree });
+    const route = { geo_json: { firebase_key: 'cut' } };
+    const path = getOfflinePath(url);
+    const full = JSON.stringify(line('/cut/route.json'));
+    await Files.writeFile(path, spoil(full));
+    const asked = server.requests.length;
+
+    expect(await GeoJsonService.getGeoJSONForRoute(route)).toEqual(line('/cut/route.json'));
+    expect(server.requests.length).toBe(asked + 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await Files.readFile(path)).toBe(full);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
+    jest.restoreAllMocks();
   });
 });

@@ -4,10 +4,11 @@ import { httpFetch } from '../platform/http';
 import { keptRef } from './dataPaths';
 import { ImageHelper } from './ImageHelper';
 import type { FeatureNotes, PointOfInterest, Route } from './records';
+import { checkRecord, logContentProblem } from './recordSchemas';
 
 export interface RouteGeoJsonEntry {
-  geo_json_url?: string;
-  geo_json?: string;
+  geo_json_url?: string | null;
+  geo_json?: string | null;
 }
 
 /** A GeoJSON feature collection whose features are the tour's line. */
@@ -34,15 +35,35 @@ export interface PointOfInterestPin {
 
 const geometries = keptRef('routes_geo_json');
 
+const isGeoJson = (value: unknown): value is RouteGeoJson =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && typeof (value as RouteGeoJson).type === 'string';
+
+/** The cached line, or none when there is no file or it cannot be read (then it is removed). */
+async function fromCache(path: string): Promise<RouteGeoJson | null> {
+  if (!(await Files.exists(path))) return null;
+  try {
+    const parsed: unknown = JSON.parse(await Files.readFile(path));
+    if (isGeoJson(parsed)) return parsed;
+    throw new Error('not a GeoJSON object');
+  } catch (error) {
+    // A write cut short leaves a file that would fail every later read: drop it and fetch anew.
+    logContentProblem(`Removed the unreadable cached route line ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    await Files.unlink(path).catch((unlinkError) => console.warn('Could not remove the cached route line', unlinkError));
+    return null;
+  }
+}
+
 // Geometry fetched by URL is cached under the URL's offline file name, so two tours whose
-// URLs end alike never share a line; only a successful answer that is JSON is cached.
+// URLs end alike never share a line; only a successful answer that is GeoJSON is cached.
 async function fromUrl(url: string): Promise<RouteGeoJson> {
   const path = getOfflinePath(url);
-  if (await Files.exists(path)) return JSON.parse(await Files.readFile(path));
+  const cached = await fromCache(path);
+  if (cached) return cached;
   const response = await httpFetch(url);
   if (!response.ok) throw new Error(`Route line ${url} answered ${response.status}`);
   const text = await response.text();
-  const parsed = JSON.parse(text) as RouteGeoJson;
+  const parsed: unknown = JSON.parse(text);
+  if (!isGeoJson(parsed)) throw new Error(`Route line ${url} is not a GeoJSON object`);
   Files.writeFile(path, text).catch((error) => console.warn('Could not cache the route line', error));
   return parsed;
 }
@@ -51,7 +72,8 @@ export const GeoJsonService = {
   async getGeoJSONForRoute(route: Pick<Route, 'geo_json'> | null | undefined): Promise<RouteGeoJson | null> {
     const key = route?.geo_json?.firebase_key;
     if (!key) return null;
-    const entry = (await geometries.child(key).once('value')).val() as RouteGeoJsonEntry | null;
+    const value = (await geometries.child(key).once('value')).val();
+    const entry: RouteGeoJsonEntry | null = value == null ? null : checkRecord('route line', key, value);
     if (!entry) return null;
     if (entry.geo_json_url) return fromUrl(entry.geo_json_url);
     if (entry.geo_json) return JSON.parse(entry.geo_json) as RouteGeoJson;

@@ -51,8 +51,32 @@ describe('diagnostic log', () => {
     expect(text).toContain('this run');
   });
 
+  it('keeps a line appended right after a clear that is still running', async () => {
+    await LogService.appendToLog('previous run');
+    // A slow removal: the append must wait for it, not be removed by it.
+    const unlink = files.unlink.bind(files);
+    jest.spyOn(files, 'unlink').mockImplementation(async (p) => {
+      await new Promise((r) => setTimeout(r, 30));
+      return unlink(p);
+    });
+    const cleared = LogService.clearLogs();
+    const appended = LogService.appendToLog('this run');
+    await Promise.all([cleared, appended]);
+    const text = await LogService.getLogLines();
+    expect(text).not.toContain('previous run');
+    expect(text).toMatch(/APP: this run\n$/);
+  });
+
+  it('goes on appending after a clear that failed for want of a log', async () => {
+    const cleared = LogService.clearLogs();
+    const appended = LogService.appendToLog('first line');
+    await expect(cleared).rejects.toThrow(/ENOENT/);
+    await appended;
+    expect(await LogService.getLogLines()).toMatch(/APP: first line\n$/);
+  });
+
   it('fails to clear when there is no log', async () => {
-    await expect(LogService.clearLogs()).rejects.toBeDefined();
+    await expect(LogService.clearLogs()).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
   it('keeps every line whole when appends overlap', async () => {

@@ -1,9 +1,13 @@
 import { Files, joinPath } from '../platform/fs';
+import { createSerialQueue } from '../platform/fs/serialise';
 
 /** Marks the lines of the app's own code; the native modules use their own tags. */
 export const LOG_TAG = 'APP';
 
 let logPath: string | null = null;
+// Appends and the clear run one after another in the order they were asked for, so a clear
+// at start-up never removes a line appended after it.
+let serialised = createSerialQueue();
 
 // Decided once, on first use, so tests can install a file system before it.
 function getLogPath(): string {
@@ -18,7 +22,7 @@ export const LogService = {
 
   appendToLog(message: string): Promise<void> {
     const line = `${new Date().toISOString()} ${LOG_TAG}: ${message}\n`;
-    return Files.appendFile(getLogPath(), line);
+    return serialised(() => Files.appendFile(getLogPath(), line));
   },
 
   async getLogLines(): Promise<string> {
@@ -32,13 +36,14 @@ export const LogService = {
 
   /** Rejects when there is no log; the caller at start-up ignores that. */
   clearLogs(): Promise<void> {
-    return Files.unlink(getLogPath());
+    return serialised(() => Files.unlink(getLogPath()));
   },
 };
 
 /** Tests choose a fresh file system and the log follows it. */
 export function resetLogPathForTesting() {
   logPath = null;
+  serialised = createSerialQueue();
 }
 
 export default LogService;

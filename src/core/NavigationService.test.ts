@@ -112,12 +112,17 @@ describe('back rules', () => {
     expect(original).not.toHaveBeenCalled();
   });
 
-  it('ignores back elsewhere while locked, and goes back once unlocked', () => {
-    const state = names('Home', 'RouteList');
+  it.each([
+    ['the back action', back, 'RouteList'],
+    ["the header's back button and the edge swipe", { type: 'POP', payload: { count: 1 } }, 'RouteList'],
+    ['a pop to the first screen', { type: 'POP_TO_TOP' }, 'Home'],
+    ['a pop to a named screen', { type: 'POP_TO', payload: { name: 'Home' } }, 'Home'],
+  ])('ignores %s elsewhere while locked, and goes back once unlocked', (_what, action, landing) => {
+    const state = names('Home', 'RouteList', 'RouteInfo');
     NavigationService.lockBackButtons();
-    expect(checked(state, back, options)).toBe(state);
+    expect(checked(state, action as never, options)).toBe(state);
     NavigationService.unlockBackButtons();
-    expect(innermostRoute(checked(state, back, options) as NavigationState).name).toBe('Home');
+    expect(innermostRoute(checked(state, action as never, options) as NavigationState).name).toBe(landing);
   });
 
   it('lets other actions through while locked', () => {
@@ -214,6 +219,24 @@ describe('tour-start gate', () => {
     platform.keyValue.entries.set('seen_journey_onboarding', '1');
     await NavigationService.handleRouteStartNavigation(tour({ related_channels: [{ firebase_key: 'ch4' }] }), true);
     expect(step()).toEqual({ type: 'REPLACE', name: 'JourneyDashboard', params: { title: 'Cliff Road', channelId: '4' } });
+  });
+
+  it.each([
+    ['without a key', [{ title: 'Sea Songs' }]],
+    ['with a key that is not a text', [{ firebase_key: 12 }]],
+    ['that is empty', [null]],
+  ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
+    platform.keyValue.entries.set('seen_journey_onboarding', '1');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as never }));
+    expect(dispatch).not.toHaveBeenCalled();
+    const [alert] = platform.alerts.pending();
+    expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+      'Channel Unavailable',
+      "Sorry, this tour's audio channel can't be opened.",
+      ['OK'],
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route7: its one related channel has no firebase_key'), related[0]);
   });
 
   const refusalText = (name: string) =>

@@ -20,6 +20,11 @@ let backLocked = false;
 // The journeys' geofence service asks for location access; start-up hands it over.
 let requestLocationAccess: () => Promise<unknown> = () => Promise.reject(new Error('No location access service'));
 
+// Every action that leaves the screen for one below it: the back action of the phone and
+// the browser (GO_BACK), the header's back button and the edge swipe (POP), and pops to
+// the first or to a named screen.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
+
 /** The route at the active index, followed down through nested navigators. */
 export function innermostRoute(state: AnyState): { name: string | undefined; params: Params } {
   let current: AnyState = state;
@@ -57,6 +62,11 @@ function locationRequired(failure: unknown) {
   showAlert('Location Required', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
     cancelable: false,
   });
+}
+
+function channelUnavailable(route: Route, entry: unknown) {
+  console.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
+  showAlert('Channel Unavailable', "Sorry, this tour's audio channel can't be opened.", [{ text: 'OK' }], { cancelable: false });
 }
 
 export const NavigationService = {
@@ -101,10 +111,8 @@ export const NavigationService = {
    */
   getStateForActionWithBackChecker(original: StateForAction): StateForAction {
     return (state, action, options) => {
-      if (action.type === 'GO_BACK') {
-        if (innermostRoute(state).name === 'Home') return null;
-        if (backLocked) return state;
-      }
+      if (action.type === 'GO_BACK' && innermostRoute(state).name === 'Home') return null;
+      if (backLocked && BACK_ACTIONS.has(action.type)) return state;
       return original(state, returnToExisting(action), options);
     };
   },
@@ -139,7 +147,12 @@ export const NavigationService = {
       }
       const related = route.related_channels ?? [];
       if (related.length === 1) {
-        step('JourneyDashboard', { title: route.name, channelId: related[0].firebase_key.replace('ch', '') });
+        const key = (related[0] as { firebase_key?: unknown } | null)?.firebase_key;
+        if (typeof key !== 'string' || key.length === 0) {
+          channelUnavailable(route, related[0]);
+          return;
+        }
+        step('JourneyDashboard', { title: route.name, channelId: key.replace('ch', '') });
         return;
       }
       step('ChannelSelection');

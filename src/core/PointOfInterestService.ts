@@ -3,6 +3,7 @@ import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
 import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
 import { lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';
+import { checkNode, checkRecord } from './recordSchemas';
 
 export const ENHANCED_TIER = 'Enhanced';
 
@@ -23,7 +24,7 @@ export const PointOfInterestService = {
 
   async getAllPointsOfInterest(): Promise<PointOfInterest[]> {
     const snapshot = await places().once('value');
-    const visible = valuesOf<PointOfInterest>(snapshot.val()).filter((p) => p.is_visible === true);
+    const visible = valuesOf<PointOfInterest>(checkNode('place', snapshot.val())).filter((p) => p.is_visible === true);
     return Promise.all(visible.map((p) => addOfflineResourcesToPointOfInterest(p)));
   },
 
@@ -33,9 +34,10 @@ export const PointOfInterestService = {
 
   /** A visible place, or none for a hidden or absent one. */
   async getPointOfInterestForId(id: Id): Promise<PointOfInterest | null> {
-    const snapshot = await places().child(pointOfInterestKey(id)).once('value');
-    const place = snapshot.val() as PointOfInterest | null;
-    if (!place || typeof place !== 'object' || place.is_visible !== true) return null;
+    const key = pointOfInterestKey(id);
+    const value = (await places().child(key).once('value')).val();
+    const place = value == null ? null : checkRecord('place', key, value);
+    if (!place || place.is_visible !== true) return null;
     return addOfflineResourcesToPointOfInterest(place);
   },
 

@@ -1,5 +1,6 @@
 import { keptRef, lazyKeptRef } from './dataPaths';
 import type { Route, RouteListEntry } from './records';
+import { checkNode, checkRecord } from './recordSchemas';
 
 export const DRIVING_UID = 'DRIVING';
 export const WALKING_UID = 'WALKING';
@@ -11,7 +12,8 @@ export const CUSTOM_UID = 'CUSTOM';
 const routeList = keptRef('route_list');
 const routes = lazyKeptRef('routes');
 
-type Node<T> = Record<string, T> | T[] | null;
+/** The records of the right shape under their node keys; none when the node is absent. */
+type Node<T> = Record<string, T> | null;
 
 export const RouteService = {
   DRIVING_UID,
@@ -22,16 +24,18 @@ export const RouteService = {
   CUSTOM_UID,
 
   async getRoutesForList(): Promise<Node<RouteListEntry>> {
-    return (await routeList.once('value')).val() as Node<RouteListEntry>;
+    return checkNode('tour list entry', (await routeList.once('value')).val(), { keyField: 'firebase_key' });
   },
 
   async getRoutes(): Promise<Node<Route>> {
-    return (await routes().once('value')).val() as Node<Route>;
+    return checkNode('tour', (await routes().once('value')).val(), { keyField: 'firebase_key' });
   },
 
   /** A reference of its own each time, kept in sync. */
   async getRoute(key: string): Promise<Route | null> {
-    return (await keptRef(`routes/${key}`).once('value')).val() as Route | null;
+    const value = (await keptRef(`routes/${key}`).once('value')).val();
+    if (value == null) return null;
+    return checkRecord('tour', key, value, { keyField: 'firebase_key', keysAreNames: true });
   },
 
   initRouteRef(): void {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from './AnalyticsService';
@@ -102,10 +103,11 @@ describe('one tour', () => {
     expect(read.mock.calls.filter(([path]) => String(path).includes('routes'))).toHaveLength(0);
   });
 
-  it('fails for a key without a tour and ends not loading', async () => {
+  it.each(['route404', 'custom__404'])('fails for the key %s without a tour, naming it, and ends not loading', async (key) => {
     const s = store();
-    await expect(s.loadRoute('route404')).rejects.toBeDefined();
+    await expect(s.loadRoute(key)).rejects.toThrow(new Error(`No tour ${key}`));
     expect(s.isLoading).toBe(false);
+    expect(s.routes.has(key)).toBe(false);
   });
 
   it('lists the tours of a channel', async () => {
@@ -126,6 +128,24 @@ describe('download marks', () => {
     await s.setRouteNotDownloaded('route1');
     expect(s.routes.get('route1')!.downloaded).toBe(false);
     expect(platform.keyValue.entries.has('Route_route1_Downloaded_At')).toBe(false);
+  });
+
+  it('lets the observers of the tour and of the list see the mark come and go', async () => {
+    const s = store();
+    await s.loadRoutesForList();
+    await s.loadRoute('route1');
+    const seen: [boolean | undefined, boolean | undefined][] = [];
+    const stop = reaction(
+      () => [s.routes.get('route1')?.downloaded, s.routeList.find((r) => r.firebase_key === 'route1')?.downloaded] as [boolean | undefined, boolean | undefined],
+      (flags) => seen.push(flags),
+    );
+    const marking = s.setRouteDownloaded('route1');
+    expect(seen).toEqual([[true, true]]);
+    await marking;
+    await s.setRouteNotDownloaded('route1');
+    stop();
+    expect(seen[seen.length - 1]).toEqual([false, false]);
+    expect(seen.some(([tour]) => tour === false)).toBe(true);
   });
 });
 
@@ -159,5 +179,32 @@ describe('custom tour storage', () => {
     await Promise.all(['1', '2', '3', '4'].map((id) => CustomRouteStorage.saveCustomRoute(custom(id))));
     await Promise.all([CustomRouteStorage.deleteCustomRoute(custom('2')), CustomRouteStorage.saveCustomRoute(custom('5'))]);
     expect(stored().map((r) => r.custom_id)).toEqual(['1', '3', '4', '5']);
+  });
+});
+
+describe('custom tours after a bad read', () => {
+  const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
+  const side = () => platform.keyValue.entries.get('custom_routes.unreadable');
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each([
+    ['cut short', '[{"id":"custom__a","custom_id":"a"', []],
+    ['a record', '{"custom__a":{}}', []],
+    ['a list with a number and a text', JSON.stringify([custom('a'), 5, 'x']), ['a']],
+    ['a list with a tour of the wrong shape', JSON.stringify([{ ...custom('b'), destinations: 'none' }, custom('a')]), ['a']],
+  ])('keeps the stored text under a side key when it is %s, logs it, and saves what could be read', async (_what, text, kept) => {
+    platform.keyValue.entries.set('custom_routes', text);
+    expect((await CustomRouteStorage.getCustomRoutes()).map((r) => r.custom_id)).toEqual(kept);
+    await CustomRouteStorage.saveCustomRoute(custom('new'));
+    expect(stored().map((r) => r.custom_id)).toEqual([...kept, 'new']);
+    expect(side()).toBe(text);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"custom_routes.unreadable"'));
+  });
+
+  it('refuses the save, writing nothing, when the text cannot be kept aside', async () => {
+    platform.keyValue.entries.set('custom_routes', '[{');
+    platform.keyValue.failNext('setItem');
+    await expect(CustomRouteStorage.saveCustomRoute(custom('new'))).rejects.toThrow('setItem failed');
+    expect(platform.keyValue.entries.get('custom_routes')).toBe('[{');
   });
 });

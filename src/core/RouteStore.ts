@@ -46,6 +46,7 @@ export class RouteStore {
   routes = observable.map<string, Route>({}, { deep: false });
   routeList = observable.array<RouteListEntry>([], { deep: false });
   routesByArea = observable.map<string, RouteListEntry[]>({}, { deep: false });
+  private listLoads = 0;
 
   constructor(readonly channelStore: ChannelStore) {
     makeObservable(this, {
@@ -142,6 +143,7 @@ export class RouteStore {
   /** Reloads the tour list; never fails. */
   async loadRoutesForList(): Promise<void> {
     this.setLoading(true);
+    const load = ++this.listLoads;
     try {
       const [stored, custom] = await Promise.all([RouteService.getRoutesForList(), CustomRouteStorage.getCustomRoutes()]);
       const list: RouteListEntry[] = [...sorted<RouteListEntry>(stored), ...custom];
@@ -156,6 +158,8 @@ export class RouteStore {
           byArea.set(area.uid, group);
         }
       }
+      // A load that a later one overtook read older marks: only the latest is put in.
+      if (load !== this.listLoads) return;
       runInAction(() => {
         this.routesByArea.replace(byArea);
         this.routeList.replace(list);
@@ -193,11 +197,7 @@ export class RouteStore {
       return;
     }
     this.loadRoutesForList();
-    const held = this.routes.get(key);
-    if (held) {
-      await markDownloads([held]);
-      await addOfflineResources([held]);
-    }
+    await this.redecorateHeld(key);
   }
 
   async setRouteNotDownloaded(key: string): Promise<void> {
@@ -209,15 +209,32 @@ export class RouteStore {
       return;
     }
     this.loadRoutesForList();
-    const held = this.routes.get(key);
-    if (held) await markDownloads([held]);
+    await this.redecorateHeld(key);
   }
 
+  // The records are held shallowly, so a change is made by putting in a changed copy: that
+  // is what the tour page and the lists observe.
   private setDownloadedFlag(key: string, downloaded: boolean) {
     const held = this.routes.get(key);
-    if (held) held.downloaded = downloaded;
-    const entry = this.routeList.find((r) => r.firebase_key === key);
-    if (entry) entry.downloaded = downloaded;
+    if (held) this.routes.set(key, { ...held, downloaded });
+    const at = this.routeList.findIndex((r) => r.firebase_key === key);
+    if (at < 0) return;
+    const entry = this.routeList[at];
+    const changed = { ...entry, downloaded };
+    this.routeList[at] = changed;
+    for (const [area, group] of this.routesByArea) {
+      if (group.includes(entry)) this.routesByArea.set(area, group.map((r) => (r === entry ? changed : r)));
+    }
+  }
+
+  private async redecorateHeld(key: string) {
+    const held = this.routes.get(key);
+    if (!held) return;
+    const copy = { ...held };
+    await markDownloads([copy]);
+    await addOfflineResources([copy]);
+    // Only when no later change replaced it meanwhile.
+    runInAction(() => this.routes.get(key) === held && this.routes.set(key, copy));
   }
 
   /** The tours whose related channels include the channel. */

@@ -1,5 +1,6 @@
 import * as fs from 'fs';
 import * as path from 'path';
+import lunr from 'lunr';
 import { contentTree } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -7,10 +8,11 @@ import { getOfflinePath } from './offlineFiles';
 import { installDatabaseBackend } from '../platform/database';
 import { createEmbeddedBackend } from '../platform/database/embedded';
 import { Files, joinPath } from '../platform/fs';
-import type { LoadedSearchIndex } from '../platform/search';
+import { foldTerm, type LoadedSearchIndex } from '../platform/search';
 import { resetSearchIndexFailuresForTesting, SearchIndexService } from './SearchIndexService';
 
 const ROOT = path.join(__dirname, '..', '..');
+const { buildIndex, foldTerm: buildersFold } = require('../../scripts/build-search-index.js');
 const FILES: Record<string, string> = {
   '/demo.zip': path.join(ROOT, 'public/demo/search/ostraven-poi-search-index.zip'),
   '/small.zip': path.join(ROOT, 'test-fixtures/search/small-index.zip'),
@@ -97,10 +99,11 @@ describe('getting the index', () => {
     await SearchIndexService.getDownloadedSearchIndex();
     withIndexUrl(`${server.url}/no-index.zip`);
     const readFile = jest.spyOn(Files, 'readFile');
-    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toBeDefined();
+    const noIndexFile = { code: 'ENOENT', path: expect.stringMatching(/poi-search-index\/poi-search-index\.json$/) };
+    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toMatchObject(noIndexFile);
     expect(readFile).toHaveBeenCalledTimes(11);
     readFile.mockClear();
-    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toBeDefined();
+    await expect(SearchIndexService.getDownloadedSearchIndex()).rejects.toMatchObject(noIndexFile);
     expect(readFile).toHaveBeenCalledTimes(1);
   });
 
@@ -138,26 +141,73 @@ describe('queries on the demo index', () => {
     expect(without).not.toContain('poi3');
   });
 
-  it('keeps double quotes in a term, so it matches no plain index term', async () => {
-    expect(await refs('"harbour"')).toEqual([]);
+  // The query the place search sends for what the visitor typed.
+  const placeSearch = (typed: string) => refs(`name:"${typed.replace(' ', '\\ ')}"^10 ${typed}`);
+
+  it.each([
+    ['café', 'poi4'],
+    ['Café Brædhólm', 'poi4'],
+    ['Ólvar', 'poi30'],
+    ["ólvar's", 'poi30'],
+    ['castle,', 'poi12'],
+    ['"castle"', 'poi12'],
+  ])('finds %p through the same folding, trimming and stop words as the index was built with', async (typed, ref) => {
+    expect((await placeSearch(typed))[0]).toBe(ref);
+  });
+
+  it('drops stop words from the query as they were dropped from the index', async () => {
+    expect(await scores('the castle of')).toEqual(await scores('castle'));
+    expect(await refs('the')).toEqual([]);
   });
 
   it('gives a single term the same scores whatever its boost', async () => {
     expect(await scores('harbour^10')).toEqual(await scores('harbour'));
   });
 
-  it.each(['nofield:harbour', 'name:', 'harbour^x', '^5', '-', 'harbour~x'])(
-    'fails the search for the query %p instead of throwing',
-    async (query) => {
-      await expect(SearchIndexService.searchPointsOfInterest(query, index)).rejects.toBeDefined();
-    },
-  );
+  it.each([
+    ['nofield:harbour', /^unrecognised field 'nofield'/],
+    ['name:', /^expecting term, found nothing$/],
+    ['harbour^x', /^boost must be numeric$/],
+    ['^5', /^expected either a field or a term, found BOOST/],
+    ['-', /^expecting term or field, found nothing$/],
+    ['harbour~x', /^edit distance must be numeric$/],
+  ])('fails the search for the query %p with the parse error instead of throwing', async (query, message) => {
+    const failed = SearchIndexService.searchPointsOfInterest(query, index);
+    await expect(failed).rejects.toBeInstanceOf(lunr.QueryParseError);
+    await expect(failed).rejects.toThrow(message);
+  });
+
+  it.each(['2.3.6', '2.1.0', '2.3.9'])('loads a %s index without a warning, and searches it', async (version) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = JSON.stringify({ ...buildIndex([{ ref: 'poi1', name: 'Harbour Inn', description: '', types: '', city: '' }]).toJSON(), version });
+    const loaded = await SearchIndexService.loadSearchIndex(text);
+    expect(loaded.search('harbour').map((h) => h.ref)).toEqual(['poi1']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('searches an index built without folding the way it was built', async () => {
+    const plain = lunr(function () {
+      this.ref('ref');
+      this.field('name');
+      this.add({ ref: 'poi1', name: 'Café Brædhólm' });
+    });
+    const loaded = await SearchIndexService.loadSearchIndex(JSON.stringify(plain));
+    expect(loaded.search('café').map((h) => h.ref)).toEqual(['poi1']);
+  });
+
+  it('folds terms in the app as the index builder does', () => {
+    const samples = ["Ólvar's", 'Café Brædhólm', 'ÆØß', 'O’Neill', 'Þórsmörk', 'plain'];
+    expect(samples.map(foldTerm)).toEqual(samples.map(buildersFold));
+  });
 
   it.each([
-    ['text that is not JSON', '{index'],
-    ['an unknown pipeline function', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] })],
-    ['terms out of order', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [['b', { _index: 0, name: {} }], ['a', { _index: 1, name: {} }]], pipeline: [] })],
-  ])('fails to load %s', async (_what, text) => {
-    await expect(SearchIndexService.loadSearchIndex(text)).rejects.toBeDefined();
+    ['text that is not JSON', '{index', SyntaxError, /JSON/],
+    ['an unknown pipeline function', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] }), Error, /^Cannot load unregistered function: rot13$/],
+    ['terms out of order', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [['b', { _index: 0, name: {} }], ['a', { _index: 1, name: {} }]], pipeline: [] }), Error, /^Out of order word insertion$/],
+  ])('fails to load %s', async (_what, text, kind, message) => {
+    const failed = SearchIndexService.loadSearchIndex(text);
+    await expect(failed).rejects.toBeInstanceOf(kind);
+    await expect(failed).rejects.toThrow(message);
   });
 });

@@ -1,15 +1,18 @@
 import { keptRef } from './dataPaths';
 import type { AppSettings, MapDownloadSettings, MapSettings } from './records';
+import { checkAppSettings } from './recordSchemas';
 
 const settings = keptRef('settings');
 
 async function appSettings(): Promise<AppSettings> {
-  const value = (await settings.once('value')).val() as { app?: AppSettings } | null;
-  return (value && typeof value === 'object' && value.app) || {};
+  const value = (await settings.once('value')).val() as { app?: unknown } | null;
+  return checkAppSettings(value && typeof value === 'object' ? value.app : null);
 }
 
-/** A stored value that is absent, 0 or otherwise empty gives the default. */
-const or = <T>(value: T | null | undefined, fallback: T): T => (value ? value : fallback);
+// An absent or empty value gives the default; 0 is a value (a zoom of 0, the prime meridian).
+const or = <T>(value: T | null | undefined, fallback: T): T => value ?? fallback;
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export const SettingsService = {
   async getMapSettings(): Promise<MapSettings> {
@@ -36,21 +39,22 @@ export const SettingsService = {
   },
 
   async getSearchIndexUrl(): Promise<string | undefined> {
-    return (await appSettings()).search_index;
+    return (await appSettings()).search_index ?? undefined;
   },
 
   /** South-west then north-east corner, [longitude, latitude]; none unless all four bounds are set. */
   async getDefaultMapDownloadBoundingBox(): Promise<[[number, number], [number, number]] | null> {
     const s = await SettingsService.getMapDownloadSettings();
-    if (!s.minLongitude || !s.minLatitude || !s.maxLongitude || !s.maxLatitude) return null;
+    const { minLongitude, minLatitude, maxLongitude, maxLatitude } = s;
+    if (!isNumber(minLongitude) || !isNumber(minLatitude) || !isNumber(maxLongitude) || !isNumber(maxLatitude)) return null;
     return [
-      [s.minLongitude, s.minLatitude],
-      [s.maxLongitude, s.maxLatitude],
+      [minLongitude, minLatitude],
+      [maxLongitude, maxLatitude],
     ];
   },
 
   async getCategoryCounts(): Promise<Record<string, number> | undefined> {
-    return (await appSettings()).category_counts;
+    return (await appSettings()).category_counts ?? undefined;
   },
 };
 

@@ -58,6 +58,16 @@ describe('events and partners', () => {
   });
 
   it.each([
+    ['missing', { name: 'No Date' }],
+    ['null', { name: 'No Date', startDate: null }],
+    ['empty', { name: 'No Date', startDate: '' }],
+  ])('puts an event whose start date is %s last and keeps the rest in date order', async (_what, undated) => {
+    tree.ostraven.events = { undated, ...tree.ostraven.events, another: { name: 'Also Undated' } } as never;
+    installTestPlatform({ database: tree });
+    expect((await EventsService.getEvents())!.map((e) => e.name)).toEqual(['Winter Lights', 'Lantern Walk', 'Sea Fair', 'No Date', 'Also Undated']);
+  });
+
+  it.each([
     ['absent', undefined],
     ['empty', {}],
   ])('gives none, not an empty list, for an %s events node', async (_what, node) => {
@@ -84,25 +94,53 @@ describe('routes', () => {
 });
 
 describe('settings', () => {
-  it('fills absent, zero and empty values with the defaults', async () => {
+  it('fills absent and empty values with the defaults, and reads 0 as a value', async () => {
     expect(await SettingsService.getMapSettings()).toEqual({
       defaultMapCenterLatitude: 0,
       defaultMapCenterLongitude: 0,
       defaultMapZoomLevel: 11,
       noRouteDefaultMapZoomLevel: 6,
     });
-    expect(await SettingsService.getMapDownloadSettings()).toMatchObject({ minZoomLevel: 6, maxZoomLevel: 14 });
+    // The fixture's minimum download zoom is 0: the whole world, not "unset".
+    expect(await SettingsService.getMapDownloadSettings()).toMatchObject({ minZoomLevel: 0, maxZoomLevel: 14 });
     expect(await SettingsService.getSearchIndexUrl()).toBe('/search.zip');
   });
 
   it.each([
+    ['zero', { default_map_center_latitude: 0, default_map_center_longitude: 0, default_map_zoom_level: 0, no_route_default_map_zoom_level: 0 }, [0, 0, 0, 0]],
+    ['decimal texts', { default_map_center_latitude: '58.1', default_map_center_longitude: '-11', default_map_zoom_level: '9', no_route_default_map_zoom_level: ' 7 ' }, [58.1, -11, 9, 7]],
+    ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
+    ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
+  ])('map settings of %s', async (_what, app, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    tree.ostraven.settings.app = app as never;
+    installTestPlatform({ database: tree });
+    const s = await SettingsService.getMapSettings();
+    expect([s.defaultMapCenterLatitude, s.defaultMapCenterLongitude, s.defaultMapZoomLevel, s.noRouteDefaultMapZoomLevel]).toEqual(expected);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
     [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, [[-11.3, 57.85], [-10.7, 58.15]]],
-    [{ map_download_min_longitude: 0, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
+    [{ map_download_min_longitude: 0, map_download_min_latitude: 0, map_download_max_longitude: 0.5, map_download_max_latitude: 0.4 }, [[0, 0], [0.5, 0.4]]],
+    [{ map_download_min_longitude: '-11.3', map_download_min_latitude: '57.85', map_download_max_longitude: '-10.7', map_download_max_latitude: '58.15' }, [[-11.3, 57.85], [-10.7, 58.15]]],
     [{ map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
+    [{ map_download_min_longitude: '', map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
   ])('download bounding box of %j', async (bounds, box) => {
     tree.ostraven.settings.app = { ...tree.ostraven.settings.app, ...bounds };
     installTestPlatform({ database: tree });
     expect(await SettingsService.getDefaultMapDownloadBoundingBox()).toEqual(box);
+  });
+
+  it.each([
+    ['decimal texts', { map_download_min_zoom_level: '8', map_download_max_zoom_level: '15' }, [8, 15]],
+    ['zero', { map_download_min_zoom_level: 0, map_download_max_zoom_level: 0 }, [0, 0]],
+    ['absent', {}, [6, 14]],
+  ])('download zooms of %s', async (_what, zooms, expected) => {
+    tree.ostraven.settings.app = zooms as never;
+    installTestPlatform({ database: tree });
+    const s = await SettingsService.getMapDownloadSettings();
+    expect([s.minZoomLevel, s.maxZoomLevel]).toEqual(expected);
   });
 
   it('reads an absent settings node as empty settings', async () => {

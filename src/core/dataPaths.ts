@@ -1,11 +1,32 @@
 import { database, type Reference } from '../platform/database';
 import { AppConfig } from './AppConfig';
 
-/** A reference to a node under the edition's prefix, kept in sync for use offline. */
+// Keys reach these paths from navigation parameters and records; a key that could name
+// another node ("a/b", "..") is refused. The characters are those the realtime database
+// itself never allows in a key.
+const BAD_KEY = /[./#$[\]\u0000-\u001f\u007f]/;
+
+/** A key that names exactly one child node; anything else throws. */
+export function checkedKey(key: string): string {
+  if (typeof key !== 'string' || key.length === 0 || BAD_KEY.test(key)) throw new Error(`Not a database key: ${JSON.stringify(key)}`);
+  return key;
+}
+
+function guarded(ref: Reference): Reference {
+  return { ...ref, child: (key: string) => guarded(ref.child(checkedKey(key))) };
+}
+
+/**
+ * A reference to a node under the edition's prefix, kept in sync for use offline: a
+ * collection ("routes") or one entry of it ("routes/<key>"); its children are taken by key.
+ */
 export function keptRef(node: string): Reference {
+  const segments = node.split('/');
+  if (segments.length > 2) throw new Error(`Not a database key: ${JSON.stringify(segments.slice(1).join('/'))}`);
+  segments.forEach(checkedKey);
   const ref = database().ref(`${AppConfig.getFirebasePrefix()}/${node}`);
   ref.keepSynced(true);
-  return ref;
+  return guarded(ref);
 }
 
 /** Opens the reference on first use and keeps it for the life of the app. */

@@ -26,8 +26,8 @@ export type RootStackParamList = {
   TravelJournal: { journal?: Record<string, unknown> } | undefined;
   RecordTravelJournal: Record<string, unknown> | undefined;
   Settings: undefined;
-  HelpListScreen: undefined;
-  HelpDetailScreen: { content: string };
+  HelpListScreen: { section?: string; title?: string } | undefined;
+  HelpDetailScreen: { content?: string; title?: string } | undefined;
   JourneyOnboarding: undefined;
   Map: undefined;
   BuildYourRoute: { name?: string; description?: string; route?: Route } | undefined;

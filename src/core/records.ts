@@ -185,7 +185,8 @@ export interface Event {
   name: string;
   description?: string;
   address?: string;
-  startDate: string;
+  /** "YYYY-MM-DD"; events without one are listed last */
+  startDate?: string;
   endDate?: string;
   imageUrl?: string;
   linkUrl?: string;

@@ -10,6 +10,8 @@ export interface TravelJournalStatsProps {
   distanceTravelled: number | null | undefined;
   averageSpeed: number | null | undefined;
   timeSpent: number | null | undefined;
+  /** False where the device counts no steps: the panel says so instead of showing 0. */
+  stepsCounted?: boolean;
 }
 
 /** Kilometres with two decimals above 1 km, whole metres up to it. */
@@ -34,7 +36,7 @@ function Figure({ icon, value, label }: { icon?: string; value: string; label: s
 }
 
 /** A journal's four figures: distance and speed above, time and steps below. */
-export function TravelJournalStats({ numberOfSteps, distanceTravelled, averageSpeed, timeSpent }: TravelJournalStatsProps) {
+export function TravelJournalStats({ numberOfSteps, distanceTravelled, averageSpeed, timeSpent, stepsCounted = true }: TravelJournalStatsProps) {
   return (
     <View>
       <View style={styles.row}>
@@ -44,7 +46,11 @@ export function TravelJournalStats({ numberOfSteps, distanceTravelled, averageSp
       <View style={styles.band} />
       <View style={styles.row}>
         <Figure icon="timer" value={msToTime(timeSpent ?? 0)} label="Time spent" />
-        <Figure icon="walk" value={String(numberOfSteps ?? 0)} label="Steps taken" />
+        {stepsCounted ? (
+          <Figure icon="walk" value={String(numberOfSteps ?? 0)} label="Steps taken" />
+        ) : (
+          <Figure icon="walk" value="–" label="No step counter on this device" />
+        )}
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
+import { PointOfInterestService } from '../core/PointOfInterestService';
+import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
 
 const refusal = (name: string) =>
@@ -55,5 +57,88 @@ describe('location access', () => {
     await expect(GeofenceService.requestAccess()).resolves.toBeUndefined();
     platform.location.foreground = false;
     await expect(GeofenceService.requestAccess()).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('events', () => {
+  const database = { ostraven: { points_of_interest: { poi5: { id: 5, name: 'Quay', is_visible: true, latitude: 58, longitude: -11, types: [{ uid: 'FOOD' }] }, poi6: { id: 6, is_visible: false, latitude: 58, longitude: -11 } } } };
+  let platform: TestPlatform;
+  beforeEach(() => {
+    platform = installTestPlatform({ database });
+    GeofenceService.stopListeningForEvents();
+    resetGeofenceManagerForTesting();
+    GeofenceManager.setPlacesPath('ostraven/points_of_interest');
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hands each event to its callback, the place looked up by its id', async () => {
+    const got: unknown[] = [];
+    GeofenceService.onLocationUpdate((p) => got.push(['location', p.latitude]));
+    GeofenceService.onPointOfInterestGeoFenceEntry((place) => got.push(['place', place?.name ?? null]));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(['item', item.title]));
+    GeofenceService.startListeningForEvents();
+    await GeofenceService.setInterests([{ uid: 'FOOD' } as never]);
+    await GeofenceService.startLocationUpdates();
+    platform.position.move({ latitude: 58.0001, longitude: -11, timestamp: 1 });
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    await settle();
+    expect(got).toEqual([['location', 58.0001], ['place', 'Quay']]);
+    log.mockRestore();
+  });
+
+  it('delivers a hidden place as null', async () => {
+    const got: unknown[] = [];
+    GeofenceService.onPointOfInterestGeoFenceEntry((place) => got.push(place));
+    // Stand in for the module: the id arrives as text with its prefix.
+    const fire = jest.spyOn(GeofenceManager, 'addListener');
+    const listeners: ((id: string) => void)[] = [];
+    fire.mockImplementation(((event: string, cb: (id: string) => void) => {
+      if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
+      return { remove: () => undefined };
+    }) as never);
+    GeofenceService.startListeningForEvents();
+    listeners[0]('poi6');
+    await settle();
+    expect(got).toEqual([null]);
+    fire.mockRestore();
+    GeofenceService.stopListeningForEvents();
+  });
+
+  it('subscribes once however often it starts, and a stop ends all delivery', async () => {
+    const location = jest.fn();
+    GeofenceService.onLocationUpdate(location);
+    GeofenceService.startListeningForEvents();
+    GeofenceService.startListeningForEvents();
+    await GeofenceService.startLocationUpdates();
+    platform.position.move({ latitude: 58, longitude: -11, timestamp: 1 });
+    expect(location).toHaveBeenCalledTimes(1);
+    GeofenceService.stopListeningForEvents();
+    platform.position.move({ latitude: 58.1, longitude: -11, timestamp: 2 });
+    expect(location).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no database read for a place trigger while no place callback is set', async () => {
+    jest.resetModules();
+    const fresh = require('./GeofenceService').GeofenceService as typeof GeofenceService;
+    const manager = require('../platform/native/GeofenceManager').GeofenceManager as typeof GeofenceManager;
+    const service = require('../core/PointOfInterestService').PointOfInterestService as typeof PointOfInterestService;
+    const read = jest.spyOn(service, 'getPointOfInterestForId');
+    const listeners: ((id: number) => void)[] = [];
+    jest.spyOn(manager, 'addListener').mockImplementation(((event: string, cb: (id: number) => void) => {
+      if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
+      return { remove: () => undefined };
+    }) as never);
+    fresh.startListeningForEvents();
+    listeners[0](5);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('hands the uids of the interests, in order, an empty list as it is', async () => {
+    const set = jest.spyOn(GeofenceManager, 'setInterests');
+    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }] as never);
+    await GeofenceService.setInterests([]);
+    expect(set.mock.calls).toEqual([[['NATURE', 'FOOD']], [[]]]);
+    set.mockRestore();
   });
 });

@@ -1,7 +1,29 @@
 import { AppConfig } from '../core/AppConfig';
+import { LogService } from '../core/LogService';
+import type { PointOfInterestType } from '../core/PointOfInterestTypeHelper';
+import { PointOfInterestService } from '../core/PointOfInterestService';
+import type { PlaylistItem, PointOfInterest } from '../core/records';
+import { Files } from '../platform/fs';
 import { LocationAccess } from '../platform/location';
-import { GeofenceManager } from '../platform/native/GeofenceManager';
+import { GeofenceManager, type GeofenceEventPayloads, type GeofenceSubscription } from '../platform/native/GeofenceManager';
 import { isAndroid } from '../platform/os';
+
+type LocationCallback = (position: GeofenceEventPayloads['LocationUpdated']) => void;
+type PlaceCallback = (place: PointOfInterest | null) => void;
+type ItemCallback = (item: PlaylistItem) => void;
+
+// The module's own lines share the app's diagnostic log; its places are the edition's.
+GeofenceManager.setLogWriter((line) => {
+  Files.appendFile(LogService.getLogPath(), line).catch(() => undefined);
+});
+GeofenceManager.setPlacesPath(`${AppConfig.getFirebasePrefix()}/points_of_interest`);
+
+let locationSubscription: GeofenceSubscription | null = null;
+let placeSubscription: GeofenceSubscription | null = null;
+let itemSubscription: GeofenceSubscription | null = null;
+let locationCallback: LocationCallback | null = null;
+let placeCallback: PlaceCallback | null = null;
+let itemCallback: ItemCallback | null = null;
 
 /** Rejects with this text (Android) when both permissions were refused for good. */
 export function permanentRefusalText(): string {
@@ -28,6 +50,53 @@ export const GeofenceService = {
       return Promise.reject(permanentRefusalText());
     }
     return Promise.reject();
+  },
+
+  startLocationUpdates: () => GeofenceManager.startListeningForLocationUpdates(),
+  stopLocationUpdates: () => GeofenceManager.stopListeningForLocationUpdates(),
+
+  setInterests(list: readonly Pick<PointOfInterestType, 'uid'>[]): Promise<void> {
+    return GeofenceManager.setInterests(list.map((interest) => interest.uid as string));
+  },
+
+  buildGeofences(): void {
+    GeofenceManager.buildGeoFencesFromLastKnownLocation().catch((error) => console.log('Geofences not built', error));
+  },
+
+  clearGeofences: () => GeofenceManager.clearGeofences(),
+
+  startListeningForEvents(): void {
+    locationSubscription ??= GeofenceManager.addListener('LocationUpdated', (position) => locationCallback?.(position));
+    placeSubscription ??= GeofenceManager.addListener('OnPointOfInterestTrigger', (id) => {
+      const callback = placeCallback;
+      if (!callback) return;
+      const key = String(id).replace(/^poi/, '');
+      PointOfInterestService.getPointOfInterestForId(key).then(
+        (place) => callback(place),
+        (error) => console.log('No place for a geofence', id, error),
+      );
+    });
+    itemSubscription ??= GeofenceManager.addListener('OnPlaylistItemTrigger', (item) => {
+      console.log('Playlist item geofence entered', item);
+      itemCallback?.(item as unknown as PlaylistItem);
+    });
+  },
+
+  stopListeningForEvents(): void {
+    locationSubscription?.remove();
+    placeSubscription?.remove();
+    itemSubscription?.remove();
+    locationSubscription = placeSubscription = itemSubscription = null;
+  },
+
+  onLocationUpdate(callback: LocationCallback) {
+    locationCallback = callback;
+  },
+  onPointOfInterestGeoFenceEntry(callback: PlaceCallback) {
+    placeCallback = callback;
+  },
+  onPlaylistItemGeoFenceEntry(callback: ItemCallback) {
+    itemCallback = callback;
   },
 
   // The live journal's recording: the raw list measures distance, the filtered one draws.

@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alert';
-import { NetworkInfo } from '../platform/network';
+import { isOffline, NetworkInfo } from '../platform/network';
 
 // The network test before every download. It completes with true when the download may go
 // ahead and never completes otherwise, so the caller's download simply does not start.
@@ -7,10 +7,10 @@ export const ConnectionCheck = {
   checkConnection(_unused?: unknown): Promise<true> {
     return new Promise((resolve) => {
       NetworkInfo.getState().then(
-        ({ type }) => {
-          if (type === 'none') {
+        (state) => {
+          if (isOffline(state)) {
             showAlert('Not Connected', 'You will not be able to download until you connect to the internet.');
-          } else if (type === 'cellular') {
+          } else if (state.type === 'cellular') {
             showAlert(
               'You are not connected to WiFi',
               'Downloading this item may incur charges from you mobile network. Are you sure you wish to continue?',

@@ -10,8 +10,10 @@ export const DownloadNotificationService = {
   setDownloadStore(store: DownloadStore) {
     downloadStore = store;
     // For the life of the app: the route value first, then the map value, each when present.
+    // A finished map keeps its value at 1; sent during a later tour download, it would show
+    // that download as complete, so the map value counts only while the map downloads.
     reaction(
-      () => [store.downloadingRoutePercentage, store.downloadingMapPercentage] as const,
+      () => [store.downloadingRoutePercentage, store.mapDownloadRunning ? store.downloadingMapPercentage : null] as const,
       ([route, map]) => {
         if (route != null) DownloadNotificationService.setDownloadPercentage(100 * route);
         if (map != null) DownloadNotificationService.setDownloadPercentage(100 * map);

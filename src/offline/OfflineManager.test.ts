@@ -1,7 +1,6 @@
-import { execFileSync } from 'child_process';
 import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
+import { strToU8, zipSync } from 'fflate';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -32,16 +31,14 @@ const channel = (id: number, files: string[], fields: Partial<Channel> = {}): Ch
     ...fields,
   }) as Channel;
 
-/** A ZIP made by the zip tool, of files named as the app names them. */
-function imagePack(packName: string, entries: Record<string, string>, extra: string[] = []): Buffer {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pack-'));
+/** A ZIP of files named as the app names them, with its manifest; `raw` entries go in as named. */
+function imagePack(packName: string, entries: Record<string, string>, extra: string[] = [], raw: Record<string, string> = {}): Buffer {
   const names = Object.keys(entries);
-  for (const [name, text] of Object.entries(entries)) fs.writeFileSync(path.join(dir, name), text);
   const manifest = packName.replace('.zip', '.manifest.json');
-  fs.writeFileSync(path.join(dir, manifest), JSON.stringify([...names, ...extra]));
-  const zip = path.join(dir, packName);
-  execFileSync('zip', ['-q', '-X', zip, ...names, manifest], { cwd: dir });
-  return fs.readFileSync(zip);
+  const files = Object.fromEntries(
+    [...Object.entries(entries), [manifest, JSON.stringify([...names, ...extra])], ...Object.entries(raw)].map(([name, text]) => [name, strToU8(text)]),
+  );
+  return Buffer.from(zipSync(files));
 }
 
 function treeWith(channels: Channel[], routes: Route[] = [], settings: object = {}) {
@@ -95,10 +92,13 @@ describe('channel downloads', () => {
     expect(stores.downloadStore.isDownloading).toBe(false);
   });
 
-  it('does not mark a channel one of whose files failed, and fails the download', async () => {
+  it('does not mark a channel one of whose files failed, fails the download and takes its notification away', async () => {
     setUp([channel(2, ['/files/one.mp3', '/missing/x.mp3', '/files/two.mp3'])]);
     await stores.channelStore.loadChannels();
+    const { DownloadNotificationService } = require('./DownloadNotificationService');
+    const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
     expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(false);
+    expect(removed).toHaveBeenCalledTimes(1);
     expect(mark(2)).toBeUndefined();
     expect(stores.downloadStore.downloadErrorCount).toBe(1);
     expect(stores.downloadStore.isDownloading).toBe(false);
@@ -116,23 +116,65 @@ describe('channel downloads', () => {
     expect(mark(4)).toBeDefined();
   });
 
-  it('a cancelled download never goes on or marks itself, even when another download starts', async () => {
+  it('a cancel reaches only the channel it names: its file in flight is stopped and what it fetched removed', async () => {
     server.files['slow-a.mp3'] = Buffer.alloc(64 * 6, 5);
-    const slow = channel(5, ['/files/one.mp3', '/slow/slow-a.mp3', '/files/two.mp3']);
-    const other = channel(6, ['/files/three.mp3']);
-    setUp([slow, other]);
+    server.files['slow-b.mp3'] = Buffer.alloc(64 * 8, 6);
+    setUp([channel(5, ['/files/one.mp3', '/slow/slow-a.mp3', '/files/two.mp3']), channel(6, ['/slow/slow-b.mp3', '/files/three.mp3'])]);
     await stores.channelStore.loadChannels();
-    const first = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 5)!);
-    await settle(40);
-    await OfflineManager.cancelChannelDownload();
-    expect(stores.downloadStore.downloadingChannelPercentage).toBeNull();
+    const byId = (id: number) => stores.channelStore.channels.find((c) => c.id === id)!;
+    const first = OfflineManager.downloadChannel(byId(5));
+    for (let i = 0; i < 50 && !(await onDevice(`${server.url}/files/one.mp3`)); i++) await settle(2);
+    expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(true);
+    const second = OfflineManager.downloadChannel(byId(6));
+    await settle(10);
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     expect(OfflineManager.isCancelRequested()).toBe(true);
-    const second = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 6)!);
+    // The channel still running keeps its state.
+    expect(stores.downloadStore.isDownloading).toBe(true);
+    expect(stores.downloadStore.downloadingChannelId).toBe(6);
     expect(await first).toBe(false);
     expect(await second).toBe(true);
+    // Long past the time the stopped transfer would have needed.
+    await settle(80);
     expect(mark(5)).toBeUndefined();
     expect(mark(6)).toBeDefined();
-    expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(false);
+    for (const f of ['/files/one.mp3', '/slow/slow-a.mp3', '/files/two.mp3']) expect(await onDevice(`${server.url}${f}`)).toBe(false);
+    for (const f of ['/slow/slow-b.mp3', '/files/three.mp3']) expect(await onDevice(`${server.url}${f}`)).toBe(true);
+    expect(fs.readdirSync(Files.documentDirectory).filter((n) => n.includes('.part'))).toEqual([]);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('moves the progress with the bytes of a file and reaches 1 only with the last file on the device', async () => {
+    server.files['slow-c.mp3'] = Buffer.alloc(64 * 6, 7);
+    const url = `${server.url}/slow/slow-c.mp3`;
+    setUp([channel(12, ['/files/one.mp3', '/slow/slow-c.mp3'])]);
+    await stores.channelStore.loadChannels();
+    const seen: { fraction: number; lastOnDevice: boolean }[] = [];
+    const { reaction } = require('mobx');
+    reaction(
+      () => stores.downloadStore.downloadingChannelPercentage,
+      (fraction: number | null) => fraction != null && seen.push({ fraction, lastOnDevice: fs.existsSync(getOfflinePath(url)) }),
+    );
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
+    const fractions = seen.map((s) => s.fraction);
+    expect(fractions.filter((f) => f > 0.5 && f < 1).length).toBeGreaterThan(1);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(seen.filter((s) => s.fraction === 1)).toEqual([{ fraction: 1, lastOnDevice: true }]);
+  });
+
+  it('on iOS tells the system that each file transfer was handled', async () => {
+    const { setPlatformForTesting } = require('../platform/os');
+    setPlatformForTesting('ios');
+    try {
+      setUp([channel(13, ['/files/one.mp3', '/files/two.mp3'])]);
+      const handled = jest.spyOn(platform.transfers, 'completeHandlerIOS');
+      await stores.channelStore.loadChannels();
+      expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
+      expect(handled).toHaveBeenCalledTimes(2);
+      expect(new Set(handled.mock.calls.map(([id]) => id)).size).toBe(2);
+    } finally {
+      setPlatformForTesting(null);
+    }
   });
 
   it('keeps on removal the files that another downloaded channel still lists', async () => {
@@ -209,7 +251,7 @@ describe('tour downloads', () => {
     await OfflineManager.downloadRoute(full);
     for (const id of [21, 22, 23]) expect(mark(id)).toBeDefined();
     expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
-    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual(['tour-pack.zip']);
+    expect(JSON.parse(platform.keyValue.entries.get(IMAGE_PACKS_KEY)!)).toEqual([packUrl]);
     expect(await Files.readFile(getOfflinePath(pictureUrl))).toBe('jpeg bytes');
     const pack = platform.packStore.packs.get('11')!;
     expect(pack.size).toBeGreaterThan(3);
@@ -224,8 +266,9 @@ describe('tour downloads', () => {
   it('fails cleanly for a tour without any coordinates', async () => {
     setUp([], [tour({ start_latitude: undefined, start_longitude: undefined, end_latitude: undefined, end_longitude: undefined })]);
     await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow('no places');
-    OfflineManager.cancelRouteDownload(tour());
     expect(stores.downloadStore.isDownloading).toBe(false);
+    expect(stores.downloadStore.downloadingRouteId).toBeNull();
+    expect(stores.downloadStore.downloadingRoutePercentage).toBeNull();
   });
 
   it.each([
@@ -237,7 +280,10 @@ describe('tour downloads', () => {
     setUp([], [route]);
     const { BuildSettings } = require('../core/BuildSettings');
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
-    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toBeDefined();
+    const { DownloadNotificationService } = require('./DownloadNotificationService');
+    const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
+    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow(new Error('Some of the tour "Loop" could not be downloaded'));
+    expect(removed).toHaveBeenCalled();
     expect(stores.downloadStore.isDownloading).toBe(false);
     expect(platform.keyValue.entries.has('Route_route11_Downloaded_At')).toBe(false);
   });
@@ -277,15 +323,8 @@ describe('image packs', () => {
   it('unpacks only plain names and deletes only the plain names its manifest lists', async () => {
     setUp([], [], {});
     const pictureUrl = '/img/7.jpg';
-    const zip = imagePack('area.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg' }, ['../../escape.txt']);
-    // A climbing entry put in by hand, beside the plain ones.
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'evil-'));
-    fs.mkdirSync(path.join(dir, 'in'));
-    fs.writeFileSync(path.join(dir, 'escape.txt'), 'outside');
-    const evil = path.join(dir, 'area.zip');
-    fs.writeFileSync(evil, zip);
-    execFileSync('zip', ['-q', '-X', evil, '../escape.txt'], { cwd: path.join(dir, 'in') });
-    server.files['area.zip'] = fs.readFileSync(evil);
+    // A climbing entry beside the plain ones.
+    server.files['area.zip'] = imagePack('area.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg' }, ['../../escape.txt'], { '../escape.txt': 'outside' });
     const { downloadImagePack, removeAllImagePacks } = require('./imagePacks');
     const { Transfers } = require('../platform/fs/transfer');
     const ok = await downloadImagePack(
@@ -374,11 +413,122 @@ describe('decoration', () => {
 
   it('starts no picture fetch while a cancel winds down', async () => {
     setUp([]);
-    await OfflineManager.cancelChannelDownload();
+    await OfflineManager.cancelChannelDownload({ id: 5 });
     const { downloadEventImages } = require('./decoration');
     const asked = server.requests.length;
     downloadEventImages([{ name: 'e', startDate: '2027-01-01', imageUrl: `${server.url}/files/one.mp3` }]);
     await settle(20);
     expect(server.requests.length).toBe(asked);
+  });
+});
+
+describe('downloads side by side', () => {
+  const styleAt = (path: string) => {
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = `${server.url}${path}`;
+  };
+  /** A map style that arrives slowly, so its pack sends no report for a while. */
+  const slowStyle = () => {
+    server.files['slow-style.json'] = Buffer.from(
+      JSON.stringify({
+        version: 8,
+        sources: { demo: { type: 'vector', tiles: [`${server.url}/map/tiles/{z}/{x}/{y}.pbf`], minzoom: 5, maxzoom: 9 } },
+        layers: [{ id: 'padding'.repeat(40), type: 'background' }],
+      }),
+    );
+    styleAt('/slow/slow-style.json');
+  };
+  const bounds: [[number, number], [number, number]] = [
+    [-5, 57],
+    [-4, 58],
+  ];
+
+  it('a channel cancelled while a tour downloads leaves the tour running and its state alone', async () => {
+    server.files['slow-d.mp3'] = Buffer.alloc(64 * 6, 8);
+    server.files['slow-e.mp3'] = Buffer.alloc(64 * 6, 9);
+    const route = tour({ related_channels: [{ firebase_key: 'ch51' }], map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
+    setUp([channel(51, ['/slow/slow-d.mp3']), channel(52, ['/slow/slow-e.mp3'])], [route]);
+    styleAt('/map/style.json');
+    await stores.channelStore.loadChannels();
+    const touring = OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
+    const alone = OfflineManager.downloadChannel(stores.channelStore.channels.find((c) => c.id === 52)!);
+    await settle(10);
+    await OfflineManager.cancelChannelDownload({ id: 52 });
+    expect(stores.downloadStore.downloadingRouteId).toBe(11);
+    expect(stores.downloadStore.isDownloading).toBe(true);
+    expect(await alone).toBe(false);
+    await touring;
+    expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
+    expect(mark(51)).toBeDefined();
+    expect(mark(52)).toBeUndefined();
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('a tour cancelled and started again at once keeps the second download whole', async () => {
+    const pictureUrl = '/img/3.jpg';
+    server.files['again.zip'] = imagePack('again.zip', { [getOfflineFileName(pictureUrl)]: 'jpeg bytes' });
+    const route = tour({ offline_image_pack_url: `${server.url}/slow/again.zip`, map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
+    setUp([], [route]);
+    styleAt('/map/style.json');
+    const full = await stores.routeStore.loadRoute('route11');
+    const first = OfflineManager.downloadRoute(full);
+    await settle(10);
+    OfflineManager.cancelRouteDownload(full);
+    const second = OfflineManager.downloadRoute(full);
+    expect(stores.downloadStore.downloadingRouteId).toBe(11);
+    await first;
+    expect(stores.downloadStore.downloadingRouteId).toBe(11);
+    expect(stores.downloadStore.isDownloading).toBe(true);
+    await second;
+    await settle(20);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    await settle();
+    expect(platform.keyValue.entries.get('Route_route11_Downloaded_At')).toMatch(/^\d+$/);
+    expect(stores.routeStore.routes.get('route11')!.downloaded).toBe(true);
+    expect(await Files.readFile(getOfflinePath(pictureUrl))).toBe('jpeg bytes');
+    expect(platform.packStore.packs.get('11')?.size).toBeGreaterThan(1);
+  });
+
+  it('a full-map download cancelled before its pack reported leaves no pack behind', async () => {
+    setUp([], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 7 });
+    slowStyle();
+    const running = OfflineManager.downloadMap(bounds);
+    await settle(10);
+    expect(platform.packStore.packs.has('main_map')).toBe(false);
+    await OfflineManager.cancelMapDownload();
+    await running;
+    // Long after the style would have arrived and the tiles been fetched.
+    await settle(150);
+    expect(platform.packStore.packs.has('main_map')).toBe(false);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+    expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('0');
+  });
+
+  it.each([
+    ['the channel ends first', 'channel'],
+    ['the map ends first', 'map'],
+  ])('the full map and a channel at once each keep their own state when %s', async (_what, firstToEnd) => {
+    server.files['slow-f.mp3'] = Buffer.alloc(64 * 20, 1);
+    setUp([channel(61, [firstToEnd === 'channel' ? '/files/one.mp3' : '/slow/slow-f.mp3'])], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
+    if (firstToEnd === 'channel') slowStyle();
+    else styleAt('/map/style.json');
+    await stores.channelStore.loadChannels();
+    const map = OfflineManager.downloadMap(bounds);
+    const ch = OfflineManager.downloadChannel(stores.channelStore.channels[0]);
+    const [first, second] = firstToEnd === 'channel' ? [ch, map] : [map, ch];
+    await first;
+    expect(stores.downloadStore.isDownloading).toBe(true);
+    if (firstToEnd === 'channel') {
+      expect(stores.downloadStore.mapDownloadRunning).toBe(true);
+    } else {
+      expect(stores.downloadStore.downloadingChannelId).toBe(61);
+      expect(stores.downloadStore.fullMapDownloaded).toBe(true);
+    }
+    await second;
+    expect(stores.downloadStore.isDownloading).toBe(false);
+    expect(mark(61)).toBeDefined();
+    expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('1');
   });
 });

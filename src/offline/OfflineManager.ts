@@ -12,6 +12,7 @@ import { BuildSettings } from '../core/BuildSettings';
 import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { isIOS } from '../platform/os';
 import { OfflinePackManager, type LngLat, type OfflinePack, type OfflinePackStatus } from '../platform/map/offlinePacks';
 import { DownloadNotificationService } from './DownloadNotificationService';
 import type { DownloadStore } from './DownloadStore';
@@ -22,10 +23,12 @@ import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imag
 import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 
 // The one download manager: channels, tours and the full area map for use without a
-// network. Every download carries a token of its own, so a cancel reaches only the download
-// it names and a cancelled download can never go on or mark itself downloaded; the shared
-// cancel flag only holds back new background fetches (event and partner pictures) while a
-// cancel winds down, until the next download starts.
+// network. Each download is held by its own key ("channel:<id>", "route:<id>", "map") and
+// owns the progress fields it wrote: a cancel reaches only the download it names, stops its
+// transfers in flight and removes what it wrote, and its wind-down touches nothing of a
+// download started after it (a new download of the same key waits for that wind-down). The
+// shared cancel flag only holds back background picture fetches while a cancel winds down,
+// until the next download starts.
 
 export const FULL_MAP_PACK_NAME = 'main_map';
 export const PACK_DELETION_DELAY_MS = 2000;
@@ -35,18 +38,30 @@ export interface DownloadItem {
   toFile: string;
 }
 
-interface Token {
+interface Download {
+  key: string;
   cancelled: boolean;
   jobs: Set<number>;
+  /** Paths this download put on the device that no finished channel has taken over. */
+  written: Set<string>;
   mapPack: OfflinePack | null;
+  /** Runs when the download is cancelled, so parts waiting on the map SDK end at once. */
+  onCancel: (() => void)[];
+  packRemoval: Promise<void>;
+  fetchedImagePack: boolean;
+  finished: Promise<void>;
+  finish: () => void;
 }
 
-const newToken = (): Token => ({ cancelled: false, jobs: new Set(), mapPack: null });
+type Field = 'channel' | 'route' | 'map' | 'images';
 
 let stores: { downloadStore: DownloadStore; channelStore: ChannelStore; routeStore: RouteStore } | null = null;
-let channelDownload: { id: Id; token: Token } | null = null;
-let routeDownload: { id: Id; token: Token } | null = null;
-let mapDownload: Token | null = null;
+/** The latest download of each key, running or winding down. */
+const byKey = new Map<string, Download>();
+/** Downloads neither ended nor cancelled: "downloading" while there is one. */
+const running = new Set<Download>();
+/** Which download last wrote each group of progress fields; only it may clear them. */
+const owners: Record<Field, Download | null> = { channel: null, route: null, map: null, images: null };
 const pendingPackDeletions = new Map<string, ReturnType<typeof setTimeout>>();
 
 const store = () => {
@@ -55,9 +70,79 @@ const store = () => {
 };
 const progress = () => store().downloadStore;
 const set = (changes: Partial<DownloadStore>) => runInAction(() => Object.assign(progress(), changes));
+const syncDownloading = () => set({ isDownloading: running.size > 0 });
 
-function startFileDownload(item: DownloadItem, token: Token | null, onProgress?: (fraction: number) => void): TransferJob | null {
-  if (token ? token.cancelled : isCancelRequested()) return null;
+function begin(key: string): { download: Download; previous: Download | undefined } {
+  const previous = byKey.get(key);
+  let finish = () => undefined as void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  const download: Download = {
+    key,
+    cancelled: false,
+    jobs: new Set(),
+    written: new Set(),
+    mapPack: null,
+    onCancel: [],
+    packRemoval: Promise.resolve(),
+    fetchedImagePack: false,
+    finished,
+    finish,
+  };
+  byKey.set(key, download);
+  running.add(download);
+  syncDownloading();
+  return { download, previous };
+}
+
+function end(download: Download) {
+  running.delete(download);
+  if (byKey.get(download.key) === download) byKey.delete(download.key);
+  syncDownloading();
+  download.finish();
+}
+
+const owns = (field: Field, download: Download) => owners[field] === download;
+function claim(fields: Field[], download: Download, changes: Partial<DownloadStore>) {
+  for (const field of fields) owners[field] = download;
+  set(changes);
+}
+/** Clears a group of fields, when the download (or none, for null) still owns them. */
+function release(field: Field, download: Download | null, changes: Partial<DownloadStore>) {
+  if (owners[field] !== download && owners[field] !== null) return;
+  owners[field] = null;
+  set(changes);
+}
+
+/** Stops a download: its transfers, its map pack (paused, then deleted) and its waits. */
+function stop(download: Download, packName: string | null) {
+  if (download.cancelled) return;
+  download.cancelled = true;
+  running.delete(download);
+  syncDownloading();
+  for (const jobId of download.jobs) Transfers.stopDownload(jobId);
+  if (packName) download.packRemoval = removePack(download, packName);
+  for (const wake of download.onCancel.splice(0)) wake();
+}
+
+/** A cancelled download's map pack, also one whose first report has not come yet. */
+function removePack(download: Download, name: string): Promise<void> {
+  const pack = download.mapPack ?? OfflinePackManager.getPack(name);
+  const paused = pack ? pack.pause().catch(() => undefined) : Promise.resolve();
+  return paused
+    .then(() => OfflinePackManager.deletePack(name))
+    .catch((error) => console.log(`The map pack ${name} could not be removed`, error));
+}
+
+/** Removes what a stopped download wrote, keeping what downloaded channels and tours list. */
+async function removeWritten(download: Download) {
+  const keep = new Set([...filesStillListed(null)].map((url) => getOfflinePath(url)));
+  const paths = [...download.written].filter((p) => !keep.has(p));
+  download.written.clear();
+  await Promise.all(paths.map((p) => Files.unlink(p).catch(() => undefined)));
+}
+
+function startFileDownload(item: DownloadItem, download: Download | null, onProgress?: (fraction: number) => void): TransferJob | null {
+  if (download ? download.cancelled : isCancelRequested()) return null;
   const job = Transfers.downloadFile({
     fromUrl: item.fromUrl,
     toFile: item.toFile,
@@ -65,10 +150,10 @@ function startFileDownload(item: DownloadItem, token: Token | null, onProgress?:
     progressDivider: 1,
     progress: onProgress ? ({ bytesWritten, contentLength }) => contentLength > 0 && onProgress(bytesWritten / contentLength) : undefined,
   });
-  token?.jobs.add(job.jobId);
+  download?.jobs.add(job.jobId);
   job.promise.then(
-    () => token?.jobs.delete(job.jobId),
-    () => token?.jobs.delete(job.jobId),
+    () => download?.jobs.delete(job.jobId),
+    () => download?.jobs.delete(job.jobId),
   );
   return job;
 }
@@ -120,25 +205,16 @@ function deletePackLater(name: string) {
   );
 }
 
-function resetRouteDownloadState() {
-  set({
-    isDownloading: false,
-    downloadingRouteId: null,
-    downloadingChannelPercentage: null,
-    downloadingRouteImagesPercentage: null,
-    downloadingRouteMapPercentage: null,
-    downloadErrorCount: 0,
-  });
+/** The fields of a tour download, cleared only by the download that owns them (or, with none, by anyone). */
+function resetRouteDownloadState(download: Download | null) {
+  release('channel', download, { downloadingChannelPercentage: null });
+  release('images', download, { downloadingRouteImagesPercentage: null });
+  release('route', download, { downloadingRouteId: null, downloadingRouteMapPercentage: null, downloadErrorCount: 0 });
 }
 
-function resetMapDownloadState() {
-  set({
-    isDownloading: false,
-    mapDownloadRunning: false,
-    downloadingMapPercentage: null,
-    downloadingRouteImagesPercentage: null,
-    downloadErrorCount: 0,
-  });
+function resetMapDownloadState(download: Download | null) {
+  release('images', download, { downloadingRouteImagesPercentage: null });
+  release('map', download, { mapDownloadRunning: false, downloadingMapPercentage: null, downloadErrorCount: 0 });
 }
 
 function setFullMapDownloaded(downloaded: boolean) {
@@ -146,11 +222,11 @@ function setFullMapDownloaded(downloaded: boolean) {
   set({ fullMapDownloaded: downloaded });
 }
 
-/** Files a removal must keep: those of the other downloaded channels and tours. */
-function filesStillListed(exceptChannel: Id): Set<string> {
+/** Files a removal must keep: those of the downloaded channels (but one) and tours. */
+function filesStillListed(exceptChannel: Id | null): Set<string> {
   const keep = new Set<string>();
   for (const channel of store().channelStore.channels) {
-    if (channel.downloaded && !sameId(channel.id, exceptChannel)) getChannelFileUrls(channel).forEach((u) => keep.add(u));
+    if (channel.downloaded && (exceptChannel == null || !sameId(channel.id, exceptChannel))) getChannelFileUrls(channel).forEach((u) => keep.add(u));
   }
   for (const entry of store().routeStore.routeList) {
     if (entry.downloaded) urlsOf(entry.primary_image).forEach((u) => keep.add(u));
@@ -158,47 +234,93 @@ function filesStillListed(exceptChannel: Id): Set<string> {
   return keep;
 }
 
-async function downloadChannelWith(channel: Channel, token: Token, done?: () => void, silent = false): Promise<boolean> {
+/** The channel fields, shown for the channel being fetched now, alone or for a tour. */
+function startChannelFields(channel: Channel, download: Download) {
+  claim(['channel'], download, { downloadErrorCount: 0, downloadingChannelId: channel.id });
+}
+
+async function downloadChannelWith(channel: Channel, download: Download, done?: () => void, silent = false): Promise<boolean> {
   setCancelRequested(false);
-  set({ isDownloading: true, downloadErrorCount: 0, downloadingChannelId: channel.id });
+  startChannelFields(channel, download);
   const items = getChannelDownloadItems(channel);
   const total = items.length;
   if (!silent) DownloadNotificationService.initNotification(channel.title);
-  let failures = 0;
-  for (let k = 1; k <= total && !token.cancelled; k++) {
-    const item = items[k - 1];
-    if (!(await doesOfflineFileExist(item.fromUrl))) {
-      const job = startFileDownload(item, token);
-      if (!job) break;
-      if (!(await transferred(job))) {
-        failures += 1;
-        set({ downloadErrorCount: progress().downloadErrorCount + 1 });
-      }
-    }
-    if (token.cancelled) break;
-    const fraction = k / total;
+  const report = (fraction: number) => {
+    if (download.cancelled || !owns('channel', download)) return;
     if (!silent) DownloadNotificationService.setDownloadPercentage(Math.round(100 * fraction));
     set({ downloadingChannelPercentage: fraction });
+  };
+  const fetched: string[] = [];
+  let failures = 0;
+  for (let k = 1; k <= total && !download.cancelled; k++) {
+    const item = items[k - 1];
+    if (!(await doesOfflineFileExist(item.fromUrl))) {
+      // Moves with the bytes of each file, and reaches 1 only once the last file is in place.
+      const job = startFileDownload(item, download, (part) => {
+        const fraction = (k - 1 + part) / total;
+        if (fraction < 1) report(fraction);
+      });
+      if (!job) break;
+      const ok = await transferred(job);
+      if (isIOS()) Transfers.completeHandlerIOS(job.jobId);
+      if (ok) {
+        fetched.push(item.toFile);
+        download.written.add(item.toFile);
+      } else {
+        failures += 1;
+        if (owns('channel', download)) set({ downloadErrorCount: progress().downloadErrorCount + 1 });
+      }
+    }
+    if (download.cancelled) break;
+    report(k / total);
   }
-  if (token.cancelled) {
+  if (download.cancelled) {
     done?.();
     if (!silent) DownloadNotificationService.cancelNotification();
     return false;
   }
-  const routeRuns = progress().downloadingRouteId != null;
-  set({ isDownloading: routeRuns, downloadingChannelId: null, downloadingChannelPercentage: null });
+  release('channel', download, { downloadingChannelId: null, downloadingChannelPercentage: null });
   if (failures > 0) {
     // Marked downloaded only with every file on the device.
     console.warn(`${failures} files of the channel "${channel.title}" could not be fetched`);
+    // The notification showed the transfers through; it must not stay as a completed download.
+    if (!silent) DownloadNotificationService.cancelNotification();
     done?.();
     return false;
   }
   await store().channelStore.setChannelDownloaded(channel.id);
+  // From here the files are the downloaded channel's own.
+  for (const path of fetched) download.written.delete(path);
   done?.();
   return true;
 }
 
-async function downloadRouteMapPack(route: Route, token: Token): Promise<boolean> {
+/** Resolves with whether the pack completed; false at once when the download is stopped. */
+function createPackFor(
+  download: Download,
+  request: Parameters<typeof OfflinePackManager.createPack>[0],
+  onPercentage: (percentage: number) => void,
+): Promise<{ ok: boolean; downloadCanceled?: boolean }> {
+  return new Promise((resolve, reject) => {
+    if (download.cancelled) return resolve({ ok: false, downloadCanceled: true });
+    download.onCancel.push(() => resolve({ ok: false, downloadCanceled: true }));
+    OfflinePackManager.createPack(
+      request,
+      (pack: OfflinePack, status: OfflinePackStatus) => {
+        if (!download.mapPack) download.mapPack = pack;
+        if (download.cancelled) return resolve({ ok: false, downloadCanceled: true });
+        onPercentage(status.percentage);
+        if (status.percentage >= 100) resolve({ ok: true });
+      },
+      (_pack, error) => {
+        console.warn(`The map pack ${request.name} could not be downloaded`, error);
+        resolve({ ok: false });
+      },
+    ).catch(reject);
+  });
+}
+
+async function downloadRouteMapPack(route: Route, download: Download): Promise<boolean> {
   const points: LngLat[] = [];
   const add = (lat: unknown, lon: unknown) => {
     if (typeof lat === 'number' && typeof lon === 'number' && Number.isFinite(lat) && Number.isFinite(lon)) points.push([lon, lat]);
@@ -215,30 +337,21 @@ async function downloadRouteMapPack(route: Route, token: Token): Promise<boolean
   ];
   const name = getRoutePackName(route);
   cancelPackDeletion(name);
-  return new Promise<boolean>((resolve, reject) => {
-    OfflinePackManager.createPack(
-      {
-        name,
-        styleURL: BuildSettings.mapStyleUrl,
-        bounds,
-        minZoom: route.map_download_min_zoom_level || 6,
-        maxZoom: route.map_download_max_zoom_level || 14,
-      },
-      (pack: OfflinePack, status: OfflinePackStatus) => {
-        if (!token.mapPack) token.mapPack = pack;
-        if (token.cancelled) return resolve(false);
-        set({ downloadingRouteMapPercentage: status.percentage / 100 });
-        if (status.percentage >= 100) resolve(true);
-      },
-      (_pack, error) => {
-        console.warn('The map of the tour could not be downloaded', error);
-        resolve(false);
-      },
-    ).catch(reject);
-  });
+  const result = await createPackFor(
+    download,
+    {
+      name,
+      styleURL: BuildSettings.mapStyleUrl,
+      bounds,
+      minZoom: route.map_download_min_zoom_level ?? 6,
+      maxZoom: route.map_download_max_zoom_level ?? 14,
+    },
+    (percentage) => owns('route', download) && set({ downloadingRouteMapPercentage: percentage / 100 }),
+  );
+  return result.ok;
 }
 
-async function downloadRelatedChannels(route: Route, token: Token): Promise<boolean> {
+async function downloadRelatedChannels(route: Route, download: Download): Promise<boolean> {
   const related = route.related_channels ?? [];
   const channels: Channel[] = [];
   for (const entry of related) {
@@ -246,31 +359,32 @@ async function downloadRelatedChannels(route: Route, token: Token): Promise<bool
     if (found) channels.push(found);
   }
   const total = channels.length;
+  const setFraction = (fraction: number) => owns('route', download) && set({ downloadingRouteChannelsPercentage: fraction });
   if (total === 0) {
-    set({ downloadingRouteChannelsPercentage: 1 });
+    setFraction(1);
     return true;
   }
   const remaining = [...channels];
-  while (!token.cancelled && remaining.length > 0) {
+  while (!download.cancelled && remaining.length > 0) {
     const channel = remaining.pop()!;
     const left = remaining.length;
     // A channel already on the device keeps its own download time, and so its lifetime.
     if (channel.downloaded) {
-      set({ downloadingRouteChannelsPercentage: (total - left) / total });
+      setFraction((total - left) / total);
       continue;
     }
     const dispose = reaction(
       () => progress().downloadingChannelPercentage,
       (fraction) => {
-        if (fraction != null) set({ downloadingRouteChannelsPercentage: (total - (left + 1) + fraction) / total });
+        if (fraction != null && owns('channel', download)) setFraction((total - (left + 1) + fraction) / total);
       },
     );
-    const ok = await downloadChannelWith(channel, token, undefined, true);
+    const ok = await downloadChannelWith(channel, download, undefined, true);
     dispose();
     if (!ok) return false;
-    set({ downloadingRouteChannelsPercentage: (total - left) / total });
+    setFraction((total - left) / total);
   }
-  return !token.cancelled;
+  return !download.cancelled;
 }
 
 async function removeRouteImages(route: Route) {
@@ -280,17 +394,16 @@ async function removeRouteImages(route: Route) {
   if (!others && !progress().fullMapDownloaded) await removeAllImagePacks();
 }
 
-/** A cancelled download's map pack: paused, and deleted once the pause has taken. */
-function pauseAndDeletePack(token: Token, name: string) {
-  token.mapPack
-    ?.pause()
-    .then(() => OfflinePackManager.deletePack(name))
-    .catch((error) => console.log(`The map pack ${name} could not be removed`, error));
+/** What a tour's removal takes away: its pictures, the shared packs when no one else needs them, its mark and its map pack. */
+function removeRouteParts(route: Route) {
+  removeRouteImages(route).catch((error) => console.log('The pictures of the tour could not be removed', error));
+  store().routeStore.setRouteNotDownloaded(route.firebase_key);
+  deletePackLater(getRoutePackName(route));
 }
 
-function stopJobs(token: Token) {
-  for (const jobId of token.jobs) Transfers.stopDownload(jobId);
-}
+const routeKey = (route: Pick<Route, 'id'>) => `route:${route.id}`;
+const channelKey = (channel: Pick<Channel, 'id'>) => `channel:${channel.id}`;
+const MAP_KEY = 'map';
 
 export const OfflineManager = {
   FULL_MAP_PACK_NAME,
@@ -313,22 +426,30 @@ export const OfflineManager = {
   downloadEventImages,
 
   /** Starts a channel download; `done` runs when it ends, downloaded or not. */
-  downloadChannel(channel: Channel, done?: () => void, silent = false): Promise<boolean> {
-    const token = newToken();
-    channelDownload = { id: channel.id, token };
-    return downloadChannelWith(channel, token, done, silent).finally(() => {
-      if (channelDownload?.token === token) channelDownload = null;
-    });
+  async downloadChannel(channel: Channel, done?: () => void, silent = false): Promise<boolean> {
+    setCancelRequested(false);
+    const { download, previous } = begin(channelKey(channel));
+    startChannelFields(channel, download);
+    try {
+      await previous?.finished;
+      return await downloadChannelWith(channel, download, done, silent);
+    } finally {
+      if (download.cancelled) await removeWritten(download);
+      end(download);
+    }
   },
 
   downloadChannelSilently(channel: Channel, done?: () => void): Promise<boolean> {
     return OfflineManager.downloadChannel(channel, done, true);
   },
 
-  async cancelChannelDownload(_channel?: Channel): Promise<void> {
-    set({ isDownloading: false, downloadingChannelId: null, downloadingChannelPercentage: null, downloadErrorCount: 0 });
+  /** Cancels the download of this channel: its file in flight is stopped and what it fetched removed. */
+  async cancelChannelDownload(channel: Pick<Channel, 'id'>): Promise<void> {
     setCancelRequested(true);
-    if (channelDownload) channelDownload.token.cancelled = true;
+    const download = byKey.get(channelKey(channel));
+    if (!download || download.cancelled) return;
+    release('channel', download, { downloadingChannelId: null, downloadingChannelPercentage: null, downloadErrorCount: 0 });
+    stop(download, null);
   },
 
   async removeChannelDownloads(channel: Channel): Promise<void> {
@@ -360,10 +481,8 @@ export const OfflineManager = {
   /** Resolves once the tour is on the device; rejects when any part of it could not be fetched. */
   async downloadRoute(route: Route): Promise<void> {
     setCancelRequested(false);
-    const token = newToken();
-    routeDownload = { id: route.id, token };
-    set({
-      isDownloading: true,
+    const { download, previous } = begin(routeKey(route));
+    claim(['route', 'images'], download, {
       downloadErrorCount: 0,
       downloadingRouteId: route.id,
       downloadingRouteChannelsPercentage: 0,
@@ -375,117 +494,139 @@ export const OfflineManager = {
     GeoFireService.preloadForOffline();
     PointOfInterestService.getAllPointsOfInterest().catch(() => undefined);
 
-    const images = downloadImagePack(
-      route.offline_image_pack_url,
-      (fromUrl, toFile, onFraction) => startFileDownload({ fromUrl, toFile }, token, onFraction),
-      (fraction) => set({ downloadingRouteImagesPercentage: fraction }),
-      () => undefined,
-    );
-    const parts = await Promise.all([downloadRouteMapPack(route, token), images, downloadRelatedChannels(route, token)]);
-    if (routeDownload?.token === token) routeDownload = null;
-    if (token.cancelled) {
-      DownloadNotificationService.cancelNotification();
-      OfflineManager.removeRouteDownloads(route);
-      return;
+    let failure: unknown = null;
+    // A part that fails stops the others, so nothing of the tour runs on after it.
+    const part = (work: () => Promise<boolean>) =>
+      work().catch((error) => {
+        failure ??= error;
+        stop(download, getRoutePackName(route));
+        return false;
+      });
+    try {
+      await previous?.finished;
+      const parts = await Promise.all([
+        part(() => downloadRouteMapPack(route, download)),
+        part(() =>
+          downloadImagePack(
+            route.offline_image_pack_url,
+            (fromUrl, toFile, onFraction) => startFileDownload({ fromUrl, toFile }, download, onFraction),
+            (fraction) => owns('images', download) && set({ downloadingRouteImagesPercentage: fraction }),
+            (jobId) => jobId != null && (download.fetchedImagePack = true),
+          ),
+        ),
+        part(() => downloadRelatedChannels(route, download)),
+      ]);
+      if (failure) throw failure;
+      if (download.cancelled) {
+        // The wind-down of a cancel: only this download's own parts go.
+        DownloadNotificationService.cancelNotification();
+        await download.packRemoval;
+        if (byKey.get(download.key) === download) removeRouteParts(route);
+        return;
+      }
+      if (parts.some((ok) => !ok)) {
+        failure = new Error(`Some of the tour "${route.name}" could not be downloaded`);
+        throw failure;
+      }
+      download.mapPack = null;
+      await store().routeStore.setRouteDownloaded(route.firebase_key);
+    } finally {
+      if (failure) {
+        stop(download, getRoutePackName(route));
+        DownloadNotificationService.cancelNotification();
+      }
+      if (download.cancelled) {
+        await download.packRemoval;
+        await removeWritten(download);
+      }
+      resetRouteDownloadState(download);
+      end(download);
     }
-    if (parts.some((ok) => !ok)) {
-      resetRouteDownloadState();
-      throw new Error(`Some of the tour "${route.name}" could not be downloaded`);
-    }
-    token.mapPack = null;
-    await store().routeStore.setRouteDownloaded(route.firebase_key);
-    resetRouteDownloadState();
   },
 
   cancelRouteDownload(route: Route): void {
     setCancelRequested(true);
-    resetRouteDownloadState();
-    const running = routeDownload && sameId(routeDownload.id, route.id) ? routeDownload.token : null;
-    if (!running) return;
-    running.cancelled = true;
-    stopJobs(running);
-    pauseAndDeletePack(running, getRoutePackName(route));
+    const download = byKey.get(routeKey(route));
+    resetRouteDownloadState(download && !download.cancelled ? download : null);
+    if (download) stop(download, getRoutePackName(route));
   },
 
   removeRouteDownloads(route: Route): void {
-    resetRouteDownloadState();
     setCancelRequested(true);
-    if (routeDownload && sameId(routeDownload.id, route.id)) routeDownload.token.cancelled = true;
-    removeRouteImages(route).catch((error) => console.log('The pictures of the tour could not be removed', error));
-    store().routeStore.setRouteNotDownloaded(route.firebase_key);
-    deletePackLater(getRoutePackName(route));
+    const download = byKey.get(routeKey(route));
+    resetRouteDownloadState(download && !download.cancelled ? download : null);
+    if (download) stop(download, getRoutePackName(route));
+    removeRouteParts(route);
   },
 
   /** Resolves once the map and its pictures are on the device; rejects when either failed. */
   async downloadMap(bounds: [LngLat, LngLat]): Promise<void> {
-    resetMapDownloadState();
     setCancelRequested(false);
-    const token = newToken();
-    mapDownload = token;
+    const { download, previous } = begin(MAP_KEY);
+    claim(['map', 'images'], download, { mapDownloadRunning: true, downloadingMapPercentage: null, downloadingRouteImagesPercentage: null, downloadErrorCount: 0 });
     cancelPackDeletion(FULL_MAP_PACK_NAME);
-    set({ isDownloading: true, mapDownloadRunning: true, downloadErrorCount: 0 });
     DownloadNotificationService.initNotification('Map Download');
     SearchIndexService.getDownloadedSearchIndex().catch((error) => console.log('The search index was not fetched', error));
+    let failed = false;
     try {
+      await previous?.finished;
       const settings = await SettingsService.getMapDownloadSettings();
       const [images, pack] = await Promise.all([
         downloadImagePack(
           settings.offlineImagePackUrl,
-          (fromUrl, toFile, onFraction) => startFileDownload({ fromUrl, toFile }, token, onFraction),
-          (fraction) => set({ downloadingRouteImagesPercentage: fraction }),
-          () => undefined,
+          (fromUrl, toFile, onFraction) => startFileDownload({ fromUrl, toFile }, download, onFraction),
+          (fraction) => owns('images', download) && set({ downloadingRouteImagesPercentage: fraction }),
+          (jobId) => jobId != null && (download.fetchedImagePack = true),
         ),
-        OfflineManager.createFullMapPack(FULL_MAP_PACK_NAME, bounds, settings.minZoomLevel, settings.maxZoomLevel, token),
+        OfflineManager.createFullMapPack(FULL_MAP_PACK_NAME, bounds, settings.minZoomLevel, settings.maxZoomLevel, download),
       ]);
       DownloadNotificationService.cancelNotification();
-      if (token.cancelled || pack.downloadCanceled) return;
-      if (!images || !pack.ok) throw new Error('The map could not be downloaded');
+      if (download.cancelled || pack.downloadCanceled) return;
+      if (!images || !pack.ok) {
+        failed = true;
+        throw new Error('The map could not be downloaded');
+      }
       setFullMapDownloaded(true);
+    } catch (error) {
+      failed = true;
+      throw error;
     } finally {
-      if (mapDownload === token) mapDownload = null;
-      set({ isDownloading: false, mapDownloadRunning: false });
+      if (failed) stop(download, FULL_MAP_PACK_NAME);
+      if (download.cancelled) {
+        await download.packRemoval;
+        // The pictures it unpacked go too, unless a downloaded tour uses them.
+        if (download.fetchedImagePack && !store().routeStore.routeList.some((r) => r.downloaded)) {
+          await removeAllImagePacks().catch((error) => console.log('The image packs could not be removed', error));
+        }
+      }
+      // A finished download keeps its fractions at 1 until the next one; only the flag goes.
+      if (download.cancelled) resetMapDownloadState(download);
+      else release('map', download, { mapDownloadRunning: false });
+      if (owns('images', download)) owners.images = null;
+      end(download);
     }
   },
 
-  createFullMapPack(
-    name: string,
-    bounds: [LngLat, LngLat],
-    minZoom: number,
-    maxZoom: number,
-    token: Token,
-  ): Promise<{ ok: boolean; downloadCanceled?: boolean }> {
-    return new Promise((resolve, reject) => {
-      OfflinePackManager.createPack(
-        { name, styleURL: BuildSettings.mapStyleUrl, bounds, minZoom, maxZoom },
-        (pack, status) => {
-          if (!token.mapPack) token.mapPack = pack;
-          if (token.cancelled) return resolve({ ok: false, downloadCanceled: true });
-          set({ downloadingMapPercentage: status.percentage / 100 });
-          if (status.percentage >= 100) resolve({ ok: true });
-        },
-        (_pack, error) => {
-          console.warn('The map could not be downloaded', error);
-          resolve({ ok: false });
-        },
-      ).catch(reject);
+  createFullMapPack(name: string, bounds: [LngLat, LngLat], minZoom: number, maxZoom: number, download: Download): Promise<{ ok: boolean; downloadCanceled?: boolean }> {
+    return createPackFor(download, { name, styleURL: BuildSettings.mapStyleUrl, bounds, minZoom, maxZoom }, (percentage) => {
+      if (owns('map', download)) set({ downloadingMapPercentage: percentage / 100 });
     });
   },
 
   async cancelMapDownload(): Promise<void> {
     setCancelRequested(true);
-    resetMapDownloadState();
+    const download = byKey.get(MAP_KEY);
+    resetMapDownloadState(download && !download.cancelled ? download : null);
     setFullMapDownloaded(false);
-    const running = mapDownload;
-    if (!running) return;
-    running.cancelled = true;
-    stopJobs(running);
-    pauseAndDeletePack(running, FULL_MAP_PACK_NAME);
+    if (download) stop(download, FULL_MAP_PACK_NAME);
   },
 
   async removeMapDownloads(): Promise<void> {
-    resetMapDownloadState();
+    const download = byKey.get(MAP_KEY);
+    resetMapDownloadState(download && !download.cancelled ? download : null);
     setFullMapDownloaded(false);
     setCancelRequested(true);
+    if (download) stop(download, FULL_MAP_PACK_NAME);
     await store().routeStore.loadRoutesForList();
     if (!store().routeStore.routeList.some((r) => r.downloaded)) {
       removeAllImagePacks().catch((error) => console.log('The image packs could not be removed', error));
@@ -509,9 +650,9 @@ export const OfflineManager = {
 /** Tests start each case with no download running. */
 export function resetOfflineManagerForTesting() {
   setCancelRequested(false);
-  channelDownload = null;
-  routeDownload = null;
-  mapDownload = null;
+  byKey.clear();
+  running.clear();
+  for (const field of Object.keys(owners) as Field[]) owners[field] = null;
   for (const timer of pendingPackDeletions.values()) clearTimeout(timer);
   pendingPackDeletions.clear();
 }

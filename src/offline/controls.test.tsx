@@ -1,16 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { setPlatformForTesting } from '../platform/os';
+import { DownloadNotificationManager } from '../platform/native/DownloadNotificationManager';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadNotificationService } from './DownloadNotificationService';
 import { DownloadStore } from './DownloadStore';
 import { DownloadToggle } from './DownloadToggle';
 import { MapDownloadModal } from './MapDownloadModal';
+import { BuildSettings } from '../core/BuildSettings';
+import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 import { offlineExpiryText } from './OfflineExpiryText';
 import { RouteDownloadProgress } from './RouteDownloadProgress';
 
@@ -27,13 +31,17 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('connection check', () => {
   it.each([
-    ['wifi', null, true],
-    ['ethernet', null, true],
-    ['cellular', 'OK', true],
-    ['cellular', 'Cancel', false],
-    ['none', 'OK', false],
-  ] as const)('on %s, answering %p, goes ahead: %p', async (type, answer, goes) => {
-    platform.network.set({ type, isConnected: type !== 'none' });
+    ['wifi', {}, null, true],
+    ['ethernet', {}, null, true],
+    ['cellular', {}, 'OK', true],
+    ['cellular', {}, 'Cancel', false],
+    ['none', { isConnected: false }, 'OK', false],
+    // A browser offline: the type is not known, the link is down.
+    ['unknown', { isConnected: false }, 'OK', false],
+    ['wifi', { isInternetReachable: false }, 'OK', false],
+    ['unknown', { isConnected: null }, null, true],
+  ] as const)('on %s %j, answering %p, goes ahead: %p', async (type, state, answer, goes) => {
+    platform.network.set({ type, isConnected: true, ...state });
     let went = false;
     void ConnectionCheck.checkConnection().then(() => (went = true));
     await settle();
@@ -41,7 +49,7 @@ describe('connection check', () => {
     if (answer) alert.buttons.find((b) => b.text === answer)!.onPress?.();
     await settle();
     expect(went).toBe(goes);
-    if (type === 'none') expect(alert.title).toBe('Not Connected');
+    if (!goes && answer === 'OK') expect(alert.title).toBe('Not Connected');
     if (type === 'cellular') expect(alert.title).toBe('You are not connected to WiFi');
   });
 });
@@ -147,18 +155,112 @@ describe('download store and notification', () => {
 
   it.each(['ios', 'android'] as const)('on %s: the route percentage and then the map percentage, on Android only', (os) => {
     setPlatformForTesting(os);
-    const module = { initNotification: jest.fn(), setDownloadPercentage: jest.fn(), cancelNotification: jest.fn() };
-    (NativeModules as Record<string, unknown>).DownloadNotificationManager = module;
+    const module = { setDownloadPercentage: jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined) };
     const store = new DownloadStore();
     DownloadNotificationService.setDownloadStore(store);
     runInAction(() => {
-      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1 });
+      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1, mapDownloadRunning: true });
     });
     runInAction(() => {
       store.downloadingRouteMapPercentage = 0.8;
     });
     expect(module.setDownloadPercentage.mock.calls.length).toBe(os === 'ios' ? 0 : 4);
     if (os === 'android') expect(module.setDownloadPercentage.mock.calls.slice(-2)).toEqual([[60], [100]]);
-    delete (NativeModules as Record<string, unknown>).DownloadNotificationManager;
+    module.setDownloadPercentage.mockRestore();
+  });
+
+  it('sends no finished map\'s 100 while a later tour downloads', () => {
+    setPlatformForTesting('android');
+    const sent = jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined);
+    const store = new DownloadStore();
+    runInAction(() => Object.assign(store, { downloadingMapPercentage: 1, downloadingRouteImagesPercentage: 1, mapDownloadRunning: false }));
+    DownloadNotificationService.setDownloadStore(store);
+    runInAction(() => Object.assign(store, { downloadingRouteChannelsPercentage: 0.3, downloadingRouteImagesPercentage: 0.3, downloadingRouteMapPercentage: 0.3 }));
+    expect(sent.mock.calls.map(([p]) => Math.round(p))).toEqual([30]);
+  });
+});
+
+describe('the map download modal', () => {
+  let server: Awaited<ReturnType<typeof startDownloadServer>>;
+  const box: [[number, number], [number, number]] = [
+    [-5, 57],
+    [-4, 58],
+  ];
+  beforeAll(async () => {
+    server = await startDownloadServer();
+    server.files['slow-style.json'] = Buffer.from(
+      JSON.stringify({ version: 8, sources: { demo: { type: 'vector', tiles: [`${server.url}/map/tiles/{z}/{x}/{y}.pbf`], minzoom: 5, maxzoom: 9 } }, layers: [{ id: 'x'.repeat(300), type: 'background' }] }),
+    );
+  });
+  afterAll(() => server.close());
+
+  let stores: ReturnType<typeof createStores>;
+  const onCancelled = jest.fn();
+  const open = (style: string) => {
+    platform = installTestPlatform({ database: { ostraven: { settings: { app: { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 } } } } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    BuildSettings.mapStyleUrl = `${server.url}${style}`;
+    resetOfflineManagerForTesting();
+    stores = createStores();
+    OfflineManager.setStores(stores.downloadStore, stores.channelStore, stores.routeStore);
+    onCancelled.mockClear();
+    renderWithStores(<MapDownloadModal visible onClose={() => undefined} getMapInitialBoundingBox={() => box} onDownloadCancelled={onCancelled} />, { stores });
+  };
+  const switchTo = async (on: boolean) => {
+    fireEvent(screen.getByTestId('download-toggle'), 'valueChange', on);
+    await settle();
+  };
+  const waitFor = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(check()).toBe(true);
+  };
+  const stored = () => platform.keyValue.entries.get('full_map_downloaded');
+
+  it('switched on, downloads the map and its pack and shows it downloaded', async () => {
+    open('/map/style.json');
+    await switchTo(true);
+    await waitFor(() => stored() === '1');
+    expect(screen.getByText('Downloaded')).toBeTruthy();
+    expect(platform.packStore.packs.get('main_map')?.size).toBeGreaterThan(1);
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('switched off while it runs, cancels it and leaves no pack', async () => {
+    open('/slow/slow-style.json');
+    await switchTo(true);
+    await waitFor(() => stores.downloadStore.mapDownloadRunning);
+    await switchTo(false);
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    expect(stored()).toBe('0');
+    await waitFor(() => !stores.downloadStore.isDownloading);
+    await act(async () => new Promise((r) => setTimeout(r, 800)));
+    expect(platform.packStore.packs.has('main_map')).toBe(false);
+  });
+
+  it('switched off once downloaded, removes the map', async () => {
+    open('/map/style.json');
+    await switchTo(true);
+    await waitFor(() => stored() === '1');
+    await switchTo(false);
+    await waitFor(() => stored() === '0');
+    expect(stores.downloadStore.fullMapDownloaded).toBe(false);
+    expect(onCancelled).not.toHaveBeenCalled();
+  });
+
+  it('tells the user when the map could not be downloaded, and removes what it started', async () => {
+    open('/map/broken-style.json');
+    await switchTo(true);
+    await waitFor(() => platform.alerts.pending().length > 0);
+    const [alert] = platform.alerts.pending();
+    expect([alert.title, alert.message]).toEqual(['Download Issue', 'Sorry something went wrong while trying to download the map. Please try again']);
+    expect(stored()).toBe('0');
+    expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('is held off while a tour downloads', () => {
+    open('/map/style.json');
+    act(() => Object.assign(stores.downloadStore, { isDownloading: true, downloadingRouteId: 11 }));
+    expect(screen.getByTestId('download-toggle').props.disabled).toBe(true);
   });
 });

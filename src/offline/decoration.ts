@@ -1,5 +1,6 @@
 import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
 import type { OfflineDecorator } from '../core/OfflineDecoration';
+import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { isCancelRequested } from './cancelFlag';
 import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
@@ -7,7 +8,8 @@ import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
 // Points content records at their copies on the device, in place: a field is added only
 // when the file of that very URL is there; an earlier value is left as it was.
 
-const fileReference = (url: string) => `file://${getOfflinePath(url)}`;
+// Pictures are referred to by the file URI of their offline path; tracks by the path itself.
+const fileReference = (url: string) => fileUri(getOfflinePath(url));
 
 async function decorateImage(image: ImageAssets | null | undefined, order: ('small' | 'big')[]) {
   for (const size of order) {

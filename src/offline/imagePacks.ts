@@ -1,3 +1,4 @@
+import SparkMD5 from 'spark-md5';
 import { Files, joinPath } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
@@ -6,13 +7,24 @@ import { getOfflinePath } from '../core/offlineFiles';
 
 export const IMAGE_PACKS_KEY = 'downloaded_poi_image_packs';
 
-/** The last segment of the pack's URL, cut at "#" and then at "?". */
+/** The pack's URL without its fragment and query: what a pack is recorded by. */
+export const getImagePackKey = (url: string) => url.split('#')[0].split('?')[0];
+
+/** The last segment of the path of the pack's URL (never of its query). */
 export function getImagePackName(url: string): string {
-  const last = url.split('/').pop() ?? '';
-  return last.split('#')[0].split('?')[0];
+  return getImagePackKey(url).split('/').pop() ?? '';
 }
 
 export const manifestNameOf = (packName: string) => packName.replace('.zip', '.manifest.json');
+
+/**
+ * Where a pack's manifest is kept once the pack is unpacked: named by the pack's key, so two
+ * packs of the same file name at different addresses keep a manifest each.
+ */
+export const keptManifestNameOf = (key: string) => `${SparkMD5.hash(key)}.manifest.json`;
+
+/** Packs recorded by bare name (before they were recorded by key) kept their manifest's own name. */
+const manifestOfRecord = (record: string) => (record.includes('/') ? keptManifestNameOf(record) : manifestNameOf(record));
 
 async function recordedPacks(): Promise<string[]> {
   try {
@@ -39,9 +51,10 @@ export async function downloadImagePack(
     onFraction(1);
     return true;
   }
+  const key = getImagePackKey(url);
   const name = getImagePackName(url);
   const packs = await recordedPacks();
-  if (packs.includes(name)) {
+  if (packs.includes(key)) {
     onFraction(1);
     return true;
   }
@@ -63,14 +76,18 @@ export async function downloadImagePack(
     return false;
   }
   try {
-    await unzipIntoFolder(path, Files.documentDirectory, { flat: true });
+    const written = await unzipIntoFolder(path, Files.documentDirectory, { flat: true });
+    const manifest = manifestNameOf(name);
+    if (isSafeEntryName(manifest, true) && written.includes(manifest)) {
+      await Files.move(joinPath(Files.documentDirectory, manifest), joinPath(Files.documentDirectory, keptManifestNameOf(key)));
+    }
   } catch (error) {
     console.warn('The image pack could not be unpacked', error);
     onFraction(1);
     return false;
   }
   Files.unlink(path).catch(() => undefined);
-  await KeyValue.setItem(IMAGE_PACKS_KEY, JSON.stringify([...(await recordedPacks()), name]));
+  await KeyValue.setItem(IMAGE_PACKS_KEY, JSON.stringify([...(await recordedPacks()).filter((k) => k !== key), key]));
   Transfers.completeHandlerIOS(job.jobId);
   onFraction(1);
   return true;
@@ -80,7 +97,9 @@ export async function downloadImagePack(
 export async function removeAllImagePacks(): Promise<void> {
   const packs = await recordedPacks();
   for (const pack of packs) {
-    const manifest = joinPath(Files.documentDirectory, manifestNameOf(pack));
+    const manifestName = manifestOfRecord(pack);
+    if (!isSafeEntryName(manifestName, true)) continue;
+    const manifest = joinPath(Files.documentDirectory, manifestName);
     void Files.readFile(manifest)
       .then((text) => {
         const names = JSON.parse(text);

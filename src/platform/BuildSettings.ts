@@ -7,13 +7,23 @@ const env = {
   databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
   mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  mapHost: process.env.EXPO_PUBLIC_MAP_HOST,
   iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
   analyticsAmazonEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_AMAZON_ENDPOINT,
   analyticsFirebaseEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_FIREBASE_ENDPOINT,
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
+  feedbackFormUrl: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
+  journalApiUrl: process.env.EXPO_PUBLIC_JOURNAL_API_URL,
+  journalApiUser: process.env.EXPO_PUBLIC_JOURNAL_API_USER,
+  journalApiPassword: process.env.EXPO_PUBLIC_JOURNAL_API_PASSWORD,
+  mapsAppHost: process.env.EXPO_PUBLIC_MAPS_APP_HOST,
+  webMapsHost: process.env.EXPO_PUBLIC_WEB_MAPS_HOST,
+  twitterHost: process.env.EXPO_PUBLIC_TWITTER_HOST,
+  instagramHost: process.env.EXPO_PUBLIC_INSTAGRAM_HOST,
 };
 
 const text = (value: string | undefined) => (value && value.trim().length > 0 ? value.trim() : undefined);
@@ -31,6 +41,8 @@ export const BuildSettings = {
   mapAccessToken: text(env.mapAccessToken) ?? '',
   /** The map style: the demo base map served with the web build unless a build names another. */
   mapStyleUrl: text(env.mapStyleUrl) ?? '/demo/map/style.json',
+  /** Where phones read a map style given as a path (the host of the web build); browsers use their own. */
+  mapHost: text(env.mapHost),
   /** Store identifiers of this build's edition, overriding the edition's defaults. */
   iosAppId: text(env.iosAppId),
   androidPackageName: text(env.androidPackageName),
@@ -41,6 +53,23 @@ export const BuildSettings = {
   feedbackEmail: text(env.feedbackEmail) ?? 'feedback@example.org',
   /** The web host of the iOS store's review pages. */
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
+  /** The maker's home page: Home's footer, the default share link and the editions' pages under it. */
+  makerHomepageUrl: (text(env.makerHomepageUrl) ?? 'https://example.org/velmora').replace(/\/+$/, ''),
+  /** This build's hosted feedback form, in place of the edition's own. */
+  feedbackFormUrl: text(env.feedbackFormUrl),
   /** Lets the browser flows reach the platform layers of a test build. */
   e2eHooks: env.e2eHooks === '1',
+  /** The journal web API's scheme and host; without it journals cannot be shared. */
+  journalApiUrl: text(env.journalApiUrl)?.replace(/\/+$/, ''),
+  /** The journal web API's Basic credential. Never shown or logged. */
+  journalApiCredential:
+    text(env.journalApiUser) !== undefined
+      ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' }
+      : undefined,
+  /** Directions: the host of the maps app's links on iOS, and of the web maps page elsewhere. */
+  mapsAppHost: text(env.mapsAppHost) ?? 'maps.apple.com',
+  webMapsHost: text(env.webMapsHost) ?? 'www.google.com',
+  /** The hosts of the social profiles that places name by handle. */
+  twitterHost: text(env.twitterHost) ?? 'twitter.com',
+  instagramHost: text(env.instagramHost) ?? 'www.instagram.com',
 };

@@ -1,10 +1,17 @@
 import { createModalSystemAlert } from './alert/modal';
 import { createWebBackButton } from './back/web';
+import { createWebInAppBrowser } from './browser/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { installLayers } from './installCommon';
+import { installShareSheet } from './share';
+import { installPhotoPicker } from './photos';
+import { webPhotoPicker } from './photos/web';
+import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
+import { installMapAdapter } from './map';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
+import { webMapAdapter } from './map/web';
 import { AudioPlayerManager } from './native/AudioPlayerManager';
 import { playableAddress } from './fs/playable';
 
@@ -17,7 +24,11 @@ export function installPlatform() {
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
     // Browsers have no step counter.
     stepCounter: unavailableStepCounter,
+    browser: createWebInAppBrowser(window),
   });
+  installShareSheet(createWebShareSheet(navigator as never));
+  installPhotoPicker(webPhotoPicker);
+  installMapAdapter(webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
   AudioPlayerManager.setSourceResolver((item) =>
     item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),

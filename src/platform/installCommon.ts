@@ -1,5 +1,6 @@
 import { installSystemAlert, type SystemAlert } from './alert';
 import { installBackButton, type BackButton } from './back';
+import { installInAppBrowser, type InAppBrowser } from './browser';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem, type FileSystem } from './fs';
@@ -19,6 +20,7 @@ import { netInfoNetwork } from './network/netinfo';
 import { installStepCounter, type StepCounter } from './pedometer';
 import { installPositionSource } from './position';
 import { expoPositionSource } from './position/expoLocation';
+import { expoRandomSource, installRandomSource } from './random';
 
 /** The layers that are the same on every platform, around the ones that differ. */
 export function installLayers(own: {
@@ -28,6 +30,7 @@ export function installLayers(own: {
   back: BackButton;
   offlinePacks: OfflinePacks;
   stepCounter: StepCounter;
+  browser: InAppBrowser;
 }) {
   installKeyValueStore(asyncStorageKeyValueStore);
   installFileSystem(own.files);
@@ -39,9 +42,11 @@ export function installLayers(own: {
   installHttpClient((input, init) => fetch(input, init));
   installNetwork(netInfoNetwork);
   installLinkOpener(systemLinkOpener);
+  installInAppBrowser(own.browser);
   installLocationPermissions(expoLocationPermissions);
   installPositionSource(expoPositionSource);
   installDatabaseBackend(configuredDatabaseBackend());
   installStoreReview(expoStoreReview);
   installAnalyticsManager(configuredAnalyticsManager());
+  installRandomSource(expoRandomSource);
 }

@@ -57,6 +57,20 @@ describe('tour row', () => {
     expect(JSON.parse(platform.keyValue.entries.get('custom_routes')!)).toEqual([]);
   });
 
+  it('brings the row back and tells the visitor when the delete fails', async () => {
+    await CustomRouteStorage.saveCustomRoute({ ...custom });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(platform.keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
+    renderWithStores(<RouteListItem route={custom} />);
+    fireEvent.press(screen.getByLabelText('Delete tour'));
+    act(() => platform.alerts.pending()[0].buttons[1].onPress!());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('My day')).toBeTruthy();
+    const told = platform.alerts.pending().at(-1)!;
+    expect([told.title, told.message]).toEqual(['Tour not deleted', 'The tour could not be deleted. Please try again.']);
+    expect(JSON.parse(platform.keyValue.entries.get('custom_routes')!).map((r: CustomRoute) => r.custom_id)).toEqual(['a']);
+  });
+
   it('keeps the row after "Cancel"', () => {
     renderWithStores(<RouteListItem route={custom} />);
     fireEvent.press(screen.getByLabelText('Delete tour'));

@@ -32,9 +32,12 @@ export function RouteListItem({ route, onPress, onEditCustomRoutePress }: RouteL
           text: 'Yes',
           onPress: () => {
             setVisible(false);
-            CustomRouteStorage.deleteCustomRoute(route as CustomRoute).catch((error) =>
-              console.warn('The tour could not be deleted', error),
-            );
+            // A failed write leaves the tour stored: its row comes back and the visitor is told.
+            CustomRouteStorage.deleteCustomRoute(route as CustomRoute).catch((error) => {
+              console.warn('The tour could not be deleted', error);
+              setVisible(true);
+              showAlert('Tour not deleted', 'The tour could not be deleted. Please try again.');
+            });
           },
         },
       ],

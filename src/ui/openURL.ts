@@ -8,9 +8,13 @@ export function isOpenableLink(url: string | null | undefined): url is string {
   return typeof url === 'string' && OPENABLE.test(url.trim());
 }
 
-/** The host name of a URL (no scheme, port or path), or none. */
+/** The host name of a URL (no scheme, user info, port or path), or none. */
 export function hostOf(url: string): string | undefined {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url.trim())?.[1];
+  // Browsers end the authority at a backslash too, and the host follows the last '@'.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url.trim())?.[1];
+  if (authority == null) return undefined;
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) || host : host.split(':')[0];
 }
 
 /** A link field whose host is "localhost" counts as absent. */
@@ -19,12 +23,17 @@ export function isPresentLink(url: string | null | undefined): url is string {
   return hostOf(url)?.toLowerCase() !== 'localhost';
 }
 
-/** Opens a link with the system when it can; never fails towards its caller. */
-export function openURL(url: string): void {
-  void (async () => {
+/**
+ * Opens a link with the system when it can; never fails towards its caller. `beforeOpen`
+ * runs only once the link passed the tests, just before it opens (an analytics record).
+ */
+export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
+  return (async () => {
     try {
-      if (isOpenableLink(url) && (await Links.canOpenURL(url))) await Links.openURL(url);
-      else console.log(`Can't handle url: ${url}`);
+      if (isOpenableLink(url) && (await Links.canOpenURL(url))) {
+        beforeOpen?.();
+        await Links.openURL(url);
+      } else console.log(`Can't handle url: ${url}`);
     } catch (error) {
       console.error('An error occurred', error);
     }

@@ -3,9 +3,9 @@ import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
-import { DistanceText, distanceText } from './DistanceText';
+import { DistanceText, distanceText, twoDecimals } from './DistanceText';
 import { ExpandableText } from './ExpandableText';
-import { isPresentLink, openURL } from './openURL';
+import { hostOf, isPresentLink, openURL } from './openURL';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -56,15 +56,28 @@ describe('distance text', () => {
     [here, { latitude: Number.NaN, longitude: -11 }, 'METRIC', {}, 'Calculating...'],
     [here, here, 'METRIC', {}, '0.00 km from you'],
     [here, along(1.5), 'METRIC', { short: true, newline: true }, '1.50\nkm'],
-    [here, along(12.3456), 'IMPERIAL', {}, `${(12.3456 * 0.621371).toFixed(2)} miles from you`],
+    [here, along(12.3456), 'IMPERIAL', {}, '7.67 miles from you'],
+    [here, along(12.3456), 'METRIC', {}, '12.35 km from you'],
+    [here, along(3.1), 'METRIC', { short: true }, '3.10 km'],
+    [here, along(0.125), 'IMPERIAL', { short: true }, '0.08 miles'],
     [here, here, 'FURLONGS', {}, ''],
   ])('from %j to %j in %s %j reads %p', (one, two, units, options, expected) => {
     expect(distanceText(one, two, units, options)).toBe(expected);
   });
 
-  it.each([1.005, 2.675, 0.125, 12.3456, 3.1])('rounds %p km as toFixed(2) does', (km) => {
-    const d = require('../core/DistanceHelper').DistanceHelper.getDistance(58, -11, along(km).latitude, -11);
-    expect(distanceText(here, along(km), 'METRIC', { short: true })).toBe(`${d.toFixed(2)} km`);
+  // The number as held decides: 1.005 is held as 1.00499…, 8.345 as 8.34500…06.
+  it.each([
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [10.235, '10.23'],
+    [8.345, '8.35'],
+    [0.125, '0.13'],
+    [99.995, '100.00'],
+    [3.1, '3.10'],
+    [0, '0.00'],
+    [0.004, '0.00'],
+  ])('writes %p with two decimals as %p', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 
   it('follows a change of units at once', () => {
@@ -119,5 +132,17 @@ describe('link fields', () => {
     ['https://localhost.example.org', true],
   ])('%p counts as present: %p', (url, present) => {
     expect(isPresentLink(url)).toBe(present);
+  });
+
+  it.each([
+    ['https://trusted.org@evil.com/x', 'evil.com'],
+    ['https://user:pass@evil.com:8443/', 'evil.com'],
+    ['https://a@trusted.org@evil.com', 'evil.com'],
+    ['https://evil.com\\@trusted.org', 'evil.com'],
+    ['https://[::1]:8080/', '[::1]'],
+    ['http://example.org?q=a@b', 'example.org'],
+    ['mailto:a@b.org', undefined],
+  ])('%p is shown as host %p', (url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 });

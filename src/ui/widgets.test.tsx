@@ -24,7 +24,12 @@ const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => 
 describe('icons', () => {
   const glyphs = (file: string) =>
     require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}.json`) as Record<string, number>;
-  const maps = { material: glyphs('MaterialIcons'), ionicons: glyphs('Ionicons'), community: glyphs('MaterialCommunityIcons') };
+  const maps = {
+    material: glyphs('MaterialIcons'),
+    ionicons: glyphs('Ionicons'),
+    community: glyphs('MaterialCommunityIcons'),
+    fontawesome5: glyphs('FontAwesome5Free'),
+  };
 
   it('maps every name to a glyph of today', () => {
     for (const [name, [family, glyph]] of Object.entries(ICONS)) {

@@ -1,8 +1,8 @@
 import { facility } from '../registry';
 import type { FileSystem } from './types';
 
-export type { FileSystem, Encoding, FileWriter } from './types';
-export { joinPath } from './types';
+export type { FileSystem, Encoding, FileWriter, FileReader } from './types';
+export { fileUri, joinPath, pathOfFileUri } from './types';
 
 const slot = facility<FileSystem>('file system');
 export const installFileSystem = slot.install;
@@ -22,6 +22,7 @@ export const Files: FileSystem = {
   writeFile: (p, c, e) => slot.get().writeFile(p, c, e),
   appendFile: (p, c) => slot.get().appendFile(p, c),
   readBytes: (p) => slot.get().readBytes(p),
+  openReader: (p) => slot.get().openReader(p),
   writeBytes: (p, b) => slot.get().writeBytes(p, b),
   move: (a, b) => slot.get().move(a, b),
   createWriter: (p) => slot.get().createWriter(p),

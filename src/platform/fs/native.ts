@@ -1,55 +1,81 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { createKeyedQueue } from './serialise';
-import type { Encoding, FileSystem } from './types';
+import { checkedPath, fileUri, pathOfFileUri, type Encoding, type FileSystem } from './types';
 
-const strip = (uri: string) => uri.replace(/\/+$/, '');
+// expo-file-system works in file URIs and decodes them into paths on the device; the layer
+// takes and gives plain paths and makes the URI of each at this one edge, with every
+// segment encoded, so "%2F" in a name stays a name and never becomes a folder.
+const uriOf = (path: string) => fileUri(checkedPath(path));
+const fileAt = (path: string) => new File(uriOf(path));
+const folderAt = (path: string) => new Directory(uriOf(path));
+const pathOfDirectory = (directory: Directory) => pathOfFileUri(directory.uri).replace(/\/+$/, '');
 
 function entry(path: string): File | Directory | null {
-  const info = Paths.info(path);
+  const info = Paths.info(uriOf(path));
   if (!info.exists) return null;
-  return info.isDirectory ? new Directory(path) : new File(path);
+  return info.isDirectory ? folderAt(path) : fileAt(path);
 }
 
 function ensureParent(path: string) {
-  const parent = new File(path).parentDirectory;
+  const parent = fileAt(path).parentDirectory;
   if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
 }
 
 const queue = createKeyedQueue();
 
 export const nativeFileSystem = {
-  documentDirectory: strip(Paths.document.uri),
+  get documentDirectory() {
+    return pathOfDirectory(Paths.document);
+  },
   temporaryDirectory: null,
-  cachesDirectory: strip(Paths.cache.uri),
+  get cachesDirectory() {
+    return pathOfDirectory(Paths.cache);
+  },
   async exists(path) {
-    return Paths.info(path).exists;
+    return Paths.info(uriOf(path)).exists;
   },
   async readFile(path, encoding: Encoding = 'utf8') {
-    const file = new File(path);
+    const file = fileAt(path);
     return encoding === 'base64' ? file.base64() : file.text();
   },
-  async writeFile(path, contents, encoding: Encoding = 'utf8') {
-    ensureParent(path);
-    new File(path).write(contents, { encoding });
+  writeFile(path, contents, encoding: Encoding = 'utf8') {
+    return queue(path, async () => {
+      ensureParent(path);
+      fileAt(path).write(contents, { encoding });
+    });
   },
   appendFile(path, contents) {
     return queue(path, async () => {
       ensureParent(path);
-      const file = new File(path);
+      const file = fileAt(path);
       if (!file.exists) file.create();
       file.write(contents, { append: true });
     });
   },
   async readBytes(path) {
-    return new File(path).bytes();
+    return fileAt(path).bytes();
   },
-  async writeBytes(path, bytes) {
-    ensureParent(path);
-    new File(path).write(bytes);
+  async openReader(path) {
+    const handle = fileAt(path).open();
+    return {
+      async read(maxBytes) {
+        const bytes = handle.readBytes(maxBytes);
+        return bytes.length > 0 ? bytes : null;
+      },
+      async close() {
+        handle.close();
+      },
+    };
+  },
+  writeBytes(path, bytes) {
+    return queue(path, async () => {
+      ensureParent(path);
+      fileAt(path).write(bytes);
+    });
   },
   async createWriter(path) {
     ensureParent(path);
-    const file = new File(path);
+    const file = fileAt(path);
     if (file.exists) file.delete();
     file.create();
     const handle = file.open();
@@ -68,9 +94,10 @@ export const nativeFileSystem = {
   },
   async move(from, to) {
     ensureParent(to);
-    const target = new File(to);
+    const target = fileAt(to);
     if (target.exists) target.delete();
-    new File(from).move(target);
+    // A move completes later; the file is in place only once it has.
+    await fileAt(from).move(target);
   },
   async unlink(path) {
     const found = entry(path);
@@ -78,9 +105,13 @@ export const nativeFileSystem = {
     found.delete();
   },
   async mkdir(path) {
-    new Directory(path).create({ intermediates: true, idempotent: true });
+    folderAt(path).create({ intermediates: true, idempotent: true });
   },
   async readDir(path) {
-    return new Directory(path).list().map((e) => e.name);
+    return folderAt(path)
+      .list()
+      .map((e) => e.name);
   },
 } satisfies FileSystem;
+
+export { uriOf as nativeUriOf };

@@ -47,6 +47,17 @@ export function createNodeFileSystem(
     async readBytes(p) {
       return new Uint8Array(await fsp.readFile(p));
     },
+    async openReader(p) {
+      const handle = await fsp.open(p, 'r');
+      return {
+        async read(maxBytes) {
+          const buffer = new Uint8Array(maxBytes);
+          const { bytesRead } = await handle.read(buffer, 0, maxBytes, null);
+          return bytesRead > 0 ? buffer.subarray(0, bytesRead) : null;
+        },
+        close: () => handle.close(),
+      };
+    },
     writeBytes(p, bytes) {
       return queue(p, async () => {
         await ensureParent(p);

@@ -96,6 +96,19 @@ export const opfsFileSystem = {
     const file = await (await fileHandle(path, false)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   },
+  async openReader(path) {
+    const file = await (await fileHandle(path, false)).getFile();
+    let at = 0;
+    return {
+      async read(maxBytes) {
+        if (at >= file.size) return null;
+        const piece = new Uint8Array(await file.slice(at, at + maxBytes).arrayBuffer());
+        at += piece.length;
+        return piece;
+      },
+      async close() {},
+    };
+  },
   writeBytes(path, bytes) {
     return queue(path, () => write(path, bytes as Uint8Array<ArrayBuffer>, false));
   },

@@ -1,10 +1,10 @@
-import { Files } from './index';
+import { Files, pathOfFileUri } from './index';
 
 // A browser cannot load the origin-private file system by path, so a file on the device is
 // handed to pictures and audio as an object URL of its contents, made once per file.
 const urls = new Map<string, Promise<string>>();
 
-const pathOf = (fileAddress: string) => fileAddress.replace(/^file:\/\//, '');
+const pathOf = (fileAddress: string) => pathOfFileUri(fileAddress);
 
 export function playableAddress(fileAddress: string): Promise<string> {
   const path = pathOf(fileAddress);

@@ -1,4 +1,4 @@
-import { execFileSync } from 'child_process';
+import { createHash } from 'crypto';
 import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
@@ -15,7 +15,8 @@ afterAll(() => server.close());
 beforeEach(() => installTestPlatform());
 
 describe('offline file names', () => {
-  const md5sum = (text: string) => execFileSync('md5sum', { input: text }).toString().split(' ')[0];
+  // Node's own MD5 over the URL's UTF-8 bytes, beside the app's.
+  const md5sum = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
   it.each([
     ['https://example.org/images/harbour.jpg', 'jpg'],
@@ -63,7 +64,8 @@ describe('file transfers', () => {
   ])('leaves no file after %s', async (_what, urlPath, outcome) => {
     const job = Transfers.downloadFile({ fromUrl: `${server.url}${urlPath}`, toFile: target() });
     if (outcome === 'status') expect((await job.promise).statusCode).toBe(404);
-    else await expect(job.promise).rejects.toBeDefined();
+    // The network layer's own failure, passed on: the socket closed before the body was whole.
+    else await expect(job.promise).rejects.toMatchObject({ message: 'terminated', cause: expect.objectContaining({ code: 'UND_ERR_SOCKET' }) });
     expect(await leftovers()).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { DownloadTask, File } from 'expo-file-system';
+import { nativeUriOf } from './native';
 import type { FileTransfers, TransferOptions, TransferResult } from './transfer';
 import { TransferStoppedError } from './transfer';
 
@@ -10,7 +11,7 @@ export function createNativeTransfers(): FileTransfers {
   return {
     downloadFile(opts: TransferOptions) {
       const jobId = nextJobId++;
-      const partial = new File(`${opts.toFile}.part${jobId}`);
+      const partial = new File(nativeUriOf(`${opts.toFile}.part${jobId}`));
       const task = new DownloadTask(opts.fromUrl, partial);
       const entry = { task, stopped: false };
       tasks.set(jobId, entry);
@@ -27,14 +28,21 @@ export function createNativeTransfers(): FileTransfers {
       }
       const promise = (async (): Promise<TransferResult> => {
         try {
+          const parent = partial.parentDirectory;
+          if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
           const done = await task.downloadAsync();
           if (!done || entry.stopped) throw new TransferStoppedError(jobId);
-          const target = new File(opts.toFile);
+          const target = new File(nativeUriOf(opts.toFile));
           if (target.exists) target.delete();
-          partial.move(target);
+          await partial.move(target);
           return { jobId, statusCode: 200, bytesWritten: target.size ?? 0 };
         } catch (error) {
           if (partial.exists) partial.delete();
+          // A refusal of the server is an answer, not a failure of the transfer.
+          const status = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : '');
+          if (!entry.stopped && status && /UnableToDownload/i.test(String(error))) {
+            return { jobId, statusCode: Number(status[1]), bytesWritten: 0 };
+          }
           throw entry.stopped ? new TransferStoppedError(jobId) : error;
         } finally {
           tasks.delete(jobId);

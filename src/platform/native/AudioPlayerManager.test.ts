@@ -211,16 +211,19 @@ describe('playing a channel', () => {
 });
 
 describe('progress reports', () => {
-  it('comes once a second while an item is loaded, paused included, and ends with a stop', async () => {
+  it('comes every 250 ms while an item is loaded, paused included, and ends with a stop', async () => {
     const t = await playing();
     t.player().update({ currentTime: 12.5 });
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(250);
     expect(t.take(true)).toEqual(['progress 12.5/180 NOT_BUFFERING']);
+    // The five reports a seek drops pass within 1.5 s, not within 6 s.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(t.take(true).filter((e) => e.startsWith('progress'))).toHaveLength(6);
 
     t.manager.pause();
     await settle();
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(t.take(true).filter((e) => e.startsWith('progress'))).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.take(true).filter((e) => e.startsWith('progress'))).toHaveLength(5);
 
     await t.manager.stop();
     t.take(true);
@@ -238,7 +241,7 @@ describe('progress reports', () => {
   it('reports buffering in both the progress and the status while the player waits for data', async () => {
     const t = await playing();
     t.player().update({ isBuffering: true, currentTime: 40 });
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(250);
     expect(t.take(true)).toEqual(['BUFFERING', 'progress 40/180 BUFFERING']);
     t.player().update({ isBuffering: false });
     expect(t.take(true)).toEqual(['PLAYING']);

@@ -1,6 +1,7 @@
 import type * as ExpoAudio from 'expo-audio';
 import * as Speech from 'expo-speech';
 import { isWeb } from '../os';
+import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
 
@@ -113,7 +114,8 @@ export interface AudioPlayerManagerOptions {
   progressIntervalMs?: number;
 }
 
-const PROGRESS_INTERVAL_MS = 1000;
+// Often enough that the few reports a screen drops after a seek hold its display only briefly.
+const PROGRESS_INTERVAL_MS = 250;
 // Neither a seek nor the session set-up may hold up the commands behind it for long.
 const SEEK_WAIT_MS = 2000;
 const PREPARE_WAIT_MS = 1000;
@@ -127,7 +129,7 @@ const hasScheme = (path: string) => /^[a-z][a-z0-9+.-]*:/i.test(path);
 export function defaultResolveSource(item: PlayerItem): PlayableSource | null {
   const path = item.offline_audio_file_path;
   if (typeof path === 'string' && path.length > 0 && !isWeb()) {
-    return hasScheme(path) ? path : 'file://' + path;
+    return hasScheme(path) ? path : fileUri(path);
   }
   const url = item.cloudfront_audio_file_url;
   return typeof url === 'string' && url.length > 0 ? url : null;
@@ -432,6 +434,11 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
         items = itemsOf(channel);
         index = -1;
       });
+    },
+
+    /** The items of the held channel, as the geofences of its positioned items need them. */
+    getChannelItems(): readonly PlayerItem[] {
+      return items;
     },
 
     /** Resolves once playback has stopped. */

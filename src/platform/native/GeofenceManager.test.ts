@@ -69,3 +69,145 @@ describe('position filter', () => {
     expect(filter.update({ latitude: 58, longitude: -11, accuracy: 5, timestamp: 10 })).toEqual({ latitude: 58, longitude: -11 });
   });
 });
+
+describe('geofences', () => {
+  const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+  const at = (kmNorth: number) => ({ latitude: 58 + kmNorth / KM_PER_DEGREE, longitude: -11 });
+  const place = (id: number, kmNorth: number, types: string[], extra: object = {}) => [
+    `poi${id}`,
+    { id, ...at(kmNorth), is_visible: true, types: types.map((uid) => ({ uid })), ...extra },
+  ];
+  const database = {
+    ed: {
+      points_of_interest: Object.fromEntries([
+        place(1, 1, ['FOOD']),
+        place(2, 2, ['TOILETS', 'NATURE']),
+        place(3, 3, ['TOILETS']),
+        place(4, 1.05, ['NATURE'], { is_visible: false }),
+      ]),
+    },
+  };
+  let lines: string[];
+  let time = 1000;
+  const move = (kmNorth: number, timestamp = (time += 1000)) => platform.position.move({ ...at(kmNorth), timestamp });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    platform = installTestPlatform({ database });
+    resetGeofenceManagerForTesting();
+    lines = [];
+    GeofenceManager.setLogWriter((line) => lines.push(line));
+    GeofenceManager.setPlacesPath('ed/points_of_interest');
+  });
+
+  function listen() {
+    const events: [string, unknown][] = [];
+    for (const name of ['LocationUpdated', 'OnPointOfInterestTrigger', 'OnPlaylistItemTrigger'] as const) {
+      GeofenceManager.addListener(name, (payload) => events.push([name, payload]));
+    }
+    return events;
+  }
+
+  test('places of the interests fire once per build as the visitor passes them; others never', async () => {
+    const events = listen();
+    await GeofenceManager.setInterests(['FOOD', 'NATURE']);
+    await GeofenceManager.startListeningForLocationUpdates();
+    move(0);
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    for (const km of [0.5, 1, 1.02, 2, 2, 3]) move(km);
+    await settle();
+    const triggers = events.filter(([name]) => name !== 'LocationUpdated');
+    expect(triggers).toEqual([
+      ['OnPointOfInterestTrigger', 1],
+      ['OnPointOfInterestTrigger', 2],
+    ]);
+    expect(events.filter(([name]) => name === 'LocationUpdated')).toHaveLength(7);
+    expect(lines.some((l) => l.includes(' GEOFENCE: entered the geofence of place 2'))).toBe(true);
+    expect(lines.some((l) => l.includes(' LOCATION: '))).toBe(true);
+    // A new build lets a fence fire again.
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    move(2);
+    expect(events.slice(-1)).toEqual([['OnPointOfInterestTrigger', 2]]);
+  });
+
+  test('a fix older than the last neither moves the visitor back nor fires a fence twice', async () => {
+    const events = listen();
+    await GeofenceManager.setInterests(['FOOD']);
+    await GeofenceManager.startListeningForLocationUpdates();
+    move(0, 5000);
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    move(1, 6000); // enters place 1
+    move(5, 7000); // far beyond: the fences are built around the visitor again
+    await settle();
+    move(1, 6500); // stale fix from inside place 1's fence
+    await settle();
+    expect(events.filter(([n]) => n === 'OnPointOfInterestTrigger')).toEqual([['OnPointOfInterestTrigger', 1]]);
+    expect(events.filter(([n]) => n === 'LocationUpdated').map(([, p]) => (p as { latitude: number }).latitude)).toEqual([
+      at(0).latitude,
+      at(1).latitude,
+      at(5).latitude,
+    ]);
+    expect(lines.some((l) => l.includes('LOCATION: ignored a fix older than the last'))).toBe(true);
+  });
+
+  test("the held channel's positioned items get fences; clearing ends all firing", async () => {
+    const { AudioPlayerManager } = jest.requireActual('./AudioPlayerManager') as typeof import('./AudioPlayerManager');
+    await AudioPlayerManager.setChannel({
+      playlist_items: [
+        { id: 7, title: 'Quay song', ...at(0.5) },
+        { id: 8, title: 'No position' },
+      ],
+    });
+    const events = listen();
+    await GeofenceManager.startListeningForLocationUpdates();
+    move(0);
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    move(0.5);
+    expect(events.filter(([n]) => n === 'OnPlaylistItemTrigger')).toEqual([
+      ['OnPlaylistItemTrigger', expect.objectContaining({ id: 7, title: 'Quay song' })],
+    ]);
+    await GeofenceManager.clearGeofences();
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    await GeofenceManager.clearGeofences();
+    move(0.51);
+    await GeofenceManager.stopListeningForLocationUpdates();
+    move(0.52);
+    expect(events.filter(([n]) => n === 'OnPlaylistItemTrigger')).toHaveLength(2);
+    expect(events.filter(([n]) => n === 'LocationUpdated')).toHaveLength(3);
+    await AudioPlayerManager.setChannel(null);
+  });
+
+  test('without any position, the fences are built at the first fix', async () => {
+    const events = listen();
+    await GeofenceManager.setInterests(['FOOD']);
+    await GeofenceManager.startListeningForLocationUpdates();
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    move(1);
+    await settle();
+    expect(events.filter(([n]) => n === 'OnPointOfInterestTrigger')).toEqual([['OnPointOfInterestTrigger', 1]]);
+  });
+});
+
+describe('the geofence set against a plain scan', () => {
+  test('the same fences are entered, each once', () => {
+    const { createGeofenceSet, scanGeofences } = jest.requireActual('./geofenceEngine') as typeof import('./geofenceEngine');
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const fences = Array.from({ length: 2000 }, (_, i) => ({
+      id: `f${i}`,
+      latitude: 58 + random() * 0.2,
+      longitude: -11 + random() * 0.3,
+      radiusMetres: 50 + random() * 300,
+      payload: i,
+    }));
+    const set = createGeofenceSet(fences);
+    const fired = new Set<string>();
+    for (let step = 0; step < 300; step++) {
+      const lat = 58 + random() * 0.2;
+      const lon = -11 + random() * 0.3;
+      const expected = scanGeofences(fences, lat, lon).filter((f) => !fired.has(f.id)).map((f) => f.id).sort();
+      expected.forEach((id) => fired.add(id));
+      expect(set.enter(lat, lon).map((f) => f.id).sort()).toEqual(expected);
+    }
+  });
+});

@@ -1,9 +1,42 @@
+import KDBush from 'kdbush';
+import { around, distance } from 'geokdbush';
+import { database, valuesOf } from '../database';
 import { LocationAccess } from '../location';
 import { DevicePosition, type TimedPositionFix } from '../position';
+import { backgroundPositions } from '../position/background';
+import { AudioPlayerManager, type PlayerItem } from './AudioPlayerManager';
+import { createGeofenceSet, type Geofence, type GeofenceSet } from './geofenceEngine';
 import { createPositionFilter, type FilteredPosition } from './kalman';
 
-// The geofence module: location access, and the raw and filtered location lists that a
-// live journal reads. Each list holds what was recorded since it was last read.
+// The geofence module: location access, position updates, geofences around the nearest
+// places of the visitor's interests and around the positioned items of the channel the
+// player holds, and the raw and filtered location lists that a live journal reads. Each
+// list holds what was recorded since it was last read.
+
+export const PLACE_RADIUS_METRES = 150;
+export const ITEM_RADIUS_METRES = 100;
+/** Places get fences only this near, at most this many of them. */
+export const PLACE_SEARCH_KM = 20;
+export const PLACE_FENCE_LIMIT = 50;
+/** Moving this far from where the fences were built builds them again around the visitor. */
+export const REBUILD_AFTER_METRES = 2000;
+
+export type GeofenceEvent = 'LocationUpdated' | 'OnPointOfInterestTrigger' | 'OnPlaylistItemTrigger';
+export interface GeofenceEventPayloads {
+  LocationUpdated: { latitude: number; longitude: number };
+  OnPointOfInterestTrigger: number | string;
+  OnPlaylistItemTrigger: PlayerItem & { latitude: number; longitude: number };
+}
+export interface GeofenceSubscription {
+  remove(): void;
+}
+
+type FencePayload = { kind: 'place'; id: number | string } | { kind: 'item'; item: GeofenceEventPayloads['OnPlaylistItemTrigger'] };
+
+interface PlaceIndex {
+  tree: KDBush;
+  places: { id: number | string; latitude: number; longitude: number; types: string[] }[];
+}
 
 let raw: FilteredPosition[] = [];
 let filtered: FilteredPosition[] = [];
@@ -13,6 +46,41 @@ let session = 0; // a stop, or a newer start, outdates a start still waiting for
 let lastTimestamp = -Infinity;
 const filter = createPositionFilter();
 
+const listeners = new Map<GeofenceEvent, Set<(payload: never) => void>>();
+let writeLog: (line: string) => void = () => undefined;
+let placesPath: string | null = null;
+let placeIndex: Promise<PlaceIndex> | null = null;
+let interests: string[] = [];
+let lastFix: TimedPositionFix | null = null;
+let fences: GeofenceSet<FencePayload> | null = null;
+let builtAround: { latitude: number; longitude: number } | null = null;
+let fencesWanted = false;
+let updatesSession = 0;
+let stopUpdates: (() => void)[] = [];
+
+function log(tag: 'GEOFENCE:' | 'LOCATION:' | 'ERROR: ', message: string) {
+  try {
+    writeLog(`${new Date().toISOString()} ${tag} ${message}\n`);
+  } catch (error) {
+    console.warn('GeofenceManager: the log could not be written', error);
+  }
+}
+
+function emit<E extends GeofenceEvent>(event: E, payload: GeofenceEventPayloads[E]) {
+  for (const listener of [...(listeners.get(event) ?? [])]) {
+    try {
+      (listener as (p: GeofenceEventPayloads[E]) => void)(payload);
+    } catch (error) {
+      log('ERROR: ', `a ${event} listener failed: ${String(error)}`);
+    }
+  }
+}
+
+const number = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
 function record(fix: TimedPositionFix) {
   // A fix older than the last one would move the track backwards.
   if (fix.timestamp < lastTimestamp) return;
@@ -21,11 +89,186 @@ function record(fix: TimedPositionFix) {
   filtered.push(filter.update(fix));
 }
 
+async function loadPlaces(): Promise<PlaceIndex> {
+  if (!placesPath) throw new Error('the places path is not set');
+  const node = (await database().ref(placesPath).once('value')).val();
+  const places: PlaceIndex['places'] = [];
+  for (const place of valuesOf<Record<string, unknown>>(node)) {
+    if (typeof place !== 'object' || place === null || place.is_visible !== true) continue;
+    const latitude = number(place.latitude);
+    const longitude = number(place.longitude);
+    const id = place.id as number | string | undefined;
+    if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue;
+    if (id === undefined || id === null || id === '') continue;
+    const types = Array.isArray(place.types)
+      ? place.types.map((t: { uid?: unknown }) => (typeof t?.uid === 'string' ? t.uid : null)).filter((t): t is string => t !== null)
+      : [];
+    places.push({ id, latitude, longitude, types });
+  }
+  const tree = new KDBush(Math.max(places.length, 1));
+  for (const p of places) tree.add(p.longitude, p.latitude);
+  if (places.length === 0) tree.add(0, 0);
+  tree.finish();
+  return { tree, places };
+}
+
+function places(): Promise<PlaceIndex> {
+  if (!placeIndex) {
+    const attempt = loadPlaces();
+    placeIndex = attempt;
+    attempt.catch(() => {
+      if (placeIndex === attempt) placeIndex = null;
+    });
+  }
+  return placeIndex;
+}
+
+async function fencesAround(latitude: number, longitude: number): Promise<Geofence<FencePayload>[]> {
+  const list: Geofence<FencePayload>[] = [];
+  const wanted = new Set(interests);
+  if (wanted.size > 0) {
+    const index = await places();
+    if (index.places.length > 0) {
+      const near = around(index.tree, longitude, latitude, PLACE_FENCE_LIMIT, PLACE_SEARCH_KM, (i: number) =>
+        index.places[i].types.some((t) => wanted.has(t)),
+      ) as number[];
+      for (const i of near) {
+        const p = index.places[i];
+        list.push({ id: `poi${p.id}`, latitude: p.latitude, longitude: p.longitude, radiusMetres: PLACE_RADIUS_METRES, payload: { kind: 'place', id: p.id } });
+      }
+    }
+  }
+  for (const item of AudioPlayerManager.getChannelItems()) {
+    const lat = number(item.latitude);
+    const lon = number(item.longitude);
+    if (lat === null || lon === null) continue;
+    list.push({ id: `item${String(item.id)}`, latitude: lat, longitude: lon, radiusMetres: ITEM_RADIUS_METRES, payload: { kind: 'item', item: item as GeofenceEventPayloads['OnPlaylistItemTrigger'] } });
+  }
+  return list;
+}
+
+async function build(at: { latitude: number; longitude: number }, keepFired: boolean) {
+  const list = await fencesAround(at.latitude, at.longitude);
+  if (!fencesWanted) return;
+  fences = createGeofenceSet(list, keepFired && fences ? fences.firedIds() : new Set());
+  builtAround = { latitude: at.latitude, longitude: at.longitude };
+  const items = list.filter((f) => f.payload.kind === 'item').length;
+  log('GEOFENCE:', `built ${fences.size} geofences (${list.length - items} places, ${items} items) around ${at.latitude.toFixed(5)}, ${at.longitude.toFixed(5)}`);
+  if (lastFix) fire(lastFix);
+}
+
+function fire(at: { latitude: number; longitude: number }) {
+  for (const fence of fences?.enter(at.latitude, at.longitude) ?? []) {
+    if (fence.payload.kind === 'place') {
+      log('GEOFENCE:', `entered the geofence of place ${String(fence.payload.id)}`);
+      emit('OnPointOfInterestTrigger', fence.payload.id);
+    } else {
+      log('GEOFENCE:', `entered the geofence of item ${String(fence.payload.item.id)}`);
+      emit('OnPlaylistItemTrigger', fence.payload.item);
+    }
+  }
+}
+
+function onFix(fix: TimedPositionFix) {
+  // A fix that comes back out of order must not move the visitor backwards.
+  if (lastFix && fix.timestamp <= lastFix.timestamp) {
+    log('LOCATION:', `ignored a fix older than the last (${fix.timestamp} <= ${lastFix.timestamp})`);
+    return;
+  }
+  lastFix = fix;
+  log('LOCATION:', `${fix.latitude.toFixed(5)}, ${fix.longitude.toFixed(5)}`);
+  emit('LocationUpdated', { latitude: fix.latitude, longitude: fix.longitude });
+  if (!fencesWanted) return;
+  if (!builtAround) {
+    build(fix, true).catch((error) => log('ERROR: ', `geofences could not be built: ${String(error)}`));
+    return;
+  }
+  if (distance(fix.longitude, fix.latitude, builtAround.longitude, builtAround.latitude) * 1000 > REBUILD_AFTER_METRES) {
+    build(fix, true).catch((error) => log('ERROR: ', `geofences could not be rebuilt: ${String(error)}`));
+  }
+  fire(fix);
+}
+
 export const GeofenceManager = {
   /** Resolves once the app may use the position; rejects otherwise. */
   async requestAccess(): Promise<void> {
     const granted = await LocationAccess.requestForeground();
     if (!granted) throw new Error('Location access was not granted');
+  },
+
+  addListener<E extends GeofenceEvent>(event: E, listener: (payload: GeofenceEventPayloads[E]) => void): GeofenceSubscription {
+    if (!listeners.has(event)) listeners.set(event, new Set());
+    const set = listeners.get(event)!;
+    const entry = listener as (payload: never) => void;
+    set.add(entry);
+    return { remove: () => void set.delete(entry) };
+  },
+
+  /** Where the module's own log lines go (the app's diagnostic log). */
+  setLogWriter(writer: (line: string) => void) {
+    writeLog = writer;
+  },
+
+  /** Where the places lie in the database, e.g. "ostraven/points_of_interest". */
+  setPlacesPath(path: string) {
+    const next = path.split('/').filter((s) => s.length > 0).join('/');
+    if (next === placesPath) return;
+    placesPath = next;
+    placeIndex = null;
+  },
+
+  async setInterests(uids: readonly string[]): Promise<void> {
+    interests = uids.filter((u) => typeof u === 'string');
+  },
+
+  async startListeningForLocationUpdates(): Promise<void> {
+    if (stopUpdates.length > 0) return;
+    const mine = ++updatesSession;
+    const stops: (() => void)[] = [];
+    const keep = (stop: () => void) => {
+      if (mine === updatesSession) stops.push(stop);
+      else stop();
+    };
+    stopUpdates = stops;
+    keep(await DevicePosition.watchPosition(onFix, (error) => log('ERROR: ', `no position: ${String(error)}`)));
+    const background = backgroundPositions();
+    if (background) {
+      background.start(onFix).then(keep, (error) => log('ERROR: ', `no background positions: ${String(error)}`));
+    }
+  },
+
+  async stopListeningForLocationUpdates(): Promise<void> {
+    updatesSession += 1;
+    const stops = stopUpdates;
+    stopUpdates = [];
+    stops.forEach((stop) => stop());
+  },
+
+  /** Builds the fences around the last known position (or the first one to come). */
+  async buildGeoFencesFromLastKnownLocation(): Promise<void> {
+    fencesWanted = true;
+    let at: { latitude: number; longitude: number } | null = lastFix;
+    if (!at) {
+      try {
+        at = await DevicePosition.getCurrentPosition({ timeout: 10000, maximumAge: 60000 });
+      } catch (error) {
+        log('GEOFENCE:', `no position yet; the geofences are built at the first fix (${String(error)})`);
+        builtAround = null;
+        return;
+      }
+    }
+    try {
+      await build(at, false);
+    } catch (error) {
+      log('ERROR: ', `geofences could not be built: ${String(error)}`);
+    }
+  },
+
+  async clearGeofences(): Promise<void> {
+    fencesWanted = false;
+    fences = null;
+    builtAround = null;
+    log('GEOFENCE:', 'cleared the geofences');
   },
 
   async startWritingLocationsLists(): Promise<void> {
@@ -67,6 +310,16 @@ export const GeofenceManager = {
 
 /** Tests start from no lists and no watch. */
 export function resetGeofenceManagerForTesting() {
+  void GeofenceManager.stopListeningForLocationUpdates();
+  listeners.clear();
+  interests = [];
+  lastFix = null;
+  fences = null;
+  builtAround = null;
+  fencesWanted = false;
+  placeIndex = null;
+  placesPath = null;
+  writeLog = () => undefined;
   stopWatch?.();
   stopWatch = null;
   writing = false;

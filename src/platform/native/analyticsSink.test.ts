@@ -88,6 +88,40 @@ describe('analytics delivery', () => {
     again.stop();
   });
 
+  it('keeps at most the cap while offline, dropping the oldest first and counting them in the log', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createMemoryKeyValueStore();
+    await endpoint.down();
+    const sink = createAnalyticsSink({ endpoint: endpoint.url, storageKey: 'q', fetch: nodeFetch, storage, sendDelayMs: 10_000, retryDelayMs: 60_000, maxQueued: 5 });
+    for (let i = 0; i < 8; i++) sink.enqueue({ kind: 'event', name: `e${i}` });
+    await sink.flush();
+    await sink.settled();
+    expect((await sink.pending()).map((e) => e.name)).toEqual(['e3', 'e4', 'e5', 'e6', 'e7']);
+    expect(JSON.parse(storage.entries.get('q')!)).toHaveLength(5);
+    const dropped = warn.mock.calls.map(([m]) => /dropped the (\d+) oldest/.exec(String(m))?.[1]).filter(Boolean).map(Number);
+    expect(dropped.reduce((a, b) => a + b, 0)).toBe(3);
+    sink.stop();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['entries that are not events', JSON.stringify([null, 5, 'x', { name: 'no id' }, { id: 'a', time: 't', kind: 'event', name: 'kept' }, []]), ['kept']],
+    ['a record instead of a list', JSON.stringify({ id: 'a', name: 'kept' }), []],
+    ['a cut-short text', '[{"id":"a","na', []],
+  ])('delivers a stored queue holding %s without throwing, skipping what is not an event', async (_what, text, delivered) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createMemoryKeyValueStore({ q: text });
+    const sink = sinkOver(storage);
+    sink.enqueue({ kind: 'event', name: 'new' });
+    await sink.flush();
+    await sink.settled();
+    expect(endpoint.received.map((e) => e.name)).toEqual([...delivered, 'new']);
+    expect(JSON.parse(storage.entries.get('q')!)).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    sink.stop();
+    warn.mockRestore();
+  });
+
   it('writes to the console only when a sink has no endpoint', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const manager = createAnalyticsManager({});

@@ -27,13 +27,42 @@ export interface SinkOptions {
   sendDelayMs?: number;
   /** Wait before trying again after a failed delivery. */
   retryDelayMs?: number;
+  /** Most events kept while they cannot be delivered; the oldest go first. */
+  maxQueued?: number;
+}
+
+const KINDS = new Set(['event', 'screen']);
+
+function isQueuedEvent(entry: unknown): entry is QueuedEvent {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  const e = entry as Record<string, unknown>;
+  return typeof e.id === 'string' && typeof e.name === 'string' && KINDS.has(e.kind as string);
+}
+
+/** The kept events of a stored text; what is not an event is skipped and counted in the log. */
+function readStored(text: string | null, storageKey: string): QueuedEvent[] {
+  if (!text) return [];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch (error) {
+    console.warn(`Stored analytics under ${storageKey} could not be read; starting from empty`, error);
+    return [];
+  }
+  if (!Array.isArray(stored)) {
+    console.warn(`Stored analytics under ${storageKey} is not a list; starting from empty`);
+    return [];
+  }
+  const good = stored.filter(isQueuedEvent);
+  if (good.length < stored.length) console.warn(`Stored analytics under ${storageKey}: skipped ${stored.length - good.length} entries that are not events`);
+  return good;
 }
 
 let counter = 0;
 const newId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 export function createAnalyticsSink(options: SinkOptions) {
-  const { endpoint, storageKey, storage, batchSize = 50, sendDelayMs = 2000, retryDelayMs = 30000 } = options;
+  const { endpoint, storageKey, storage, batchSize = 50, sendDelayMs = 2000, retryDelayMs = 30000, maxQueued = 1000 } = options;
   let queue: QueuedEvent[] | null = null;
   // Events reported before the stored queue was read; they go after the stored ones.
   const early: QueuedEvent[] = [];
@@ -42,19 +71,28 @@ export function createAnalyticsSink(options: SinkOptions) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let persisting: Promise<void> = Promise.resolve();
 
+  // Keeps the queue within its bound, dropping the oldest events.
+  const cap = (events: QueuedEvent[]) => {
+    const over = events.length - maxQueued;
+    if (over > 0) {
+      events.splice(0, over);
+      console.warn(`Analytics kept on the device reached ${maxQueued}: dropped the ${over} oldest`);
+    }
+    return events;
+  };
+
   const load = () => {
     if (queue) return Promise.resolve(queue);
     if (!loading) {
       loading = storage
         .getItem(storageKey)
         .then((text) => {
-          const stored = text ? (JSON.parse(text) as QueuedEvent[]) : [];
-          queue = [...(Array.isArray(stored) ? stored : []), ...early.splice(0)];
+          queue = cap([...readStored(text, storageKey), ...early.splice(0)]);
           return queue;
         })
         .catch((error) => {
           console.warn('Stored analytics could not be read', error);
-          queue = early.splice(0);
+          queue = cap(early.splice(0));
           return queue;
         });
     }
@@ -115,8 +153,10 @@ export function createAnalyticsSink(options: SinkOptions) {
 
   function enqueue(event: Omit<QueuedEvent, 'id' | 'time'>) {
     const entry: QueuedEvent = { id: newId(), time: new Date().toISOString(), ...event };
-    if (queue) queue.push(entry);
-    else early.push(entry);
+    if (queue) {
+      queue.push(entry);
+      cap(queue);
+    } else early.push(entry);
     void load().then(() => {
       persist();
       schedule(sendDelayMs);

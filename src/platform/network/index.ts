@@ -6,7 +6,13 @@ export interface NetworkState {
   type: ConnectionType;
   /** Whether the device has a link at all; none when not known. */
   isConnected: boolean | null;
+  /** Whether the internet can be reached over the link; none when not known. */
+  isInternetReachable?: boolean | null;
 }
+
+/** Not connected as any platform reports it: browsers give the type 'unknown' when offline. */
+export const isOffline = (state: NetworkState) =>
+  state.type === 'none' || state.isConnected === false || state.isInternetReachable === false;
 
 export interface Network {
   getState(): Promise<NetworkState>;

@@ -12,6 +12,7 @@ const TYPES: Partial<Record<NetInfoStateType, ConnectionType>> = {
 const toState = (info: NetInfoState): NetworkState => ({
   type: TYPES[info.type] ?? 'other',
   isConnected: info.isConnected,
+  isInternetReachable: info.isInternetReachable,
 });
 
 export const netInfoNetwork = {

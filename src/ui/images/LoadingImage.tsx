@@ -17,7 +17,7 @@ export interface LoadingImageProps extends Omit<ImageProps, 'source' | 'style'> 
 }
 
 /** A picture of fixed size with a grey box while it loads, and in place of a missing one. */
-export function LoadingImage({ source: given, width, height, onLoadStart, onLoad, ...rest }: LoadingImageProps) {
+export function LoadingImage({ source: given, width, height, onLoadStart, onLoad, onError, ...rest }: LoadingImageProps) {
   const [loading, setLoading] = useState(false);
   const givenUri = given && typeof given === 'object' && !Array.isArray(given) && 'uri' in given ? given.uri : undefined;
   const playable = usePlayableUri(givenUri);
@@ -39,6 +39,11 @@ export function LoadingImage({ source: given, width, height, onLoadStart, onLoad
           onLoad={(event) => {
             setLoading(false);
             onLoad?.(event);
+          }}
+          // Only a good load clears the box; a failure may come without a load start before it.
+          onError={(event) => {
+            setLoading(true);
+            onError?.(event);
           }}
         />
       ) : null}

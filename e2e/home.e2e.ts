@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+
+const run = useBrowserAndBuild('OSTRAVEN');
+
+// By the harbour of Port Haldra, a few hundred metres from The Harbour Inn.
+const HARBOUR = { latitude: 57.9255, longitude: -10.8635 };
+
+/** Scrolls the onboarding pager to a page, as a swipe would. */
+async function swipeTo(page: Page, index: number) {
+  await page.getByTestId('onboarding-pager-scroll').evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+}
+
+const visibleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first();
+
+describe('first start, Home and the side menu', () => {
+  it('walks through the onboarding, keeps the party and interests, and lands on Home; a reload goes straight to Home', async () => {
+    const { page, errors, context } = await openPage(run.browser);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HARBOUR);
+    await page.goto(run.server.url);
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.getByText('Swipe through to start a quick tour of the app').waitFor();
+
+    for (const [index, heading] of [
+      [1, 'Explore'],
+      [2, 'Listen'],
+      [3, 'Offline'],
+      [4, 'Who is travelling?'],
+    ] as const) {
+      await swipeTo(page, index);
+      await visibleHeading(page, heading).waitFor();
+    }
+
+    // The party: one child more; SAVE moves on to the interests.
+    await page.getByLabel('More Children (2 - 10)').click();
+    expect(await page.getByLabel('Children (2 - 10) count').textContent()).toBe('1');
+    await page.getByRole('button', { name: 'SAVE' }).first().click();
+    await visibleHeading(page, 'What are your interests?').waitFor();
+    await page.getByText('CLEAR ALL').click();
+    await page.getByTestId('interest-FOOD').click();
+    await page.getByRole('button', { name: 'SAVE' }).last().click();
+
+    // The safety slide and its terms, closed again by the arrow.
+    await page.getByText('Press Accept to accept our service terms and conditions').waitFor();
+    await page.getByText('VIEW TERMS AND CONDITIONS').click();
+    await page.getByText('Terms and Conditions', { exact: true }).waitFor();
+    expect(await page.locator('iframe').count()).toBe(1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Terms and Conditions', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ACCEPT' }).click();
+
+    await page.getByTestId('home-loading-screen').waitFor();
+    await homeShown(page);
+    const stored = await page.evaluate(() => ({
+      seen: localStorage.getItem('seen_onboarding'),
+      settings: JSON.parse(localStorage.getItem('user-settings') ?? 'null'),
+    }));
+    expect(stored.seen).toBe('1');
+    expect(stored.settings).toMatchObject({ numberOfAdults: 2, numberOfChildren: 1 });
+    expect(stored.settings.interests.map((i: { uid: string }) => i.uid)).toEqual(['FOOD']);
+
+    // Nearby: the eating places near the browser's position, with both units.
+    await visibleHeading(page, 'Nearby').waitFor();
+    await page.getByText('The Harbour Inn').first().waitFor();
+    expect(await page.getByText(/miles \(\d+\.\d\d km\) from you/).count()).toBeGreaterThan(0);
+    for (const section of ['Popular Tours', 'Popular Channels', 'Upcoming Events', 'Travel Journals']) {
+      await visibleHeading(page, section).waitFor();
+    }
+
+    await page.reload();
+    await homeShown(page);
+    expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens each entry of the side menu, shares and asks for a rating', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    const openMenu = async () => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      // The menu slides in over 250 ms.
+      await page.waitForTimeout(400);
+    };
+
+    // Partners stand in the menu once the partner list has been read.
+    await openMenu();
+    await page.getByTestId('side-menu-Partners').waitFor();
+    await page.getByTestId('side-menu-Home').click();
+    await homeShown(page);
+
+    const entries: [string, string][] = [
+      ['Tours', 'Tours'],
+      ['Audio', 'Audio'],
+      ['Favourites', 'Favourites'],
+      ['Partners', 'Partners'],
+      ['Help', 'Help'],
+      ['Settings', 'Settings'],
+      ['Feedback', 'Feedback'],
+      ['About', 'About'],
+    ];
+    for (const [entry, heading] of entries) {
+      await openMenu();
+      await page.getByTestId(`side-menu-${entry}`).click();
+      const route = await inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
+      await visibleHeading(page, heading).waitFor();
+      expect(route).not.toBe('Home');
+      await page.goBack();
+      await homeShown(page);
+      await page.waitForFunction(() => (window as any).__guide.stores.appNavigationStore.currentScreen === 'Home');
+    }
+
+    // Share: headless Chromium has no share sheet, so the text goes to the clipboard.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMenu();
+    await page.getByTestId('side-menu-Share').click();
+    const copied = page.getByRole('alertdialog');
+    await copied.getByText('Copied to the clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Port Haldra');
+    await copied.getByText('OK').click();
+
+    // Rate: the menu stays open under the dialog; "No thanks" stores nothing.
+    await page.getByTestId('side-menu-Rate').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Would you like to leave a review?').waitFor();
+    await dialog.getByText('No thanks').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('@RNRatingRequest.ratedTimestamp'))).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('still shows its content with the network cut after one visit', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await visibleHeading(page, 'Popular Tours').waitFor();
+    const tour = await inApp<string>(page, 'return g.stores.homeStore.routes[0].name;');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Culture' }).click();
+    await visibleHeading(page, 'Audio').waitFor();
+    await page.goBack();
+    await homeShown(page);
+    // A fresh load of the feed while offline keeps every section filled.
+    await inApp(page, 'await g.stores.homeStore.load();');
+    for (const section of ['Popular Tours', 'Popular Channels', 'Upcoming Events']) {
+      await visibleHeading(page, section).waitFor();
+    }
+    expect(await inApp<number>(page, 'return g.stores.homeStore.routes.length;')).toBeGreaterThan(0);
+    expect(await page.getByText(tour).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

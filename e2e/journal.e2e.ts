@@ -1,0 +1,115 @@
+import type { AddressInfo } from 'net';
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+
+const { createJournalApiServer } = require('../scripts/journal-api-server.js');
+
+const app = useBrowserAndBuild('OSTRAVEN');
+const credential = { user: 'flow', password: 'flow-pass' };
+let api: ReturnType<typeof createJournalApiServer>;
+let apiUrl: string;
+
+beforeAll(async () => {
+  api = createJournalApiServer(credential);
+  await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+  apiUrl = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => (api.closeAllConnections(), api.close(() => resolve()))));
+
+const photo = path.join(__dirname, '..', 'test-fixtures', 'journal', 'gps-north-west.jpg');
+const seen = { seen_onboarding: '1', seen_journey_onboarding: '1' };
+
+async function start() {
+  const opened = await openPage(app.browser, { storage: seen });
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation({ latitude: 58.0, longitude: -11.0, accuracy: 5 });
+  await opened.page.goto(app.server.url);
+  await homeShown(opened.page);
+  await inApp(opened.page, `g.setJournalApiSettings(${JSON.stringify({ baseUrl: apiUrl, credential })});`);
+  return opened;
+}
+
+async function addPhotoFromFile(page: Page) {
+  await page.getByLabel('Add a photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('My Photos', { exact: true }).click();
+  await (await chooser).setFiles(photo);
+  await page.getByTestId('journal-photo').first().waitFor();
+}
+
+const journals = (page: Page) => inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(page, 'return (await g.JournalStorage.getJournals()) ?? [];');
+
+/** The stored journals once they satisfy the check (saves are not awaited by the screens). */
+async function journalsWhen(page: Page, check: (list: Awaited<ReturnType<typeof journals>>) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const list = await journals(page);
+    if (check(list)) return list;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The journals never reached the expected state');
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
+  expect(check()).toBe(true);
+}
+
+async function openJournal(page: Page, uid: string) {
+  await inApp(page, `const j = await g.JournalStorage.getJournal(${JSON.stringify(uid)}); g.NavigationService.navigate('TravelJournal', { journal: j });`);
+  await page.getByLabel('Name your trip').waitFor();
+}
+
+describe('the travel journal', () => {
+  it('makes a journal by hand with a photo from a file, shares it, edits a caption and deletes it', async () => {
+    const { page, errors, context } = await start();
+    await inApp(page, `g.NavigationService.navigate('RecordTravelJournal');`);
+    await page.getByLabel('Name your trip').fill('Island hopping');
+    await addPhotoFromFile(page);
+    await page.getByLabel('Save journal').click();
+    let [journal] = await journalsWhen(page, (list) => list.length === 1);
+    expect(journal.name).toBe('Island hopping');
+    // The photo's place came from its own EXIF, read in the browser.
+    expect(journal.photos[0].location).toEqual({ latitude: expect.closeTo(55.875, 4), longitude: expect.closeTo(-4.25, 4) });
+
+    await openJournal(page, journal.uid);
+    await page.getByLabel('Share journal').click();
+    await page.getByText('Preparing to share your journal').waitFor();
+    [journal] = await journalsWhen(page, (list) => !!list[0]?.api_uid);
+    expect(api.state.journals.get(journal.api_uid).record).toMatchObject({ name: 'Island hopping', images: [journal.photos[0].uid] });
+    expect(api.state.images.get(journal.photos[0].uid).bytes.length).toBeGreaterThan(500);
+
+    // A caption, sent with the next share.
+    await page.getByTestId('journal-photo').first().click();
+    await page.getByLabel('Say something about this photo').fill('Ferry deck');
+    await page.getByLabel('Say something about this photo').press('Enter');
+    await page.getByText('Ferry deck').waitFor();
+    await page.getByLabel('Share journal').click();
+    await until(() => api.state.images.get(journal.photos[0].uid).metadata.caption === 'Ferry deck');
+
+    await page.getByLabel('Delete journal').click();
+    await page.getByText('Delete', { exact: true }).last().click();
+    await homeShown(page);
+    await until(() => !api.state.journals.has(journal.api_uid));
+    await journalsWhen(page, (list) => list.length === 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says a share failed when the server fails, and keeps the journal', async () => {
+    const { page, errors, context } = await start();
+    await inApp(page, `g.NavigationService.navigate('RecordTravelJournal');`);
+    await addPhotoFromFile(page);
+    await page.getByLabel('Save journal').click();
+    const list = await journalsWhen(page, (stored) => stored.length === 1);
+    await openJournal(page, list[0].uid);
+    api.setFault({ mode: '500', match: '/api/journal/image', count: 3 });
+    await page.getByLabel('Share journal').click();
+    await page.getByText('Unable to share journal').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Preparing to share your journal').waitFor({ state: 'detached' });
+    expect(await journals(page)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { inApp, openPage, useBrowserAndBuild } from './support';
+
+const run = useBrowserAndBuild('OSTRAVEN');
+const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
+
+async function openApp(context: BrowserContext, page: Page) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 57.93, longitude: -10.87 });
+  await page.goto(run.server.url);
+  await page.getByText('Explore Ostraven').waitFor();
+  // The links the app asks the browser to open are kept instead of opened; the browser's
+  // own can-open answer stays in force.
+  await inApp(
+    page,
+    `window.__opened = [];
+     const system = g.links.systemLinkOpener;
+     g.links.installLinkOpener({ canOpenURL: (url) => system.canOpenURL(url), openURL: async (url) => void window.__opened.push(url) });`,
+  );
+}
+
+const navigate = (page: Page, name: string, params: object = {}) =>
+  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params)});`);
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+describe('place pages in the browser', () => {
+  it('opens a place from the area map, calls and visits it, keeps it a favourite over a reload', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage });
+    await openApp(context, page);
+    await navigate(page, 'Map');
+    const search = page.getByPlaceholder('Search for a place...');
+    await search.click();
+    await search.fill('Harbour Inn');
+    await page.getByText('The Harbour Inn', { exact: true }).first().click();
+    await page.getByTestId('poi-callout').click();
+
+    await page.getByText('OPENING TIMES').waitFor();
+    expect(await page.getByText('Daily 12:00 – 14:30 and 17:30 – 21:00').count()).toBe(1);
+    expect(await page.getByText('Accommodation, Food & Drink').count()).toBe(1);
+    await page.getByText(/from you$/).waitFor();
+
+    await page.getByRole('button', { name: 'PHONE' }).click();
+    await page.getByRole('button', { name: 'WEBSITE' }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 2);
+    expect(await opened(page)).toEqual(['tel:+441632960231', 'https://example.org/ostraven/harbour-inn']);
+
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('favourites') === '[3]');
+
+    await page.reload();
+    await page.getByText('Explore Ostraven').waitFor();
+    expect(await page.getByRole('button', { name: 'Remove from favourites' }).count()).toBe(0);
+    await navigate(page, 'Favourites');
+    await page.getByText('Your Favourites').first().waitFor();
+    await page.getByText('The Harbour Inn', { exact: true }).waitFor();
+    await page.getByText('CREATE A CUSTOM TOUR').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lists places like a place, and opens the place on its own map', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage });
+    await openApp(context, page);
+    await navigate(page, 'MoreLikePointOfInterest', { pointOfInterestId: 5, title: 'Rønhead Lighthouse' });
+    await page.getByText('More like: Rønhead Lighthouse').first().waitFor();
+    const rows = page.getByTestId('poi-list-item');
+    await rows.first().waitFor();
+    const names = await rows.locator('[role="heading"]').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names).not.toContain('Rønhead Lighthouse');
+
+    await rows.first().click();
+    await page.getByText('OPENING TIMES').or(page.getByRole('button', { name: 'DRIVE' })).first().waitFor();
+    const map = page.getByTestId('poi-static-map');
+    await map.scrollIntoViewIfNeeded();
+    await map.locator('canvas').first().waitFor();
+    await map.click();
+    await page.getByRole('button', { name: 'Your position' }).waitFor();
+    expect(await page.getByTestId('base-map').locator('canvas').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

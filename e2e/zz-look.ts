@@ -1,0 +1,28 @@
+import { launch, openPage, serveBuild } from '/work/wt/f/e2e/support';
+(async () => {
+  const browser = await launch();
+  const server = await serveBuild('OSTRAVEN');
+  const { page, errors, context } = await openPage(browser, { storage: { seen_onboarding: '1', seen_full_map_download_message: '1' } });
+  await page.goto(server.url);
+  await page.getByText('Explore Ostraven').waitFor();
+  await page.evaluate(() => (window as any).__guide.NavigationService.navigate('PointOfInterestInfo', { pointOfInterestId: 3, title: 'The Harbour Inn' }));
+  await page.getByText('OPENING TIMES').waitFor();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 150);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/f/p1.png' });
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/f/p2.png' });
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/f/p3.png' });
+  await page.getByText('VIEW ALL FEATURES').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/f/features.png' });
+  await page.evaluate(() => (window as any).__guide.NavigationService.navigate('BuildYourRoute', {}));
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/f/form.png' });
+  console.log(errors);
+  await browser.close(); await server.close();
+})();

@@ -1,0 +1,286 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { Colours } from '../core/Colours';
+import { Fonts } from '../core/Fonts';
+import { NavigationService } from '../core/NavigationService';
+import type { ScreenProps } from '../core/navigationTypes';
+import { BaseMap } from '../map/BaseMap';
+import { showAlert } from '../platform/alert';
+import { Sharing } from '../platform/share';
+import { Icon } from '../ui/Icon';
+import { LoadingView } from '../ui/LoadingView';
+import { ModalDialog } from '../ui/ModalDialog';
+import { ProgressBar } from '../ui/ProgressBar';
+import { JournalStorage } from './JournalStorage';
+import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
+import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
+import type { JournalPhoto, PhotoJournal } from './records';
+import { deleteRemoteCopy, uploadJournal } from './shareJournal';
+import { TravelJournalStats } from './TravelJournalStats';
+
+export const SHARE_NOTICE_MS = 45000;
+
+const hasTrackPoints = (journal: PhotoJournal) =>
+  !!journal.geoJSON && (journal.geoJSON.features?.[0]?.geometry?.coordinates?.length ?? 0) > 0;
+
+export function shareMessage(): string {
+  return `\nCheck out my recent trips photo journal made with the ${AppConfig.getFriendlyAppName()} App`;
+}
+
+// One saved journal: its map, texts, figures and photos, saved on leaving; shared through
+// the journal web API, and deleted there and on the device.
+export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJournal'>) {
+  const given = route.params?.journal as PhotoJournal | undefined;
+  const journal = useRef<PhotoJournal | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [photos, setPhotos] = useState<JournalPhoto[]>([]);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [uploading, setUploadingState] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState(0);
+  const [uploadTakingTooLong, setTooLong] = useState(false);
+  const form = useRef({ name: '', description: '', photos: [] as JournalPhoto[] });
+  const uploadingRef = useRef(false);
+  const saveOnExit = useRef(true);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  const picker = useRef<PhotoPickerEditorHandle>(null);
+  const { height } = useWindowDimensions();
+  const mapHeight = Math.round(height * 0.45);
+  const photoPins = useMemo(() => photos.map((photo) => ({ location: photo.location })), [photos]);
+
+  const setUploading = (value: boolean) => {
+    uploadingRef.current = value;
+    setUploadingState(value);
+  };
+  const clearNotice = () => {
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    noticeTimer.current = null;
+  };
+
+  const saveJournal = useCallback(() => {
+    const record = journal.current;
+    if (!record) return Promise.resolve();
+    record.name = form.current.name;
+    record.description = form.current.description;
+    record.photos = form.current.photos;
+    return JournalStorage.saveJournal({ ...record }, { forceSave: true }).catch((error) => console.log('The journal was not saved', error));
+  }, []);
+
+  const updatePhotos = (next: JournalPhoto[]) => {
+    form.current.photos = next;
+    setPhotos(next);
+  };
+
+  const deleteJournal = useCallback(async () => {
+    const record = journal.current;
+    if (!record) return;
+    saveOnExit.current = false;
+    try {
+      await deleteRemoteCopy(record);
+      if (record.uid) await JournalStorage.deleteJournal(record.uid);
+      NavigationService.navigate('Home', {});
+    } catch (error) {
+      console.log('The journal was not deleted', error);
+      showAlert(
+        'Unable to delete journal!',
+        'Please check your network connection.',
+        [
+          { text: 'Try Again', onPress: () => void deleteJournal() },
+          {
+            text: 'Cancel',
+            style: 'cancel',
+            // Nothing was deleted: the edits made here are kept.
+            onPress: () => void saveJournal().then(() => NavigationService.navigate('Home', {})),
+          },
+        ],
+        { cancelable: true, onDismiss: () => (saveOnExit.current = true) },
+      );
+    }
+  }, [saveJournal]);
+
+  const askToDelete = useCallback(() => {
+    showAlert(
+      'Delete Journal?',
+      'Are you sure that you want to delete this Journal?',
+      [
+        { text: 'Delete', onPress: () => void deleteJournal() },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  }, [deleteJournal]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: name || (given?.name ?? ''),
+      headerLeft: () => <BackTextButton onPress={() => navigation.goBack()} />,
+      headerRight: () => (
+        <Pressable onPress={askToDelete} role="button" aria-label="Delete journal" style={styles.headerButton}>
+          <Icon name="delete-forever" size={34} color="#fff" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, name, given, askToDelete]);
+
+  useEffect(() => {
+    if (!given) return;
+    try {
+      const record: PhotoJournal = { ...given, photos: [...(given.photos ?? [])] };
+      if (!hasTrackPoints(record)) record.geoJSON = false;
+      journal.current = record;
+      form.current = { name: record.name ?? '', description: record.description ?? '', photos: record.photos };
+      setPhotos(record.photos);
+      setDescription(form.current.description);
+      setName(form.current.name);
+      setLoading(false);
+    } catch (error) {
+      console.log("Journal didn't load properly, sorry: ", error);
+    }
+  }, [given]);
+
+  useEffect(
+    () => () => {
+      clearNotice();
+      if (saveOnExit.current) void saveJournal();
+    },
+    [saveJournal],
+  );
+
+  const failShare = (title: string, error: unknown) => {
+    clearNotice();
+    setUploading(false);
+    console.log(title, error);
+    showAlert('Unable to share journal', 'Please check your network connection and try again.');
+  };
+
+  const shareJournal = async () => {
+    const record = journal.current;
+    if (!record) return;
+    setUploading(true);
+    setUploadProgress(0.05);
+    setTooLong(false);
+    clearNotice();
+    noticeTimer.current = setTimeout(() => {
+      if (uploadingRef.current) setTooLong(true);
+    }, SHARE_NOTICE_MS);
+    const step = 1 / (form.current.photos.length + 1);
+    let result;
+    try {
+      result = await uploadJournal(record, { name: form.current.name, description: form.current.description }, form.current.photos, {
+        onProgress: () => setUploadProgress((p) => p + step),
+        onPhotoUploaded: (photo, uid) => {
+          // Kept at once, so the next share sends only its caption.
+          updatePhotos(form.current.photos.map((p) => (p.uri === photo.uri ? { ...p, uid } : p)));
+          void saveJournal();
+        },
+      });
+    } catch (error) {
+      failShare((error as Error).message, (error as { cause?: unknown }).cause ?? error);
+      return;
+    }
+    if (result.kind === 'refused') {
+      failShare('journal upload refused', result.message);
+      return;
+    }
+    if (result.kind === 'created') {
+      record.sharing_url = result.reply.sharing_url;
+      record.private_uid = result.reply.private_uid;
+      record.api_uid = result.reply.uid;
+      // The server's ids are the only way to reach its copy again: kept now, not on leaving.
+      await saveJournal();
+    }
+    clearNotice();
+    if (!uploadingRef.current) return;
+    const url = record.sharing_url || '';
+    const message = shareMessage() + (Platform.OS === 'android' ? `: ${url}` : '');
+    try {
+      await Sharing.share({ message, url, title: `Travel Journal: ${form.current.name}` });
+      setUploading(false);
+    } catch (error) {
+      failShare('share failed', (error as Error).message);
+    }
+  };
+
+  const closeShareDialog = () => {
+    if (uploadTakingTooLong) setUploading(false);
+  };
+
+  if (loading || !journal.current) return <LoadingView />;
+  const record = journal.current;
+  const showStats =
+    record.numberOfSteps !== 0 && record.numberOfSteps != null
+      ? true
+      : !!record.distanceTravelled && !!record.timeSpent && !!record.averageSpeed;
+  const canShare = record.geoJSON !== false || photos.length > 0;
+  const scrollPastMap = () => scroll.current?.scrollTo({ y: mapHeight, animated: true });
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView ref={scroll} style={styles.screen} keyboardShouldPersistTaps="handled">
+        <View style={{ height: mapHeight }} testID="journal-map">
+          <BaseMap
+            journalPhotos={photoPins}
+            journalTrip={record.geoJSON || false}
+            journalPhotoPressed={(index) => picker.current?.openCaptionEditor(index)}
+          />
+        </View>
+        <JournalForm
+          name={name}
+          description={description}
+          createdAt={record.journalCreatedAt}
+          onFocus={scrollPastMap}
+          onName={(text) => {
+            form.current.name = text;
+            setName(text);
+          }}
+          onNameEnd={() => {
+            if (form.current.name === '') {
+              const fallback = JournalStorage.getDefaultJournalName(record);
+              form.current.name = fallback;
+              setName(fallback);
+            }
+          }}
+          onDescription={(text) => {
+            form.current.description = text;
+            setDescription(text);
+          }}
+        />
+        {showStats ? (
+          <TravelJournalStats
+            numberOfSteps={record.numberOfSteps}
+            distanceTravelled={record.distanceTravelled}
+            timeSpent={record.timeSpent}
+            averageSpeed={record.averageSpeed}
+          />
+        ) : null}
+        <PhotoPickerEditor ref={picker} photos={photos} savePhotos={updatePhotos} retroactive journalUid={record.uid} />
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      {canShare ? (
+        <JournalActionButton icon="share" label="Share journal" onPress={() => void shareJournal()} />
+      ) : null}
+      <ModalDialog visible={uploading} onClose={closeShareDialog} hideCloseButton={!uploadTakingTooLong}>
+        <Text style={styles.dialogTitle}>Preparing to share your journal</Text>
+        <ProgressBar progress={Math.min(uploadProgress, 1)} colour="#fff" />
+        <View style={styles.progressRow}>
+          <Text style={styles.dialogText}>{uploadProgress < 1 ? 'Progress:' : 'Done!'}</Text>
+          <Text style={styles.dialogText}>{`${Math.round(100 * Math.min(uploadProgress, 1))}%`}</Text>
+        </View>
+        {uploadTakingTooLong ? <Text style={styles.dialogText}>This seems to be taking a long time..</Text> : null}
+      </ModalDialog>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bottomSpace: { height: 96 },
+  dialogTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 12, fontFamily: Fonts.heading },
+  dialogText: { color: '#fff', fontFamily: Fonts.regular, marginTop: 8 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});
+
+export default TravelJournalScreen;

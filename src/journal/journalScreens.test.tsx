@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { createStores } from '../app/startup';
+import type { Route } from '../core/records';
+import { resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
+import { JournalStorage } from './JournalStorage';
+import { AUTOSAVE_MS, JourneyJournal } from './JourneyJournal';
+import { RecordTravelJournalScreen } from './RecordTravelJournalScreen';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-06-01T09:00:00Z') });
+  platform = installTestPlatform();
+  resetGeofenceManagerForTesting();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const stored = async () => (await JournalStorage.getJournals()) ?? [];
+const saves = () => platform.analytics.events.filter((e) => e.sink === 'amazon' && e.name === 'photo_journal_saved').length;
+const tour = { id: 12, name: 'Cliff Path', primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg' } } } } as unknown as Route;
+
+function recordJourney(route: Route | null) {
+  const stores = createStores();
+  stores.journeyStore.currentRoute = route;
+  return renderWithStores(<JourneyJournal />, { stores });
+}
+
+describe('the live journal of a journey', () => {
+  it('stores nothing for a journey closed after 20 s', async () => {
+    const { unmount } = recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(20000));
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(await stored()).toEqual([]);
+  });
+
+  it('stores a journey of 45 s named after its tour and dated, with the tour image', async () => {
+    const { unmount } = recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(45000));
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const [journal] = await stored();
+    expect(journal).toMatchObject({ name: 'Cliff Path 01/06/2026', route: { id: 12, name: 'Cliff Path', image: 'https://img.example/cliff.jpg' }, appUID: 'OSTRAVEN' });
+    expect(journal.timeSpent).toBeGreaterThanOrEqual(44000);
+    expect(journal).not.toHaveProperty('description');
+  });
+
+  it('stops counting time while paused and goes on autosaving the same record', async () => {
+    const { unmount } = recordJourney(null);
+    await act(() => jest.advanceTimersByTimeAsync(40000));
+    fireEvent.press(screen.getByText('PAUSE JOURNAL'));
+    expect(screen.getByText('RESUME JOURNAL')).toBeTruthy();
+    const before = saves();
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60000));
+    expect(saves() - before).toBe((5 * 60000) / AUTOSAVE_MS);
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const [journal] = await stored();
+    expect(journal.name).toBe('New Journal 01/06/2026');
+    expect(journal.route).toEqual({ id: false, name: 'New Journal', image: false });
+    expect(journal.timeSpent).toBeGreaterThanOrEqual(39000);
+    expect(journal.timeSpent).toBeLessThanOrEqual(41000);
+    expect(journal.paused).toBe(true);
+  });
+
+  it.each([
+    [true, 'Steps taken'],
+    [false, 'No step counter on this device'],
+  ])('with a step counter available: %s, shows "%s"', async (available, label) => {
+    platform.steps.available = available;
+    recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('gives two journeys on one tour on one day the same name and different uids', async () => {
+    for (let i = 0; i < 2; i++) {
+      const { unmount } = recordJourney(tour);
+      await act(() => jest.advanceTimersByTimeAsync(31000));
+      unmount();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    const journals = await stored();
+    expect(journals.map((j) => j.name)).toEqual(['Cliff Path 01/06/2026', 'Cliff Path 01/06/2026']);
+    expect(new Set(journals.map((j) => j.uid)).size).toBe(2);
+  });
+});
+
+describe('a journal made by hand', () => {
+  function openScreen() {
+    const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
+    renderWithStores(<RecordTravelJournalScreen navigation={navigation as never} route={{ key: 'k', name: 'RecordTravelJournal' } as never} />);
+    const header = () => navigation.setOptions.mock.calls.at(-1)![0];
+    return { navigation, header };
+  }
+
+  it('stores at once a journal named for its day, with the hand-made uid and no track', async () => {
+    const { navigation, header } = openScreen();
+    expect(header().title).toBe('New Journal 01/06/2026');
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const [journal] = await stored();
+    expect(journal).toMatchObject({ name: 'New Journal 01/06/2026', description: '', photos: [], route: { id: -1, name: 'none' }, numberOfSteps: null, timeSpent: null });
+    expect(journal.uid).toBe('OSTRAVEN_-1_2026-06-01T09:00:00.000Z');
+    expect(await JournalStorage.getJSONs()).toEqual({});
+  });
+
+  it('stores "New Journal" for a name typed and cleared', async () => {
+    const { header } = openScreen();
+    const field = screen.getByLabelText('Name your trip');
+    fireEvent.changeText(field, 'Beach');
+    expect(header().title).toBe('Beach');
+    fireEvent.changeText(field, '');
+    fireEvent(field, 'endEditing');
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect((await stored())[0].name).toBe('New Journal');
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('asks before its Back button leaves: %s', async (answer, leaves) => {
+    const { navigation, header } = openScreen();
+    const { getByText, unmount } = renderWithStores(header().headerLeft());
+    fireEvent.press(getByText('Back'));
+    unmount();
+    const alert = platform.alerts.pending().at(-1)!;
+    expect([alert.title, alert.message]).toEqual(['Are you sure?', 'Are you sure you wish to go back? You have not saved your travel journal']);
+    act(() => alert.buttons.find((b) => b.text === answer)!.onPress?.());
+    expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(await stored()).toEqual([]);
+  });
+});

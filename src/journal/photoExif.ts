@@ -1,0 +1,92 @@
+// The date and place of a photo from its EXIF record. Pickers give one of three shapes:
+// Android's flat tags (GPS as "a/b,c/d,e/f" text), iOS's "{Exif}" and "{GPS}" groups, and,
+// where the picker gives none (a browser), the flat record read from the file itself, whose
+// GPS tags are lists of degrees, minutes and seconds.
+
+type Exif = Record<string, unknown>;
+
+export interface ExifPosition {
+  latitude: number;
+  longitude: number;
+}
+
+const group = (exif: Exif, name: string): Exif | undefined => {
+  const value = exif[name];
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Exif) : undefined;
+};
+
+/** "2019:07:01 14:30:00" read as the device's local time, as ISO 8601 UTC; throws on other text. */
+export function exifDateToIso(text: string): string {
+  const match = /^(\d{4}):(\d{2}):(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text.trim());
+  if (!match) throw new Error(`Not an EXIF date: ${text}`);
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+    throw new Error(`Not an EXIF date: ${text}`);
+  }
+  return date.toISOString();
+}
+
+/** The date the photo was taken, or the given time when the record names none. */
+export function dateTimeTakenFromExif(exif: Exif | null | undefined, now: Date = new Date()): string {
+  const text =
+    (exif && typeof exif.DateTime === 'string' && exif.DateTime) ||
+    (exif && typeof group(exif, '{Exif}')?.DateTimeOriginal === 'string' && (group(exif, '{Exif}')!.DateTimeOriginal as string)) ||
+    (exif && typeof exif.DateTimeOriginal === 'string' && exif.DateTimeOriginal) ||
+    null;
+  return text ? exifDateToIso(text) : now.toISOString();
+}
+
+function rational(text: string): number | null {
+  if (text.trim() === '') return null;
+  const [num, den] = text.split('/').map((part) => Number(part.trim()));
+  if (den === undefined) return Number.isFinite(num) ? num : null;
+  // A zero denominator is a broken tag, not an infinite angle.
+  if (!Number.isFinite(num) || !Number.isFinite(den) || den === 0) return null;
+  return num / den;
+}
+
+/** Degrees from "a/b,c/d,e/f" text, a [d, m, s] list or a plain number; null when unreadable. */
+export function convertToDegree(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  let parts: (number | null)[];
+  if (typeof value === 'string') parts = value.split(',').map(rational);
+  else if (Array.isArray(value)) parts = value.map((part) => (typeof part === 'number' ? part : typeof part === 'string' ? rational(part) : null));
+  else return null;
+  if (parts.length === 0 || parts.length > 3 || parts.some((part) => part === null || !Number.isFinite(part))) return null;
+  const [deg, min = 0, sec = 0] = parts as number[];
+  return deg + min / 60 + sec / 3600;
+}
+
+// Only a southern or western reference turns the sign; a missing one reads as north or east.
+const signed = (degrees: number, ref: unknown, negative: 'S' | 'W') =>
+  typeof ref === 'string' && ref.trim().toUpperCase().startsWith(negative) ? -Math.abs(degrees) : Math.abs(degrees);
+
+function valid(latitude: number | null, longitude: number | null): ExifPosition | null {
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** The place the photo was taken, or null when the record holds none that can be read. */
+export function positionFromExif(exif: Exif | null | undefined): ExifPosition | null {
+  if (!exif) return null;
+  const gps = group(exif, '{GPS}');
+  if (gps && gps.Latitude !== undefined && gps.Longitude !== undefined) {
+    const latitude = convertToDegree(gps.Latitude);
+    const longitude = convertToDegree(gps.Longitude);
+    return valid(
+      latitude === null ? null : signed(latitude, gps.LatitudeRef, 'S'),
+      longitude === null ? null : signed(longitude, gps.LongitudeRef, 'W'),
+    );
+  }
+  if (exif.GPSLatitude !== undefined && exif.GPSLongitude !== undefined) {
+    const latitude = convertToDegree(exif.GPSLatitude);
+    const longitude = convertToDegree(exif.GPSLongitude);
+    return valid(
+      latitude === null ? null : signed(latitude, exif.GPSLatitudeRef, 'S'),
+      longitude === null ? null : signed(longitude, exif.GPSLongitudeRef, 'W'),
+    );
+  }
+  return null;
+}

@@ -1,0 +1,739 @@
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { MobXProviderContext } from 'mobx-react';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { BuildSettings } from '../core/BuildSettings';
+import { Colours } from '../core/Colours';
+import { DistanceHelper } from '../core/DistanceHelper';
+import { Fonts } from '../core/Fonts';
+import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService';
+import { ImageHelper } from '../core/ImageHelper';
+import { NavigationService } from '../core/NavigationService';
+import { ENHANCED_TIER, PointOfInterestService } from '../core/PointOfInterestService';
+import { Types } from '../core/PointOfInterestTypeHelper';
+import type { Channel, Destination, Id, MapSettings, PlaylistItem, PointOfInterest, Route } from '../core/records';
+import { sameId } from '../core/records';
+import { SettingsService } from '../core/SettingsService';
+import type { Stores } from '../core/stores';
+import { MapView } from '../platform/map';
+import type { CameraStop, GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange, SceneLayer, SceneSource } from '../platform/map/types';
+import { DevicePosition } from '../platform/position';
+import { Icon } from '../ui/Icon';
+import { LoadingView } from '../ui/LoadingView';
+import { DestinationCallout } from './DestinationCallout';
+import { MapCallout } from './MapCallout';
+import type { MapFeature, MapFeatureCollection } from './MapStore';
+import {
+  anchorLayer,
+  DESTINATION_KEYS,
+  destinationPin,
+  EMPTY_LAYER,
+  emptyCollection,
+  FAVOURITE_PIN,
+  JOURNAL_PHOTO_PIN,
+  MAP_IMAGES,
+  pinId,
+  pinTypeFilter,
+  PLAY_PIN,
+  routeLines,
+  SEARCHABLE_LAYERS,
+  SECOND_EMPTY_LAYER,
+  symbolLayer,
+  TYPE_UIDS,
+  typePin,
+} from './mapLayers';
+import { PointOfInterestCallout, type CalloutNavigation } from './PointOfInterestCallout';
+
+export interface JournalPhotoOnMap {
+  location?: { latitude?: number | string | null; longitude?: number | string | null } | null;
+  [key: string]: unknown;
+}
+
+export interface JournalTrip {
+  type?: string;
+  features?: { geometry?: { type?: string; coordinates?: number[][] } | null; properties?: Record<string, unknown> }[];
+}
+
+export type MapRoute = (Partial<Route> & { customBuiltRoute?: boolean; destinations?: Destination[] }) | null;
+
+export interface BaseMapProps {
+  route?: MapRoute;
+  channel?: Channel | null;
+  pointOfInterest?: PointOfInterest | null;
+  showOnScreen?: string;
+  pointOfInterestFeatureCollection?: MapFeatureCollection;
+  pointOfInterestSearchResultsFeatureCollection?: MapFeatureCollection;
+  favouritesPointOfInterestFeatureCollection?: MapFeatureCollection;
+  initialGeoJSON?: GeoJSONObject[];
+  journalTrip?: JournalTrip | false | null;
+  journalPhotos?: JournalPhotoOnMap[];
+  journalPhotoPressed?: (index: number) => void;
+  onPlaylistItemCalloutPressed?: (item: PlaylistItem) => void;
+  onCustomRouteSaveButtonPressed?: () => void;
+  onDidFinishLoadingMap?: () => void;
+  onMapRotation?: (heading: number) => void;
+  initialLoad?: boolean;
+  showUserLocation?: boolean;
+  navigation?: CalloutNavigation;
+  // Handed on to the map view itself.
+  centerCoordinate?: LngLat;
+  zoomLevel?: number;
+  rotateEnabled?: boolean;
+  scrollEnabled?: boolean;
+  zoomEnabled?: boolean;
+  pitchEnabled?: boolean;
+  onPress?: (event: MapPressEvent) => void;
+}
+
+interface BaseMapState {
+  geoJSON: GeoJSONObject[];
+  visible: boolean;
+  showUserLocation: boolean;
+  selectedPOIPin: PointOfInterestPin | null;
+  selectedFavouritePin: PointOfInterestPin | null;
+  selectedPlaylistItem: PlaylistItem | null;
+  currentZoomLevel: number | null;
+  defaultMapSettings: MapSettings | null;
+  stickyPOIPin: PointOfInterestPin | null;
+  /** A place shown by its marker: the host's single place, or one without types shown on request. */
+  markedPlace: PointOfInterest | null;
+}
+
+/** [minimum latitude, minimum longitude, maximum latitude, maximum longitude]. */
+type Box = [number, number, number, number];
+
+const PADDING = 40;
+const REDRAW_FIT_DELAY = 2000;
+const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+
+function boundingBox(points: [number, number][]): Box | null {
+  const usable = points.filter(([lat, lon]) => Number.isFinite(lat) && Number.isFinite(lon));
+  if (usable.length === 0) return null;
+  const lats = usable.map((p) => p[0]);
+  const lons = usable.map((p) => p[1]);
+  return [Math.min(...lats), Math.min(...lons), Math.max(...lats), Math.max(...lons)];
+}
+
+const boxStop = ([minLat, minLon, maxLat, maxLon]: Box, heading?: number): CameraStop => ({
+  bounds: { ne: [maxLon, maxLat], sw: [minLon, minLat] },
+  padding: PADDING,
+  heading,
+  duration: 1,
+});
+
+const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+const located = (v: number | null | undefined): v is number => v != null && v !== 0 && Number.isFinite(Number(v));
+
+/** Remembers the last result while its inputs are the same objects. */
+function lastOf<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let args: A | null = null;
+  let result: R;
+  return (...next: A) => {
+    if (!args || args.length !== next.length || args.some((a, i) => a !== next[i])) {
+      args = next;
+      result = fn(...next);
+    }
+    return result;
+  };
+}
+
+function withoutIds(collection: MapFeatureCollection | undefined, ids: Id[]): MapFeatureCollection {
+  if (!collection) return emptyCollection();
+  if (ids.length === 0) return collection;
+  const drop = new Set(ids.map(String));
+  return { type: 'FeatureCollection', features: collection.features.filter((f) => !drop.has(String(pinId(f)))) };
+}
+
+const pinFeature = (pin: PointOfInterestPin): MapFeature => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [Number(pin.longitude), Number(pin.latitude)] },
+  properties: { pointOfInterestPin: pin, pinType: pin.pinType },
+});
+
+/** The one map view of the app: pins, lines, callouts and the button column over the base map. */
+class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
+  static contextType = MobXProviderContext;
+
+  private map: MapHandle | null = null;
+  private readonly channel: Channel | null | undefined;
+  private readonly singlePlace: PointOfInterest | null | undefined;
+  private firstFitCompleted = false;
+  private readonly searchableLayers = SEARCHABLE_LAYERS;
+  private lastHeading = 0;
+  private mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposers: IReactionDisposer[] = [];
+  initialZoomLevel: number | null = null;
+  initialBounds: [LngLat, LngLat] | null = null;
+  private readonly initialBoundingBox: Box | null;
+
+  constructor(props: BaseMapProps) {
+    super(props);
+    this.channel = props.channel;
+    this.singlePlace = props.pointOfInterest;
+    this.initialBoundingBox = props.journalTrip ? this.tripBox(props.journalTrip) : null;
+    this.state = {
+      geoJSON: props.initialGeoJSON ? [...props.initialGeoJSON] : [],
+      visible: Boolean(props.pointOfInterest),
+      showUserLocation: false,
+      selectedPOIPin: null,
+      selectedFavouritePin: null,
+      selectedPlaylistItem: null,
+      currentZoomLevel: null,
+      defaultMapSettings: null,
+      stickyPOIPin: null,
+      markedPlace: props.pointOfInterest ?? null,
+    };
+  }
+
+  private get stores(): Stores {
+    return this.context as Stores;
+  }
+
+  private tripBox(trip: JournalTrip): Box | null {
+    const points: [number, number][] = [];
+    for (const feature of trip.features ?? []) {
+      for (const c of feature?.geometry?.coordinates ?? []) points.push([c[1], c[0]]);
+    }
+    return boundingBox(points);
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    NavigationService.lockBackButtons();
+    SettingsService.getMapSettings().then(
+      (settings) => {
+        if (!this.mounted) return;
+        this.setState({ defaultMapSettings: settings });
+        if (this.props.route || this.props.journalTrip) this.loadRouteLine();
+      },
+      (error) => console.warn('Could not read the map settings', error),
+    );
+    const { mapStore, appNavigationStore } = this.stores;
+    this.disposers.push(
+      reaction(
+        () => mapStore.selectedDestination,
+        (destination) => {
+          const place = destination?.point_of_interest;
+          if (place && this.map) this.map.flyTo([Number(place.longitude), Number(place.latitude)], 1000).catch(() => undefined);
+        },
+      ),
+      // The store values the view draws from: each change is checked, then redrawn.
+      reaction(
+        () => [appNavigationStore.currentScreen, mapStore.selectedDestination],
+        () => {
+          this.beforeStoreRedraw();
+          if (this.mounted) this.forceUpdate();
+        },
+      ),
+    );
+  }
+
+  shouldComponentUpdate(next: BaseMapProps, nextState: BaseMapState) {
+    const p = this.props;
+    return (
+      nextState !== this.state ||
+      next.initialLoad !== p.initialLoad ||
+      next.pointOfInterestFeatureCollection !== p.pointOfInterestFeatureCollection ||
+      next.pointOfInterestSearchResultsFeatureCollection !== p.pointOfInterestSearchResultsFeatureCollection ||
+      next.journalPhotos !== p.journalPhotos ||
+      next.favouritesPointOfInterestFeatureCollection !== p.favouritesPointOfInterestFeatureCollection
+    );
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    NavigationService.unlockBackButtons();
+    this.stores.mapStore.selectedDestination = null;
+    this.disposers.forEach((d) => d());
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  private later(fn: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private beforeStoreRedraw() {
+    const { showOnScreen } = this.props;
+    const current = this.stores.appNavigationStore.currentScreen;
+    if (showOnScreen && !this.singlePlace && current !== showOnScreen) {
+      this.firstFitCompleted = false;
+      if (this.state.visible) this.setState({ visible: false });
+    } else if (!showOnScreen || current === showOnScreen) {
+      this.later(() => {
+        NavigationService.unlockBackButtons();
+        void this.moveMap(this.props.onDidFinishLoadingMap);
+      }, REDRAW_FIT_DELAY);
+    }
+  }
+
+  // ---- camera ----
+
+  private fitPoints(): [number, number][] {
+    const { route } = this.props;
+    const points: [number, number][] = [];
+    if (route) {
+      if (route.start_latitude != null && route.start_longitude != null) points.push([route.start_latitude, route.start_longitude]);
+      if (route.end_latitude != null && route.end_longitude != null) points.push([route.end_latitude, route.end_longitude]);
+      for (const d of route.destinations ?? []) {
+        const place = d.point_of_interest;
+        if (place) points.push([Number(place.latitude), Number(place.longitude)]);
+      }
+    } else if (this.channel) {
+      for (const item of this.channel.playlist_items ?? []) {
+        if (located(item.latitude) && located(item.longitude)) points.push([Number(item.latitude), Number(item.longitude)]);
+      }
+    }
+    return points;
+  }
+
+  async moveMap(callback?: () => void, force = false): Promise<void> {
+    if (this.singlePlace) return;
+    if (this.firstFitCompleted && !force) return;
+    const points = this.fitPoints();
+    const map = this.map;
+    if (!map) return;
+    const settings = this.state.defaultMapSettings;
+    const defaultCentre: LngLat = [settings?.defaultMapCenterLongitude ?? 0, settings?.defaultMapCenterLatitude ?? 0];
+    const noRouteZoom = settings?.noRouteDefaultMapZoomLevel ?? 6;
+    let stop: CameraStop;
+    const box = boundingBox(points);
+    if (this.initialBoundingBox) stop = boxStop(this.initialBoundingBox, 0);
+    else if (!box || this.props.route?.customBuiltRoute === true) stop = { center: defaultCentre, zoom: noRouteZoom, heading: 0, duration: 1 };
+    else {
+      console.log('Moving map with ' + points.length + ' points in bounding box');
+      stop = boxStop(box, 0);
+    }
+    const moved = map.setCamera(stop);
+    NavigationService.unlockBackButtons();
+    try {
+      await moved;
+      const zoom = await map.getZoom();
+      this.initialZoomLevel = zoom;
+      this.initialBounds = await map.getVisibleBounds();
+      if (!this.mounted) return;
+      this.setState({ visible: true, currentZoomLevel: zoom });
+      this.firstFitCompleted = true;
+      if (typeof callback === 'function') callback();
+    } catch (error) {
+      console.warn('The map could not be fitted', error);
+    }
+  }
+
+  forceMoveMap = () => {
+    void this.moveMap(undefined, true);
+  };
+
+  moveMapToFitSearchResults = () => {
+    runInAction(() => {
+      this.stores.mapStore.selectedDestination = null;
+    });
+    this.setState({ selectedPOIPin: null, selectedPlaylistItem: null });
+    const pins = this.stores.mapStore.searchResultsPointOfInterestFeatureCollection.features.map(
+      (f) => [f.geometry.coordinates[1], f.geometry.coordinates[0]] as [number, number],
+    );
+    const box = boundingBox(pins);
+    if (!box || !this.map) return;
+    this.map.setCamera(boxStop(box)).catch(() => undefined);
+  };
+
+  private centre(place: { latitude: number | string; longitude: number | string }) {
+    this.map?.setCamera({ center: [Number(place.longitude), Number(place.latitude)], zoom: 17, duration: 2000 }).catch(() => undefined);
+  }
+
+  showSpecificPointOfInterest = (id: Id | null | undefined, options: { sticky?: boolean } = {}) => {
+    const sticky = options.sticky ?? false;
+    runInAction(() => {
+      this.stores.mapStore.selectedDestination = null;
+    });
+    this.setState({ selectedPOIPin: null, selectedPlaylistItem: null, selectedFavouritePin: null }, () => {
+      if (id == null) return;
+      let matched = false;
+      for (const destination of this.props.route?.destinations ?? []) {
+        if (destination.point_of_interest && sameId(destination.point_of_interest.id, id)) {
+          runInAction(() => {
+            this.stores.mapStore.selectedDestination = destination;
+          });
+          this.centre(destination.point_of_interest);
+          matched = true;
+        }
+      }
+      if (matched) return;
+      PointOfInterestService.getPointOfInterestForId(id)
+        .then(async (place) => {
+          if (!this.mounted) return;
+          if (place && place.types && place.types.length > 0) {
+            const uid = place.types[0].uid;
+            const pin = { ...GeoJsonService.buildPointOfInterestPinFromPointOfInterest(place), pinType: uid, pinImage: Types[uid]?.pinImage };
+            if (sticky) this.setState({ stickyPOIPin: pin, selectedPOIPin: pin });
+            else this.setState({ selectedPOIPin: pin });
+            this.centre(pin);
+            return;
+          }
+          // A place without types has no pin: it is marked, and the map stays as it is otherwise.
+          const again = await PointOfInterestService.getPointOfInterestForId(id);
+          if (!again || !this.mounted) return;
+          this.setState({ markedPlace: again });
+          this.centre(again);
+        })
+        .catch((error) => console.warn('Could not show the place', error));
+    });
+  };
+
+  clearStickyPointOfInterestPin = () => {
+    this.setState({ stickyPOIPin: null });
+  };
+
+  clearGeoJSON = (callback?: () => void) => {
+    this.setState({ geoJSON: [] }, () => callback?.());
+  };
+
+  private loadRouteLine() {
+    if (this.state.geoJSON.length > 0) {
+      console.log('geoJSON already loaded');
+      return;
+    }
+    const { route, journalTrip } = this.props;
+    if (route) {
+      GeoJsonService.getGeoJSONForRoute(route as Route).then(
+        (line) => this.mounted && this.setState((s) => ({ geoJSON: [...s.geoJSON, (line ?? {}) as GeoJSONObject] })),
+        (error) => console.warn('No line for the tour', error),
+      );
+    } else if (journalTrip) {
+      this.setState((s) => ({ geoJSON: [...s.geoJSON, journalTrip as GeoJSONObject] }));
+    }
+  }
+
+  // ---- map view events ----
+
+  private onHandle = (handle: MapHandle | null) => {
+    this.map = handle;
+  };
+
+  private onFinishLoading = () => {
+    void this.moveMap(this.props.onDidFinishLoadingMap);
+  };
+
+  private onRegionDidChange = ({ heading, zoom }: RegionChange) => {
+    if (this.props.onMapRotation && heading !== this.lastHeading) {
+      this.lastHeading = heading;
+      this.props.onMapRotation(heading);
+    }
+    if (zoom !== this.state.currentZoomLevel) this.setState({ currentZoomLevel: zoom });
+  };
+
+  onMapPressed = async ({ point, coordinate }: MapPressEvent) => {
+    const map = this.map;
+    if (!map) return;
+    const { x, y } = point;
+    const hits = await map.queryRenderedFeaturesInRect([y + 22, x + 22, y - 22, x - 22], this.searchableLayers);
+    console.log('results length', hits.length);
+    if (!this.mounted) return;
+    let favourite: PointOfInterestPin | null = null;
+    let pin: PointOfInterestPin | null = null;
+    let destination: Destination | null = null;
+    let item: PlaylistItem | null = null;
+    if (hits.length > 0) {
+      const distance = (h: (typeof hits)[number]) => {
+        const [lon, lat] = h.geometry?.coordinates as LngLat;
+        return DistanceHelper.getDistance(coordinate[1], coordinate[0], lat, lon);
+      };
+      const sorted = hits.map((h) => ({ h, d: distance(h) })).sort((a, b) => a.d - b.d).map((e) => e.h);
+      const chosen = sorted.find((h) => h.properties?.destination) ?? sorted[0];
+      const props = (chosen.properties ?? {}) as MapFeature['properties'];
+      if (props.pointOfInterestPin?.favourite) favourite = props.pointOfInterestPin;
+      else if (props.pointOfInterestPin) pin = props.pointOfInterestPin;
+      else if (props.destination) destination = props.destination;
+      else if (props.playlistItem) item = props.playlistItem;
+      if (!destination) {
+        if (props.journalPhoto != null) this.props.journalPhotoPressed?.(props.journalPhoto);
+        map.flyTo(chosen.geometry?.coordinates as LngLat, 1000).catch(() => undefined);
+      }
+    }
+    runInAction(() => {
+      this.stores.mapStore.selectedDestination = destination;
+    });
+    this.setState({ selectedFavouritePin: favourite, selectedPOIPin: pin, selectedPlaylistItem: item });
+  };
+
+  private onLocationPressed = () => {
+    const on = !this.state.showUserLocation;
+    this.setState({ showUserLocation: on });
+    if (!on) return;
+    DevicePosition.getCurrentPosition({ timeout: 15000 }).then(
+      (fix) => this.map?.flyTo([fix.longitude, fix.latitude], 2000).catch(() => undefined),
+      () => undefined,
+    );
+  };
+
+  // ---- scene ----
+
+  private haveSelectedPin() {
+    const s = this.state;
+    return Boolean(s.selectedPOIPin || s.selectedFavouritePin || s.selectedPlaylistItem || this.stores.mapStore.selectedDestination);
+  }
+
+  private destinationPlaceIds = lastOf((route: MapRoute | undefined): Id[] =>
+    (route?.destinations ?? []).map((d) => d.point_of_interest?.id).filter((id): id is Id => id != null),
+  );
+
+  private favouritesLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
+  private searchLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
+  private filteredLessStopsAndFavourites = lastOf(
+    (c: MapFeatureCollection | undefined, ids: Id[], favourites: MapFeatureCollection | undefined) =>
+      withoutIds(c, [...ids, ...(favourites?.features ?? []).map(pinId).filter((id): id is Id => id != null)]),
+  );
+  private destinationCollection = lastOf((route: MapRoute | undefined) =>
+    this.stores.mapStore.getDestinationFeatureCollection(route?.destinations ?? []),
+  );
+  private playlistCollection = lastOf((channel: Channel | null | undefined) =>
+    this.stores.mapStore.getPlaylistItemsFeatureCollection(channel?.playlist_items ?? []),
+  );
+  private journalCollection = lastOf((photos: JournalPhotoOnMap[] | undefined): MapFeatureCollection => ({
+    type: 'FeatureCollection',
+    features: (photos ?? []).flatMap((photo, index): MapFeature[] => {
+      const lat = num(photo?.location?.latitude);
+      const lon = num(photo?.location?.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return [];
+      return [{ type: 'Feature', geometry: { type: 'Point', coordinates: [lon, lat] }, properties: { journalPhoto: index } } as MapFeature];
+    }),
+  }));
+  private lines = lastOf((geoJSON: GeoJSONObject[]) => routeLines(geoJSON));
+  private anchorData = emptyCollection();
+  private secondAnchorData = emptyCollection();
+  private selectedData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
+  private favouriteData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
+  private stickyData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
+  private itemData = lastOf((item: PlaylistItem | null) => (item ? this.stores.mapStore.getFeatureFromPlaylistItem(item) : null));
+  private destinationData = lastOf((d: Destination | null) => (d ? this.stores.mapStore.getFeatureFromDestination(d) : null));
+
+  buildScene(): MapScene {
+    const { props, state } = this;
+    const dim = this.haveSelectedPin() ? 0.5 : 1;
+    const sources: SceneSource[] = [];
+    const layers: SceneLayer[] = [];
+    const add = (id: string, data: GeoJSONObject, ...own: SceneLayer[]) => {
+      sources.push({ id, data });
+      layers.push(...own);
+    };
+    const stops = this.destinationPlaceIds(props.route);
+
+    add('emptyLayerSource', this.anchorData, anchorLayer(EMPTY_LAYER, 'emptyLayerSource'));
+    if (props.journalPhotos && props.journalPhotos.length > 0) {
+      add('journal-photos-layer', this.journalCollection(props.journalPhotos), symbolLayer('journal-photos-layer', 'journal-photos-layer', JOURNAL_PHOTO_PIN, 1));
+    }
+    for (const { source, layer } of this.lines(state.geoJSON)) add(source.id, source.data, layer);
+    if (this.channel) {
+      add(
+        'playlist-item-feature-collection',
+        this.playlistCollection(this.channel),
+        symbolLayer('playlist-item-symbol-layer', 'playlist-item-feature-collection', PLAY_PIN, dim, {
+          filter: pinTypeFilter('PLAYLIST_ITEM'),
+          placement: { above: EMPTY_LAYER },
+        }),
+      );
+    }
+    const item = this.itemData(state.selectedPlaylistItem);
+    if (item) add('selected-playlist-item-source', item, symbolLayer('selected-playlist-item-symbol-layer', 'selected-playlist-item-source', PLAY_PIN, 1));
+    if (props.favouritesPointOfInterestFeatureCollection) {
+      add('favourites-poi-feature-collection', this.favouritesLessStops(props.favouritesPointOfInterestFeatureCollection, stops),
+        symbolLayer('favourites-layer', 'favourites-poi-feature-collection', FAVOURITE_PIN, dim));
+    }
+    const perType = (source: string, suffix: string) =>
+      TYPE_UIDS.map((uid) =>
+        symbolLayer(`id-${uid}-${suffix}`, source, typePin(uid), dim, { filter: pinTypeFilter(uid), placement: { below: SECOND_EMPTY_LAYER } }),
+      );
+    if (props.pointOfInterestSearchResultsFeatureCollection) {
+      add('search-poi-feature-collection', this.searchLessStops(props.pointOfInterestSearchResultsFeatureCollection, stops),
+        ...perType('search-poi-feature-collection', 'search'));
+    }
+    if (props.pointOfInterestFeatureCollection) {
+      add('poi-feature-collection',
+        this.filteredLessStopsAndFavourites(props.pointOfInterestFeatureCollection, stops, props.favouritesPointOfInterestFeatureCollection),
+        ...perType('poi-feature-collection', 'filters'));
+    }
+    const selected = this.selectedData(state.selectedPOIPin);
+    const selectedType = state.selectedPOIPin?.pinType;
+    if (selected && selectedType && Types[selectedType]) {
+      add('selected-poi-source', selected, symbolLayer(`selected-poi-symbol-layer-${selectedType}`, 'selected-poi-source', typePin(selectedType), 1));
+    }
+    const favourite = this.favouriteData(state.selectedFavouritePin);
+    if (favourite) add('selected-favourite-source', favourite, symbolLayer('selected-favourite-symbol-layer', 'selected-favourite-source', FAVOURITE_PIN, 1));
+    const sticky = this.stickyData(state.stickyPOIPin);
+    const stickyType = state.stickyPOIPin?.pinType;
+    if (sticky && stickyType && Types[stickyType]) {
+      add('sticky-poi-source', sticky, symbolLayer('sticky-poi-symbol-layer', 'sticky-poi-source', typePin(stickyType), dim));
+    }
+    add('secondEmptyLayerSource', this.secondAnchorData, anchorLayer(SECOND_EMPTY_LAYER, 'secondEmptyLayerSource'));
+    if (props.route) {
+      add('destination-feature-collection', this.destinationCollection(props.route),
+        ...DESTINATION_KEYS.map((key) =>
+          symbolLayer(`id-${key}`, 'destination-feature-collection', destinationPin(key), dim, {
+            filter: pinTypeFilter(key),
+            placement: { above: SECOND_EMPTY_LAYER },
+          }),
+        ));
+    }
+    const destination = this.stores.mapStore.selectedDestination;
+    const destinationKey = destination?.number != null ? String(destination.number) : undefined;
+    if (destination && !this.singlePlace && destinationKey && DESTINATION_KEYS.includes(destinationKey)) {
+      add('selected-destination-source', this.destinationData(destination)!,
+        symbolLayer(`selected-destination-symbol-layer-${destinationKey}`, 'selected-destination-source', destinationPin(destinationKey), 1));
+    }
+    const marked = state.markedPlace;
+    const markers = marked ? [{ id: 'singlePOI', coordinate: [Number(marked.longitude), Number(marked.latitude)] as LngLat }] : [];
+    return { sources, layers, markers };
+  }
+
+  // ---- around the map ----
+
+  private renderCallout() {
+    if (this.singlePlace) return null;
+    const { route, navigation, onPlaylistItemCalloutPressed } = this.props;
+    const { selectedPOIPin, selectedFavouritePin, selectedPlaylistItem } = this.state;
+    const destination = this.stores.mapStore.selectedDestination;
+    const common = { route: route as Route | null | undefined, navigation, clearStickyPointOfInterestPin: this.clearStickyPointOfInterestPin };
+    let content: React.ReactNode = null;
+    if (destination) {
+      const place = destination.point_of_interest;
+      content = (
+        <DestinationCallout
+          {...common}
+          key={String(destination.id)}
+          destination={destination}
+          title={destination.name ?? ''}
+          featured={place?.velmora_featured}
+          stars={place?.velmora_rating}
+          description={'description' in destination ? destination.description : place?.description}
+          pointOfInterestId={place?.id ?? destination.id}
+        />
+      );
+    } else if (selectedPOIPin || selectedFavouritePin) {
+      const pin = (selectedPOIPin ?? selectedFavouritePin)!;
+      const full = pin as PointOfInterestPin & Partial<PointOfInterest>;
+      content = (
+        <PointOfInterestCallout
+          {...common}
+          title={pin.name}
+          subtitle={pin.tier === ENHANCED_TIER ? PointOfInterestService.getEnhancedPointOfInterestName() : null}
+          featured={pin.featured ?? full.velmora_featured}
+          stars={pin.rating ?? full.velmora_rating}
+          description={pin.description}
+          image={'image' in pin ? pin.image : ImageHelper.getSmallImage(full.primary_image)}
+          pointOfInterestId={pin.id}
+        />
+      );
+    } else if (selectedPlaylistItem) {
+      content = (
+        <MapCallout onCalloutPressed={() => onPlaylistItemCalloutPressed?.(selectedPlaylistItem)}>
+          <View style={styles.itemRow} testID="playlist-item-callout">
+            <Icon name="play-circle-filled" size={45} color={Colours.primary} />
+            <View style={styles.itemTexts}>
+              <Text style={styles.itemTitle} role="heading">{selectedPlaylistItem.title}</Text>
+              <Text style={styles.itemPerformer}>{selectedPlaylistItem.performer}</Text>
+            </View>
+          </View>
+        </MapCallout>
+      );
+    }
+    if (!content) return null;
+    return <View style={[styles.callout, { bottom: HOME_INDICATOR ? 25 : 5 }]}>{content}</View>;
+  }
+
+  private buttonBottom(): number {
+    let bottom = 25;
+    if (!this.singlePlace) {
+      const { selectedPOIPin, selectedFavouritePin, selectedPlaylistItem } = this.state;
+      const destination = this.stores.mapStore.selectedDestination;
+      const pin = (selectedPOIPin ?? selectedFavouritePin) as (PointOfInterestPin & Partial<PointOfInterest>) | null;
+      if (destination) bottom = destination.point_of_interest?.primary_image ? 150 : 110;
+      else if (pin) bottom = pin.image || pin.primary_image ? 150 : 110;
+      else if (selectedPlaylistItem) bottom = 75;
+    }
+    return bottom + (HOME_INDICATOR ? 25 : 0);
+  }
+
+  private renderButtons() {
+    if (!this.props.showUserLocation) return null;
+    const onBuilder = this.stores.appNavigationStore.currentScreen === 'BuildYourRouteMap';
+    const { currentZoomLevel, showUserLocation } = this.state;
+    const showReset =
+      !this.singlePlace && this.firstFitCompleted && this.initialZoomLevel != null && currentZoomLevel != null &&
+      Math.abs(currentZoomLevel - this.initialZoomLevel) > 1e-6;
+    return (
+      <View style={[styles.buttons, { bottom: this.buttonBottom(), height: onBuilder ? 144 : 88 }]} pointerEvents="box-none" testID="map-buttons">
+        {showReset ? (
+          <Pressable onPress={this.forceMoveMap} style={styles.reset} role="button" aria-label="Show the whole map" testID="map-reset">
+            <Icon name="zoom-out-map" size={20} color={Colours.darkGrey} />
+          </Pressable>
+        ) : <View style={styles.resetSpace} />}
+        {onBuilder ? (
+          <Pressable onPress={this.props.onCustomRouteSaveButtonPressed} style={styles.round} role="button" aria-label="Save the tour" testID="map-save">
+            <Icon name="done" size={28} color="#fff" />
+          </Pressable>
+        ) : null}
+        <Pressable onPress={this.onLocationPressed} style={styles.round} role="button" aria-label="Your position" testID="map-location">
+          <Icon name={showUserLocation ? 'my-location' : 'location-searching'} size={24} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  render() {
+    const { showOnScreen } = this.props;
+    const settings = this.state.defaultMapSettings;
+    const current = this.stores.appNavigationStore.currentScreen;
+    if (!settings || (showOnScreen && showOnScreen !== current)) return <LoadingView />;
+    const { centerCoordinate, zoomLevel, rotateEnabled, scrollEnabled, zoomEnabled, pitchEnabled, onPress } = this.props;
+    const host = Object.fromEntries(
+      Object.entries({ centerCoordinate, zoomLevel, rotateEnabled, scrollEnabled, zoomEnabled, pitchEnabled, onPress }).filter(([, v]) => v !== undefined),
+    );
+    return (
+      <View style={styles.fill} testID="base-map">
+        <MapView
+          styleURL={BuildSettings.mapStyleUrl}
+          images={MAP_IMAGES}
+          centerCoordinate={[settings.defaultMapCenterLongitude, settings.defaultMapCenterLatitude]}
+          zoomLevel={settings.defaultMapZoomLevel}
+          onPress={this.onMapPressed}
+          {...host}
+          scene={this.buildScene()}
+          onDidFinishLoadingMap={this.onFinishLoading}
+          onRegionDidChange={this.onRegionDidChange}
+          showUserLocation={this.state.showUserLocation}
+          onHandle={this.onHandle}
+          style={styles.fill}
+          compassEnabled
+        />
+        {!this.state.visible ? <View style={styles.cover} pointerEvents="none" testID="map-cover" /> : null}
+        {this.renderCallout()}
+        {this.renderButtons()}
+      </View>
+    );
+  }
+}
+
+export const BaseMap = BaseMapView;
+export type BaseMapHandle = BaseMapView;
+export default BaseMap;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#bddfa2' },
+  callout: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  itemRow: { flexDirection: 'row', alignItems: 'center' },
+  itemTexts: { marginLeft: 8, flex: 1 },
+  itemTitle: { fontFamily: Fonts.heading, fontSize: 16, color: Colours.textColorOnLightBg() },
+  itemPerformer: { fontFamily: Fonts.regular, fontSize: 13, color: Colours.midGrey },
+  buttons: { position: 'absolute', right: 20, width: 56, justifyContent: 'space-between', alignItems: 'center' },
+  reset: { width: 24, height: 24, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  resetSpace: { width: 24, height: 24 },
+  round: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colours.orange, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+});
+

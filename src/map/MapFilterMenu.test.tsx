@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { contentTree } from '../../jest/fixtures/content';
+import { installTestPlatform } from '../../jest/platform';
+import { renderWithStores } from '../../jest/render';
+import { createStores } from '../app/startup';
+import { AppConfig } from '../core/AppConfig';
+import { AccessibilityFilterList, FeatureFilterCatalogue } from './filterCatalogue';
+import { formatGroupName, MapFilterMenu } from './MapFilterMenu';
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+});
+
+async function mountMenu(counts?: Record<string, number>) {
+  const tree = contentTree();
+  const app = tree.ostraven.settings.app as Record<string, unknown>;
+  if (counts) app.category_counts = counts;
+  else delete app.category_counts;
+  installTestPlatform({ database: tree });
+  const stores = createStores();
+  renderWithStores(<MapFilterMenu mapStore={stores.mapStore} />, { stores });
+  await settle();
+  return stores.mapStore;
+}
+
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const checked = (b: any): boolean => Boolean(b.props['aria-checked'] ?? b.props.accessibilityState?.checked);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const label = (b: any): string => b.props['aria-label'] ?? b.props.accessibilityLabel;
+const ticked = (name: string) => checked(box(name));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('formatGroupName', () => {
+  it.each([
+    ['Sea_SLoch View', 'Sea/Loch View'],
+    ['a_Pb_Pc', 'a.b_Pc'],
+    ['_D_H_O_C', '$#[]'],
+    ['WiFi', 'WiFi'],
+  ])('shows %j as %j', (key, text) => expect(formatGroupName(key)).toBe(text));
+});
+
+describe('the catalogues', () => {
+  it('hold the groups and items as listed', () => {
+    const sizes = FeatureFilterCatalogue.flatMap((c) => c.groups.map((g) => `${c.key}/${g.key}:${g.items.length}`));
+    expect(sizes).toEqual([
+      'general_facilities/payment_methods:12', 'general_facilities/internet:2', 'general_facilities/parking:7',
+      'general_facilities/catering:12', 'general_facilities/pets:2', 'general_facilities/children:9',
+      'food_and_drink/cuisine_types:15', 'food_and_drink/dietary_options:8',
+      'awards_and_ratings/corvelle:3', 'awards_and_ratings/norvanian_heathmark_awards:2', 'awards_and_ratings/food_and_drink:1',
+      'welcome_schemes/wecome_schemes:16',
+      'accommodation/location:13', 'accommodation/health_and_wellbeing:8', 'accommodation/room_facilities:16', 'accommodation/general_facilities:14',
+    ]);
+    expect(AccessibilityFilterList).toHaveLength(24);
+  });
+});
+
+describe('the categories', () => {
+  it('offer only counted types, sorted, and the sub-types only while ACCOMMODATION is ticked', async () => {
+    const store = await mountMenu({ FOOD: 3, ACCOMMODATION: 2, 'ACCOMMODATION::HOTEL': 1, 'ACCOMMODATION::HOSTEL': 1, SCENIC_VIEW: 0 });
+    const rows = screen.getAllByRole('checkbox').map(label);
+    expect(rows).toEqual(['Accommodation', 'Food & Drink']);
+    await act(async () => fireEvent.press(box('Accommodation')));
+    expect(screen.getAllByRole('checkbox').map(label)).toEqual(['Accommodation', 'Hostel', 'Hotel', 'Food & Drink']);
+    await act(async () => fireEvent.press(box('Hotel')));
+    expect(store.currentFilters).toEqual(['ACCOMMODATION', 'ACCOMMODATION::HOTEL']);
+    await act(async () => fireEvent.press(box('Accommodation')));
+    expect(store.currentFilters).toEqual([]);
+    expect(screen.queryByTestId('accommodation-sub-types')).toBeNull();
+  });
+
+  it('offer every type without counts, by friendly name', async () => {
+    await mountMenu();
+    const rows = screen.getAllByRole('checkbox').map(label);
+    expect(rows.slice(0, 2)).toEqual(['Accommodation', 'Arts & Culture']);
+  });
+
+  it('clear the filters and favourites but keep "Unmissable"', async () => {
+    const store = await mountMenu({ FOOD: 1 });
+    await act(async () => fireEvent.press(box('Food & Drink')));
+    store.showOnlyFeatured = true;
+    store.showFavourites = true;
+    await act(async () => fireEvent.press(screen.getByText('CLEAR FILTERS')));
+    expect(store.currentFilters).toEqual([]);
+    expect(store.showFavourites).toBe(false);
+    expect(store.showOnlyFeatured).toBe(true);
+  });
+});
+
+describe('the advanced sections of one edition', () => {
+  it('share the Wifi token between tile and row, mark its sections, and keep welcome-scheme pets apart', async () => {
+    jest.spyOn(AppConfig, 'getCurrentAppUID').mockReturnValue(AppConfig.BRELLIC_UID);
+    const store = await mountMenu({ FOOD: 1 });
+    expect(screen.getByText('CATEGORIES')).toBeTruthy();
+    await act(async () => fireEvent.press(box('Wifi')));
+    expect(store.currentFeatureFilters).toEqual(['internet~WiFi']);
+    expect(ticked('WiFi')).toBe(true);
+    expect(screen.getByTestId('dot-General Facilities')).toBeTruthy();
+    expect(screen.getByTestId('dot-Internet')).toBeTruthy();
+    const welcome = screen.getAllByRole('checkbox', { name: 'Pets Welcome' });
+    // The tile, the pets row and the welcome-scheme row: the last has its own token.
+    await act(async () => fireEvent.press(welcome[welcome.length - 1]));
+    expect(store.currentFeatureFilters).toEqual(['internet~WiFi', 'wecome_schemes~Pets Welcome']);
+    expect(checked(welcome[0])).toBe(false);
+    await act(async () => fireEvent.press(screen.getAllByRole('checkbox', { name: 'Hearing Loop' })[0]));
+    expect(store.currentAccessibilityFilters).toEqual(['Hearing Loop']);
+    expect(within(screen.getByTestId('map-filter-menu')).getAllByRole('checkbox', { name: 'Hearing Loop' }).every(checked)).toBe(true);
+  });
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import lunr from 'lunr';
+import React from 'react';
+import { contentTree, place } from '../../jest/fixtures/content';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { renderWithStores } from '../../jest/render';
+import { createStores } from '../app/startup';
+import { SearchIndexService } from '../core/SearchIndexService';
+import { buildSearchQuery, compareResults, MapSearch, type PlaceSearchResult, SEARCH_DEBOUNCE_MS } from './MapSearch';
+
+const result = (distanceFromUser: number, score: number, id = 0) =>
+  ({ id, distanceFromUser, score, distanceWeightedScore: score + Math.min(3 / distanceFromUser, 6) }) as PlaceSearchResult;
+
+describe('the query and the order', () => {
+  it.each([
+    ['harbour', 'name:"harbour"^10 harbour'],
+    ['old mill', 'name:"old\\ mill"^10 old mill'],
+    ['old mill pond', 'name:"old\\ mill pond"^10 old mill pond'],
+  ])('queries %j as %j', (term, query) => expect(buildSearchQuery(term)).toBe(query));
+
+  it.each([
+    ['near low score before farther high score (bands 1 and 3)', result(0.2, 0.1), result(2.5, 5)],
+    ['within one band by score', result(0.9, 2), result(0.5, 1)],
+    ['2.9 km before 3.1 km whatever the scores', result(2.9, 0.1), result(3.1, 9)],
+    ['far ones by score plus distance bonus', result(4, 1.0), result(10, 1.4)],
+  ])('puts %s first', (_, first, second) => {
+    expect(compareResults(first, second)).toBeLessThan(0);
+    expect(compareResults(second, first)).toBeGreaterThan(0);
+  });
+});
+
+// A real lunr index over the fixture places, as the build tool makes it.
+function indexText(places: { id: number; name: string; description: string }[]) {
+  return JSON.stringify(
+    lunr(function () {
+      this.ref('id');
+      this.field('name');
+      this.field('description');
+      places.forEach((p) => this.add(p));
+    }),
+  );
+}
+
+let platform: TestPlatform;
+const places = {
+  poi1: place(1, { name: 'Harbour Cafe', latitude: 58.0, longitude: -11.0 }),
+  poi2: place(2, { name: 'Harbour Inn', latitude: 58.2, longitude: -11.0 }),
+  poi3: place(3, { name: 'Mill Gallery', latitude: 58.001, longitude: -11.0 }),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const tree = contentTree();
+  tree.ostraven.points_of_interest = places as never;
+  platform = installTestPlatform({ database: tree });
+  jest.spyOn(SearchIndexService, 'getDownloadedSearchIndex').mockResolvedValue(indexText(Object.values(places)));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mountSearch(fix: { latitude: number; longitude: number } | null) {
+  platform.position.fix = fix;
+  const stores = createStores();
+  const props = {
+    loaded: true,
+    isMapRotated: false,
+    toggleSideMenuFilterIcon: jest.fn(),
+    setSelectedResult: jest.fn(),
+    searchResultsCleared: jest.fn(),
+    map: { current: { moveMapToFitSearchResults: jest.fn() } },
+  };
+  renderWithStores(<MapSearch mapStore={stores.mapStore} {...props} />, { stores });
+  await act(async () => {
+    fireEvent(screen.getByTestId('search-input'), 'focus');
+  });
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return { stores, props };
+}
+
+async function type(text: string, wait = SEARCH_DEBOUNCE_MS) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(wait);
+  });
+}
+
+const names = () => screen.queryAllByTestId(/^search-result-/).map((row) => row.props.testID);
+
+describe('the search box', () => {
+  it('lists near places first by distance band and puts them on the map as search pins', async () => {
+    const { stores, props } = await mountSearch({ latitude: 58.0, longitude: -11.0 });
+    await type('harbour');
+    expect(names()).toEqual(['search-result-1', 'search-result-2']);
+    expect(screen.getByText(/Show results for/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('search-prompt')));
+    expect(stores.mapStore.searchResults.map((p) => p.id)).toEqual([1, 2]);
+    expect(props.map.current.moveMapToFitSearchResults).toHaveBeenCalledTimes(1);
+  });
+
+  it('orders by score alone without a position fix', async () => {
+    await mountSearch(null);
+    await type('harbour inn');
+    expect(names()[0]).toBe('search-result-2');
+    expect(screen.getAllByText(/miles/)[0].props.children).toContain('–');
+  });
+
+  it.each([':::', 'caf^', 'mill~', '+++', '- -'].map((t) => [t]))(
+    'ends a search the engine refuses (%j) with "No results found for"',
+    async (term) => {
+      await mountSearch({ latitude: 58, longitude: -11 });
+      await type(term);
+      expect(screen.queryByTestId('search-spinner')).toBeNull();
+      expect(screen.getByText(/No results found for/)).toBeTruthy();
+    },
+  );
+
+  it('never lets an older search overwrite a newer one', async () => {
+    await mountSearch({ latitude: 58, longitude: -11 });
+    const real = SearchIndexService.searchPointsOfInterest;
+    let releaseFirst!: () => void;
+    jest.spyOn(SearchIndexService, 'searchPointsOfInterest').mockImplementationOnce(
+      (query, index) => new Promise((resolve) => (releaseFirst = () => resolve(real(query, index)))),
+    );
+    await type('harbour');
+    await type('mill gallery');
+    expect(names()).toEqual(['search-result-3']);
+    await act(async () => releaseFirst());
+    expect(names()).toEqual(['search-result-3']);
+  });
+
+  it('drops a pending search when cleared, ending the spinner', async () => {
+    const { props } = await mountSearch({ latitude: 58, longitude: -11 });
+    await type('harbour', 100);
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('search-clear')));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    });
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(names()).toEqual([]);
+    expect(props.searchResultsCleared).toHaveBeenCalled();
+  });
+});

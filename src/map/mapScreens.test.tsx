@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { contentTree } from '../../jest/fixtures/content';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { PlayerService } from '../audio/PlayerService';
+import { createStores } from '../app/startup';
+import { AppConfig } from '../core/AppConfig';
+import { resetNavigationServiceForTesting } from '../core/NavigationService';
+import type { Channel } from '../core/records';
+import type { Stores } from '../core/stores';
+import { AREA_MAP_LOAD_DELAY_MS, AreaMapScreen, SEEN_FULL_MAP_DOWNLOAD_MESSAGE } from './AreaMapScreen';
+import { ChannelMapScreen } from './ChannelMapScreen';
+import { ROUTE_LOAD_DELAY_MS, RouteMapScreen } from './RouteMapScreen';
+
+let platform: TestPlatform;
+let stores: Stores;
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+});
+const wait = (ms: number) => act(async () => {
+  await jest.advanceTimersByTimeAsync(ms);
+});
+
+function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
+  const tree = contentTree();
+  change(tree);
+  platform = installTestPlatform({ database: tree });
+  resetNavigationServiceForTesting();
+  stores = createStores();
+}
+
+const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParams: jest.fn() });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the tour map', () => {
+  it('waits for a tour named by key, loads the pins after the first fit, and lets FILTER work only then', async () => {
+    setUp();
+    stores.mapStore.setFilters(['FOOD']);
+    const nav = navigation();
+    const view = renderWithStores(<RouteMapScreen navigation={nav} route={{ params: { firebaseKey: 'route1', title: 'Harbour Walk' } }} />, { stores });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(stores.mapStore.currentFilters).toEqual([]);
+    await wait(ROUTE_LOAD_DELAY_MS);
+    await settle();
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    fireEvent.press(screen.getByTestId('filter-tab'));
+    expect(screen.queryByTestId('side-menu-shade')).toBeNull();
+    await act(async () => platform.map.finishLoading());
+    await settle();
+    expect(stores.mapStore.pointOfInterestPins.length).toBeGreaterThan(0);
+    expect(platform.map.stacking()).toContain('id-1');
+    await act(async () => fireEvent.press(screen.getByTestId('filter-tab')));
+    await wait(300);
+    await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
+    await wait(300);
+    expect(platform.analytics.events.some((e) => e.name === 'filters_set')).toBe(true);
+    view.unmount();
+    expect(stores.mapStore.pointOfInterestPins).toEqual([]);
+  });
+});
+
+describe('the area map', () => {
+  it('keeps earlier filters, draws no default lines here and shows the download notice once a box is set', async () => {
+    setUp((tree) => {
+      Object.assign(tree.ostraven.settings.app, {
+        map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: -10.5, map_download_max_latitude: 58.3,
+      });
+    });
+    stores.mapStore.setFilters(['FOOD']);
+    const nav = navigation();
+    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await settle();
+    await wait(AREA_MAP_LOAD_DELAY_MS);
+    await settle();
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    expect(stores.mapStore.currentFilters).toEqual(['FOOD']);
+    expect(platform.map.stacking().some((id) => id.startsWith('routeLineLayer'))).toBe(false);
+    expect(nav.setParams).toHaveBeenLastCalledWith({ showDownloadButton: true, iconColour: '#fff' });
+    await wait(1000);
+    const [notice] = platform.alerts.pending();
+    expect(notice.title).toBe('Using offline?');
+    await act(async () => notice.buttons[0].onPress?.());
+    await settle();
+    expect(await platform.keyValue.getItem(SEEN_FULL_MAP_DOWNLOAD_MESSAGE)).toBe('1');
+  });
+
+  it('draws the default lines of its edition in their colours, leaving out a missing route', async () => {
+    setUp((tree) => {
+      const t = tree.ostraven as unknown as Record<string, Record<string, unknown>>;
+      t.routes.rt169 = { firebase_key: 'rt169', id: 169, name: 'North', geo_json_url: 'n' };
+      t.routes.rt171 = { firebase_key: 'rt171', id: 171, name: 'South', geo_json_url: 's' };
+    });
+    jest.spyOn(AppConfig, 'getCurrentAppUID').mockReturnValue(AppConfig.ZORREL_UID);
+    const { GeoJsonService } = require('../core/GeoJsonService');
+    jest.spyOn(GeoJsonService, 'getGeoJSONForRoute').mockImplementation(async () => ({
+      type: 'FeatureCollection',
+      features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
+    }));
+    renderWithStores(<AreaMapScreen navigation={navigation()} />, { stores });
+    await settle();
+    await wait(AREA_MAP_LOAD_DELAY_MS);
+    await settle();
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    const colours = platform.map.stacking().filter((id) => id.startsWith('routeLineLayer')).map((id) => platform.map.layers.get(id)!.paint!['line-color']);
+    expect(colours).toEqual(['#1891DA', '#909406']);
+  });
+});
+
+describe('the channel map', () => {
+  it('plays an item of an audio-tour channel with auto-play off, on a plain copy of the channel', async () => {
+    setUp();
+    const channel = {
+      id: 4, firebase_key: 'ch4', title: 'Guide', audio_tour: true,
+      playlist_items: [{ id: 41, title: 'Gulls', latitude: 58.1, longitude: -11.1 }, { id: 42, title: 'Nowhere', latitude: 0, longitude: 0 }],
+    } as unknown as Channel;
+    jest.spyOn(stores.channelStore, 'loadChannel').mockResolvedValue(channel);
+    const autoPlayOff = jest.spyOn(PlayerService, 'disableAutoPlay').mockImplementation(() => undefined);
+    const play = jest.spyOn(PlayerService, 'playPlaylistItemAndForceChannelSwitchIfNeeded').mockResolvedValue(undefined);
+    stores.appNavigationStore.currentScreen = 'ChannelMap';
+    renderWithStores(<ChannelMapScreen navigation={navigation()} route={{ params: { channelId: 4, title: 'Guide' } }} />, { stores });
+    await settle();
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    await act(async () => platform.map.finishLoading());
+    await settle();
+    expect(platform.map.drawn('playlist-item-symbol-layer')).toHaveLength(1);
+    await act(async () => platform.map.pressAt([-11.1, 58.1]));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('playlist-item-callout')));
+    expect(autoPlayOff).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledWith(expect.objectContaining({ id: 41 }), expect.objectContaining({ id: 4 }));
+  });
+});

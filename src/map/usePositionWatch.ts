@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { DevicePosition } from '../platform/position';
+
+/** The device position from a watch held while the screen is mounted; 0, 0 until the first fix. */
+export function usePositionWatch() {
+  const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    DevicePosition.watchPosition(
+      (fix) => live && setPosition({ latitude: fix.latitude, longitude: fix.longitude }),
+      (error) => console.log('No position for the distances', error),
+    ).then(
+      (off) => {
+        if (live) stop = off;
+        else off();
+      },
+      (error) => console.log('The position watch did not start', error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+  return position;
+}

@@ -1,0 +1,353 @@
+import type * as MapLibre from 'maplibre-gl';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { DevicePosition } from '../position';
+import { cachedPackResource } from './offlinePacks';
+import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
+import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
+
+// The map view in the browser: maplibre-gl, fetched only when the first map opens. Tiles,
+// glyphs and the style are read through the offline packs first, then the network.
+
+type MapLibreModule = typeof MapLibre;
+type GLMap = MapLibre.Map;
+
+const PACK_PROTOCOL = 'pack';
+const WORKER_FILE = '/maplibre/maplibre-gl-worker.mjs';
+const CSS_FILE = '/maplibre/maplibre-gl.css';
+
+let loading: Promise<MapLibreModule> | null = null;
+
+async function fromPacksOrNetwork(url: string, signal?: AbortSignal): Promise<Response> {
+  const kept = await cachedPackResource(url).catch(() => undefined);
+  if (kept) return kept;
+  return fetch(url, { signal });
+}
+
+/** maplibre-gl and its worker, its stylesheet and the pack protocol, once. */
+export function loadMapLibre(): Promise<MapLibreModule> {
+  if (!loading) {
+    loading = import('maplibre-gl').then((module) => {
+      const lib = ((module as unknown as { default?: MapLibreModule }).default?.Map ? (module as unknown as { default: MapLibreModule }).default : module) as MapLibreModule;
+      lib.setWorkerUrl(new URL(WORKER_FILE, location.href).toString());
+      if (!document.querySelector(`link[href="${CSS_FILE}"]`)) {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = CSS_FILE;
+        document.head.appendChild(link);
+      }
+      lib.addProtocol(PACK_PROTOCOL, async (request, abort) => {
+        const url = request.url.slice(PACK_PROTOCOL.length + 3);
+        const response = await fromPacksOrNetwork(url, abort.signal);
+        // A tile the source does not have draws as empty, as maplibre does over http.
+        if (response.status === 404 || response.status === 204) return { data: new ArrayBuffer(0) };
+        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+        if (request.type === 'json') return { data: await response.json() };
+        if (request.type === 'string') return { data: await response.text() };
+        return { data: await response.arrayBuffer() };
+      });
+      return lib;
+    });
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+const throughPacks = (url: string, base: string) => `${PACK_PROTOCOL}://${new URL(url, base).toString()}`;
+
+/** The style with every address made absolute and routed through the pack protocol. */
+export function styleThroughPacks(style: MapLibre.StyleSpecification, styleURL: string): MapLibre.StyleSpecification {
+  const out = { ...style, sources: { ...style.sources } } as MapLibre.StyleSpecification;
+  const keepTokens = (url: string) => throughPacks(url, styleURL).replace(/%7B/gi, '{').replace(/%7D/gi, '}');
+  if (out.glyphs) out.glyphs = keepTokens(out.glyphs);
+  if (typeof out.sprite === 'string') out.sprite = keepTokens(out.sprite);
+  for (const [id, source] of Object.entries(out.sources)) {
+    const s = { ...source } as { tiles?: string[]; url?: string };
+    if (s.tiles) s.tiles = s.tiles.map(keepTokens);
+    if (s.url) s.url = keepTokens(s.url);
+    (out.sources as Record<string, unknown>)[id] = s;
+  }
+  return out;
+}
+
+async function loadStyle(styleURL: string): Promise<MapLibre.StyleSpecification> {
+  const absolute = new URL(styleURL, location.href).toString();
+  const response = await fromPacksOrNetwork(absolute);
+  if (!response.ok) throw new Error(`The map style answered ${response.status}`);
+  return styleThroughPacks((await response.json()) as MapLibre.StyleSpecification, absolute);
+}
+
+function imageAddress(source: unknown): string | null {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && 'uri' in source) return String((source as { uri: string }).uri);
+  if (source && typeof source === 'object' && 'default' in source) return imageAddress((source as { default: unknown }).default);
+  return null;
+}
+
+const primitive = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * The copy maplibre gets: only plain values in properties (its worker cannot take records
+ * with functions or pictures). Queries answer with the originals, kept by the feature table.
+ */
+function flatProperties(data: GeoJSONObject): GeoJSONObject {
+  const flat = (feature: MapFeatureLike): MapFeatureLike => ({
+    ...feature,
+    properties: Object.fromEntries(Object.entries(feature.properties ?? {}).filter(([, v]) => primitive(v))),
+  });
+  if (data.type === 'FeatureCollection' && Array.isArray(data.features)) return { ...data, features: (data.features as MapFeatureLike[]).map(flat) };
+  if (data.type === 'Feature') return flat(data as MapFeatureLike);
+  return data;
+}
+
+/** Keeps a live maplibre map in step with the declared scene. */
+class SceneOnMap {
+  private order = new LayerOrder();
+  private table = new FeatureTable();
+  private sources = new Map<string, GeoJSONObject>();
+  private layers = new Map<string, string>();
+
+  constructor(private readonly map: GLMap) {}
+
+  apply(scene: MapScene) {
+    const map = this.map;
+    const wantedSources = new Map(scene.sources.map((s) => [s.id, s.data]));
+    const wantedLayers = new Set(scene.layers.map((l) => l.id));
+    for (const id of [...this.layers.keys()]) {
+      if (wantedLayers.has(id)) continue;
+      if (map.getLayer(id)) map.removeLayer(id);
+      this.order.remove(id);
+      this.layers.delete(id);
+    }
+    for (const id of [...this.sources.keys()]) {
+      if (wantedSources.has(id)) continue;
+      if (map.getSource(id)) map.removeSource(id);
+      this.table.forget(id);
+      this.sources.delete(id);
+    }
+    for (const [id, data] of wantedSources) {
+      if (this.sources.get(id) === data) continue;
+      const tagged = flatProperties(this.table.tag(id, data)) as MapLibre.GeoJSONSourceSpecification['data'];
+      const existing = map.getSource(id) as MapLibre.GeoJSONSource | undefined;
+      if (existing) existing.setData(tagged);
+      else map.addSource(id, { type: 'geojson', data: tagged });
+      this.sources.set(id, data);
+    }
+    for (const layer of anchorsFirst(scene.layers)) {
+      const text = JSON.stringify(layer);
+      if (this.layers.get(layer.id) === text) continue;
+      if (this.layers.has(layer.id)) {
+        this.update(layer);
+      } else {
+        const before = this.order.insert(layer.id, layer.placement);
+        map.addLayer(this.spec(layer), before && map.getLayer(before) ? before : undefined);
+      }
+      this.layers.set(layer.id, text);
+    }
+  }
+
+  private spec(layer: SceneLayer): MapLibre.LayerSpecification {
+    const { placement: _placement, ...rest } = layer;
+    return rest as unknown as MapLibre.LayerSpecification;
+  }
+
+  /** Paint, layout and filter changes in place, so the layer keeps its slot. */
+  private update(layer: SceneLayer) {
+    const map = this.map;
+    const before = JSON.parse(this.layers.get(layer.id)!) as SceneLayer;
+    for (const [key, value] of Object.entries(layer.paint ?? {})) {
+      if (JSON.stringify(before.paint?.[key]) !== JSON.stringify(value)) map.setPaintProperty(layer.id, key as never, value as never);
+    }
+    for (const [key, value] of Object.entries(layer.layout ?? {})) {
+      if (JSON.stringify(before.layout?.[key]) !== JSON.stringify(value)) map.setLayoutProperty(layer.id, key as never, value as never);
+    }
+    if (JSON.stringify(before.filter) !== JSON.stringify(layer.filter)) {
+      map.setFilter(layer.id, (layer.filter ?? null) as MapLibre.FilterSpecification | null);
+    }
+  }
+
+  has(layerId: string) {
+    return this.layers.has(layerId) && Boolean(this.map.getLayer(layerId));
+  }
+
+  original(feature: MapLibre.MapGeoJSONFeature): MapFeatureLike | undefined {
+    return this.table.original(feature as unknown as { id?: unknown; properties?: Record<string, unknown> });
+  }
+}
+
+function moveEnded(map: GLMap, start: () => void, duration: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      map.off('moveend', finish);
+      clearTimeout(guard);
+      resolve();
+    };
+    map.on('moveend', finish);
+    // A move to where the camera already is may end without an event.
+    const guard = setTimeout(finish, duration + 500);
+    start();
+  });
+}
+
+function handleFor(map: GLMap, scene: SceneOnMap): MapHandle {
+  const setCamera = (given: CameraStop) => {
+    const stop = guardCameraStop(given);
+    if (!stop) return Promise.resolve();
+    let target: MapLibre.JumpToOptions;
+    if ('bounds' in stop) {
+      const fitted = map.cameraForBounds([stop.bounds.sw, stop.bounds.ne], { padding: stop.padding ?? 0, bearing: stop.heading ?? map.getBearing() });
+      if (!fitted) return Promise.resolve();
+      target = { center: fitted.center, zoom: fitted.zoom, bearing: fitted.bearing };
+    } else {
+      target = { center: stop.center, ...(stop.zoom !== undefined ? { zoom: stop.zoom } : {}), ...(stop.heading !== undefined ? { bearing: stop.heading } : {}) };
+    }
+    if (stop.duration <= 1) return moveEnded(map, () => map.jumpTo(target), 0);
+    return moveEnded(map, () => map.easeTo({ ...target, duration: stop.duration }), stop.duration);
+  };
+  return {
+    setCamera,
+    flyTo: (center, duration) => moveEnded(map, () => map.flyTo({ center, duration }), duration),
+    getZoom: async () => map.getZoom(),
+    async getVisibleBounds() {
+      const b = map.getBounds();
+      return [[b.getEast(), b.getNorth()], [b.getWest(), b.getSouth()]] as [LngLat, LngLat];
+    },
+    async queryRenderedFeaturesInRect([bottom, right, top, left], layerIds) {
+      const layers = existingLayerIds(layerIds, (id) => scene.has(id));
+      if (layers.length === 0) return [];
+      const hits = map.queryRenderedFeatures([[left, top], [right, bottom]], { layers });
+      const out: MapFeatureLike[] = [];
+      for (const hit of hits) {
+        const original = scene.original(hit);
+        if (original && !out.includes(original)) out.push(original);
+      }
+      return out;
+    },
+  };
+}
+
+function WebMapView(props: MapViewProps) {
+  const container = useRef<View>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const placedMarkers = useRef('');
+  const live = useRef<{ map: GLMap; scene: SceneOnMap; lib: MapLibreModule; markers: MapLibre.Marker[] } | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let map: GLMap | null = null;
+    const markers: MapLibre.Marker[] = [];
+    Promise.all([loadMapLibre(), loadStyle(props.styleURL)])
+      .then(([lib, style]) => {
+        const element = container.current as unknown as HTMLElement | null;
+        if (cancelled || !element) return;
+        const p = latest.current;
+        map = new lib.Map({
+          container: element,
+          style,
+          center: p.centerCoordinate,
+          zoom: p.zoomLevel,
+          attributionControl: { compact: true },
+          dragPan: p.scrollEnabled !== false,
+          scrollZoom: p.zoomEnabled !== false,
+          touchZoomRotate: p.zoomEnabled !== false,
+          doubleClickZoom: p.zoomEnabled !== false,
+          dragRotate: p.rotateEnabled !== false,
+          pitchWithRotate: p.pitchEnabled !== false,
+        });
+        if (p.compassEnabled) map.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
+        const glMap = map;
+        // maplibre waits for the picture before it lays out the pins that use it.
+        glMap.setMissingStyleImageResolver(async (id: string) => {
+          const address = imageAddress(latest.current.images[id]);
+          if (!address) return;
+          try {
+            const image = await glMap.loadImage(address);
+            if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
+          } catch (error) {
+            console.warn('A map pin could not be loaded', id, error);
+          }
+        });
+        glMap.on('load', () => {
+          if (cancelled) return;
+          const scene = new SceneOnMap(glMap);
+          live.current = { map: glMap, scene, lib, markers };
+          try {
+            scene.apply(withUserDot(latest.current.scene, null));
+          } catch (error) {
+            console.warn('The map could not draw its layers', error);
+          }
+          placeMarkers(lib, glMap, latest.current, markers);
+          placedMarkers.current = JSON.stringify(latest.current.scene.markers);
+          latest.current.onHandle?.(handleFor(glMap, scene));
+          latest.current.onDidFinishLoadingMap?.();
+        });
+        glMap.on('click', (event) => {
+          latest.current.onPress?.({ point: { x: event.point.x, y: event.point.y }, coordinate: [event.lngLat.lng, event.lngLat.lat] });
+        });
+        glMap.on('moveend', () => {
+          latest.current.onRegionDidChange?.({ heading: normaliseHeading(glMap.getBearing()), zoom: glMap.getZoom() });
+        });
+      })
+      .catch((error) => console.warn('The map could not be drawn', error));
+    return () => {
+      cancelled = true;
+      markers.forEach((m) => m.remove());
+      if (live.current) latest.current.onHandle?.(null);
+      live.current = null;
+      map?.remove();
+    };
+    // One map per view; later props reach it through the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [dot, setDot] = React.useState<LngLat | null>(null);
+  useEffect(() => {
+    if (!props.showUserLocation) {
+      setDot(null);
+      return;
+    }
+    let stop: (() => void) | null = null;
+    let gone = false;
+    DevicePosition.watchPosition(
+      (fix) => setDot([fix.longitude, fix.latitude]),
+      () => undefined,
+    ).then(
+      (s) => (gone ? s() : (stop = s)),
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [props.showUserLocation]);
+
+  useEffect(() => {
+    const current = live.current;
+    if (!current) return;
+    try {
+      current.scene.apply(withUserDot(props.scene, dot));
+    } catch (error) {
+      console.warn('The map could not draw its layers', error);
+    }
+    const key = JSON.stringify(props.scene.markers);
+    if (key !== placedMarkers.current) {
+      placedMarkers.current = key;
+      placeMarkers(current.lib, current.map, props, current.markers);
+    }
+  });
+
+  return <View ref={container} style={props.style} testID={props.testID ?? 'map-view'} />;
+}
+
+function placeMarkers(lib: MapLibreModule, map: GLMap, props: MapViewProps, markers: MapLibre.Marker[]) {
+  markers.splice(0).forEach((m) => m.remove());
+  for (const marker of props.scene.markers) markers.push(new lib.Marker().setLngLat(marker.coordinate).addTo(map));
+}
+
+export const webMapAdapter = { MapView: WebMapView } satisfies MapAdapter;

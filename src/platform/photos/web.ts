@@ -1,0 +1,36 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Files, fileUri } from '../fs';
+import { shrinkToJpeg } from './native';
+import type { PhotoPicker, PickedImage } from './types';
+
+const asPicked = (result: ImagePicker.ImagePickerResult): PickedImage[] =>
+  result.canceled
+    ? []
+    : result.assets.map((asset) => ({ uri: asset.uri, width: asset.width, height: asset.height, fileName: asset.fileName ?? null, exif: null }));
+
+async function bytesOf(uri: string): Promise<Uint8Array> {
+  const response = await fetch(uri);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+// A browser's picker is a file input: it gives no EXIF, so the app reads it from the file,
+// and the shrunk copy is kept in the origin's private file system like any other file.
+export const webPhotoPicker: PhotoPicker = {
+  async pickFromLibrary({ limit }) {
+    return asPicked(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit }));
+  },
+  async takePhoto() {
+    return asPicked(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
+  },
+  async readExif(image) {
+    // The EXIF reader loads with the first photo, not with the app.
+    const { readExifFromBytes } = await import('./exifRead');
+    return readExifFromBytes(await bytesOf(image.uri));
+  },
+  async resize(image, options, destinationPath) {
+    const saved = await shrinkToJpeg(image, options);
+    const bytes = await bytesOf(saved.uri);
+    await Files.writeBytes(destinationPath, bytes);
+    return { uri: fileUri(destinationPath), name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1), width: saved.width, height: saved.height, size: bytes.length };
+  },
+};

@@ -1,0 +1,36 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import { isLoadableAddress, type WebViewComponent, type WebViewProps } from './types';
+
+export type { WebViewProps, WebViewSource } from './types';
+
+/** Phones: the system web view. Links, redirects and forms run inside it. */
+export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInLoadingState, style, testID }: WebViewProps) {
+  const loadable = source != null && ('html' in source || isLoadableAddress(source.uri, { rootRelative: false }));
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
+  return (
+    <NativeWebView
+      source={source}
+      style={[styles.fill, style]}
+      testID={testID}
+      javaScriptEnabled={javaScriptEnabled ?? false}
+      domStorageEnabled={domStorageEnabled ?? false}
+      startInLoadingState={startInLoadingState}
+      renderLoading={() => (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
+
+WebView satisfies WebViewComponent;
+
+export default WebView;

@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { sandboxForAddress } from './sandbox';
+import { WebView as BrowserWebView } from './index.web';
+import { WebView as PhoneWebView } from './index';
+
+const APP = 'http://127.0.0.1:8080/Feedback';
+const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+
+describe('web view', () => {
+  it.each([
+    ['another site, scripts and storage', 'https://forms.example.org/f?embedded=true', { scripts: true, storage: true }, 'allow-forms allow-scripts allow-same-origin'],
+    ['another site, no scripts', 'https://forms.example.org/f', { scripts: false, storage: true }, 'allow-forms allow-same-origin'],
+    // Scripts of the app's own origin with its origin kept could lift the sandbox.
+    ['the app’s own site', '/demo/pages/form.html', { scripts: true, storage: true }, 'allow-forms allow-scripts'],
+  ])('sandboxes a page of %s to its origin', (_, address, options, tokens) => {
+    expect(sandboxForAddress(address, APP, options)).toBe(tokens);
+  });
+
+  it('frames a held document with every sandbox restriction, and a page by its full address', () => {
+    expect(frameOf(<BrowserWebView source={{ html: '<p>x</p>' }} />).props).toMatchObject({ srcDoc: '<p>x</p>', sandbox: '' });
+    const page = frameOf(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} javaScriptEnabled domStorageEnabled />);
+    expect(page.props).toMatchObject({ src: 'https://forms.example.org/f', referrerPolicy: 'no-referrer' });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', ''])('loads nothing from %j', (uri) => {
+    expect(frameOf(<BrowserWebView source={{ uri }} javaScriptEnabled testID="v" />)).toBeUndefined();
+    const phone = render(<PhoneWebView source={{ uri }} javaScriptEnabled testID="v" />);
+    expect(phone.getByTestId('v').props.source).toBeUndefined();
+  });
+
+  it('shows its loading view until the frame has loaded', () => {
+    const view = render(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} startInLoadingState />);
+    expect(view.queryByTestId('web-view-loading')).toBeTruthy();
+    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+    act(() => frame.props.onLoad());
+    expect(view.queryByTestId('web-view-loading')).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppConfig, BRELLIC_UID, ZORREL_UID } from '../core/AppConfig';
+import { SponsorService } from '../core/SponsorService';
+import { Divider } from '../ui/Divider';
+import { Icon } from '../ui/Icon';
+import { rateApp } from './rateApp';
+import { shareApp } from './shareApp';
+
+export interface SideMenuEntry {
+  name: string;
+  route?: string;
+  routeOptions?: Record<string, unknown>;
+  icon?: string;
+  onPress?: () => void;
+}
+
+export const SEPARATOR = 'separator';
+
+/** The entries of this edition before the partner read has ended. */
+export function baseEntries(uid: string = AppConfig.getCurrentAppUID()): SideMenuEntry[] {
+  const entries: SideMenuEntry[] = [
+    { name: 'Home', route: 'Home', icon: 'md-home' },
+    { name: 'Tours', route: 'RouteList', icon: 'md-navigate' },
+    { name: 'Audio', route: 'ChannelList', icon: 'md-radio' },
+    { name: 'Favourites', route: 'Favourites', icon: 'md-heart' },
+    { name: SEPARATOR },
+    { name: 'Help', route: 'HelpListScreen', routeOptions: { section: 'landing' }, icon: 'help' },
+    { name: 'Settings', route: 'Settings', icon: 'settings' },
+    { name: 'Share', icon: 'share', onPress: () => void shareApp() },
+    { name: 'Feedback', route: 'Feedback', icon: 'feedback' },
+    { name: 'About', route: 'About', icon: 'md-information-circle' },
+  ];
+  if (AppConfig.getIOSAppID() && AppConfig.getAndroidPackageName()) {
+    entries.splice(5, 0, { name: 'Rate', icon: 'md-star', onPress: rateApp });
+  }
+  if (uid === BRELLIC_UID || uid === ZORREL_UID) entries.splice(3, 0, { name: 'Events', route: 'Events', icon: 'ios-calendar' });
+  return entries;
+}
+
+export const withPartners = (entries: SideMenuEntry[]): SideMenuEntry[] => {
+  const next = entries.slice();
+  next.splice(6, 0, { name: 'Partners', route: 'Sponsors', icon: 'md-ribbon' });
+  return next;
+};
+
+export interface SideMenuProps {
+  toggleSideMenu: () => void;
+  navigator: { navigate: (route: never, params?: never) => void };
+}
+
+export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
+  const [routes, setRoutes] = useState(() => baseEntries());
+
+  useEffect(() => {
+    let live = true;
+    SponsorService.getSponsors()
+      .then((categories) => {
+        if (live && Array.isArray(categories) && categories.length > 0) setRoutes((current) => withPartners(current));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const navigate = (route: string, params?: Record<string, unknown>) => {
+    toggleSideMenu();
+    if (route !== 'Home') navigator.navigate(route as never, params as never);
+  };
+
+  const renderListItem = ({ item }: { item: SideMenuEntry }) => {
+    if (item.name === SEPARATOR) {
+      return (
+        <View testID="side-menu-separator">
+          <Divider />
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        role="menuitem"
+        testID={`side-menu-${item.name}`}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={() => (item.onPress ? item.onPress() : navigate(item.route!, item.routeOptions))}
+      >
+        {renderIcon(item)}
+        <Text style={styles.label}>{item.name}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.container} role="menu" aria-label="Menu">
+      {/* A dozen rows at most: all drawn at once. */}
+      <ScrollView bounces={false} overScrollMode="never">
+        {routes.map((item, index) => (
+          <React.Fragment key={`${item.name}-${index}`}>{renderListItem({ item })}</React.Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function renderIcon(entry: SideMenuEntry) {
+  const material = entry.route === 'Feedback' || entry.route === 'HelpListScreen';
+  return (
+    <View style={styles.icon}>
+      <Icon name={entry.icon!} size={material ? 28 : 30} color="#777" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', paddingTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f2f2f2' },
+  icon: { width: 30, alignItems: 'center' },
+  label: { marginLeft: 8, fontSize: 18 },
+});

@@ -1,0 +1,311 @@
+import { observer } from 'mobx-react';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
+import { BuildSettings } from '../core/BuildSettings';
+import { Colours } from '../core/Colours';
+import type { PointOfInterest } from '../core/records';
+import { useStores } from '../core/stores';
+import type { FocusNavigation } from '../platform/ui/focusEvents';
+import { CarouselCard } from '../ui/CarouselCard';
+import { CarouselSection } from '../ui/CarouselSection';
+import { FavouriteHeart } from '../ui/FavouriteHeart';
+import { Icon } from '../ui/Icon';
+import { CarouselImage } from '../ui/images/CarouselImage';
+import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
+import { openURL } from '../ui/openURL';
+
+type Navigation = FocusNavigation & { navigate: (...args: never[]) => void };
+const go = (navigation: Navigation, route: string, params?: object) =>
+  (navigation.navigate as unknown as (route: string, params?: object) => void)(route, params);
+
+export const makerLinks = {
+  velmoraHomepageUrl: BuildSettings.makerHomepageUrl,
+  velmoraLogoBlueText: require('../../assets/images/home/maker_logo_blue_text.png') as ImageSourcePropType,
+};
+
+const makerLogo = makerLinks.velmoraLogoBlueText;
+const luskaraLogo = require('../../assets/images/luskara/logo.png');
+
+interface Logo {
+  source: ImageSourcePropType;
+  /** A fraction of the window's width, or a fixed width; none keeps the height's own width. */
+  width?: number | `${number}%`;
+  height?: number;
+}
+
+interface Branding {
+  colour: string;
+  background: ImageSourcePropType | null;
+  main: Logo;
+  secondary: Logo;
+}
+
+const BRANDING: Record<string, Branding> = {
+  [OSTRAVEN_UID]: {
+    colour: '#102940',
+    background: require('../../assets/images/ostraven/splash.jpg'),
+    main: { source: require('../../assets/images/ostraven/logo.png'), width: '80%', height: 150 },
+    secondary: { source: makerLogo, height: 60 },
+  },
+  [TOVARRO_UID]: {
+    colour: '#0c2032',
+    background: require('../../assets/images/tovarro/splash.jpg'),
+    main: { source: require('../../assets/images/tovarro/logo.png'), height: 200 },
+    secondary: { source: require('../../assets/images/home/partner_logo_tovarro.png') },
+  },
+  [LUSKARA_UID]: {
+    colour: '#162B48',
+    background: require('../../assets/images/luskara/splash.jpg'),
+    main: { source: luskaraLogo, height: 200 },
+    secondary: { source: require('../../assets/images/home/partner_logo_luskara.png'), height: 60 },
+  },
+  [BRELLIC_UID]: {
+    colour: '#00506a',
+    background: require('../../assets/images/brellic/splash.jpg'),
+    main: { source: require('../../assets/images/brellic/logo.png'), width: '80%', height: 220 },
+    secondary: { source: makerLogo, height: 60 },
+  },
+  [ZORREL_UID]: {
+    colour: '#65665C',
+    background: require('../../assets/images/zorrel/splash.jpg'),
+    main: { source: require('../../assets/images/zorrel/logo_high_visibility.png'), width: '80%', height: 220 },
+    secondary: { source: makerLogo, height: 60 },
+  },
+};
+
+const FALLBACK_BRANDING: Branding = {
+  colour: 'white',
+  background: null,
+  main: { source: luskaraLogo, height: 200 },
+  secondary: { source: makerLogo, height: 60 },
+};
+
+export const branding: Branding = BRANDING[AppConfig.getCurrentAppUID()] ?? FALLBACK_BRANDING;
+
+export function getImageBackgroundSource(): ImageSourcePropType | null {
+  return branding.background;
+}
+
+function LogoImage({ logo, testID }: { logo: Logo; testID: string }) {
+  const width = logo.width ?? (logo.height ? '100%' : undefined);
+  return (
+    <Image
+      source={logo.source}
+      resizeMode="contain"
+      style={logo.height ? { width, height: logo.height } : undefined}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export const MainLogo = () => <LogoImage logo={branding.main} testID="main-logo" />;
+export const SecondaryLogo = () => <LogoImage logo={branding.secondary} testID="secondary-logo" />;
+
+export function Background({ children }: { children?: React.ReactNode }) {
+  const height = Dimensions.get('window').height;
+  const source = getImageBackgroundSource();
+  const style = [styles.background, { height, backgroundColor: branding.colour }];
+  if (!source) return <View style={style}>{children}</View>;
+  return (
+    <ImageBackground source={source} style={style} resizeMode="cover" testID="splash-background">
+      {children}
+    </ImageBackground>
+  );
+}
+
+export function renderNonProductionWarning() {
+  if (AppConfig.isConnectedToFirebaseProduction()) return null;
+  return (
+    <View style={styles.warning} testID="non-production-warning">
+      <Text style={styles.warningText}>Not for App Store submission</Text>
+      <Text style={styles.warningText}>{`Connected to: ${AppConfig.getCurrentFirebaseDatabaseProjectID()}`}</Text>
+    </View>
+  );
+}
+
+export function HomeLoadingScreen() {
+  return (
+    <View style={{ height: Dimensions.get('window').height }} testID="home-loading-screen">
+      <Background>
+        <MainLogo />
+        <ActivityIndicator size="large" color="white" style={styles.spinner} />
+        {renderNonProductionWarning()}
+        <View style={styles.secondaryLogo}>
+          <SecondaryLogo />
+        </View>
+      </Background>
+    </View>
+  );
+}
+
+export function QuickButton({ name, onPress, source }: { name: string; onPress: () => void; source: ImageSourcePropType }) {
+  const cardSize = 0.295 * (Dimensions.get('window').width - 16);
+  return (
+    <TouchableOpacity onPress={onPress} delayPressIn={100} style={styles.quickButton} accessibilityRole="button" accessibilityLabel={name}>
+      <Image source={source} style={{ width: cardSize, height: cardSize }} resizeMode="cover" />
+      <Text style={[styles.cardTitle, { maxWidth: cardSize }]} numberOfLines={2}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** "0.62 miles (1.00 km) from you": both units, whatever the user chose. */
+export function nearbyDistanceText(distanceKm: number): string {
+  return `${(distanceKm * 0.621371).toFixed(2)} miles (${distanceKm.toFixed(2)} km) from you`;
+}
+
+export function PointOfInterestCarouselCard({ pointOfInterest, onPress }: { pointOfInterest: PointOfInterest; onPress: () => void }) {
+  const width = 0.8 * Dimensions.get('window').width;
+  return (
+    <TouchableOpacity onPress={onPress} delayPressIn={100} style={[styles.nearbyCard, { width }]} accessibilityRole="button">
+      <PointOfInterestImage type="carousel" pointOfInterest={pointOfInterest} />
+      <View style={styles.nearbyText}>
+        <Text style={styles.cardTitleText} numberOfLines={2}>
+          {pointOfInterest.name}
+        </Text>
+        <Text style={styles.distance}>{nearbyDistanceText(pointOfInterest.distance ?? 0)}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function PointOfInterestPlaceHolderCarouselCard() {
+  const width = 0.8 * Dimensions.get('window').width;
+  return (
+    <View style={[styles.nearbyCard, { width }]} testID="nearby-placeholder-card">
+      <View style={styles.placeholderPicture} />
+      <View style={styles.placeholderBar} />
+    </View>
+  );
+}
+
+export const FavouritesHeartButton = observer(function FavouritesHeartButton({ navigation }: { navigation: Navigation }) {
+  const { favouritesStore } = useStores();
+  const colour = favouritesStore.pois.length > 0 ? Colours.favourites : Colours.midGrey;
+  return (
+    <TouchableOpacity
+      style={styles.heart}
+      accessibilityRole="button"
+      accessibilityLabel="Your Favourites"
+      onPress={() => {
+        go(navigation, 'Favourites');
+        AnalyticsService.recordFavouritesLinkUsed({ linkLocation: 'homescreen_icon', favourites: favouritesStore.favourites ?? [] });
+      }}
+    >
+      <Icon name="heart" size={32} color={colour} testID="favourites-heart-button" />
+    </TouchableOpacity>
+  );
+});
+
+export const FAVOURITES_CAROUSEL_COUNT = 6;
+
+export const FavouritesCarousel = observer(function FavouritesCarousel({ navigation }: { navigation: Navigation }) {
+  const { favouritesStore } = useStores();
+  const pois = favouritesStore.pois;
+  if (pois.length === 0) return null;
+  const shown = pois.slice(-FAVOURITES_CAROUSEL_COUNT).reverse();
+  return (
+    <CarouselSection
+      name="Your Favourites"
+      pullLeft
+      onShowMorePress={() => {
+        go(navigation, 'Favourites');
+        AnalyticsService.recordFavouritesLinkUsed({
+          linkLocation: 'favourites_carousel_show_more',
+          favourites: favouritesStore.favourites ?? [],
+        });
+      }}
+    >
+      {shown.map((place) => (
+        <CarouselCard
+          key={String(place.id)}
+          title={place.name}
+          description={place.description}
+          onPress={() => go(navigation, 'PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name, description: place.description })}
+          image={
+            <View>
+              <CarouselImage imageSource={{ uri: place.primary_image?.assets?.big?.url ?? null }} />
+              <FavouriteHeart
+                poiId={place.id}
+                onUiElement="favourites_carousel"
+                size="small"
+                style={styles.smallHeart}
+                navigation={navigation}
+                sendDeletionOnBlur
+              />
+            </View>
+          }
+        />
+      ))}
+    </CarouselSection>
+  );
+});
+
+export function MakerLogoFooter() {
+  return (
+    <TouchableOpacity
+      style={styles.footer}
+      accessibilityRole="link"
+      accessibilityLabel="The maker's home page"
+      onPress={() => openURL(makerLinks.velmoraHomepageUrl)}
+    >
+      <Image source={makerLinks.velmoraLogoBlueText} style={styles.footerLogo} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+/** The footer's other form: the plain logo, which does nothing when pressed. */
+export function MakerLogoPlainFooter() {
+  return <Image source={makerLinks.velmoraLogoBlueText} style={styles.footerLogo} resizeMode="contain" />;
+}
+
+/** A journal's card picture when it has no photo or route image of its own. */
+export function JournalPlaceholderSquare({ side, kind }: { side: number; kind: 'add' | 'book' }) {
+  const add = kind === 'add';
+  return (
+    <View
+      style={[
+        styles.square,
+        { width: side, height: side, borderStyle: add ? 'dashed' : 'solid' },
+      ]}
+      testID={add ? 'new-journal-square' : 'journal-book-square'}
+    >
+      <Icon name={add ? 'add' : 'book'} size={72} color={add ? Colours.lightGrey : Colours.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 16 },
+  secondaryLogo: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
+  warning: { backgroundColor: 'white', padding: 10, marginTop: 16 },
+  warningText: { color: 'red', fontSize: 18, textAlign: 'center' },
+  quickButton: { marginRight: 8 },
+  cardTitle: { marginTop: 8, marginLeft: 4, fontWeight: 'bold', fontSize: 16, textAlign: 'left' },
+  cardTitleText: { fontWeight: 'bold', fontSize: 16 },
+  nearbyCard: { marginLeft: 8 },
+  nearbyText: { marginTop: 8, marginLeft: 4 },
+  distance: { fontSize: 14, color: '#666' },
+  placeholderPicture: { width: '100%', height: 150, backgroundColor: '#DBDDDC' },
+  placeholderBar: { width: '100%', height: 30, marginTop: 8, backgroundColor: '#DBDDDC' },
+  heart: { zIndex: 10, elevation: 5, top: -5 },
+  smallHeart: { position: 'absolute', right: 8, top: 8 },
+  footer: { marginTop: 16, alignItems: 'center' },
+  footerLogo: { height: 60, width: 200 },
+  square: { borderWidth: 4, borderColor: Colours.lightGrey, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { loadAsEdition } from '../../jest/edition';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fakeNavigation, renderWithStores } from '../../jest/render';
+import type { Stores } from '../core/stores';
+import { OnboardingScreen } from './OnboardingScreen';
+
+let platform: TestPlatform;
+let navigation: ReturnType<typeof fakeNavigation>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  platform = installTestPlatform();
+  navigation = fakeNavigation();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const hidden = { includeHiddenElements: true };
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+
+async function open(Screen: typeof OnboardingScreen = OnboardingScreen, stores?: Stores) {
+  const view = renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+  view.stores.userStore.setDefaultInterests();
+  return view;
+}
+
+const events = (p: TestPlatform) => p.analytics.events.filter((e) => e.sink === 'amazon').map((e) => e.name);
+const storedSettings = (p: TestPlatform) => JSON.parse(p.keyValue.entries.get('user-settings') ?? 'null');
+
+describe('the slides', () => {
+  it('runs the introduction, party, interests and safety slides in order', async () => {
+    await open();
+    const headings = screen.getAllByRole('heading', hidden).map((h) => h.props.children);
+    expect(headings).toEqual([
+      'Your guide to Port Haldra and the island',
+      'Explore',
+      'Listen',
+      'Offline',
+      'Who is travelling?',
+      'What are your interests?',
+    ]);
+    expect(screen.getByText('Swipe through to start a quick tour of the app')).toBeTruthy();
+    expect(screen.getAllByTestId('slide-background', hidden)).toHaveLength(4);
+  });
+
+  it('SAVE moves one slide on and stores nothing', async () => {
+    await open();
+    expect(screen.queryByText('Who is travelling?')).toBeNull();
+    // The pager starts on the title slide; the party slide is fifth.
+    fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('onboarding-pager-scroll'), { nativeEvent: { contentOffset: { x: 4 * 390, y: 0 } } });
+    expect(screen.getByText('Who is travelling?')).toBeTruthy();
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(screen.getByText('What are your interests?')).toBeTruthy();
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(screen.getByText('Press Accept to accept our service terms and conditions')).toBeTruthy();
+    expect(platform.keyValue.entries.has('user-settings')).toBe(false);
+  });
+});
+
+describe('ACCEPT', () => {
+  it('records both events, marks onboarding seen, stores what the editors hold and opens Home', async () => {
+    const { stores } = await open();
+    // Changes made on the party and interests slides, without any SAVE.
+    fireEvent.press(screen.getByLabelText('More Teens (11 - 16)', hidden));
+    fireEvent.press(screen.getByText('CLEAR ALL', hidden));
+    fireEvent.press(screen.getByText('ACCEPT', hidden));
+    await settle();
+    expect(events(platform)).toEqual(expect.arrayContaining(['first_open', 'configuration_saved']));
+    expect(platform.keyValue.entries.get('seen_onboarding')).toBe('1');
+    expect(storedSettings(platform)).toMatchObject({ numberOfAdults: 2, numberOfTeens: 1, numberOfChildren: 0, interests: [] });
+    expect((stores as Stores).userStore.interests).toHaveLength(0);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('still opens Home when the mark cannot be stored', async () => {
+    await open();
+    platform.keyValue.failNext('setItem');
+    fireEvent.press(screen.getByText('ACCEPT', hidden));
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(platform.keyValue.entries.has('seen_onboarding')).toBe(false);
+  });
+});
+
+describe('the terms', () => {
+  it('open over the safety slide and close by the back button, leaving ACCEPT to press', async () => {
+    await open();
+    expect(screen.queryByTestId('document-modal-web-view', hidden)).toBeNull();
+    fireEvent.press(screen.getByText('VIEW TERMS AND CONDITIONS', hidden));
+    expect(screen.getByText('Terms and Conditions', hidden)).toBeTruthy();
+    const source = screen.getByTestId('document-modal-web-view', hidden).props.source as { html: string };
+    expect(source.html).toContain('<html');
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+    expect(screen.queryByTestId('document-modal-web-view', hidden)).toBeNull();
+    expect(screen.getByText('ACCEPT', hidden)).toBeTruthy();
+  });
+});
+
+describe('an edition without slides', () => {
+  it('shows only the notice and ACCEPT, which still completes onboarding', async () => {
+    const edition = loadAsEdition('ELSEWHERE', () => ({
+      platform: require('../../jest/platform').installTestPlatform() as TestPlatform,
+      Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
+      stores: require('../app/startup').createStores() as Stores,
+    }));
+    await open(edition.Screen, edition.stores);
+    expect(screen.getByText('NO ONBOARDING SLIDES SETUP')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-pager')).toBeNull();
+    fireEvent.press(screen.getByText('ACCEPT'));
+    await settle();
+    expect(events(edition.platform)).toEqual(expect.arrayContaining(['first_open', 'configuration_saved']));
+    expect(edition.platform.keyValue.entries.get('seen_onboarding')).toBe('1');
+    expect(storedSettings(edition.platform)).toMatchObject({ numberOfAdults: 2, numberOfTeens: 0, areCouple: false });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});

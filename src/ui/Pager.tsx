@@ -1,0 +1,84 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+export interface PagerHandle {
+  /** Moves one page on; nothing on the last page (no wrap-around). */
+  next(): void;
+}
+
+export interface PagerProps {
+  children: React.ReactNode;
+  showDots?: boolean;
+  activeDotColour?: string;
+  dotsBottom?: number;
+  testID?: string;
+}
+
+/** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, testID },
+  ref,
+) {
+  const pages = React.Children.toArray(children);
+  const scroll = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
+  const [index, setIndex] = useState(0);
+  const current = useRef(0);
+
+  const goTo = (page: number) => {
+    const target = Math.max(0, Math.min(pages.length - 1, page));
+    current.current = target;
+    setIndex(target);
+    scroll.current?.scrollTo({ x: target * width, y: 0, animated: true });
+  };
+  useImperativeHandle(ref, () => ({ next: () => goTo(current.current + 1) }));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== current.current && page >= 0 && page < pages.length) {
+      current.current = page;
+      setIndex(page);
+    }
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize({ width: w, height: h });
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID={testID ? `${testID}-scroll` : undefined}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width, height: size.height || undefined }} aria-hidden={i !== index}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+      {showDots ? (
+        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none" testID="pager-dots">
+          {pages.map((_, i) => (
+            <View key={i} style={[styles.dot, i === index && { backgroundColor: activeDotColour }]} testID={i === index ? 'pager-dot-active' : undefined} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Pages never grow the pager: a tall page scrolls inside itself.
+  fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
+});

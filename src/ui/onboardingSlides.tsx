@@ -1,0 +1,58 @@
+import React from 'react';
+import { ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { Colours } from '../core/Colours';
+import { hexToRgb, shadeColor } from './ColourHelper';
+
+// Computed once: the edition's primary colour at 80 %. A neutral palette names its colour
+// instead of giving it in hex; the layer then takes that colour as it is, without the 80 %.
+const rgb = hexToRgb(Colours.primary);
+export const SLIDE_LAYER_COLOUR = rgb ? `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, 0.8)` : Colours.primary;
+
+// The tall notched iPhones leave no room above the heading: they get 30 instead of 10.
+export const isNotchedIPhone = Platform.OS === 'ios' && (initialWindowMetrics?.insets.top ?? 0) > 20;
+
+export const OnboardingStyles = StyleSheet.create({
+  slide: { flex: 1, backgroundColor: Colours.primary },
+  heading: { color: 'white', textAlign: 'center', paddingTop: Platform.OS === 'ios' ? (isNotchedIPhone ? 30 : 10) : 0 },
+  backgroundImage: { width: '100%', height: '100%' },
+  text: { color: 'white', fontSize: 18, marginTop: 8 },
+});
+
+/** The slide's picture, under a layer of the primary colour that holds the content. */
+export function OnboardingSlideBackground({ source, children }: { source?: ImageSourcePropType | null; children?: React.ReactNode }) {
+  const layer = <View style={styles.layer}>{children}</View>;
+  if (!source) return <View style={OnboardingStyles.backgroundImage}>{layer}</View>;
+  return (
+    <ImageBackground source={source} style={OnboardingStyles.backgroundImage} resizeMode="cover" testID="slide-background">
+      {layer}
+    </ImageBackground>
+  );
+}
+
+const ripple = { color: shadeColor(Colours.secondary, 26) };
+
+export function OnboardingButton({ title, onPress }: { title?: string; onPress: () => void }) {
+  const label = title ?? 'ACCEPT';
+  return (
+    <View style={styles.buttonBox}>
+      <Pressable
+        onPress={onPress}
+        android_ripple={ripple}
+        role="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: SLIDE_LAYER_COLOUR, paddingHorizontal: 10, paddingTop: 15 },
+  buttonBox: { width: '75%', alignSelf: 'center', marginVertical: 12 },
+  button: { backgroundColor: Colours.secondary, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+});
