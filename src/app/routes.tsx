@@ -30,29 +30,29 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
   component: component ?? placeholder(title),
 });
 
-// Screens past the first are loaded on first use, each in its own chunk of the web build.
-// The audio screens share parts with the full-screen player: one module for all three.
-const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => import('../audio/lazyParts').then((m) => m.ChannelInfoScreen));
-const ChannelListScreen = lazyScreen('ChannelListScreen', () => import('../audio/lazyParts').then((m) => m.ChannelListScreen));
-const AreaMapScreen = lazyScreen('AreaMapScreen', () => import('../map/AreaMapScreen').then((m) => m.AreaMapScreen));
-const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => import('../map/ChannelMapScreen').then((m) => m.ChannelMapScreen));
-const RouteMapScreen = lazyScreen('RouteMapScreen', () => import('../map/RouteMapScreen').then((m) => m.RouteMapScreen));
-const AboutScreen = lazyScreen('AboutScreen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
-const EventsScreen = lazyScreen('EventsScreen', () => import('../screens/events/EventsScreen').then((m) => m.EventsScreen));
-const FeedbackScreen = lazyScreen('FeedbackScreen', () => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
-const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => import('../screens/help/HelpDetailScreen').then((m) => m.HelpDetailScreen));
-const HelpListScreen = lazyScreen('HelpListScreen', () => import('../screens/help/HelpListScreen').then((m) => m.HelpListScreen));
-const SettingsScreen = lazyScreen('SettingsScreen', () => import('../screens/SettingsScreen').then((m) => m.SettingsScreen));
-const SponsorsScreen = lazyScreen('SponsorsScreen', () => import('../screens/SponsorsScreen').then((m) => m.SponsorsScreen));
-const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => import('../journal/RecordTravelJournalScreen').then((m) => m.RecordTravelJournalScreen));
-const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => import('../journal/TravelJournalScreen').then((m) => m.TravelJournalScreen));
-const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteMapScreen));
-const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteScreen));
-const FavouritesScreen = lazyScreen('FavouritesScreen', () => import('../map/FavouritesScreen').then((m) => m.FavouritesScreen));
-const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => import('../map/MoreLikePointOfInterestScreen').then((m) => m.MoreLikePointOfInterestScreen));
-const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => import('../map/PlaceMaps').then((m) => m.PointOfInterestMapScreen));
-const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => import('../map/PointOfInterestFeatures').then((m) => m.PointOfInterestFeaturesInfoScreen));
-const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => import('../map/PointOfInterestInfoScreen').then((m) => m.PointOfInterestInfoScreen));
+// Screens past the first are loaded on first use, all from one module (one chunk of the web build).
+const laterScreens = () => import('../screens/laterScreens');
+const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => laterScreens().then((m) => m.ChannelInfoScreen));
+const ChannelListScreen = lazyScreen('ChannelListScreen', () => laterScreens().then((m) => m.ChannelListScreen));
+const AreaMapScreen = lazyScreen('AreaMapScreen', () => laterScreens().then((m) => m.AreaMapScreen));
+const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => laterScreens().then((m) => m.ChannelMapScreen));
+const RouteMapScreen = lazyScreen('RouteMapScreen', () => laterScreens().then((m) => m.RouteMapScreen));
+const AboutScreen = lazyScreen('AboutScreen', () => laterScreens().then((m) => m.AboutScreen));
+const EventsScreen = lazyScreen('EventsScreen', () => laterScreens().then((m) => m.EventsScreen));
+const FeedbackScreen = lazyScreen('FeedbackScreen', () => laterScreens().then((m) => m.FeedbackScreen));
+const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => laterScreens().then((m) => m.HelpDetailScreen));
+const HelpListScreen = lazyScreen('HelpListScreen', () => laterScreens().then((m) => m.HelpListScreen));
+const SettingsScreen = lazyScreen('SettingsScreen', () => laterScreens().then((m) => m.SettingsScreen));
+const SponsorsScreen = lazyScreen('SponsorsScreen', () => laterScreens().then((m) => m.SponsorsScreen));
+const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => laterScreens().then((m) => m.RecordTravelJournalScreen));
+const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => laterScreens().then((m) => m.TravelJournalScreen));
+const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => laterScreens().then((m) => m.BuildYourRouteMapScreen));
+const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => laterScreens().then((m) => m.BuildYourRouteScreen));
+const FavouritesScreen = lazyScreen('FavouritesScreen', () => laterScreens().then((m) => m.FavouritesScreen));
+const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => laterScreens().then((m) => m.MoreLikePointOfInterestScreen));
+const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => laterScreens().then((m) => m.PointOfInterestMapScreen));
+const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => laterScreens().then((m) => m.PointOfInterestFeaturesInfoScreen));
+const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => laterScreens().then((m) => m.PointOfInterestInfoScreen));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [

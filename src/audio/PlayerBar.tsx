@@ -14,7 +14,7 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 
 // The full-screen player (with its slider and pictures) loads on first use, not with the first screen.
-const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => import('./lazyParts').then((m) => m.FullScreenPlayer));
+const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => import('../screens/laterScreens').then((m) => m.FullScreenPlayer));
 
 /** The mini player at the foot of the screens; the journey dashboard shows its own. */
 export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDisplay?: boolean }) {
