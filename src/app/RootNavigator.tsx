@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
-import { FirstScreen } from './firstScreen';
+import { FirstScreen } from '../core/firstScreen';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -19,9 +20,9 @@ export const defaultScreenOptions: StackNavigationOptions = {
   },
   headerBackTitleStyle: { color: '#fff', fontFamily: Fonts.heading },
   headerTintColor: '#fff',
-  // On the web a card may otherwise grow past the window into the page, whose body does not
-  // scroll: the screen's own scroll view would never scroll and its lower content stay hidden.
-  cardStyle: { flex: 1 },
+  // The web page's body does not scroll, so the stack must not hand scrolling to it: with
+  // a floating header each card keeps the window's height and its own lists scroll.
+  ...(Platform.OS === 'web' ? { headerMode: 'float' as const } : {}),
 };
 
 /** Around every screen: once the first one has committed its content, a frame later it is painted. */
