@@ -20,7 +20,36 @@ async function wheel(page: Page, times: number) {
   await page.waitForTimeout(300);
 }
 
+/** Drags the mouse across the window, as a visitor without a touch screen swipes. */
+async function mouseSwipe(page: Page, fromX: number, toX: number, y = 420) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+const activePage = (page: Page) =>
+  page.getByTestId('onboarding-pager-scroll').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
 describe('what a new visitor meets', () => {
+  it('pages through the onboarding with the mouse', async () => {
+    const { page, errors, context } = await openPage(run.browser);
+    await page.goto(run.server.url);
+    await page.getByText('Swipe through to start a quick tour of the app').waitFor();
+    await mouseSwipe(page, 330, 60);
+    expect(await activePage(page)).toBe(1);
+    await page.getByRole('heading', { name: 'Explore', exact: true }).first().waitFor();
+    await mouseSwipe(page, 330, 60);
+    await mouseSwipe(page, 60, 330);
+    expect(await activePage(page)).toBe(1);
+    // A short slip of the mouse is no swipe.
+    await mouseSwipe(page, 200, 180);
+    expect(await activePage(page)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('scrolls Home down to its footer with the mouse wheel', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);

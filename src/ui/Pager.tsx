@@ -14,6 +14,9 @@ export interface PagerProps {
   testID?: string;
 }
 
+/** How far a mouse must be dragged across the pager to move a page. */
+const MOUSE_SWIPE_PX = 40;
+
 /** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, testID },
@@ -45,6 +48,25 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       setIndex(page);
     }
   };
+  // A mouse cannot swipe a scroll view in a browser: a drag of the mouse across the pager
+  // moves one page instead, so a visitor without a touch screen can still page through.
+  const drag = useRef<{ x: number; page: number } | null>(null);
+  const mouseDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: (event: { nativeEvent: PointerEvent }) => {
+            const { pointerType, button, clientX } = event.nativeEvent;
+            drag.current = pointerType === 'mouse' && button === 0 ? { x: clientX, page: current.current } : null;
+          },
+          onPointerUp: (event: { nativeEvent: PointerEvent }) => {
+            const start = drag.current;
+            drag.current = null;
+            if (!start) return;
+            const dx = event.nativeEvent.clientX - start.x;
+            if (Math.abs(dx) >= MOUSE_SWIPE_PX) goTo(start.page + (dx < 0 ? 1 : -1));
+          },
+        }
+      : {};
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize({ width: w, height: h });
@@ -52,7 +74,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   };
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View style={styles.fill} onLayout={onLayout} testID={testID} {...(mouseDrag as object)}>
       <ScrollView
         ref={scroll}
         horizontal
