@@ -61,4 +61,25 @@ describe('what a new visitor meets', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('keeps the map download dialog open when its switch is pressed, to show the progress', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_full_map_download_message: '1' } });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Map', exact: true }).first().click();
+    await page.getByTestId('map-download-button').click();
+    const note = page.getByText('Your map download can take 8 to 10 minutes depending on connection speed');
+    await note.waitFor();
+    await page.getByTestId('download-toggle').last().click();
+    // Past the dialog's slide, had the press closed it.
+    await page.waitForTimeout(1000);
+    expect(await note.isVisible()).toBe(true);
+    await page.getByText('Downloaded', { exact: true }).last().waitFor({ timeout: 30000 });
+    expect(await note.isVisible()).toBe(true);
+    // The dialog's own button still closes it.
+    await page.getByText('CLOSE', { exact: true }).click();
+    await note.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
