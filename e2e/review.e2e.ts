@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -46,6 +46,16 @@ describe('what a new visitor meets', () => {
     // A short slip of the mouse is no swipe.
     await mouseSwipe(page, 200, 180);
     expect(await activePage(page)).toBe(1);
+
+    // A swipe along an interest's row moves on and leaves the interest as it was.
+    await page.getByTestId('onboarding-pager-scroll').evaluate((el) => (el.scrollLeft = 5 * el.clientWidth));
+    await page.waitForTimeout(500);
+    const chosen = () => inApp<number>(page, 'return g.stores.userStore.interests.length;');
+    const before = await chosen();
+    const row = (await page.getByTestId('interest-FOOD').boundingBox())!;
+    await mouseSwipe(page, row.x + row.width - 20, row.x + 20, row.y + row.height / 2);
+    expect(await activePage(page)).toBe(6);
+    expect(await chosen()).toBe(before);
     expect(errors).toEqual([]);
     await context.close();
   });
