@@ -132,7 +132,8 @@ describe('the tour-start gate', () => {
     await page.goto(servers.OSTRAVEN.url);
     await homeShown(page);
     await start(page);
-    await page.getByRole('heading', { name: 'Before You Go' }).first().waitFor();
+    await page.getByTestId('journey-onboarding').waitFor();
+    await page.getByText('Before you Begin').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
