@@ -8,8 +8,9 @@ describe('the demo region in the web build', () => {
   it('lists each kind of channel under its tab on the Audio screen, and a channel page shows its tracks, artists and tours', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Audio', { exact: true }).first().click();
-    await page.getByText('Songs of the Haldra Quays').waitFor();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
+    await page.getByTestId('channel-row-1').waitFor();
     // Each tab is a banner (a first-level heading) over the rows of its channels (third level).
     const headings = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="image-header-banner"] [role="heading"], [data-testid^="channel-row-"] [role="heading"]')].map(
@@ -26,7 +27,7 @@ describe('the demo region in the web build', () => {
       '3 Port Haldra Audio Guide',
     ]);
 
-    await page.getByText('Songs of the Haldra Quays').click();
+    await page.getByTestId('channel-row-1').click();
     await page.getByTestId('channel-info').waitFor();
     const text = await page.getByTestId('channel-info').innerText();
     const tracks = text.split('\n').filter((line) => line.startsWith('•'));

@@ -11,8 +11,9 @@ describe('downloads for use offline', () => {
     await homeShown(page);
 
     // The channel as a visitor downloads it: from its page's switch.
-    await page.getByText('Audio', { exact: true }).first().click();
-    await page.getByText('Tales from the Gannet Wall').click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
+    await page.getByTestId('channel-row-2').click();
     await page.getByTestId('channel-info').waitFor();
     await page.getByTestId('download-toggle').click();
     await page.getByText('Downloaded', { exact: true }).waitFor({ timeout: 60000 });
@@ -42,14 +43,14 @@ describe('downloads for use offline', () => {
     await context.setOffline(true);
     // Offline, another channel's switch says so and goes back off.
     await page.goBack();
-    await page.getByText('Songs of the Haldra Quays').click();
+    await page.getByTestId('channel-row-1').click();
     await page.getByTestId('download-toggle').click();
     await page.getByText('Not Connected', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.goBack();
 
     // The downloaded channel plays from the device: its first track, with its time moving.
-    await page.getByText('Tales from the Gannet Wall').click();
+    await page.getByTestId('channel-row-2').click();
     await page.getByTestId('channel-play-stop').click();
     const bar = page.getByTestId('player-bar-title');
     await bar.waitFor();
