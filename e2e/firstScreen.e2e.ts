@@ -61,7 +61,7 @@ describe('the first screen', () => {
     expect(before).toContainEqual(expect.stringMatching(/OpenSans_400Regular\.[0-9a-f]+\.ttf$/));
     expect(before.filter((p) => /sponsor|partner|\.zip$/i.test(p))).toEqual([]);
     // The screens past the first come in afterwards, ready for later.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/ChannelListScreen-[0-9a-f]+\.js$/.test(e.name)));
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/lazyParts-[0-9a-f]+\.js$/.test(e.name)));
     expect(errors).toEqual([]);
     await context.close();
   });

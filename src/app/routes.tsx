@@ -1,10 +1,11 @@
 import React from 'react';
 import type { ComponentType } from 'react';
+import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 export interface RouteEntry {
   name: RouteName;
@@ -30,34 +31,37 @@ const entry = (name: RouteName, title: string, swipeBack = true, component?: Com
   component: component ?? placeholder(title),
 });
 
-// Screens past the first are loaded on first use, each in its own chunk of the web build.
-const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => import('../audio/ChannelInfoScreen').then((m) => m.ChannelInfoScreen));
-const ChannelListScreen = lazyScreen('ChannelListScreen', () => import('../audio/ChannelListScreen').then((m) => m.ChannelListScreen));
-const AreaMapScreen = lazyScreen('AreaMapScreen', () => import('../map/AreaMapScreen').then((m) => m.AreaMapScreen));
-const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => import('../map/ChannelMapScreen').then((m) => m.ChannelMapScreen));
-const RouteMapScreen = lazyScreen('RouteMapScreen', () => import('../map/RouteMapScreen').then((m) => m.RouteMapScreen));
-const AboutScreen = lazyScreen('AboutScreen', () => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
-const EventsScreen = lazyScreen('EventsScreen', () => import('../screens/events/EventsScreen').then((m) => m.EventsScreen));
-const FeedbackScreen = lazyScreen('FeedbackScreen', () => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
-const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => import('../screens/help/HelpDetailScreen').then((m) => m.HelpDetailScreen));
-const HelpListScreen = lazyScreen('HelpListScreen', () => import('../screens/help/HelpListScreen').then((m) => m.HelpListScreen));
-const SettingsScreen = lazyScreen('SettingsScreen', () => import('../screens/SettingsScreen').then((m) => m.SettingsScreen));
-const SponsorsScreen = lazyScreen('SponsorsScreen', () => import('../screens/SponsorsScreen').then((m) => m.SponsorsScreen));
-const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => import('../journal/RecordTravelJournalScreen').then((m) => m.RecordTravelJournalScreen));
-const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => import('../journal/TravelJournalScreen').then((m) => m.TravelJournalScreen));
-const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteMapScreen));
-const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => import('../map/BuildYourRouteScreens').then((m) => m.BuildYourRouteScreen));
-const FavouritesScreen = lazyScreen('FavouritesScreen', () => import('../map/FavouritesScreen').then((m) => m.FavouritesScreen));
-const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => import('../map/MoreLikePointOfInterestScreen').then((m) => m.MoreLikePointOfInterestScreen));
-const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => import('../map/PlaceMaps').then((m) => m.PointOfInterestMapScreen));
-const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => import('../map/PointOfInterestFeatures').then((m) => m.PointOfInterestFeaturesInfoScreen));
-const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => import('../map/PointOfInterestInfoScreen').then((m) => m.PointOfInterestInfoScreen));
-const RouteListScreen = lazyScreen('RouteListScreen', () => import('../journeys/RouteListScreen').then((m) => m.RouteListScreen));
-const RouteInfoScreen = lazyScreen('RouteInfoScreen', () => import('../journeys/RouteInfoScreen').then((m) => m.RouteInfoScreen));
-const CardsScreen = lazyScreen('CardsScreen', () => import('../journeys/CardsScreen').then((m) => m.CardsScreen));
-const ChannelSelectionScreen = lazyScreen('ChannelSelectionScreen', () => import('../journeys/ChannelSelection').then((m) => m.ChannelSelectionScreen));
-const JourneyDashboard = lazyScreen('JourneyDashboard', () => import('../journeys/JourneyDashboard').then((m) => m.JourneyDashboard));
-const JourneyOnboarding = lazyScreen('JourneyOnboarding', () => import('../journeys/JourneyOnboarding').then((m) => m.JourneyOnboarding));
+
+// Screens past the first are loaded on first use, all from one module (one chunk of the web build).
+const laterScreens = () => import('../screens/laterScreens');
+setFullScreenPlayerLoader(() => laterScreens().then((m) => m.FullScreenPlayer));
+const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => laterScreens().then((m) => m.ChannelInfoScreen));
+const ChannelListScreen = lazyScreen('ChannelListScreen', () => laterScreens().then((m) => m.ChannelListScreen));
+const AreaMapScreen = lazyScreen('AreaMapScreen', () => laterScreens().then((m) => m.AreaMapScreen));
+const ChannelMapScreen = lazyScreen('ChannelMapScreen', () => laterScreens().then((m) => m.ChannelMapScreen));
+const RouteMapScreen = lazyScreen('RouteMapScreen', () => laterScreens().then((m) => m.RouteMapScreen));
+const AboutScreen = lazyScreen('AboutScreen', () => laterScreens().then((m) => m.AboutScreen));
+const EventsScreen = lazyScreen('EventsScreen', () => laterScreens().then((m) => m.EventsScreen));
+const FeedbackScreen = lazyScreen('FeedbackScreen', () => laterScreens().then((m) => m.FeedbackScreen));
+const HelpDetailScreen = lazyScreen('HelpDetailScreen', () => laterScreens().then((m) => m.HelpDetailScreen));
+const HelpListScreen = lazyScreen('HelpListScreen', () => laterScreens().then((m) => m.HelpListScreen));
+const SettingsScreen = lazyScreen('SettingsScreen', () => laterScreens().then((m) => m.SettingsScreen));
+const SponsorsScreen = lazyScreen('SponsorsScreen', () => laterScreens().then((m) => m.SponsorsScreen));
+const RecordTravelJournalScreen = lazyScreen('RecordTravelJournalScreen', () => laterScreens().then((m) => m.RecordTravelJournalScreen));
+const TravelJournalScreen = lazyScreen('TravelJournalScreen', () => laterScreens().then((m) => m.TravelJournalScreen));
+const BuildYourRouteMapScreen = lazyScreen('BuildYourRouteMapScreen', () => laterScreens().then((m) => m.BuildYourRouteMapScreen));
+const BuildYourRouteScreen = lazyScreen('BuildYourRouteScreen', () => laterScreens().then((m) => m.BuildYourRouteScreen));
+const FavouritesScreen = lazyScreen('FavouritesScreen', () => laterScreens().then((m) => m.FavouritesScreen));
+const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen', () => laterScreens().then((m) => m.MoreLikePointOfInterestScreen));
+const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => laterScreens().then((m) => m.PointOfInterestMapScreen));
+const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => laterScreens().then((m) => m.PointOfInterestFeaturesInfoScreen));
+const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => laterScreens().then((m) => m.PointOfInterestInfoScreen));
+const RouteListScreen = lazyScreen('RouteListScreen', () => laterScreens().then((m) => m.RouteListScreen));
+const RouteInfoScreen = lazyScreen('RouteInfoScreen', () => laterScreens().then((m) => m.RouteInfoScreen));
+const CardsScreen = lazyScreen('CardsScreen', () => laterScreens().then((m) => m.CardsScreen));
+const ChannelSelectionScreen = lazyScreen('ChannelSelectionScreen', () => laterScreens().then((m) => m.ChannelSelectionScreen));
+const JourneyDashboard = lazyScreen('JourneyDashboard', () => laterScreens().then((m) => m.JourneyDashboard));
+const JourneyOnboarding = lazyScreen('JourneyOnboarding', () => laterScreens().then((m) => m.JourneyOnboarding));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [

@@ -24,7 +24,9 @@ export function getDefaultInterests(): PointOfInterestType[] {
         row.uid = uid;
         return row;
       })
-      .sort((a, b) => a.friendlyName.localeCompare(b.friendlyName));
+      // The catalogue's names are plain capitalised ASCII, where code order is the collation
+      // order; localeCompare would start the collator (about 10 ms) before the first screen.
+      .sort((a, b) => (a.friendlyName < b.friendlyName ? -1 : a.friendlyName > b.friendlyName ? 1 : 0));
   }
   return interests;
 }

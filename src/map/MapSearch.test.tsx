@@ -16,6 +16,7 @@ describe('the query and the order', () => {
     ['harbour', 'name:"harbour"^10 harbour'],
     ['old mill', 'name:"old\\ mill"^10 old mill'],
     ['old mill pond', 'name:"old\\ mill pond"^10 old mill pond'],
+    ['lighthouse,', 'name:"lighthouse"^10 lighthouse'],
   ])('queries %j as %j', (term, query) => expect(buildSearchQuery(term)).toBe(query));
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export interface PagerHandle {
   /** Moves one page on; nothing on the last page (no wrap-around). */
@@ -25,6 +25,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const width = size.width;
   const [index, setIndex] = useState(0);
   const current = useRef(0);
+  // In the browser the pages past the next are built after the pager's first layout, so a
+  // first screen of many pages draws its first page without waiting for them.
+  const [settled, setSettled] = useState(Platform.OS !== 'web');
 
   const goTo = (page: number) => {
     const target = Math.max(0, Math.min(pages.length - 1, page));
@@ -45,6 +48,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize({ width: w, height: h });
+    setSettled(true);
   };
 
   return (
@@ -61,7 +65,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       >
         {pages.map((page, i) => (
           <View key={i} style={{ width, height: size.height || undefined }} aria-hidden={i !== index}>
-            {page}
+            {settled || Math.abs(i - index) <= 1 ? page : null}
           </View>
         ))}
       </ScrollView>
