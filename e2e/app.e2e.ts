@@ -48,6 +48,30 @@ describe('start-up', () => {
   });
 });
 
+describe('the picture banner', () => {
+  it.each([390, 1300])('in ZORREL on a window %p wide covers its width and keeps the title off the subtitle', async (width) => {
+    const { page, errors, context } = await openPage(browser, { storage: seen });
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(servers.ZORREL.url);
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
+    const banner = page.getByTestId('image-header-banner').first();
+    await banner.waitFor();
+    const box = async (locator: import('playwright-core').Locator) => (await locator.boundingBox())!;
+    const whole = await box(banner);
+    const picture = await box(banner.getByTestId('image-header-banner-picture'));
+    expect([picture.x, picture.width, picture.height]).toEqual([whole.x, whole.width, 175]);
+    expect(whole.width).toBe(width);
+    const title = await box(banner.getByRole('heading', { name: 'Stories' }));
+    const subtitle = await box(banner.getByText(/^Stories celebrating/));
+    expect(title.y + title.height).toBeLessThanOrEqual(subtitle.y + 0.5);
+    // Both sit 24 below the middle of the banner.
+    expect(Math.abs((title.y + subtitle.y + subtitle.height) / 2 - whole.y - (175 / 2 + 24))).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the browser back button', () => {
   it('pops a pushed screen; on Home it does not pop but leaves the app', async () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
@@ -108,7 +132,8 @@ describe('the tour-start gate', () => {
     await page.goto(servers.OSTRAVEN.url);
     await homeShown(page);
     await start(page);
-    await page.getByRole('heading', { name: 'Before You Go' }).first().waitFor();
+    await page.getByTestId('journey-onboarding').waitFor();
+    await page.getByText('Before you Begin').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -93,26 +93,26 @@ describe('first start, Home and the side menu', () => {
     await page.getByTestId('side-menu-Home').click();
     await homeShown(page);
 
+    const screenNow = () => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
     const entries: [string, string][] = [
-      ['Tours', 'Tours'],
-      ['Audio', 'Audio'],
+      ['Tours', 'RouteList'],
+      ['Audio', 'ChannelList'],
       ['Favourites', 'Favourites'],
-      ['Partners', 'Partners'],
-      ['Help', 'Help'],
+      ['Partners', 'Sponsors'],
+      ['Help', 'HelpListScreen'],
       ['Settings', 'Settings'],
       ['Feedback', 'Feedback'],
       ['About', 'About'],
     ];
-    for (const [entry, heading] of entries) {
+    for (const [entry, route] of entries) {
       await openMenu();
       await page.getByTestId(`side-menu-${entry}`).click();
-      const route = await inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
-      await visibleHeading(page, heading).waitFor();
-      expect(route).not.toBe('Home');
+      await page.waitForFunction((name) => (window as any).__guide.stores.appNavigationStore.currentScreen === name, route);
       await page.goBack();
       await homeShown(page);
       await page.waitForFunction(() => (window as any).__guide.stores.appNavigationStore.currentScreen === 'Home');
     }
+    expect(await screenNow()).toBe('Home');
 
     // Share: headless Chromium has no share sheet, so the text goes to the clipboard.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -63,7 +63,7 @@ async function openJournal(page: Page, uid: string) {
 describe('the travel journal', () => {
   it('makes a journal by hand with a photo from a file, shares it, edits a caption and deletes it', async () => {
     const { page, errors, context } = await start();
-    await inApp(page, `g.NavigationService.navigate('RecordTravelJournal');`);
+    await page.getByText('Create a Travel Journal').click();
     await page.getByLabel('Name your trip').fill('Island hopping');
     await addPhotoFromFile(page);
     await page.getByLabel('Save journal').click();
@@ -72,7 +72,10 @@ describe('the travel journal', () => {
     // The photo's place came from its own EXIF, read in the browser.
     expect(journal.photos[0].location).toEqual({ latitude: expect.closeTo(55.875, 4), longitude: expect.closeTo(-4.25, 4) });
 
-    await openJournal(page, journal.uid);
+    // Home lists it; its card opens it.
+    await homeShown(page);
+    await page.getByText('Island hopping').click();
+    await page.getByLabel('Share journal').waitFor();
     await page.getByLabel('Share journal').click();
     await page.getByText('Preparing to share your journal').waitFor();
     [journal] = await journalsWhen(page, (list) => !!list[0]?.api_uid);

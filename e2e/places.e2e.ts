@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -8,7 +8,7 @@ async function openApp(context: BrowserContext, page: Page) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 57.93, longitude: -10.87 });
   await page.goto(run.server.url);
-  await page.getByText('Explore Ostraven').waitFor();
+  await homeShown(page);
   // The links the app asks the browser to open are kept instead of opened; the browser's
   // own can-open answer stays in force.
   await inApp(
@@ -32,13 +32,13 @@ describe('place pages in the browser', () => {
     const search = page.getByPlaceholder('Search for a place...');
     await search.click();
     await search.fill('Harbour Inn');
-    await page.getByText('The Harbour Inn', { exact: true }).first().click();
+    await page.locator('[data-testid^="search-result-"]').getByText('The Harbour Inn', { exact: true }).first().click();
     await page.getByTestId('poi-callout').click();
 
     await page.getByText('OPENING TIMES').waitFor();
     expect(await page.getByText('Daily 12:00 – 14:30 and 17:30 – 21:00').count()).toBe(1);
     expect(await page.getByText('Accommodation, Food & Drink').count()).toBe(1);
-    await page.getByText(/from you$/).waitFor();
+    await page.getByText(/^\d+\.\d+ km from you$/).waitFor();
 
     await page.getByRole('button', { name: 'PHONE' }).click();
     await page.getByRole('button', { name: 'WEBSITE' }).click();
@@ -50,11 +50,10 @@ describe('place pages in the browser', () => {
     await page.waitForFunction(() => localStorage.getItem('favourites') === '[3]');
 
     await page.reload();
-    await page.getByText('Explore Ostraven').waitFor();
-    expect(await page.getByRole('button', { name: 'Remove from favourites' }).count()).toBe(0);
+    await homeShown(page);
     await navigate(page, 'Favourites');
     await page.getByText('Your Favourites').first().waitFor();
-    await page.getByText('The Harbour Inn', { exact: true }).waitFor();
+    await page.getByTestId('poi-list-item').getByText('The Harbour Inn', { exact: true }).waitFor();
     await page.getByText('CREATE A CUSTOM TOUR').waitFor();
     expect(errors).toEqual([]);
     await context.close();

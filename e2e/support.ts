@@ -48,9 +48,9 @@ export async function openPage(browser: Browser, options: { storage?: Record<str
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (options.storage) {
     // A text, not a function: the test files are compiled for node, and compiled helpers
-    // would not exist in the page.
+    // would not exist in the page. Only the app's own page: framed pages of other sites may not reach storage.
     await context.addInitScript(
-      `if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
+      `if (window === window.top && location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
         const entries = ${JSON.stringify(options.storage)};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
         sessionStorage.setItem('__seeded', '1');

@@ -1,7 +1,7 @@
 // Stand-ins of expo-image-picker and expo-image-manipulator that behave like the real ones:
 // the picker hands out file:// URIs of real JPEGs with the phone's EXIF shapes, and the
-// manipulator writes a new JPEG (with ImageMagick) into its own cache folder and answers
-// with that file's file:// URI and its real size.
+// manipulator writes a new JPEG (with jimp, in JavaScript, so the tests need no system
+// tool) into its own cache folder and answers with that file's file:// URI and its real size.
 import { execFileSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
@@ -110,12 +110,15 @@ export const imageManipulator = {
           const input = pathOf(source);
           return {
             async saveAsync(options: { compress?: number; format?: string } = {}) {
-              const output = path.join(cacheDir, `ImageManipulator-${counter++}.${options.format === 'png' ? 'png' : 'jpg'}`);
-              const args = [input, '-auto-orient'];
-              if (call.resize) args.push('-resize', `${call.resize.width ?? ''}x${call.resize.height ?? ''}!`);
-              args.push('-strip', '-quality', String(Math.round((options.compress ?? 1) * 100)), output);
-              execFileSync('convert', args);
-              return { uri: 'file://' + output, ...jpegSize(fs.readFileSync(output)) };
+              const png = options.format === 'png';
+              const output = path.join(cacheDir, `ImageManipulator-${counter++}.${png ? 'png' : 'jpg'}`);
+              const size = (n: number | null | undefined) => (n == null ? '-' : String(n));
+              const quality = String(Math.round((options.compress ?? 1) * 100));
+              const script = path.join(__dirname, 'resizeImage.js');
+              const made = JSON.parse(
+                execFileSync(process.execPath, [script, input, output, size(call.resize?.width), size(call.resize?.height), quality, png ? 'png' : 'jpeg']).toString(),
+              ) as { width: number; height: number };
+              return { uri: 'file://' + output, ...made };
             },
           };
         },

@@ -21,6 +21,8 @@ function build(platform, outDir, extraEnv = {}) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_APP_UID: edition,
     ...(extraEnv.E2E_HOOKS || process.env.E2E_HOOKS ? { EXPO_PUBLIC_E2E_HOOKS: '1' } : {}),
+    // Settings of the build given for this export (e.g. a database project off production).
+    ...Object.fromEntries(Object.entries(extraEnv).filter(([key]) => key.startsWith('EXPO_PUBLIC_'))),
   };
   const out = outDir || path.join('dist', platform);
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {

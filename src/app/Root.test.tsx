@@ -11,6 +11,7 @@ import { startUp } from './startup';
 import type { Stores } from '../core/stores';
 
 jest.mock('../audio/PlayerBar', () => ({
+  setFullScreenPlayerLoader: () => undefined,
   PlayerBar: () => require('react').createElement(require('react-native').Text, { testID: 'player-bar' }, 'bar'),
 }));
 

@@ -1,8 +1,7 @@
-import React from 'react';
 import type { ComponentType } from 'react';
+import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
 import { lazyScreen } from '../ui/lazyScreen';
 
@@ -17,21 +16,17 @@ export interface RouteEntry {
   headerShown?: boolean;
 }
 
-function placeholder(title: string): ComponentType {
-  const Screen = () => <PlaceholderScreen title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-}
-
-const entry = (name: RouteName, title: string, swipeBack = true, component?: ComponentType<any>): RouteEntry => ({
+const entry = (name: RouteName, title: string, swipeBack: boolean, component: ComponentType<any>): RouteEntry => ({
   name,
   title,
   swipeBack,
-  component: component ?? placeholder(title),
+  component,
 });
+
 
 // Screens past the first are loaded on first use, all from one module (one chunk of the web build).
 const laterScreens = () => import('../screens/laterScreens');
+setFullScreenPlayerLoader(() => laterScreens().then((m) => m.FullScreenPlayer));
 const ChannelInfoScreen = lazyScreen('ChannelInfoScreen', () => laterScreens().then((m) => m.ChannelInfoScreen));
 const ChannelListScreen = lazyScreen('ChannelListScreen', () => laterScreens().then((m) => m.ChannelListScreen));
 const AreaMapScreen = lazyScreen('AreaMapScreen', () => laterScreens().then((m) => m.AreaMapScreen));
@@ -53,23 +48,29 @@ const MoreLikePointOfInterestScreen = lazyScreen('MoreLikePointOfInterestScreen'
 const PointOfInterestMapScreen = lazyScreen('PointOfInterestMapScreen', () => laterScreens().then((m) => m.PointOfInterestMapScreen));
 const PointOfInterestFeaturesInfoScreen = lazyScreen('PointOfInterestFeaturesInfoScreen', () => laterScreens().then((m) => m.PointOfInterestFeaturesInfoScreen));
 const PointOfInterestInfoScreen = lazyScreen('PointOfInterestInfoScreen', () => laterScreens().then((m) => m.PointOfInterestInfoScreen));
+const RouteListScreen = lazyScreen('RouteListScreen', () => laterScreens().then((m) => m.RouteListScreen));
+const RouteInfoScreen = lazyScreen('RouteInfoScreen', () => laterScreens().then((m) => m.RouteInfoScreen));
+const CardsScreen = lazyScreen('CardsScreen', () => laterScreens().then((m) => m.CardsScreen));
+const ChannelSelectionScreen = lazyScreen('ChannelSelectionScreen', () => laterScreens().then((m) => m.ChannelSelectionScreen));
+const JourneyDashboard = lazyScreen('JourneyDashboard', () => laterScreens().then((m) => m.JourneyDashboard));
+const JourneyOnboarding = lazyScreen('JourneyOnboarding', () => laterScreens().then((m) => m.JourneyOnboarding));
 
 // The navigator's routes, in the order of their declaration.
 export const ROUTES: RouteEntry[] = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
   { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
-  entry('RouteList', 'Tours'),
-  entry('RouteInfo', 'Tour'),
+  entry('RouteList', 'Tours', true, RouteListScreen),
+  entry('RouteInfo', 'Tour', true, RouteInfoScreen),
   entry('ChannelList', 'Audio', true, ChannelListScreen),
   entry('ChannelInfo', 'Channel', true, ChannelInfoScreen),
-  entry('Cards', 'Cards'),
+  entry('Cards', 'Cards', true, CardsScreen),
   entry('RouteMap', 'Tour Map', true, RouteMapScreen),
   entry('PointOfInterestInfo', 'Place', true, PointOfInterestInfoScreen),
   entry('PointOfInterestFeaturesInfo', '', true, PointOfInterestFeaturesInfoScreen),
   entry('ChannelMap', 'Channel Map', true, ChannelMapScreen),
   entry('PointOfInterestMap', 'Place Map', true, PointOfInterestMapScreen),
-  entry('ChannelSelection', 'Choose a Channel'),
-  entry('JourneyDashboard', 'Journey', false),
+  entry('ChannelSelection', 'Choose a audio channel', true, ChannelSelectionScreen),
+  entry('JourneyDashboard', 'Journey', false, JourneyDashboard),
   entry('MoreLikePointOfInterest', 'More Like This', true, MoreLikePointOfInterestScreen),
   entry('About', 'About', true, AboutScreen),
   entry('Feedback', 'Feedback', true, FeedbackScreen),
@@ -79,7 +80,7 @@ export const ROUTES: RouteEntry[] = [
   entry('Settings', 'Settings', true, SettingsScreen),
   entry('HelpListScreen', 'Help', true, HelpListScreen),
   entry('HelpDetailScreen', 'Help', true, HelpDetailScreen),
-  entry('JourneyOnboarding', 'Before You Go', false),
+  { ...entry('JourneyOnboarding', 'Before You Go', false, JourneyOnboarding), headerShown: false },
   entry('Map', 'Map', true, AreaMapScreen),
   entry('BuildYourRoute', 'New Tour', true, BuildYourRouteScreen),
   entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),

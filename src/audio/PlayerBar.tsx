@@ -14,7 +14,15 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 
 // The full-screen player (with its slider and pictures) loads on first use, not with the first screen.
-const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => import('../screens/laterScreens').then((m) => m.FullScreenPlayer));
+// Where its code comes from is the app's choice (one chunk with the later screens), handed
+// down at start-up; until then it loads from its own module.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+let loadFullScreenPlayer: () => Promise<React.ComponentType<any>> = () => import('./FullScreenPlayer').then((m) => m.FullScreenPlayer);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function setFullScreenPlayerLoader(load: () => Promise<React.ComponentType<any>>) {
+  loadFullScreenPlayer = load;
+}
+const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => loadFullScreenPlayer());
 
 /** The mini player at the foot of the screens; the journey dashboard shows its own. */
 export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDisplay?: boolean }) {

@@ -3,7 +3,7 @@ import * as path from 'path';
 
 // The demo pictures of channels and artists carry no printed text: the app draws the
 // titles over them and crops them to its boxes, which would cut printed words apart.
-// jimp-compact comes with the toolkit's own image tools.
+// jimp-compact decodes them in JavaScript, with no system tool.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 

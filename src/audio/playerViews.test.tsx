@@ -81,12 +81,13 @@ describe('the player bar with the full-screen player', () => {
   const status = (value: string) => act(() => void (stores.playerStore.playerStatus = value));
   const fullPlayer = () => screen.queryByTestId('full-screen-player');
 
-  it('opens on a press on the bar and closes by its arrow or the back action', () => {
+  it('opens on a press on the bar and closes by its arrow or the back action', async () => {
     renderWithStores(<PlayerBar />, { stores });
     playing();
     expect(fullPlayer()).toBeNull();
     fireEvent.press(screen.getByLabelText('Open the player'));
-    expect(fullPlayer()).not.toBeNull();
+    // Its code loads on first use.
+    expect(await screen.findByTestId('full-screen-player')).not.toBeNull();
     fireEvent.press(screen.getByLabelText('Close the player'));
     expect(fullPlayer()).toBeNull();
     fireEvent.press(screen.getByLabelText('Open the player'));

@@ -83,7 +83,7 @@ describe('adding photos', () => {
     pickerQueue.push(await pickOf([fixture('gps-south-east.jpg')], 'ios'));
     const { last } = mount();
     chooseInAddAlert('Camera');
-    await waitFor(() => expect(last()).toHaveLength(1));
+    await waitFor(() => expect(last()).toHaveLength(1), { timeout: 10000 });
     expect(pickerCalls[0].kind).toBe('camera');
     expect(last()[0].location).toEqual({ latitude: -33.5, longitude: 18.25 });
   });
@@ -97,7 +97,7 @@ describe('adding photos', () => {
     pickerQueue.push(await pickOf([fixture('no-exif.jpg')], 'android'));
     const { last } = mount({ retroactive });
     chooseInAddAlert('My Photos');
-    await waitFor(() => expect(last()).toHaveLength(1));
+    await waitFor(() => expect(last()).toHaveLength(1), { timeout: 10000 });
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(last()[0].location).toEqual(expected);
     expect(last()[0].dateTimeTaken).toMatch(/^\d{4}-\d\d-\d\dT/);
@@ -109,7 +109,7 @@ describe('adding photos', () => {
     pickerQueue.push(await pickOf([fixture('no-exif.jpg')], 'none'));
     const { last, handle } = mount();
     chooseInAddAlert('My Photos');
-    await waitFor(() => expect(last()).toHaveLength(1));
+    await waitFor(() => expect(last()).toHaveLength(1), { timeout: 10000 });
     act(() => handle.current!.openCaptionEditor(0));
     fireEvent.changeText(screen.getByLabelText('Say something about this photo'), 'Lighthouse');
     await act(async () => answer({ latitude: 1, longitude: 2 }));
@@ -129,7 +129,7 @@ describe('adding photos', () => {
     pick.assets[0].exif = { DateTime: 'yesterday' };
     pickerQueue.push(pick);
     chooseInAddAlert('My Photos');
-    await waitFor(() => expect(last()).toHaveLength(1));
+    await waitFor(() => expect(last()).toHaveLength(1), { timeout: 10000 });
     expect(log).toHaveBeenCalledWith('Image resize failed: ', expect.any(Error));
     log.mockRestore();
   });

@@ -54,7 +54,7 @@ export function BuildYourRouteScreen({ route, navigation }: ScreenProps<'BuildYo
           navigation.goBack();
         },
       },
-    ]);
+    ], { cancelable: true });
   }, [editing, navigation, routeBuilderStore]);
 
   useLayoutEffect(() => {

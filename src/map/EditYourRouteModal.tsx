@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../core/Colours';
 import { destinationPinFor } from '../core/DestinationPins';
 import type { PointOfInterest } from '../core/records';
 import { sameId } from '../core/records';
+import { HardwareBack } from '../platform/back';
 import { DragSortableList, moveInPlace } from '../ui/DragSortableList';
 import { Icon } from '../ui/Icon';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
@@ -77,6 +78,14 @@ export const EditYourRouteModal = observer(function EditYourRouteModal({
   routeBuilderStore: RouteBuilderStore;
 }) {
   const places = routeBuilderStore.selectedPointsOfInterest.slice();
+  // The back action (the phone's button, the browser's) closes the list first.
+  useEffect(() => {
+    if (!visible) return;
+    return HardwareBack.addListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
   const onDragEnd = useCallback(
     ({ from, to }: { from: number; to: number }) => moveInPlace(routeBuilderStore.selectedPointsOfInterest, from, to),
     [routeBuilderStore],

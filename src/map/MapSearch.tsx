@@ -15,13 +15,12 @@ import {
   View,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { DistanceHelper } from '../core/DistanceHelper';
 import { Fonts } from '../core/Fonts';
 import { GeoJsonService } from '../core/GeoJsonService';
-import { PointOfInterestService } from '../core/PointOfInterestService';
 import { Types } from '../core/PointOfInterestTypeHelper';
-import type { Id, PointOfInterest } from '../core/records';
+import type { Id } from '../core/records';
 import { SearchIndexService } from '../core/SearchIndexService';
+import { findPlaces, type PlaceSearchResult } from './placeSearch';
 import { HardwareBack } from '../platform/back';
 import { DevicePosition } from '../platform/position';
 import type { LoadedSearchIndex } from '../platform/search';
@@ -30,9 +29,8 @@ import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import type { MapStore } from './MapStore';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
-const NEAR_KM = 3;
+export { buildSearchQuery, compareResults, findPlaces, type PlaceSearchResult } from './placeSearch';
 
-export type PlaceSearchResult = PointOfInterest & { score: number; distanceFromUser: number; distanceWeightedScore: number };
 
 export interface SearchNavigation {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -63,23 +61,6 @@ interface MapSearchState {
   indexMade: boolean;
   userCoords: { latitude: number | null; longitude: number | null };
   userHasInteracted: boolean;
-}
-
-/** The index query: the whole term as one boosted name clause, then each word in any field. */
-export function buildSearchQuery(term: string): string {
-  return `name:"${term.replace(' ', '\\ ')}"^10 ${term}`;
-}
-
-const band = (km: number) => Math.floor((100 * km + 99) / 100);
-
-/** Near places (3 km or less) first, in distance bands by score; far ones by weighted score. */
-export function compareResults(a: PlaceSearchResult, b: PlaceSearchResult): number {
-  const aNear = a.distanceFromUser <= NEAR_KM;
-  const bNear = b.distanceFromUser <= NEAR_KM;
-  if (aNear !== bNear) return aNear ? -1 : 1;
-  if (!aNear) return b.distanceWeightedScore - a.distanceWeightedScore;
-  const bands = band(a.distanceFromUser) - band(b.distanceFromUser);
-  return bands !== 0 ? bands : b.score - a.score;
 }
 
 const layoutAnimation = () =>
@@ -179,24 +160,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
     let results: PlaceSearchResult[] = [];
     try {
       const index = this.index ?? (await (this.indexReady ?? Promise.resolve(null)));
-      if (index && term.trim() !== '') {
-        const hits = (await SearchIndexService.searchPointsOfInterest(buildSearchQuery(term), index)).filter((h) => h.score > 0.01);
-        const { latitude, longitude } = this.state.userCoords;
-        const located = latitude != null && longitude != null;
-        const places = await Promise.all(hits.map((hit) => PointOfInterestService.getPointOfInterestForId(hit.ref).catch(() => null)));
-        places.forEach((place, i) => {
-          if (!place) return;
-          const distanceFromUser = located ? DistanceHelper.getDistance(latitude, longitude, Number(place.latitude), Number(place.longitude)) : NaN;
-          results.push({
-            ...place,
-            score: hits[i].score,
-            distanceFromUser,
-            distanceWeightedScore: hits[i].score + (located ? Math.min(3 / distanceFromUser, 6) : 0),
-          });
-        });
-        // Without a fix there are no distances: the index's order (by score) stands.
-        if (located) results = results.map((r, i) => ({ r, i })).sort((a, b) => compareResults(a.r, b.r) || a.i - b.i).map((e) => e.r);
-      }
+      if (index) results = await findPlaces(term, index, this.state.userCoords);
     } catch (error) {
       // A term the query language refuses ends as a search without results.
       console.warn('The place search failed', error);

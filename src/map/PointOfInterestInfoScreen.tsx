@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
+import { HardwareBack } from '../platform/back';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
@@ -78,6 +79,14 @@ export function keyFeatureTiles(place: Pick<PointOfInterest, 'features' | 'acces
 }
 
 function ImageViewer({ image, onClose }: { image: ImageAssets | null; onClose: () => void }) {
+  const open = image != null;
+  useEffect(() => {
+    if (!open) return;
+    return HardwareBack.addListener(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
   const credit = image ? [image.author_name, image.copyright].filter(Boolean).join(' - ') : '';
   return (
     <Modal visible={image != null} animationType="fade" onRequestClose={onClose} transparent={false}>
@@ -150,6 +159,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
   const [selectedImage, setSelectedImage] = useState<ImageAssets | null>(null);
   const [ratingModalVisible, setRatingModalVisible] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const closeViewer = useCallback(() => setSelectedImage(null), []);
 
   useLayoutEffect(() => navigation.setOptions({ title: title ?? '' }), [navigation, title]);
 
@@ -192,7 +202,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
 
   return (
     <View style={styles.screen}>
-      <ImageViewer image={selectedImage} onClose={() => setSelectedImage(null)} />
+      <ImageViewer image={selectedImage} onClose={closeViewer} />
       <Animated.ScrollView
         style={styles.screen}
         scrollEventThrottle={1}

@@ -118,6 +118,8 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     this.setState((s) => ({ isFilterMenuOpen: !s.isFilterMenuOpen }));
   };
 
+  private closeSideMenu = () => this.setState({ isFilterMenuOpen: false });
+
   private onSideMenuChange = (isOpen: boolean) => {
     if (!isOpen) AnalyticsService.recordMapFilters(this.stores.mapStore);
     this.setState({ isFilterMenuOpen: isOpen });
@@ -144,7 +146,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     if (!route && this.params.firebaseKey != null) return <LoadingView />;
     const { navigation } = this.props;
     return (
-      <SideMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} onChange={this.onSideMenuChange}>
+      <SideMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} onRequestClose={this.closeSideMenu} onChange={this.onSideMenuChange}>
         <View style={styles.fill} testID="route-map">
           <BaseMap
             ref={this.map}

@@ -7,11 +7,14 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 export interface SideMenuProps {
   menu: React.ReactNode;
   isOpen: boolean;
+  /** A tap beside the open menu asks its owner to close it. */
+  onRequestClose: () => void;
+  /** Called once the menu has opened or closed. */
   onChange: (isOpen: boolean) => void;
   children: React.ReactNode;
 }
 
-export function SideMenu({ menu, isOpen, onChange, children }: SideMenuProps) {
+export function SideMenu({ menu, isOpen, onRequestClose, onChange, children }: SideMenuProps) {
   const { width } = useWindowDimensions();
   const menuWidth = Math.round(width * 0.75);
   const shift = useRef(new Animated.Value(isOpen ? 0 : 1)).current;
@@ -31,7 +34,7 @@ export function SideMenu({ menu, isOpen, onChange, children }: SideMenuProps) {
   return (
     <View style={styles.fill}>
       {children}
-      {isOpen ? <Pressable style={styles.shade} onPress={() => onChange(false)} aria-label="Close the menu" testID="side-menu-shade" /> : null}
+      {isOpen ? <Pressable style={styles.shade} onPress={onRequestClose} aria-label="Close the menu" testID="side-menu-shade" /> : null}
       <Animated.View
         style={[styles.menu, { width: menuWidth, transform: [{ translateX: shift.interpolate({ inputRange: [0, 1], outputRange: [0, menuWidth] }) }] }]}
         pointerEvents={isOpen ? 'auto' : 'none'}

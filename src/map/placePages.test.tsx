@@ -36,6 +36,10 @@ function tree() {
     // Near neighbours of poi1 ("FOOD").
     poi42: place(1.5, { id: 42, types: [{ uid: 'SHOPPING' }, { uid: 'FOOD' }] }),
     poi43: place(1.2, { id: 43 }),
+    poi44: place(44, {
+      pdf_url: 'https://example.org/leaflet.pdf',
+      related_points_of_interest: [{ id: 12, name: 'Place 12', description: 'Near by', velmora_featured: true, velmora_rating: 4 }],
+    }),
   });
   return t;
 }
@@ -176,6 +180,25 @@ describe('the place page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PointOfInterestFeaturesInfo', { pointOfInterest: expect.objectContaining({ id: 40 }) });
     fireEvent.press(screen.getByLabelText('About ratings'));
     expect(await screen.findByText('Ratings')).toBeTruthy();
+  });
+
+  it('opens the PDF after its record, and a highlight as a new page on top', async () => {
+    const { navigation } = open({ pointOfInterestId: 44, title: 'Place 44' });
+    fireEvent.press(await screen.findByText('DOWNLOAD PDF FOR FURTHER INFO'));
+    await waitFor(() => expect(platform.links.opened).toEqual(['https://example.org/leaflet.pdf']));
+    expect(events('poi_pdf_action_button_pressed')[0].record).toMatchObject({ pdf_url: 'https://example.org/leaflet.pdf', id: 44 });
+    expect(screen.getByText('Highlights')).toBeTruthy();
+    fireEvent.press(screen.getByText('Near by'));
+    expect(navigation.push).toHaveBeenCalledWith('PointOfInterestInfo', { pointOfInterestId: 12, title: 'Place 12' });
+  });
+
+  it('opens a picture full screen, and the back action closes it', async () => {
+    open({ pointOfInterestId: 40, title: 'Place 40' });
+    fireEvent.press((await screen.findAllByLabelText('Open picture'))[0]);
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    platform.window.interact();
+    act(() => platform.window.pressBack());
+    await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
   });
 
   it('without pictures puts the heart beside the name; a localhost booking link and no features hide their blocks', async () => {

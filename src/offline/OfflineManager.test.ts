@@ -11,6 +11,7 @@ import { Files, joinPath } from '../platform/fs';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
+import { OfflinePackManager } from '../platform/map/offlinePacks';
 
 type Server = Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
 let server: Server;
@@ -530,5 +531,24 @@ describe('downloads side by side', () => {
     expect(stores.downloadStore.isDownloading).toBe(false);
     expect(mark(61)).toBeDefined();
     expect(platform.keyValue.entries.get('full_map_downloaded')).toBe('1');
+  });
+});
+
+describe('the map zooms of a tour', () => {
+  it.each([
+    ['zero', { map_download_min_zoom_level: 0, map_download_max_zoom_level: 0 }, [0, 0]],
+    ['absent', {}, [6, 14]],
+  ])('of %s are the pack zooms, 0 included', async (_what, zooms, expected) => {
+    const asked: number[][] = [];
+    const original = OfflinePackManager.createPack.bind(OfflinePackManager);
+    jest.spyOn(OfflinePackManager, 'createPack').mockImplementation((request, ...rest) => {
+      asked.push([request.minZoom, request.maxZoom]);
+      return original(request, ...rest);
+    });
+    setUp([], [tour(zooms)]);
+    const { BuildSettings } = require('../core/BuildSettings');
+    BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
+    await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
+    expect(asked).toEqual([expected]);
   });
 });

@@ -274,7 +274,9 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           onPress={() => setTermsModalVisible(true)}
         />
       </View>
-      <OnboardingButton onPress={onboardingComplete} />
+      <View style={styles.acceptBox}>
+        <OnboardingButton onPress={onboardingComplete} />
+      </View>
       {renderTermsModal()}
     </View>
   );
@@ -324,6 +326,8 @@ const styles = StyleSheet.create({
   interestsEditor: { flex: 1, marginTop: 16, marginBottom: 100 },
   pinnedButton: { position: 'absolute', left: 0, right: 0, bottom: 30 },
   safety: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // Clear of the page dots.
+  acceptBox: { marginBottom: 40 },
   fallback: { alignItems: 'center', marginTop: 80, padding: 16 },
   fallbackText: { color: 'white', fontSize: 18, textAlign: 'center', marginBottom: 16 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
@@ -161,8 +161,8 @@ describe('nearby places', () => {
     expect(screen.queryByRole('heading', { name: 'Nearby' })).toBeNull();
     platform.position.fix = { latitude: 58.01, longitude: -10.99 };
     await act(async () => navigation.emit('focus'));
-    await advance(10);
-    expect(within(section('Nearby')).getByText('Place 1')).toBeTruthy();
+    // The nearby look-up reads files: wait for it rather than for a set time.
+    await waitFor(() => expect(within(section('Nearby')).getByText('Place 1')).toBeTruthy(), { timeout: 10000 });
     expect(within(section('Nearby')).getByText('0.00 miles (0.00 km) from you')).toBeTruthy();
     fireEvent.press(within(section('Nearby')).getByText('Place 1'));
     expect(navigation.navigate).toHaveBeenCalledWith('PointOfInterestInfo', { pointOfInterestId: 1, title: 'Place 1' });

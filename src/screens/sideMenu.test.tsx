@@ -27,7 +27,8 @@ async function renderMenu(uid: string | undefined, options: { partners?: boolean
   const navigator = { navigate: jest.fn() };
   render(<edition.menu.SideMenu toggleSideMenu={toggleSideMenu} navigator={navigator as never} />);
   // The partner read ends after the first draw.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  if (options.partners === false) await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  else await waitFor(() => screen.getByTestId('side-menu-Partners'));
   const entries = () => screen.getAllByTestId(/^side-menu-/).map((el) => String(el.props.testID).replace('side-menu-', ''));
   return { ...edition, toggleSideMenu, navigator, entries };
 }

@@ -178,6 +178,34 @@ describe('kept nodes when the network fails', () => {
     expect(stored).toEqual([fileNameFor('ed/route_list') + '.json']);
   });
 
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    ['of another node', (text: string) => text.replace('"ed/route_list"', '"ed/other"')],
+    ['in an unknown form', () => '[1,2,3]'],
+  ])('recovers from a kept copy %s: the failure of the network, then a good copy once read again', async (_what, damage) => {
+    await keptAndRead('ed/route_list');
+    const file = `${files.documentDirectory}/${KEPT_FOLDER}/${fileNameFor('ed/route_list')}.json`;
+    await files.writeFile(file, damage(await files.readFile(file)));
+
+    // Offline after a restart: the damaged copy is not served, and the read fails as a read without one does.
+    server.state.mode = 500;
+    const offline = backend();
+    offline.keepSynced('ed/route_list', true);
+    await expect(offline.read('ed/route_list')).rejects.toThrow('the server answered 500');
+    expect(warn.mock.calls.some(([m]) => /kept copy of "ed\/route_list"/.test(String(m)))).toBe(true);
+
+    // Back online, the next read stores a good copy in its place, served after another restart.
+    server.state.mode = 'json';
+    const online = backend();
+    online.keepSynced('ed/route_list', true);
+    await online.read('ed/route_list');
+    await waitFor(async () => JSON.parse(await files.readFile(file)).path === 'ed/route_list');
+    await server.stop();
+    const later = backend();
+    later.keepSynced('ed/route_list', true);
+    await expect(later.read('ed/route_list/2/name')).resolves.toBe('Hills');
+  });
+
   it('gives copies that callers may change without changing the stored value', async () => {
     const db = await keptAndRead('ed/points_of_interest');
     await server.stop();

@@ -14,19 +14,13 @@ import {
 } from '@maplibre/maplibre-react-native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { BuildSettings } from '../BuildSettings';
 import { DevicePosition } from '../position';
 import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackStatus } from './offlinePacks';
+import { nativeStyleAddress } from './nativeStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps } from './types';
 
 // The map view on phones: @maplibre/maplibre-react-native, with its offline packs.
-
-/** A style given as a path is read from the build's map host; phones have no page address. */
-export function nativeStyleAddress(styleURL: string, host = BuildSettings.mapHost): string | null {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(styleURL)) return styleURL;
-  return host ? new URL(styleURL, host).toString() : null;
-}
 
 // A map without a style address still draws our pins and lines, over a plain sea.
 const PLAIN_STYLE = { version: 8, sources: {}, layers: [{ id: 'sea', type: 'background', paint: { 'background-color': '#a4cfe4' } }] };
@@ -125,8 +119,8 @@ function NativeMapView(props: MapViewProps) {
   const layers = anchorsFirst(scene.layers).map((layer) => {
     const before = order.has(layer.id) ? order.ids[order.ids.indexOf(layer.id) + 1] : order.insert(layer.id, layer.placement);
     present.add(layer.id);
-    const { placement: _placement, ...spec } = layer;
-    return { spec, before };
+    const { placement: _placement, ...definition } = layer;
+    return { definition, before };
   });
   const sources = scene.sources.map((source) => {
     let entry = tagged.get(source.id);
@@ -175,8 +169,8 @@ function NativeMapView(props: MapViewProps) {
         {sources.map((source) => (
           <GeoJSONSource key={source.id} id={source.id} data={source.data as GeoJSON.GeoJSON} />
         ))}
-        {layers.map(({ spec, before }) => (
-          <Layer key={spec.id} {...(spec as unknown as LayerProps)} beforeId={before} />
+        {layers.map(({ definition, before }) => (
+          <Layer key={definition.id} {...(definition as unknown as LayerProps)} beforeId={before} />
         ))}
         {scene.markers.map((marker) => (
           <Marker key={marker.id} id={marker.id} lngLat={marker.coordinate}>

@@ -1,8 +1,10 @@
 import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { BuildSettings } from '../BuildSettings';
 import { DevicePosition } from '../position';
 import { cachedPackResource } from './offlinePacks';
+import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
 
@@ -12,7 +14,6 @@ import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, Map
 type MapLibreModule = typeof MapLibre;
 type GLMap = MapLibre.Map;
 
-const PACK_PROTOCOL = 'pack';
 const WORKER_FILE = '/maplibre/maplibre-gl-worker.mjs';
 const CSS_FILE = '/maplibre/maplibre-gl.css';
 
@@ -24,12 +25,27 @@ async function fromPacksOrNetwork(url: string, signal?: AbortSignal): Promise<Re
   return fetch(url, { signal });
 }
 
+/**
+ * The worker as an in-memory copy: maplibre starts new workers for a map opened after the
+ * last one closed, and that map must draw without a network too.
+ */
+async function workerAddress(): Promise<string> {
+  const address = new URL(WORKER_FILE, location.href).toString();
+  try {
+    const response = await fetch(address);
+    if (!response.ok) return address;
+    return URL.createObjectURL(new Blob([await response.text()], { type: 'text/javascript' }));
+  } catch {
+    return address;
+  }
+}
+
 /** maplibre-gl and its worker, its stylesheet and the pack protocol, once. */
 export function loadMapLibre(): Promise<MapLibreModule> {
   if (!loading) {
-    loading = import('maplibre-gl').then((module) => {
+    loading = Promise.all([import('maplibre-gl'), workerAddress()]).then(([module, worker]) => {
       const lib = ((module as unknown as { default?: MapLibreModule }).default?.Map ? (module as unknown as { default: MapLibreModule }).default : module) as MapLibreModule;
-      lib.setWorkerUrl(new URL(WORKER_FILE, location.href).toString());
+      lib.setWorkerUrl(worker);
       if (!document.querySelector(`link[href="${CSS_FILE}"]`)) {
         const link = document.createElement('link');
         link.rel = 'stylesheet';
@@ -53,23 +69,6 @@ export function loadMapLibre(): Promise<MapLibreModule> {
     });
   }
   return loading;
-}
-
-const throughPacks = (url: string, base: string) => `${PACK_PROTOCOL}://${new URL(url, base).toString()}`;
-
-/** The style with every address made absolute and routed through the pack protocol. */
-export function styleThroughPacks(style: MapLibre.StyleSpecification, styleURL: string): MapLibre.StyleSpecification {
-  const out = { ...style, sources: { ...style.sources } } as MapLibre.StyleSpecification;
-  const keepTokens = (url: string) => throughPacks(url, styleURL).replace(/%7B/gi, '{').replace(/%7D/gi, '}');
-  if (out.glyphs) out.glyphs = keepTokens(out.glyphs);
-  if (typeof out.sprite === 'string') out.sprite = keepTokens(out.sprite);
-  for (const [id, source] of Object.entries(out.sources)) {
-    const s = { ...source } as { tiles?: string[]; url?: string };
-    if (s.tiles) s.tiles = s.tiles.map(keepTokens);
-    if (s.url) s.url = keepTokens(s.url);
-    (out.sources as Record<string, unknown>)[id] = s;
-  }
-  return out;
 }
 
 async function loadStyle(styleURL: string): Promise<MapLibre.StyleSpecification> {
@@ -142,13 +141,13 @@ class SceneOnMap {
         this.update(layer);
       } else {
         const before = this.order.insert(layer.id, layer.placement);
-        map.addLayer(this.spec(layer), before && map.getLayer(before) ? before : undefined);
+        map.addLayer(this.definition(layer), before && map.getLayer(before) ? before : undefined);
       }
       this.layers.set(layer.id, text);
     }
   }
 
-  private spec(layer: SceneLayer): MapLibre.LayerSpecification {
+  private definition(layer: SceneLayer): MapLibre.LayerSpecification {
     const { placement: _placement, ...rest } = layer;
     return rest as unknown as MapLibre.LayerSpecification;
   }
@@ -260,8 +259,17 @@ function WebMapView(props: MapViewProps) {
           dragRotate: p.rotateEnabled !== false,
           pitchWithRotate: p.pitchEnabled !== false,
         });
-        if (p.compassEnabled) map.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
         const glMap = map;
+        if (p.compassEnabled) {
+          glMap.addControl(new lib.NavigationControl({ showZoom: false, visualizePitch: false }), 'top-right');
+          // As on phones, the compass shows only while the map is turned away from north.
+          const showCompass = () => {
+            const compass = element.querySelector<HTMLElement>('.maplibregl-ctrl-top-right');
+            if (compass) compass.style.display = normaliseHeading(glMap.getBearing()) === 0 ? 'none' : '';
+          };
+          glMap.on('rotate', showCompass);
+          glMap.on('load', showCompass);
+        }
         // maplibre waits for the picture before it lays out the pins that use it.
         glMap.setMissingStyleImageResolver(async (id: string) => {
           const address = imageAddress(latest.current.images[id]);
@@ -284,6 +292,8 @@ function WebMapView(props: MapViewProps) {
           }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
+          // Test builds only: the browser flows project pins to the screen through it.
+          if (BuildSettings.e2eHooks) (window as unknown as { __map?: GLMap }).__map = glMap;
           latest.current.onHandle?.(handleFor(glMap, scene));
           latest.current.onDidFinishLoadingMap?.();
         });

@@ -7,11 +7,13 @@ export function ImageHeaderBanner({ title, subtitle, image }: { title: string; s
   const { width } = useWindowDimensions();
   const zorrel = AppConfig.getCurrentAppUID() === ZORREL_UID;
   return (
-    <View style={{ width, height: 175, overflow: 'hidden' }} testID="image-header-banner">
-      <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <View style={{ width, height: BANNER_HEIGHT, overflow: 'hidden' }} testID="image-header-banner">
+      {/* A size of its own: on the web a picture otherwise keeps its file's size, leaving a strip on wide windows. */}
+      <Image source={image} style={[styles.picture, { width }]} resizeMode="cover" testID="image-header-banner-picture" />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      <View style={[StyleSheet.absoluteFill, styles.texts]}>
-        <Text style={[styles.title, zorrel && styles.zorrelTitle]} role="heading" aria-level={1}>
+      {/* The Zorrel title sits 24 lower with its subtitle, so neither covers the other. */}
+      <View style={[StyleSheet.absoluteFill, styles.texts, zorrel && styles.zorrelTexts]}>
+        <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -20,11 +22,14 @@ export function ImageHeaderBanner({ title, subtitle, image }: { title: string; s
   );
 }
 
+const BANNER_HEIGHT = 175;
+
 const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT },
   tint: { backgroundColor: Colours.primary, opacity: 0.3 },
   texts: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', textAlign: 'center', fontSize: 48, lineHeight: 48 },
-  zorrelTitle: { transform: [{ translateY: 24 }] },
+  zorrelTexts: { paddingTop: 48 },
   subtitle: { color: '#fff', textAlign: 'center', fontSize: 18 },
 });
 

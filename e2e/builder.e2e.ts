@@ -1,0 +1,117 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+
+const run = useBrowserAndBuild('OSTRAVEN');
+const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
+
+async function openApp(context: BrowserContext, page: Page) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 57.93, longitude: -10.87 });
+  await page.goto(run.server.url);
+  await homeShown(page);
+}
+
+const navigate = (page: Page, name: string, params: object = {}) =>
+  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params)});`);
+
+const storedTours = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('custom_routes') ?? '[]') as { name: string; destinations: { name: string }[] }[]);
+
+/** Finds a place with the map's search and adds it to the tour from its callout. */
+async function addPlace(page: Page, query: string, name: string) {
+  const search = page.getByPlaceholder('Search for a place...');
+  await search.click();
+  await search.fill(query);
+  await page.locator('[data-testid^="search-result-"]').getByText(name, { exact: true }).first().click();
+  const toggle = page.getByTestId('callout-add-remove');
+  await toggle.waitFor();
+  expect(await toggle.getAttribute('aria-label')).toBe('Add to tour');
+  await toggle.click();
+  await page.locator('[data-testid="callout-add-remove"][aria-label="Remove from tour"]').waitFor();
+}
+
+/** Drags a row of the edit list by the mouse, in small steps as a hand would. */
+async function drag(page: Page, from: string, onto: string) {
+  const list = page.getByTestId('edit-your-route');
+  const a = (await list.getByText(from, { exact: true }).boundingBox())!;
+  const b = (await list.getByText(onto, { exact: true }).boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y - a.y - 10) * i) / steps);
+  await page.mouse.up();
+}
+
+describe('the tour builder in the browser', () => {
+  it('builds a tour of three places from the map, reorders it by dragging, saves it, finds it under Your Tours after a reload, edits and deletes it', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage });
+    await openApp(context, page);
+    await navigate(page, 'BuildYourRoute');
+    await page.getByText('We just need a few things to get started').waitFor();
+    await page.getByLabel('Name').fill('Harbour Day');
+    await page.getByLabel('Description').fill('Three stops around the harbour');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    await addPlace(page, 'Harbour Inn', 'The Harbour Inn');
+    await addPlace(page, 'Kirk', 'Kirk of St Ulva');
+    await addPlace(page, 'Car Park', 'Harbour Car Park');
+    const badge = page.getByTestId('places-badge');
+    expect(await badge.textContent()).toContain('3');
+
+    await badge.click();
+    await page.getByText('Edit Your Route').waitFor();
+    const order = () => page.getByTestId('edit-route-row').locator('div[dir="auto"]').allTextContents();
+    await page.getByText('End of Route').or(page.getByText(/Km Total Distance$/)).first().waitFor();
+    await drag(page, 'Harbour Car Park', 'The Harbour Inn');
+    const names = (await order()).filter((t) => ['The Harbour Inn', 'Kirk of St Ulva', 'Harbour Car Park'].includes(t));
+    expect(names).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);
+    await page.getByTestId('edit-your-route').getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Save the tour' }).click();
+    await page.getByText('Are you sure you want to save your tour?').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.waitForFunction(() => (localStorage.getItem('custom_routes') ?? '').includes('Harbour Day'));
+    const [saved] = await storedTours(page);
+    expect(saved.destinations.map((d) => d.name)).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);
+
+    // Saving opens the visitor's own tours.
+    const yours = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Day' });
+    await yours.getByText(/^Created /).waitFor();
+
+    await page.reload();
+    await homeShown(page);
+    await navigate(page, 'RouteList', { startOnCustomTab: true });
+    const row = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Day' });
+    await row.getByText(/^Created \d/).waitFor();
+
+    // Edit: the form holds the tour, the map its stops in their order.
+    await row.getByRole('button', { name: 'Edit tour' }).click();
+    const name = page.getByLabel('Name');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('Harbour Day');
+    await name.fill('Harbour Evening');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByTestId('places-badge').click();
+    await page.getByText('Edit Your Route').waitFor();
+    expect((await order()).filter((t) => ['The Harbour Inn', 'Kirk of St Ulva', 'Harbour Car Park'].includes(t))).toEqual([
+      'Harbour Car Park',
+      'The Harbour Inn',
+      'Kirk of St Ulva',
+    ]);
+    await page.getByTestId('edit-your-route').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Save the tour' }).click();
+    await page.getByText('OK', { exact: true }).click();
+    const edited = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Evening' });
+    await edited.waitFor();
+    expect(await storedTours(page)).toEqual([expect.objectContaining({ name: 'Harbour Evening' })]);
+
+    // Delete it.
+    await edited.getByRole('button', { name: 'Delete tour' }).click();
+    await page.getByText('Are you sure you want to delete this tour?').waitFor();
+    await page.getByText('Yes', { exact: true }).click();
+    await edited.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('custom_routes') === '[]');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { inApp, openPage, useBrowserAndBuild } from './support';
+
+// Off the production database, so the dashboard shows its Debug tab.
+const run = useBrowserAndBuild('OSTRAVEN-staging');
+
+const screenNow = (page: Page) => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
+async function screenBecomes(page: Page, name: string, timeout = 20000) {
+  await page.waitForFunction((n) => (window as any).__guide.stores.appNavigationStore.currentScreen === n, name, { timeout });
+}
+
+describe('tours in the browser', () => {
+  it('lists tours by tab, downloads a walking tour, and starts it through the onboarding and the channel choice', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 58.0, longitude: -11.0, accuracy: 5 });
+    await page.goto(run.server.url);
+    await page.getByText('Tours', { exact: true }).first().click();
+    await page.getByTestId('route-list').waitFor();
+    await page.getByRole('tab', { name: 'Driving' }).click();
+    await page.getByText('Island Circuit').first().waitFor();
+    await page.getByRole('tab', { name: 'Walking' }).click();
+    await page.getByText('Cliffs of Hælvin').first().click();
+
+    await page.getByTestId('begin-tour').waitFor();
+    await page.getByText('RELATED AUDIO').waitFor();
+    await page.getByTestId('download-toggle').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Route Download').waitFor();
+    await alert.getByText('OK').click();
+    await page.getByTestId('route-download-progress').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => localStorage.getItem('Route_route2_Downloaded_At') != null, null, { timeout: 60000 });
+    await page.getByText('When a tour is downloaded we fetch the map').waitFor();
+
+    await page.getByTestId('begin-tour').click();
+    await page.getByTestId('journey-onboarding').waitFor();
+    await page.getByText("LET'S GO").click();
+    await screenBecomes(page, 'ChannelSelection');
+    await page.getByText('CHOOSE YOUR AUDIO').click();
+    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
+    await screenBecomes(page, 'JourneyDashboard');
+    expect(await inApp(page, 'return g.stores.journeyStore.currentRoute && g.stores.journeyStore.currentRoute.firebase_key;')).toBe('route2');
+    expect(await page.evaluate(() => localStorage.getItem('seen_journey_onboarding'))).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
+
+  it('with location refused shows "Location Required" and stays on the tour page', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
+    await page.getByText('Explore Ostraven').first().waitFor();
+    await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
+    await page.getByTestId('begin-tour').click();
+    await page.getByRole('alertdialog').getByText('Location Required').waitFor();
+    await page.waitForTimeout(500);
+    expect(await screenNow(page)).toBe('RouteInfo');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+});
+
+describe('a journey in the browser', () => {
+  it('raises place and track cards as the visitor moves, answers a calldown, logs geofences and ends the tour', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_journey_onboarding: '1' } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 57.95, longitude: -11.1, accuracy: 5 });
+    await page.goto(run.server.url);
+    await page.getByText('Tours', { exact: true }).first().click();
+    await page.getByText('Cliffs of Hælvin').first().click();
+    await page.getByTestId('begin-tour').click();
+    await page.getByText('CHOOSE YOUR AUDIO').click();
+    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
+    await screenBecomes(page, 'JourneyDashboard');
+    // Audio plays once the map has loaded; then the position is followed.
+    await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });
+
+    // The Gannet Wall: a stop of the visitor's interests, and a track's spot.
+    await context.setGeolocation({ latitude: 58.0611, longitude: -11.1702, accuracy: 5 });
+    await page.getByTestId('dashboard-tab-cards').click();
+    await page.getByTestId('place-card-6').waitFor({ timeout: 20000 });
+    await page.getByTestId('player-bar-title').getByText('The Gannet Wall').waitFor();
+    await page.getByTestId('track-card-201').waitFor({ timeout: 20000 });
+    // A track without a place: its card shows the track alone.
+    await context.setGeolocation({ latitude: 58.1101, longitude: -10.976, accuracy: 5 });
+    await page.getByTestId('track-card-402').waitFor({ timeout: 20000 });
+
+    // Near the harbour the calldown finds the nearest toilet.
+    await context.setGeolocation({ latitude: 57.9262, longitude: -10.8607, accuracy: 5 });
+    await page.waitForFunction(() => Math.abs((window as any).__guide.stores.locationStore.latitude - 57.9262) < 1e-6, null, { timeout: 20000 });
+    await page.getByTestId('calldown-TOILETS').click();
+    await page.getByTestId('place-card-28').waitFor({ timeout: 20000 });
+
+    await page.getByTestId('dashboard-tab-debug').click();
+    await page.getByText('Refresh').click();
+    await page.getByText(/GEOFENCE: entered the geofence of place 6/).waitFor();
+
+    await page.getByTestId('end-tour').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('End your tour?', { exact: true }).waitFor();
+    await alert.getByText('Yes', { exact: true }).click();
+    await screenBecomes(page, 'RouteList');
+    expect(await inApp(page, 'return g.stores.journeyStore.currentRoute;')).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
+});

@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+
+const run = useBrowserAndBuild('OSTRAVEN');
+const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
+
+const navigate = (page: Page, name: string, params?: object) =>
+  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})});`);
+
+// Page code goes as text: the test files are compiled, and compiled helpers do not exist in the page.
+const evaluate = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(() => { const map = window.__map; ${body} })()`) as Promise<T>;
+
+/** Waits until a new map has drawn its style with the named layer. */
+async function mapReady(page: Page, layer: string) {
+  await page.waitForFunction(`Boolean(window.__map && window.__map.getLayer(${JSON.stringify(layer)}) && window.__map.loaded())`, undefined, { timeout: 30000 });
+}
+
+/** The features maplibre draws in the layers of ours whose ids start and end so. */
+const drawn = (page: Page, prefix: string, suffix = '') =>
+  evaluate<{ pinType: unknown; at: number[] }[]>(
+    page,
+    `const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith(${JSON.stringify(prefix)}) && id.endsWith(${JSON.stringify(suffix)}));
+     return map.queryRenderedFeatures({ layers }).map((f) => ({ pinType: f.properties.pinType, at: f.geometry.coordinates }));`,
+  );
+
+const screenPoint = (page: Page, at: number[]) =>
+  evaluate<{ x: number; y: number; inner: { x: number; y: number } }>(
+    page,
+    `const p = map.project(${JSON.stringify(at)}); const box = map.getCanvas().getBoundingClientRect();
+     return { x: box.left + p.x, y: box.top + p.y, inner: { x: p.x, y: p.y } };`,
+  );
+
+const waitInApp = (page: Page, condition: string, timeout = 30000) =>
+  page.waitForFunction(`(() => { const g = window.__guide; return ${condition}; })()`, undefined, { timeout });
+
+const searchBoxInView = (page: Page) =>
+  page.waitForFunction(`(() => { const b = document.querySelector('[data-testid="search-box"]'); return Boolean(b) && b.getBoundingClientRect().top > 0; })()`);
+
+describe('the map in the browser', () => {
+  it('fetches maplibre only for a map, filters pins by two categories, and opens a pin and its place page', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: seeded });
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await page.goto(run.server.url);
+    await homeShown(page);
+    expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(false);
+
+    await navigate(page, 'Map');
+    await mapReady(page, 'emptyLayer');
+    expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(true);
+    expect(fetched.some((u) => u.endsWith('/maplibre/maplibre-gl-worker.mjs'))).toBe(true);
+    expect(fetched.some((u) => /\/demo\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(u))).toBe(true);
+    await waitInApp(page, 'g.stores.mapStore.pointOfInterestPins.length > 0');
+
+    await page.getByTestId('filter-tab').click();
+    await page.getByRole('checkbox', { name: 'Food & Drink' }).click();
+    await page.getByRole('checkbox', { name: 'Accommodation' }).click();
+    await page.mouse.click(30, 500);
+    await page.waitForTimeout(1500);
+    const pins = await drawn(page, 'id-', '-filters');
+    expect(pins.length).toBeGreaterThan(0);
+    expect(pins.every((p) => p.pinType === 'FOOD' || p.pinType === 'ACCOMMODATION')).toBe(true);
+    const types = await inApp<string[]>(page, `return [...new Set(g.stores.mapStore.filteredPointOfInterestFeatureCollection.features.map((f) => f.properties.pinType))].sort();`);
+    expect(types).toEqual(['ACCOMMODATION', 'FOOD']);
+
+    let target: { x: number; y: number } | undefined;
+    for (const pin of pins) {
+      const p = await screenPoint(page, pin.at);
+      if (p.inner.x > 30 && p.inner.x < 300 && p.inner.y > 180 && p.inner.y < 600) target = p;
+    }
+    if (!target) {
+      await evaluate(page, `map.jumpTo({ center: ${JSON.stringify(pins[0].at)} });`);
+      await page.waitForTimeout(1000);
+      target = await screenPoint(page, pins[0].at);
+    }
+    await page.mouse.click(target.x, target.y);
+    await page.getByTestId('poi-callout').waitFor();
+    await page.getByTestId('poi-callout').click();
+    await waitInApp(page, "g.stores.appNavigationStore.currentScreen === 'PointOfInterestInfo'");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws a tour's numbered stops and its line", async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: seeded });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await navigate(page, 'RouteMap', { firebaseKey: 'route1', title: 'Harbour Walk' });
+    await mapReady(page, 'id-1');
+    await page.waitForTimeout(1500);
+    const stops = await drawn(page, 'id-');
+    expect(stops.filter((s) => /^\d+$/.test(String(s.pinType))).length).toBeGreaterThanOrEqual(2);
+    expect((await drawn(page, 'routeLineLayer-')).length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('searches by part of a name, downloads the whole map, and draws and searches it again offline', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: seeded });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await navigate(page, 'Map');
+    await mapReady(page, 'emptyLayer');
+    await page.getByTestId('search-box').waitFor();
+    await searchBoxInView(page);
+
+    const input = page.getByTestId('search-input');
+    for (const term of ['brædhólm', 'lighthouse,', 'Haldra']) {
+      await input.click();
+      await input.fill(term);
+      await page.getByTestId('search-prompt').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('search-prompt').innerText()).toContain('Show results for');
+      expect(await page.locator('[data-testid^="search-result-"]').count()).toBeGreaterThan(0);
+    }
+    await page.locator('[data-testid^="search-result-"]').first().click();
+    await page.getByTestId('poi-callout').waitFor();
+
+    await page.getByTestId('map-download-button').click();
+    // The demo area downloads in a moment from the local server: each tile is held back a
+    // little so the modal's progress shows as it would over a network.
+    await context.route('**/demo/tiles/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await route.continue();
+    });
+    // Note the modal's progress bar whenever it shows.
+    await page.evaluate(`new MutationObserver(() => {
+      if (document.querySelector('[data-testid="map-download-progress"]')) window.__sawProgress = true;
+    }).observe(document.body, { childList: true, subtree: true });`);
+    await page.getByTestId('download-toggle').click();
+    await waitInApp(page, 'g.stores.downloadStore.fullMapDownloaded', 150000);
+    expect(await page.evaluate('window.__sawProgress === true')).toBe(true);
+
+    await context.unroute('**/demo/tiles/**');
+    await context.setOffline(true);
+    await navigate(page, 'Home');
+    await homeShown(page);
+    await navigate(page, 'Map');
+    await mapReady(page, 'emptyLayer');
+    await page.waitForFunction('window.__map.areTilesLoaded()', undefined, { timeout: 30000 });
+    const land = await evaluate<number>(page, `return map.queryRenderedFeatures({ layers: ['land'] }).length;`);
+    expect(land).toBeGreaterThan(0);
+
+    await page.getByTestId('search-box').waitFor();
+    await searchBoxInView(page);
+    await input.click();
+    await input.fill('lighthouse');
+    await page.getByTestId('search-prompt').waitFor({ timeout: 20000 });
+    expect(await page.locator('[data-testid^="search-result-"]').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 240000);
+});

@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID } from '../core/AppConfig';
+import { NavigationService } from '../core/NavigationService';
+import { useStores } from '../core/stores';
+import { HardwareBack } from '../platform/back';
+import { KeyValue } from '../platform/kv';
+import { H1 } from '../ui/Headings';
+import { Icon } from '../ui/Icon';
+import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from './onboardingParts';
+
+export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
+
+export function getBackgroundImage(uid = AppConfig.getCurrentAppUID()): ImageSourcePropType | null {
+  switch (uid) {
+    case OSTRAVEN_UID:
+      return require('../../assets/images/ostraven/onboarding.jpg');
+    case LUSKARA_UID:
+      return require('../../assets/images/luskara/onboarding.jpg');
+    case BRELLIC_UID:
+      return require('../../assets/images/brellic/onboarding.jpg');
+    case TOVARRO_UID:
+      return require('../../assets/images/tovarro/onboarding.jpg');
+    default:
+      return null;
+  }
+}
+
+const Para = ({ children }: { children: string }) => <Text style={OnboardingStyles.text}>{children}</Text>;
+
+function IconHeading({ icon, title, size = 35 }: { icon: string; title: string; size?: number }) {
+  return (
+    <View style={styles.iconHeading}>
+      <Icon name={icon} size={size} color="#fff" />
+      <H1 style={[OnboardingStyles.heading, styles.iconTitle]}>{title}</H1>
+    </View>
+  );
+}
+
+function slides(onDone: () => void): React.ReactNode[] {
+  return [
+    <>
+      <H1 style={OnboardingStyles.heading}>Before you Begin</H1>
+      <Para>Your tour is about to begin. The next few screens explain how to get the most out of the app while you travel.</Para>
+    </>,
+    <>
+      <IconHeading icon="map" title="Map" />
+      <Para>The Map screen shows where you are and the destinations of your tour, so you can follow the tour as you go.</Para>
+      <Para>Use the filter to find interesting things along the way.</Para>
+      <Image source={require('../../assets/images/journey_onboarding/map_onboarding.jpg')} style={styles.mapPicture} resizeMode="contain" />
+    </>,
+    <>
+      <IconHeading icon="list" title="Nearby" />
+      <Para>The Nearby screen shows what is around you. The buttons at its top find the closest toilets, food, petrol and more.</Para>
+      <Image source={require('../../assets/images/journey_onboarding/calldowns.png')} style={styles.calldownPicture} resizeMode="contain" />
+      <Para>Notices about hidden gems nearby appear on this screen too, chosen by your tour or audio channel and the interests you picked earlier.</Para>
+    </>,
+    <>
+      <IconHeading icon="md-book" title="Journal" />
+      <Para>The journal shows how far you have come. Add photos as you go; at the end of the tour it is saved with where you went and your photos.</Para>
+      <IconHeading icon="radio" title="Audio" />
+      <Para>Some tours let you choose from our audio channels and then show an Audio screen, where you can browse and change the channel or listen to your own audio.</Para>
+    </>,
+    <>
+      <H1 style={OnboardingStyles.heading}>You’re ready to go!</H1>
+      <Para>You are ready to explore. Have a wonderful trip!</Para>
+      <OnboardingButton title="LET'S GO" onPress={onDone} />
+    </>,
+  ];
+}
+
+/** Five slides before the visitor's first journey. */
+export const JourneyOnboarding = observer(function JourneyOnboarding() {
+  const { journeyStore } = useStores();
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  useEffect(
+    () =>
+      HardwareBack.addListener(() => {
+        journeyStore.reset();
+        return false;
+      }),
+    [journeyStore],
+  );
+
+  const onOnboardingCompleted = async () => {
+    try {
+      await KeyValue.setItem(SEEN_JOURNEY_ONBOARDING, '1');
+    } catch (error) {
+      console.log('The journey onboarding mark was not stored', error);
+      return;
+    }
+    if (journeyStore.currentRoute) await NavigationService.handleRouteStartNavigation(journeyStore.currentRoute, true);
+  };
+
+  const background = getBackgroundImage();
+  const all = slides(() => void onOnboardingCompleted());
+  return (
+    <View style={styles.screen} testID="journey-onboarding">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        scrollEventThrottle={100}
+      >
+        {all.map((content, i) => (
+          <View key={i} style={[OnboardingStyles.slide, { width, height }]} testID={`journey-onboarding-slide-${i + 1}`}>
+            <OnboardingSlideBackground source={background}>
+              <View style={styles.column}>
+                <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height - 25 }]}>{content}</ScrollView>
+              </View>
+            </OnboardingSlideBackground>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {all.map((_, i) => (
+          <View key={i} style={[styles.dot, i === page && styles.activeDot]} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '100%', marginTop: 10 },
+  scroll: { justifyContent: 'center', alignItems: 'stretch', paddingBottom: 50 },
+  iconHeading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+  iconTitle: { marginLeft: 8, paddingTop: 0 },
+  mapPicture: { width: '100%', height: 200, marginTop: 10 },
+  calldownPicture: { width: '100%', height: 80, marginTop: 10 },
+  dots: { position: 'absolute', bottom: 15, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)', margin: 3 },
+  activeDot: { backgroundColor: '#fff' },
+});
+
+export default JourneyOnboarding;

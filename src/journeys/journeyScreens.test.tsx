@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { loadAsEdition } from '../../jest/edition';
+import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { createStores } from '../app/startup';
+import { AnalyticsService } from '../core/AnalyticsService';
+import { NavigationService } from '../core/NavigationService';
+import type { Route } from '../core/records';
+import type { Stores } from '../core/stores';
+import { ChannelSelection } from './ChannelSelection';
+import { JourneyOnboarding } from './JourneyOnboarding';
+import { overlayColour } from './onboardingParts';
+import { keptTabs, RouteListScreen } from './RouteListScreen';
+
+const demo = { ostraven: require('../../content/db/ostraven.json') };
+
+let platform: TestPlatform;
+let stores: Stores;
+beforeEach(() => {
+  platform = installTestPlatform({ database: demo });
+  stores = createStores();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tour = (key: string) => ({ ...demo.ostraven.routes[key], firebase_key: key }) as Route;
+
+describe('channel choice', () => {
+  it('as a route: the dialog first; "CHOOSE NO AUDIO" starts the journey without audio', async () => {
+    stores.journeyStore.currentRoute = tour('route2');
+    const chosen = jest.spyOn(AnalyticsService, 'recordRouteJourneyChannelSelected').mockImplementation(() => undefined);
+    const navigation = { ...fakeNavigation(), push: jest.fn(), setOptions: jest.fn() };
+    renderWithStores(<ChannelSelection navigation={navigation} />, { stores });
+    await screen.findByText('Songs of the Haldra Quays');
+    expect(screen.getByText('CHOOSE YOUR AUDIO')).toBeTruthy();
+    fireEvent.press(screen.getByText('CHOOSE NO AUDIO'));
+    expect(chosen).toHaveBeenCalledWith(stores.journeyStore.currentRoute, null);
+    expect(navigation.push).toHaveBeenCalledWith('JourneyDashboard', { title: 'Cliffs of Hælvin: A Seabird Coast Walk', channelId: null });
+  });
+
+  it('recommends the related channels in the tour order; a channel press opens the dashboard with its id', async () => {
+    stores.journeyStore.currentRoute = tour('route2');
+    const navigation = { ...fakeNavigation(), push: jest.fn(), setOptions: jest.fn() };
+    jest.spyOn(AnalyticsService, 'recordRouteJourneyChannelSelected').mockImplementation(() => undefined);
+    renderWithStores(<ChannelSelection navigation={navigation} />, { stores });
+    await screen.findByText('Songs of the Haldra Quays');
+    fireEvent.press(screen.getByText('CHOOSE YOUR AUDIO'));
+    const rows = screen.getAllByTestId(/^channel-row-/).map((r) => r.props.testID);
+    expect(rows.slice(0, 2)).toEqual(['channel-row-2', 'channel-row-1']);
+    fireEvent.press(screen.getAllByTestId('channel-row-1')[0]);
+    expect(navigation.push).toHaveBeenCalledWith('JourneyDashboard', { title: 'Cliffs of Hælvin: A Seabird Coast Walk', channelId: 1 });
+  });
+
+  it('embedded: no dialog, no navigation; own audio hands nothing to the handler', async () => {
+    stores.journeyStore.currentRoute = tour('route8');
+    const onChannelSelected = jest.fn();
+    renderWithStores(<ChannelSelection disableNoAudioPopup onChannelSelected={onChannelSelected} />, { stores });
+    await act(async () => undefined);
+    expect(screen.queryByText('CHOOSE NO AUDIO')).toBeNull();
+    // No related channels: no Recommended tab.
+    expect(screen.queryByText('Recommended')).toBeNull();
+    expect(screen.getAllByText('Music').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Other'));
+    fireEvent.press(await screen.findByText('LISTEN TO YOUR OWN AUDIO'));
+    expect(onChannelSelected).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('journey onboarding', () => {
+  it('"LET\'S GO" stores the mark and starts the journey again in place of the slides', async () => {
+    stores.journeyStore.currentRoute = tour('route2');
+    const start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
+    renderWithStores(<JourneyOnboarding />, { stores });
+    expect(screen.getByText('You’re ready to go!')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("LET'S GO")));
+    expect(platform.keyValue.entries.get('seen_journey_onboarding')).toBe('1');
+    expect(start).toHaveBeenCalledWith(stores.journeyStore.currentRoute, true);
+  });
+
+  it('the back button clears the current tour and leaves the press to the navigator', () => {
+    stores.journeyStore.currentRoute = tour('route2');
+    renderWithStores(<JourneyOnboarding />, { stores });
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+    expect(stores.journeyStore.currentRoute).toBeNull();
+    expect(platform.keyValue.entries.has('seen_journey_onboarding')).toBe(false);
+  });
+
+  it.each([
+    ['#0070b9', 'rgba(0, 112, 185, 0.8)'],
+    ['black', 'rgba(0, 0, 0, 0.8)'],
+  ])('the colour layer of %s never crashes', (primary, layer) => {
+    expect(overlayColour(primary)).toBe(layer);
+  });
+
+  it('an edition outside the five draws its slides', () => {
+    const [Onboarding, fresh] = loadAsEdition('ELSEWHERE', () => {
+      require('../../jest/platform').installTestPlatform();
+      return [require('./JourneyOnboarding').JourneyOnboarding, require('../app/startup').createStores()] as [typeof JourneyOnboarding, Stores];
+    });
+    renderWithStores(<Onboarding />, { stores: fresh });
+    expect(screen.getByText('Before you Begin')).toBeTruthy();
+  });
+});
+
+describe('the tour list', () => {
+  it('keeps the tabs with tours and "Your Tours"', async () => {
+    await stores.routeStore.loadRoutesForList();
+    expect(keptTabs('OSTRAVEN', stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Driving', 'Cycling', 'Rail', 'Equestrian', 'Your Tours']);
+    stores.routeStore.routeList.replace(stores.routeStore.routeList.filter((r) => r.route_type?.uid === 'WALKING'));
+    expect(keptTabs('OSTRAVEN', stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Your Tours']);
+    expect(keptTabs('ZORREL', stores.routeStore)).toHaveLength(6);
+  });
+
+  it('opens on "Your Tours" when asked, and a tour press opens its page', async () => {
+    jest.useFakeTimers();
+    const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
+    const view = renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params: {} } as never} />, { stores });
+    await act(async () => {
+      jest.advanceTimersByTime(190);
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
+    await screen.findByTestId('route-list');
+    fireEvent.press(await screen.findByText('Brædhólm Village Trail'));
+    expect(navigation.navigate).toHaveBeenCalledWith('RouteInfo', { firebaseKey: 'route8', title: 'Brædhólm Village Trail' });
+    view.unmount();
+  });
+});
