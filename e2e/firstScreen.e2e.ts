@@ -68,6 +68,9 @@ describe('the first screen', () => {
     const html = await (await fetch(run.server.url)).text();
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
+    // A shared chunk in the page means two lazily loaded modules share parts (keep screens
+    // in src/screens/laterScreens.ts): those parts would load with the first screen.
+    expect(pageScripts.filter((p) => /__common/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
     expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
     // The text font came beside the script; no partner picture, image pack or search index.
