@@ -5,7 +5,7 @@
 //
 // The bare app is found as shared/bench/baseline-app in a folder above the project (or at
 // BASELINE_APP); it is copied to dist/bench/, installed with `npm ci` and exported there.
-// STARTUP_ROUNDS sets the number of cold loads of each (default 9).
+// STARTUP_ROUNDS sets the number of cold loads of each (default 15).
 import { spawnSync } from 'child_process';
 import { createHash } from 'crypto';
 import * as fs from 'fs';
@@ -123,7 +123,7 @@ async function main() {
   const built = build('web', project, { APP_UID: process.env.APP_UID || 'OSTRAVEN' });
   if (!built.ok) throw new Error(`The project's web export failed:\n${built.log}`);
 
-  const rounds = process.env.STARTUP_ROUNDS || '9';
+  const rounds = process.env.STARTUP_ROUNDS || '15';
   const out = run(process.execPath, [compare, project, baseline, rounds], root, { NODE_PATH: path.join(root, 'node_modules'), MIN_CHARS: String(MIN_CHARS) });
   const times = /project (\d+) ms, baseline (\d+) ms/.exec(out);
   if (!times) throw new Error(`Unexpected output of ${compare}:\n${out}`);

@@ -53,7 +53,8 @@ describe('the picture banner', () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.setViewportSize({ width, height: 800 });
     await page.goto(servers.ZORREL.url);
-    await page.getByRole('button', { name: 'Culture', exact: true }).click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
     const banner = page.getByTestId('image-header-banner').first();
     await banner.waitFor();
     const box = async (locator: import('playwright-core').Locator) => (await locator.boundingBox())!;

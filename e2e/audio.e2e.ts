@@ -42,6 +42,21 @@ describe('the audio channels in the browser', () => {
     // Seek near the end from the full-screen player's service, then play on: auto-play takes the next track.
     await page.getByLabel('Open the player').click();
     await page.getByTestId('full-screen-player').waitFor();
+
+    // A seek on the slider: the shown time holds only briefly, then follows the audio again.
+    await inApp(page, `g.PlayerService.start();`);
+    await until(page, (s) => s.status === 'PLAYING', 'playing again');
+    const slider = page.getByTestId('seek-slider');
+    const track = (await slider.boundingBox())!;
+    await slider.click({ position: { x: track.width * 0.6, y: track.height / 2 } });
+    const shown = async () => {
+      const [m, s] = ((await page.getByTestId('position-text').textContent()) ?? '').split(':').map(Number);
+      return m * 60 + s;
+    };
+    const seekedTo = await shown();
+    expect(seekedTo).toBeGreaterThanOrEqual(7);
+    await page.waitForTimeout(2500);
+    expect(await shown()).toBeGreaterThanOrEqual(seekedTo + 1);
     await inApp(page, `const p = g.stores.playerStore; g.PlayerService.setCurrentPosition(p.currentTrackDuration - 1.5); g.PlayerService.start();`);
     await until(page, (s) => s.title === "Gannet's Lament" && s.status === 'PLAYING', 'the next track', 30000);
     await page.getByLabel('Close the player').click();

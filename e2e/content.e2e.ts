@@ -8,7 +8,8 @@ describe('the demo region in the web build', () => {
   it('lists each kind of channel under its tab on the Audio screen, and a channel page shows its tracks, artists and tours', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByRole('button', { name: 'Culture', exact: true }).click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
     await page.getByTestId('channel-row-1').waitFor();
     // Each tab is a banner (a first-level heading) over the rows of its channels (third level).
     const headings = await page.evaluate(() =>

@@ -11,7 +11,8 @@ describe('downloads for use offline', () => {
     await homeShown(page);
 
     // The channel as a visitor downloads it: from its page's switch.
-    await page.getByRole('button', { name: 'Culture', exact: true }).click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
     await page.getByTestId('channel-row-2').click();
     await page.getByTestId('channel-info').waitFor();
     await page.getByTestId('download-toggle').click();

@@ -3,6 +3,7 @@ import { openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seen = { seen_onboarding: '1' };
+const SWIPE = 'Swipe through to start a quick tour of the app';
 
 /** Holds every font response back for 20 s, as a stalled network would. */
 async function holdFonts(page: Page) {
@@ -17,33 +18,45 @@ async function holdFonts(page: Page) {
 }
 
 describe('the first screen', () => {
-  it.each([
-    ['onboarding, on a first start', {}, 'Welcome'],
-    ['Home, once onboarding was seen', seen, 'Explore Ostraven'],
-  ])('draws %s within 3 s while the fonts are held back, in a font that swaps in later', async (_, storage, text) => {
-    const { page, errors, context } = await openPage(browser(), { storage });
+  it('draws the onboarding within 3 s while the fonts are held back, in a font that swaps in later', async () => {
+    const { page, errors, context } = await openPage(browser());
     const held = await holdFonts(page);
     const start = Date.now();
     await page.goto(run.server.url, { waitUntil: 'commit' });
-    await page.getByText(text).first().waitFor({ timeout: 3000 });
+    await page.getByText(SWIPE).waitFor({ timeout: 3000 });
     expect(Date.now() - start).toBeLessThan(3000);
     expect(held.length).toBeGreaterThan(0);
     // The edition's text font is still on its way and shows in the system font meanwhile.
     const faces = await page.evaluate(() => [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), display: f.display, status: f.status })));
-    expect(faces).toEqual(expect.arrayContaining([{ family: 'OpenSans', display: 'swap', status: 'loading' }]));
+    const text = faces.filter((f) => f.family === 'OpenSans');
+    expect(text).toEqual([{ family: 'OpenSans', display: 'swap', status: expect.not.stringMatching(/^loaded$/) }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws Home\'s splash within 3 s and Home after it while the fonts are held back', async () => {
+    const { page, errors, context } = await openPage(browser(), { storage: seen });
+    await holdFonts(page);
+    const start = Date.now();
+    await page.goto(run.server.url, { waitUntil: 'commit' });
+    await page.getByTestId('home-loading-screen').waitFor({ timeout: 3000 });
+    expect(Date.now() - start).toBeLessThan(3000);
+    // The splash stands its three seconds; Home follows long before the fonts would.
+    await page.getByText('What would you like to discover?').waitFor({ timeout: 6000 });
+    expect(Date.now() - start).toBeLessThan(9000);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('asks for nothing it does not show before it is drawn: only the page\'s own scripts and fonts', async () => {
-    const { page, errors, context } = await openPage(browser(), { storage: seen });
+    const { page, errors, context } = await openPage(browser());
     // The moment the text is first in the page, taken by the page itself on every frame.
     await context.addInitScript(`(function watch() {
-      if (document.body && document.body.innerText.includes('Explore Ostraven')) window.__drawnAt = performance.now();
+      if (document.body && document.body.innerText.includes(${JSON.stringify(SWIPE)})) window.__drawnAt = performance.now();
       else requestAnimationFrame(watch);
     })()`);
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').waitFor();
+    await page.getByText(SWIPE).waitFor();
     const { drawnAt, before } = await page.evaluate(() => {
       const at = (window as unknown as { __drawnAt: number }).__drawnAt;
       return {
@@ -55,13 +68,16 @@ describe('the first screen', () => {
     const html = await (await fetch(run.server.url)).text();
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
+    // A shared chunk in the page means two lazily loaded modules share parts (keep screens
+    // in src/screens/laterScreens.ts): those parts would load with the first screen.
+    expect(pageScripts.filter((p) => /__common/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
     expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
     // The text font came beside the script; no partner picture, image pack or search index.
     expect(before).toContainEqual(expect.stringMatching(/OpenSans_400Regular\.[0-9a-f]+\.ttf$/));
     expect(before.filter((p) => /sponsor|partner|\.zip$/i.test(p))).toEqual([]);
     // The screens past the first come in afterwards, ready for later.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/lazyParts-[0-9a-f]+\.js$/.test(e.name)));
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-[0-9a-f]+\.js$/.test(e.name)));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,34 +1,43 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seen = { seen_onboarding: '1' };
+// By the harbour of Port Haldra.
+const HARBOUR = { latitude: 57.9255, longitude: -10.8635 };
 
-async function openHome() {
-  const opened = await openPage(run.browser, { storage: seen });
+async function openHome(storage: Record<string, string> = {}) {
+  const opened = await openPage(run.browser, { storage: { ...seen, ...storage } });
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(HARBOUR);
   await opened.page.goto(run.server.url);
-  await opened.page.getByText('Explore Ostraven').waitFor();
+  await homeShown(opened.page);
   return opened;
 }
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
-const open = async (page: Page, label: string) => {
-  await page.getByRole('button', { name: label, exact: true }).click();
-};
+// The screens open by route name, as the side menu and Home open them.
+const open = (page: Page, route: string, params: Record<string, unknown> = {}) =>
+  inApp(page, `g.NavigationService.navigate(${JSON.stringify(route)}, ${JSON.stringify(params)});`);
 
 describe('settings in the browser', () => {
-  it('puts a change of units into the user settings at once and keeps it a second later', async () => {
-    const { page, errors, context } = await openHome();
+  it('shows a change of units at once on a place row below it, and keeps it a second later', async () => {
+    const { page, errors, context } = await openHome({ favourites: '[3]' });
+    await open(page, 'Favourites');
+    // Home's nearby cards below give both units; the favourite's row gives the chosen one.
+    await page.getByText(/^\d+\.\d\d km from you$/).waitFor();
     await open(page, 'Settings');
     await page.getByText('Which units of measurement do you use?').waitFor();
     await page.getByRole('radio', { name: 'Imperial' }).click();
-    expect(await inApp(page, 'return g.stores.userStore.unitsOfDistance;')).toBe('IMPERIAL');
     expect(await page.getByRole('radio', { name: 'Imperial' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The row below follows the store, not the save a second later.
+    await page.getByText(/^\d+\.\d\d miles from you$/).waitFor();
     await page.waitForFunction(() => (localStorage.getItem('user-settings') || '').includes('IMPERIAL'), null, { timeout: 5000 });
     await page.reload();
-    await page.getByText('Explore Ostraven').waitFor();
+    await homeShown(page);
     await open(page, 'Settings');
     expect(await page.getByRole('radio', { name: 'Imperial' }).getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
@@ -39,13 +48,14 @@ describe('settings in the browser', () => {
 describe('help in the browser', () => {
   it('walks from the landing list to an article and back to Home', async () => {
     const { page, errors, context } = await openHome();
-    await inApp(page, `g.NavigationService.navigate('HelpListScreen', { section: 'landing' });`);
+    await open(page, 'HelpListScreen', { section: 'landing' });
     await header(page, 'Help').waitFor();
     await page.getByText('How it works', { exact: true }).waitFor();
     await page.getByText('Using Explore Ostraven', { exact: true }).click();
     await header(page, 'Using Explore Ostraven').waitFor();
     await page.getByText('Use the app when planning', { exact: true }).click();
     await header(page, 'Use the app when planning').waitFor();
+    // The newest list is drawn last, over Home's own "Tours".
     await page.getByText('Tours', { exact: true }).last().click();
     await header(page, 'Tours').waitFor();
     await page.getByText('How Tours work').waitFor();
@@ -53,7 +63,8 @@ describe('help in the browser', () => {
     await page.getByText('Destinations', { exact: true }).waitFor();
     // One list screen, changed in place: one back leaves help.
     await page.goBack();
-    await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+    await homeShown(page);
+    expect(await inApp(page, 'return g.stores.appNavigationStore.currentScreen;')).toBe('Home');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -62,7 +73,7 @@ describe('help in the browser', () => {
 describe('partners and events in the browser', () => {
   it('lists the partners by group with their pictures, and LEARN MORE opens the partner’s page over the app', async () => {
     const { page, errors, context } = await openHome();
-    await open(page, 'Partners');
+    await open(page, 'Sponsors');
     await page.getByText('Principal Partners').waitFor();
     await page.getByText('Ostraven Visitor Trust').waitFor();
     const picture = page.getByTestId('sponsor-card').first().locator('img');
@@ -101,14 +112,14 @@ describe('about and feedback in the browser', () => {
     const { page, errors, context } = await openHome();
     await open(page, 'About');
     await page.getByText('About Explore Ostraven').waitFor();
-    await open(page, 'TERMS AND CONDITIONS');
+    await page.getByRole('button', { name: 'TERMS AND CONDITIONS' }).click();
     await page.getByText('Terms & Conditions', { exact: true }).waitFor();
     expect(await frameOf(page).getAttribute('sandbox')).toBe('');
     const terms = page.frameLocator('[data-testid="document-modal-web-view"]');
     await terms.getByText(/the Explore Ostraven visitor guide service/).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
     await frameOf(page).waitFor({ state: 'detached' });
-    await open(page, 'OPEN SOURCE LIBRARIES');
+    await page.getByRole('button', { name: 'OPEN SOURCE LIBRARIES' }).click();
     await page.getByText('Open Source Libraries', { exact: true }).waitFor();
     const licences = page.frameLocator('[data-testid="document-modal-web-view"]');
     await licences.getByRole('heading', { name: 'MIT License' }).waitFor();

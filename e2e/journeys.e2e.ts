@@ -5,6 +5,8 @@ import { inApp, openPage, useBrowserAndBuild } from './support';
 const run = useBrowserAndBuild('OSTRAVEN-staging');
 
 const screenNow = (page: Page) => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
+// Screens below the top one stay in the page, hidden: only a visible text is the one on screen.
+const visible = (page: Page, text: string) => page.locator(`text=${text} >> visible=true`).first();
 async function screenBecomes(page: Page, name: string, timeout = 20000) {
   await page.waitForFunction((n) => (window as any).__guide.stores.appNavigationStore.currentScreen === n, name, { timeout });
 }
@@ -18,9 +20,9 @@ describe('tours in the browser', () => {
     await page.getByText('Tours', { exact: true }).first().click();
     await page.getByTestId('route-list').waitFor();
     await page.getByRole('tab', { name: 'Driving' }).click();
-    await page.getByText('Island Circuit').first().waitFor();
+    await visible(page, 'Island Circuit').waitFor();
     await page.getByRole('tab', { name: 'Walking' }).click();
-    await page.getByText('Cliffs of Hælvin').first().click();
+    await visible(page, 'Cliffs of Hælvin').click();
 
     await page.getByTestId('begin-tour').waitFor();
     await page.getByText('RELATED AUDIO').waitFor();
@@ -37,7 +39,7 @@ describe('tours in the browser', () => {
     await page.getByText("LET'S GO").click();
     await screenBecomes(page, 'ChannelSelection');
     await page.getByText('CHOOSE YOUR AUDIO').click();
-    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
+    await visible(page, 'Tales from the Gannet Wall').click();
     await screenBecomes(page, 'JourneyDashboard');
     expect(await inApp(page, 'return g.stores.journeyStore.currentRoute && g.stores.journeyStore.currentRoute.firebase_key;')).toBe('route2');
     expect(await page.evaluate(() => localStorage.getItem('seen_journey_onboarding'))).toBe('1');
@@ -48,7 +50,7 @@ describe('tours in the browser', () => {
   it('with location refused shows "Location Required" and stays on the tour page', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
-    await page.getByText('Explore Ostraven').first().waitFor();
+    await page.getByText('What would you like to discover?').waitFor();
     await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
     await page.getByTestId('begin-tour').click();
     await page.getByRole('alertdialog').getByText('Location Required').waitFor();
@@ -66,10 +68,10 @@ describe('a journey in the browser', () => {
     await context.setGeolocation({ latitude: 57.95, longitude: -11.1, accuracy: 5 });
     await page.goto(run.server.url);
     await page.getByText('Tours', { exact: true }).first().click();
-    await page.getByText('Cliffs of Hælvin').first().click();
+    await visible(page, 'Cliffs of Hælvin').click();
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
-    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
+    await visible(page, 'Tales from the Gannet Wall').click();
     await screenBecomes(page, 'JourneyDashboard');
     // Audio plays once the map has loaded; then the position is followed.
     await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });

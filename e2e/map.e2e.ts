@@ -116,7 +116,13 @@ describe('the map in the browser', () => {
     await page.getByTestId('poi-callout').waitFor();
 
     await page.getByTestId('map-download-button').click();
-    // The demo area downloads in seconds: note the modal's progress bar whenever it shows.
+    // The demo area downloads in a moment from the local server: each tile is held back a
+    // little so the modal's progress shows as it would over a network.
+    await context.route('**/demo/tiles/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await route.continue();
+    });
+    // Note the modal's progress bar whenever it shows.
     await page.evaluate(`new MutationObserver(() => {
       if (document.querySelector('[data-testid="map-download-progress"]')) window.__sawProgress = true;
     }).observe(document.body, { childList: true, subtree: true });`);
@@ -124,6 +130,7 @@ describe('the map in the browser', () => {
     await waitInApp(page, 'g.stores.downloadStore.fullMapDownloaded', 150000);
     expect(await page.evaluate('window.__sawProgress === true')).toBe(true);
 
+    await context.unroute('**/demo/tiles/**');
     await context.setOffline(true);
     await navigate(page, 'Home');
     await homeShown(page);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Writes the open-source licences the app ships, from the packages the web, Android and iOS
-// bundles really contain (the node_modules sources named in their source maps).
-//   node scripts/make-licences.js            exports the three bundles with source maps first
+// bundles really contain: the node_modules sources named in their source maps and the
+// node_modules files among their assets (fonts, pictures).
+//   node scripts/make-licences.js            exports the bundles first: the web build of every
+//                                            edition (their fonts differ), Android and iOS
 //   node scripts/make-licences.js DIR...     reads the source maps of exports already made
 // Output: src/screens/legal/openSourcePackages.ts (run again after a change of packages).
 const { spawnSync } = require('child_process');
@@ -25,10 +27,13 @@ WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND, either express or implied.
 See the License for the specific language governing permissions and
 limitations under the License.`;
 
-function exportWithSourceMaps(platform, dir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', 'external', '--output-dir', dir], {
+const EDITIONS = ['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'];
+
+function exportWithSourceMaps(platform, dir, edition) {
+  const args = ['expo', 'export', '--platform', platform, '--source-maps', 'external', '--dump-assetmap', '--output-dir', dir];
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_APP_UID: edition },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed:\n${result.stdout}${result.stderr}`);
@@ -44,10 +49,10 @@ function findMaps(dir) {
   return maps;
 }
 
-/** The package folders (relative to the project) behind the node_modules sources of a map. */
-function packageDirsOf(mapFile) {
+/** The package folders behind node_modules paths (of sources or assets). */
+function packageDirsOf(paths) {
   const dirs = new Set();
-  for (const source of JSON.parse(fs.readFileSync(mapFile, 'utf8')).sources || []) {
+  for (const source of paths) {
     const text = source.replace(/\\/g, '/');
     const at = text.lastIndexOf('node_modules/');
     if (at < 0) continue;
@@ -58,6 +63,26 @@ function packageDirsOf(mapFile) {
     dirs.add(path.join(ROOT, prefix, 'node_modules', name));
   }
   return dirs;
+}
+
+/** Where the export's assets came from: the asset map when dumped, else the web build's asset folder. */
+function assetPathsOf(dir) {
+  const paths = [];
+  const assetMap = path.join(dir, 'assetmap.json');
+  if (fs.existsSync(assetMap)) {
+    for (const asset of Object.values(JSON.parse(fs.readFileSync(assetMap, 'utf8')))) {
+      if (asset && typeof asset.httpServerLocation === 'string') paths.push(`${asset.httpServerLocation}/${asset.name}`);
+    }
+  }
+  const walk = (folder, rel) => {
+    if (!fs.existsSync(folder)) return;
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(path.join(folder, entry.name), `${rel}/${entry.name}`);
+      else paths.push(`${rel}/${entry.name}`);
+    }
+  };
+  walk(path.join(dir, 'assets', 'node_modules'), 'assets/node_modules');
+  return paths;
 }
 
 function licenceOf(pkg) {
@@ -101,7 +126,8 @@ function collect(exportDirs) {
   for (const dir of exportDirs) {
     const maps = findMaps(dir);
     if (!maps.length) throw new Error(`No source maps in ${dir}`);
-    for (const map of maps) for (const d of packageDirsOf(map)) dirs.add(d);
+    for (const map of maps) for (const d of packageDirsOf(JSON.parse(fs.readFileSync(map, 'utf8')).sources || [])) dirs.add(d);
+    for (const d of packageDirsOf(assetPathsOf(dir))) dirs.add(d);
   }
   const packages = new Map();
   for (const dir of dirs) {
@@ -141,15 +167,16 @@ function main() {
   let temp = null;
   if (!dirs.length) {
     temp = fs.mkdtempSync(path.join(os.tmpdir(), 'licences-'));
-    dirs = ['web', 'android', 'ios'].map((platform) => {
-      const dir = path.join(temp, platform);
-      exportWithSourceMaps(platform, dir);
+    const builds = [...EDITIONS.map((edition) => ['web', edition]), ['android', EDITIONS[0]], ['ios', EDITIONS[0]]];
+    dirs = builds.map(([platform, edition]) => {
+      const dir = path.join(temp, `${platform}-${edition.toLowerCase()}`);
+      exportWithSourceMaps(platform, dir, edition);
       return dir;
     });
   }
   try {
     const groups = group(collect(dirs));
-    const body = `// Made by scripts/make-licences.js from the packages the web, Android and iOS bundles ship; do not edit.
+    const body = `// Made by scripts/make-licences.js from the packages the web, Android and iOS builds ship; do not edit.
 import type { LicenceGroup } from './licenceTypes';
 
 export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = ${JSON.stringify(groups, null, 2)};

@@ -13,7 +13,7 @@ import { loadAppFonts, preloadIconFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
 import { NavigationService } from '../core/NavigationService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
-import { FirstScreen } from '../core/firstScreen';
+import { FirstScreen } from '../platform/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
 

@@ -6,7 +6,7 @@ import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
-import { FirstScreen } from '../core/firstScreen';
+import { FirstScreen } from '../platform/firstScreen';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,9 +1,7 @@
-import React from 'react';
 import type { ComponentType } from 'react';
 import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from '../core/navigationTypes';
 import { lazyScreen } from '../ui/lazyScreen';
 
@@ -18,17 +16,11 @@ export interface RouteEntry {
   headerShown?: boolean;
 }
 
-function placeholder(title: string): ComponentType {
-  const Screen = () => <PlaceholderScreen title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-}
-
-const entry = (name: RouteName, title: string, swipeBack = true, component?: ComponentType<any>): RouteEntry => ({
+const entry = (name: RouteName, title: string, swipeBack: boolean, component: ComponentType<any>): RouteEntry => ({
   name,
   title,
   swipeBack,
-  component: component ?? placeholder(title),
+  component,
 });
 
 

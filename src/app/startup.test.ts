@@ -9,7 +9,7 @@ import { LogService, resetLogPathForTesting } from '../core/LogService';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
 import { startUp } from './startup';
-import { FirstScreen, resetFirstScreenForTesting } from '../core/firstScreen';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import type { Stores } from '../core/stores';
 
 // What a start leaves behind: the stored settings and favourites in their stores, the

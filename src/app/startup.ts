@@ -28,7 +28,7 @@ import { NavigationService } from '../core/NavigationService';
 import { RouteStore } from '../core/RouteStore';
 import type { Stores } from '../core/stores';
 import { UserStore } from '../core/UserStore';
-import { FirstScreen } from '../core/firstScreen';
+import { FirstScreen } from '../platform/firstScreen';
 
 const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 

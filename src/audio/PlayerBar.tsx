@@ -15,9 +15,11 @@ import { PlayerService } from './PlayerService';
 
 // The full-screen player (with its slider and pictures) loads on first use, not with the first screen.
 // Where its code comes from is the app's choice (one chunk with the later screens), handed
-// down at start-up; until then it loads from its own module.
+// down at start-up. No import() of its own here: a second chunk holding the player would
+// share its parts with the later screens, and the web build would load those with the first.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-let loadFullScreenPlayer: () => Promise<React.ComponentType<any>> = () => import('./FullScreenPlayer').then((m) => m.FullScreenPlayer);
+let loadFullScreenPlayer: () => Promise<React.ComponentType<any>> = () =>
+  Promise.reject(new Error('No loader of the full-screen player was handed down at start-up'));
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function setFullScreenPlayerLoader(load: () => Promise<React.ComponentType<any>>) {
   loadFullScreenPlayer = load;

@@ -12,8 +12,11 @@ import { getOfflinePath } from '../core/offlineFiles';
 import { Files } from '../platform/fs';
 import { CurrentDestinationPin } from './CurrentDestinationPin';
 import { FullScreenPlayer } from './FullScreenPlayer';
-import { PlayerBar } from './PlayerBar';
+import { PlayerBar, setFullScreenPlayerLoader } from './PlayerBar';
 import { PlayerService } from './PlayerService';
+
+// Start-up hands the player bar its loader; here the module itself.
+setFullScreenPlayerLoader(() => Promise.resolve(FullScreenPlayer));
 
 let stores: Stores;
 let platform: TestPlatform;

@@ -4,7 +4,7 @@ import { setAsideUnreadable } from '../platform/kv/setAside';
 import { AnalyticsService } from './AnalyticsService';
 import type { Route } from './records';
 import { sameId } from './records';
-import { checkRecord, logContentProblem } from './recordSchemas';
+import { checkRecord, logContentProblem } from './contentChecks';
 
 export const CUSTOM_ROUTES_KEY = 'custom_routes';
 
@@ -39,10 +39,10 @@ async function readList(): Promise<CustomRoute[]> {
     return [];
   }
   const good: CustomRoute[] = [];
-  parsed.forEach((entry, index) => {
-    const route = entry == null ? null : checkRecord('tour', `custom tour ${index}`, entry);
+  for (const [index, entry] of parsed.entries()) {
+    const route = entry == null ? null : await checkRecord('tour', `custom tour ${index}`, entry);
     if (route) good.push(route as CustomRoute);
-  });
+  }
   if (good.length < parsed.length) await setAside(text, `hold ${parsed.length - good.length} unreadable entries`);
   return good;
 }

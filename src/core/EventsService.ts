@@ -2,7 +2,7 @@ import { valuesOf } from '../platform/database';
 import { addOfflineImagesToEvents, downloadEventImages } from './OfflineDecoration';
 import { keptRef } from './dataPaths';
 import type { Event } from './records';
-import { checkNode } from './recordSchemas';
+import { checkNode } from './contentChecks';
 
 const events = keptRef('events');
 
@@ -17,7 +17,7 @@ export function byStartDate(a: Event, b: Event): number {
 export const EventsService = {
   /** The events by start date, or none when the node is empty. */
   async getEvents(): Promise<Event[] | null> {
-    const list = valuesOf<Event>(checkNode('event', (await events.once('value')).val()));
+    const list = valuesOf<Event>(await checkNode('event', (await events.once('value')).val()));
     if (list.length === 0) return null;
     const decorated = (await addOfflineImagesToEvents(list)) ?? list;
     decorated.sort(byStartDate);

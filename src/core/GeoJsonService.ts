@@ -4,7 +4,7 @@ import { httpFetch } from '../platform/http';
 import { keptRef } from './dataPaths';
 import { ImageHelper } from './ImageHelper';
 import type { FeatureNotes, PointOfInterest, Route } from './records';
-import { checkRecord, logContentProblem } from './recordSchemas';
+import { checkRecord, logContentProblem } from './contentChecks';
 
 export interface RouteGeoJsonEntry {
   geo_json_url?: string | null;
@@ -73,7 +73,7 @@ export const GeoJsonService = {
     const key = route?.geo_json?.firebase_key;
     if (!key) return null;
     const value = (await geometries.child(key).once('value')).val();
-    const entry: RouteGeoJsonEntry | null = value == null ? null : checkRecord('route line', key, value);
+    const entry: RouteGeoJsonEntry | null = value == null ? null : await checkRecord('route line', key, value);
     if (!entry) return null;
     if (entry.geo_json_url) return fromUrl(entry.geo_json_url);
     if (entry.geo_json) return JSON.parse(entry.geo_json) as RouteGeoJson;

@@ -3,7 +3,7 @@ import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
 import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
 import { lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';
-import { checkNode, checkRecord } from './recordSchemas';
+import { checkNode, checkRecord } from './contentChecks';
 
 export const ENHANCED_TIER = 'Enhanced';
 
@@ -24,7 +24,7 @@ export const PointOfInterestService = {
 
   async getAllPointsOfInterest(): Promise<PointOfInterest[]> {
     const snapshot = await places().once('value');
-    const visible = valuesOf<PointOfInterest>(checkNode('place', snapshot.val())).filter((p) => p.is_visible === true);
+    const visible = valuesOf<PointOfInterest>(await checkNode('place', snapshot.val())).filter((p) => p.is_visible === true);
     return Promise.all(visible.map((p) => addOfflineResourcesToPointOfInterest(p)));
   },
 
@@ -36,7 +36,7 @@ export const PointOfInterestService = {
   async getPointOfInterestForId(id: Id): Promise<PointOfInterest | null> {
     const key = pointOfInterestKey(id);
     const value = (await places().child(key).once('value')).val();
-    const place = value == null ? null : checkRecord('place', key, value);
+    const place = value == null ? null : await checkRecord('place', key, value);
     if (!place || place.is_visible !== true) return null;
     return addOfflineResourcesToPointOfInterest(place);
   },

@@ -1,6 +1,6 @@
 import { keptRef, lazyKeptRef } from './dataPaths';
 import type { Route, RouteListEntry } from './records';
-import { checkNode, checkRecord } from './recordSchemas';
+import { checkNode, checkRecord } from './contentChecks';
 
 export const DRIVING_UID = 'DRIVING';
 export const WALKING_UID = 'WALKING';
@@ -24,18 +24,18 @@ export const RouteService = {
   CUSTOM_UID,
 
   async getRoutesForList(): Promise<Node<RouteListEntry>> {
-    return checkNode('tour list entry', (await routeList.once('value')).val(), { keyField: 'firebase_key' });
+    return await checkNode('tour list entry', (await routeList.once('value')).val(), { keyField: 'firebase_key' });
   },
 
   async getRoutes(): Promise<Node<Route>> {
-    return checkNode('tour', (await routes().once('value')).val(), { keyField: 'firebase_key' });
+    return await checkNode('tour', (await routes().once('value')).val(), { keyField: 'firebase_key' });
   },
 
   /** A reference of its own each time, kept in sync. */
   async getRoute(key: string): Promise<Route | null> {
     const value = (await keptRef(`routes/${key}`).once('value')).val();
     if (value == null) return null;
-    return checkRecord('tour', key, value, { keyField: 'firebase_key', keysAreNames: true });
+    return await checkRecord('tour', key, value, { keyField: 'firebase_key', keysAreNames: true });
   },
 
   initRouteRef(): void {

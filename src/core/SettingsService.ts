@@ -1,12 +1,12 @@
 import { keptRef } from './dataPaths';
 import type { AppSettings, MapDownloadSettings, MapSettings } from './records';
-import { checkAppSettings } from './recordSchemas';
+import { checkAppSettings } from './contentChecks';
 
 const settings = keptRef('settings');
 
 async function appSettings(): Promise<AppSettings> {
   const value = (await settings.once('value')).val() as { app?: unknown } | null;
-  return checkAppSettings(value && typeof value === 'object' ? value.app : null);
+  return await checkAppSettings(value && typeof value === 'object' ? value.app : null);
 }
 
 // An absent or empty value gives the default; 0 is a value (a zoom of 0, the prime meridian).

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { contentTree, item, place } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
-import { embeddedDemoTree } from '../platform/database/embedded';
+import { loadEmbeddedDemoTree } from '../platform/database/embedded';
 import { ChannelStore } from './ChannelStore';
 import { EventsService } from './EventsService';
 import { PointOfInterestService } from './PointOfInterestService';
@@ -152,8 +152,8 @@ describe('records of the wrong shape', () => {
     expect(Object.keys(read!).sort()).toEqual(Object.keys(place(7, extra)).sort());
   });
 
-  it.each(Object.keys(embeddedDemoTree()))('finds nothing wrong in the demo content of %s', (edition) => {
-    const tree = embeddedDemoTree()[edition] as Record<string, unknown>;
+  it.each(['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel'])('finds nothing wrong in the demo content of %s', async (edition) => {
+    const tree = (await loadEmbeddedDemoTree())[edition] as Record<string, unknown>;
     const kinds: [RecordKind, string][] = [
       ['place', 'points_of_interest'],
       ['tour list entry', 'route_list'],

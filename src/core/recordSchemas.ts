@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { LogService } from './LogService';
+import { logContentProblem } from './contentLog';
 import type { AppSettings, Channel, Event, PointOfInterest, Route, RouteListEntry, SponsorCategory } from './records';
 
 // Content is checked where it enters the app: each record of a node against the schema of
@@ -239,7 +239,7 @@ const schemas = {
   'route line': routeGeoJsonEntrySchema,
 } satisfies Record<RecordKind, v.GenericSchema>;
 
-interface Outputs {
+export interface Outputs {
   place: PointOfInterest;
   'tour list entry': RouteListEntry;
   tour: Route;
@@ -259,11 +259,6 @@ function describe(issues: readonly v.BaseIssue<unknown>[]): string {
     .join('; ');
 }
 
-/** Writes a content problem to the console and the diagnostic log. */
-export function logContentProblem(message: string): void {
-  console.warn(message);
-  LogService.appendToLog(message).catch(() => undefined);
-}
 
 export interface CheckOptions {
   /** Tours are opened by `firebase_key`: one that lacks it takes its node key, or is dropped. */

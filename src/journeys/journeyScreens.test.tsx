@@ -11,7 +11,7 @@ import type { Stores } from '../core/stores';
 import { ChannelSelection } from './ChannelSelection';
 import { JourneyOnboarding } from './JourneyOnboarding';
 import { overlayColour } from './onboardingParts';
-import { keptTabs, RouteListScreen } from './RouteListScreen';
+import { bannerFor, keptTabs, RouteListScreen, tourTabsFor } from './RouteListScreen';
 
 const demo = { ostraven: require('../../content/db/ostraven.json') };
 
@@ -107,6 +107,24 @@ describe('journey onboarding', () => {
 });
 
 describe('the tour list', () => {
+  it.each([
+    ['OSTRAVEN', 'walking', 'Walking', 'Explore urban and rural highlights'],
+    ['OSTRAVEN', 'rail', undefined, undefined],
+    ['LUSKARA', 'custom-tour', 'Tours', 'Explore the best along the LUSKARA'],
+    ['BRELLIC', 'custom-tour', 'Tours', 'Explore Dellmere & Quellmarsh'],
+    ['ZORREL', 'drenn', 'The Drenn', undefined],
+    ['ELSEWHERE', 'custom-tour', 'Your Tours', 'Tours that are just for you'],
+  ])('%s banner of %s', (uid, key, title, subtitle) => {
+    const banner = bannerFor(uid, key);
+    expect([banner?.title, banner?.subtitle]).toEqual([title, subtitle]);
+  });
+
+  it('has no banner at all for a type tab of an edition outside the five, and the tab sets of the editions', () => {
+    expect(bannerFor('ELSEWHERE', 'walking')).toBeNull();
+    expect(tourTabsFor('BRELLIC').map((t) => t.key)).toEqual(['driving', 'walking', 'rail', 'cycling', 'equestrian', 'custom-tour']);
+    expect(tourTabsFor('ZORREL')[0]).toEqual({ key: 'falcor', title: 'The Falcor' });
+  });
+
   it('keeps the tabs with tours and "Your Tours"', async () => {
     await stores.routeStore.loadRoutesForList();
     expect(keptTabs('OSTRAVEN', stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Driving', 'Cycling', 'Rail', 'Equestrian', 'Your Tours']);

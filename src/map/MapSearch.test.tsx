@@ -148,4 +148,22 @@ describe('the search box', () => {
     expect(names()).toEqual([]);
     expect(props.searchResultsCleared).toHaveBeenCalled();
   });
+
+  it('closes on the back action while open, showing all results on the map, and leaves the back action alone when closed', async () => {
+    const { stores, props } = await mountSearch({ latitude: 58, longitude: -11 });
+    await type('harbour');
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+    expect(stores.mapStore.searchResults.map((p) => p.id)).toEqual([1, 2]);
+    expect(props.map.current.moveMapToFitSearchResults).toHaveBeenCalledTimes(1);
+    expect(props.toggleSideMenuFilterIcon).toHaveBeenLastCalledWith(true);
+    const before = props.toggleSideMenuFilterIcon.mock.calls.length;
+    act(() => {
+      platform.window.interact();
+      platform.window.pressBack();
+    });
+    expect(props.toggleSideMenuFilterIcon.mock.calls.length).toBe(before);
+  });
 });

@@ -12,7 +12,7 @@ import { BaseMap, type BaseMapHandle, type MapRoute } from './BaseMap';
 import { MapFilterMenu } from './MapFilterMenu';
 import { MapSearch, type SearchNavigation } from './MapSearch';
 import type { CalloutNavigation } from './PointOfInterestCallout';
-import { SideMenu } from './SideMenu';
+import { SlideInMenu } from '../ui/SlideInMenu';
 
 export const ROUTE_LOAD_DELAY_MS = 175;
 
@@ -118,6 +118,8 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     this.setState((s) => ({ isFilterMenuOpen: !s.isFilterMenuOpen }));
   };
 
+  private closeSideMenu = () => this.setState({ isFilterMenuOpen: false });
+
   private onSideMenuChange = (isOpen: boolean) => {
     if (!isOpen) AnalyticsService.recordMapFilters(this.stores.mapStore);
     this.setState({ isFilterMenuOpen: isOpen });
@@ -144,7 +146,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     if (!route && this.params.firebaseKey != null) return <LoadingView />;
     const { navigation } = this.props;
     return (
-      <SideMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} onChange={this.onSideMenuChange}>
+      <SlideInMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} widthFraction={0.75} shade onRequestClose={this.closeSideMenu} onSettled={this.onSideMenuChange}>
         <View style={styles.fill} testID="route-map">
           <BaseMap
             ref={this.map}
@@ -177,7 +179,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
             </Pressable>
           </Animated.View>
         </View>
-      </SideMenu>
+      </SlideInMenu>
     );
   }
 }

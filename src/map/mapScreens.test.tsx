@@ -64,7 +64,8 @@ describe('the tour map', () => {
     await wait(300);
     await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
     await wait(300);
-    expect(platform.analytics.events.some((e) => e.name === 'filters_set')).toBe(true);
+    // Recorded once per closing, to each of the two sinks.
+    expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(2);
     view.unmount();
     expect(stores.mapStore.pointOfInterestPins).toEqual([]);
   });

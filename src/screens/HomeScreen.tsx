@@ -43,7 +43,7 @@ import {
   QuickButton,
 } from './homeWidgets';
 import { SideMenu } from './SideMenu';
-import { SideMenuContainer } from './SideMenuContainer';
+import { SlideInMenu } from '../ui/SlideInMenu';
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -164,10 +164,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const navigate: Navigate = (route, params) => (navigation.navigate as unknown as Navigate)(route, params);
   return (
-    <SideMenuContainer
+    <SlideInMenu
       menu={<SideMenu toggleSideMenu={toggleSideMenu} navigator={navigation as never} />}
       isOpen={isOpen}
-      onChange={setIsOpen}
+      onRequestClose={() => setIsOpen(false)}
       onSliding={onMenuSliding}
     >
       <View style={styles.content} testID="home-screen">
@@ -191,7 +191,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           testID="home-overlay"
         />
       </View>
-    </SideMenuContainer>
+    </SlideInMenu>
   );
 }
 

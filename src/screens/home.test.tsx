@@ -243,7 +243,7 @@ describe('the side menu', () => {
     await advance(300);
     expect(analyticsNames().filter((n) => n === 'home_burger_menu_opened')).toHaveLength(1);
     expect(screen.getByTestId('home-overlay')).toHaveStyle({ opacity: 0.7 });
-    fireEvent.press(screen.getByTestId('side-menu-overlay'));
+    fireEvent.press(screen.getByTestId('side-menu-shade'));
     await advance(300);
     expect(analyticsNames().filter((n) => n === 'home_burger_menu_opened')).toHaveLength(1);
     expect(screen.getByTestId('home-overlay')).toHaveStyle({ opacity: 0 });

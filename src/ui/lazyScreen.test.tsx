@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { FirstScreen, resetFirstScreenForTesting } from '../core/firstScreen';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { lazyScreen } from './lazyScreen';
 
 const Events = ({ title }: { title: string }) => <Text>{title}</Text>;

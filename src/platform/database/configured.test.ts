@@ -1,8 +1,10 @@
+import { FirstScreen, resetFirstScreenForTesting } from '../firstScreen';
 import { configuredDatabaseBackend } from './configured';
 
 describe('the backend the build chooses', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
+    resetFirstScreenForTesting();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
@@ -11,8 +13,12 @@ describe('the backend the build chooses', () => {
     ['embedded by default', { databaseBackend: 'embedded' as const, databaseUrl: undefined }, false],
     ['embedded when REST has no address', { databaseBackend: 'rest' as const, databaseUrl: undefined }, true],
   ])('%s', async (_, settings, warned) => {
-    const place = await configuredDatabaseBackend(settings).read('ostraven/points_of_interest/poi1/id');
-    expect(place).toBe(1);
+    const read = configuredDatabaseBackend(settings).read('ostraven/points_of_interest/poi1/id');
+    // The demo tree loads once the first screen is drawn; a read made before waits for it.
+    const early = await Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('waiting'), 50))]);
+    expect(early).toBe('waiting');
+    FirstScreen.markDrawn();
+    expect(await read).toBe(1);
     expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });

@@ -1,5 +1,6 @@
 import { BuildSettings } from '../BuildSettings';
-import { createEmbeddedBackend, embeddedDemoTree } from './embedded';
+import { FirstScreen } from '../firstScreen';
+import { createEmbeddedBackend, loadEmbeddedDemoTree } from './embedded';
 import { httpFetch } from '../http';
 import { createRestBackend } from './rest';
 import type { DatabaseBackend } from './types';
@@ -12,5 +13,7 @@ export function configuredDatabaseBackend(settings: Settings = BuildSettings): D
     if (settings.databaseUrl) return createRestBackend({ url: settings.databaseUrl, fetch: httpFetch });
     console.warn('The REST database backend needs EXPO_PUBLIC_DATABASE_URL; using the embedded demo database');
   }
-  return createEmbeddedBackend(embeddedDemoTree());
+  // The demo tree is a chunk of its own, read once the first screen is drawn (which shows none
+  // of it): reads made before wait for it.
+  return createEmbeddedBackend(new Promise((resolve) => FirstScreen.whenDrawn(() => resolve(loadEmbeddedDemoTree()))));
 }

@@ -1,4 +1,4 @@
-import { createEmbeddedBackend, embeddedDemoTree } from './embedded';
+import { createEmbeddedBackend, loadEmbeddedDemoTree } from './embedded';
 
 const tree = {
   ed: {
@@ -35,7 +35,7 @@ describe('the embedded backend', () => {
   });
 
   it('holds the demo database of each edition', async () => {
-    const db = createEmbeddedBackend(embeddedDemoTree());
+    const db = createEmbeddedBackend(loadEmbeddedDemoTree());
     for (const edition of ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel']) {
       const places = (await db.read(`${edition}/points_of_interest`)) as Record<string, { id: number }>;
       expect(Object.keys(places).length).toBeGreaterThan(0);

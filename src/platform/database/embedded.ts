@@ -6,14 +6,16 @@ export interface EmbeddedBackend extends DatabaseBackend {
   readonly kept: ReadonlySet<string>;
 }
 
-// The database as a JSON tree bundled with the app. Every read is a deep copy, so callers
-// may decorate records in place without changing what the next read gives.
+// The database as a JSON tree bundled with the app (or the promise of one, still loading).
+// Every read is a deep copy, so callers may decorate records in place without changing what
+// the next read gives.
 export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
   const kept = new Set<string>();
+  const ready = Promise.resolve(tree);
   return {
     kept,
     async read(path) {
-      return copyOf(valueAt(tree, path));
+      return copyOf(valueAt(await ready, path));
     },
     keepSynced(path, on) {
       if (on) kept.add(path);
@@ -23,27 +25,28 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
 }
 
 /**
- * The demo database, from content/db (static requires, so the bundler takes them). The edition
- * is a setting of the build that the bundler inlines; it then folds this one expression and
- * takes only the branch chosen, so an edition's build carries its own tree only. Without an
- * edition (the tests) all five are there.
+ * The demo database, from content/db, loaded on the first read: in the web build it is a chunk
+ * of its own rather than part of the first script. The edition is a setting of the build that
+ * the bundler inlines; it then folds this one expression and takes only the branch chosen, so
+ * an edition's build carries its own tree only. Without an edition (the tests) all five are there.
  */
-export function embeddedDemoTree(): Record<string, unknown> {
+export async function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
+  const tree = (module: { default: unknown }) => module.default;
   return process.env.EXPO_PUBLIC_APP_UID === 'OSTRAVEN'
-    ? { ostraven: require('../../../content/db/ostraven.json') }
+    ? { ostraven: tree(await import('../../../content/db/ostraven.json')) }
     : process.env.EXPO_PUBLIC_APP_UID === 'TOVARRO'
-      ? { tovarro: require('../../../content/db/tovarro.json') }
+      ? { tovarro: tree(await import('../../../content/db/tovarro.json')) }
       : process.env.EXPO_PUBLIC_APP_UID === 'LUSKARA'
-        ? { luskara: require('../../../content/db/luskara.json') }
+        ? { luskara: tree(await import('../../../content/db/luskara.json')) }
         : process.env.EXPO_PUBLIC_APP_UID === 'BRELLIC'
-          ? { brellic: require('../../../content/db/brellic.json') }
+          ? { brellic: tree(await import('../../../content/db/brellic.json')) }
           : process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
-            ? { zorrel: require('../../../content/db/zorrel.json') }
+            ? { zorrel: tree(await import('../../../content/db/zorrel.json')) }
             : {
-                ostraven: require('../../../content/db/ostraven.json'),
-                tovarro: require('../../../content/db/tovarro.json'),
-                luskara: require('../../../content/db/luskara.json'),
-                brellic: require('../../../content/db/brellic.json'),
-                zorrel: require('../../../content/db/zorrel.json'),
+                ostraven: tree(await import('../../../content/db/ostraven.json')),
+                tovarro: tree(await import('../../../content/db/tovarro.json')),
+                luskara: tree(await import('../../../content/db/luskara.json')),
+                brellic: tree(await import('../../../content/db/brellic.json')),
+                zorrel: tree(await import('../../../content/db/zorrel.json')),
               };
 }

@@ -119,8 +119,8 @@ function NativeMapView(props: MapViewProps) {
   const layers = anchorsFirst(scene.layers).map((layer) => {
     const before = order.has(layer.id) ? order.ids[order.ids.indexOf(layer.id) + 1] : order.insert(layer.id, layer.placement);
     present.add(layer.id);
-    const { placement: _placement, ...spec } = layer;
-    return { spec, before };
+    const { placement: _placement, ...definition } = layer;
+    return { definition, before };
   });
   const sources = scene.sources.map((source) => {
     let entry = tagged.get(source.id);
@@ -169,8 +169,8 @@ function NativeMapView(props: MapViewProps) {
         {sources.map((source) => (
           <GeoJSONSource key={source.id} id={source.id} data={source.data as GeoJSON.GeoJSON} />
         ))}
-        {layers.map(({ spec, before }) => (
-          <Layer key={spec.id} {...(spec as unknown as LayerProps)} beforeId={before} />
+        {layers.map(({ definition, before }) => (
+          <Layer key={definition.id} {...(definition as unknown as LayerProps)} beforeId={before} />
         ))}
         {scene.markers.map((marker) => (
           <Marker key={marker.id} id={marker.id} lngLat={marker.coordinate}>

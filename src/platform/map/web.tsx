@@ -141,13 +141,13 @@ class SceneOnMap {
         this.update(layer);
       } else {
         const before = this.order.insert(layer.id, layer.placement);
-        map.addLayer(this.spec(layer), before && map.getLayer(before) ? before : undefined);
+        map.addLayer(this.definition(layer), before && map.getLayer(before) ? before : undefined);
       }
       this.layers.set(layer.id, text);
     }
   }
 
-  private spec(layer: SceneLayer): MapLibre.LayerSpecification {
+  private definition(layer: SceneLayer): MapLibre.LayerSpecification {
     const { placement: _placement, ...rest } = layer;
     return rest as unknown as MapLibre.LayerSpecification;
   }

@@ -177,6 +177,27 @@ describe('geofences', () => {
     await AudioPlayerManager.setChannel(null);
   });
 
+  test('positions from the background join the same stream; a refused background watch is logged as an error', async () => {
+    const { installBackgroundPositions } = jest.requireActual('../position/background') as typeof import('../position/background');
+    let background: ((fix: { latitude: number; longitude: number; timestamp: number }) => void) | null = null;
+    const stopped = jest.fn();
+    installBackgroundPositions({ start: async (onFix) => ((background = onFix), stopped) });
+    const events = listen();
+    await GeofenceManager.startListeningForLocationUpdates();
+    await settle();
+    move(0, 1000);
+    background!({ ...at(0.1), timestamp: 1000 }); // the same fix twice, from both watches
+    background!({ ...at(0.2), timestamp: 2000 });
+    expect(events.filter(([n]) => n === 'LocationUpdated')).toHaveLength(2);
+    await GeofenceManager.stopListeningForLocationUpdates();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    installBackgroundPositions({ start: () => Promise.reject(new Error('not allowed')) });
+    await GeofenceManager.startListeningForLocationUpdates();
+    await settle();
+    expect(lines.some((l) => l.includes(' ERROR: no background positions: Error: not allowed'))).toBe(true);
+    installBackgroundPositions(null);
+  });
+
   test('without any position, the fences are built at the first fix', async () => {
     const events = listen();
     await GeofenceManager.setInterests(['FOOD']);

@@ -60,7 +60,7 @@ let stopUpdates: (() => void)[] = [];
 
 function log(tag: 'GEOFENCE:' | 'LOCATION:' | 'ERROR: ', message: string) {
   try {
-    writeLog(`${new Date().toISOString()} ${tag} ${message}\n`);
+    writeLog(`${new Date().toISOString()} ${tag.trimEnd()} ${message}\n`);
   } catch (error) {
     console.warn('GeofenceManager: the log could not be written', error);
   }

@@ -1,6 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { Files, fileUri } from '../fs';
-import { shrinkToJpeg } from './native';
 import type { PhotoPicker, PickedImage } from './types';
 
 const asPicked = (result: ImagePicker.ImagePickerResult): PickedImage[] =>
@@ -13,14 +12,17 @@ async function bytesOf(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// The picker and the image shrinker load with the first photo, not with the app.
+const tools = () => import('./webTools');
+
 // A browser's picker is a file input: it gives no EXIF, so the app reads it from the file,
 // and the shrunk copy is kept in the origin's private file system like any other file.
 export const webPhotoPicker: PhotoPicker = {
   async pickFromLibrary({ limit }) {
-    return asPicked(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit }));
+    return asPicked(await (await tools()).launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit }));
   },
   async takePhoto() {
-    return asPicked(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
+    return asPicked(await (await tools()).launchCameraAsync({ mediaTypes: ['images'] }));
   },
   async readExif(image) {
     // The EXIF reader loads with the first photo, not with the app.
@@ -28,6 +30,7 @@ export const webPhotoPicker: PhotoPicker = {
     return readExifFromBytes(await bytesOf(image.uri));
   },
   async resize(image, options, destinationPath) {
+    const { shrinkToJpeg } = await tools();
     const saved = await shrinkToJpeg(image, options);
     const bytes = await bytesOf(saved.uri);
     await Files.writeBytes(destinationPath, bytes);

@@ -97,10 +97,15 @@ describe('open-source licences document', () => {
     try {
       const sources = ['../../node_modules/kdbush/index.js', '/abs/project/node_modules/lunr/lunr.js', '../src/app/App.tsx', '../../node_modules/kdbush/package.json'];
       fs.writeFileSync(path.join(dir, 'index.js.map'), JSON.stringify({ version: 3, sources, mappings: '' }));
+      // A font the web build copied among its assets ships too.
+      const font = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'open-sans', '400Regular');
+      fs.mkdirSync(font, { recursive: true });
+      fs.writeFileSync(path.join(font, 'OpenSans_400Regular.0123.ttf'), '');
       const found = script.group(script.collect([dir]));
       expect(found.map((g: { licence: string; packages: { name: string }[] }) => [g.licence, g.packages.map((p) => p.name)])).toEqual([
         ['MIT', ['lunr']],
         ['ISC', ['kdbush']],
+        ['MIT AND OFL-1.1', ['@expo-google-fonts/open-sans']],
       ]);
       const [mit, isc] = found;
       expect(isc.packages[0].copyright).toEqual([expect.stringMatching(/^Copyright \(c\) \d{4}, Vladimir Agafonkin$/)]);

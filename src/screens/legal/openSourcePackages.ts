@@ -1,4 +1,4 @@
-// Made by scripts/make-licences.js from the packages the web, Android and iOS bundles ship; do not edit.
+// Made by scripts/make-licences.js from the packages the web, Android and iOS builds ship; do not edit.
 import type { LicenceGroup } from './licenceTypes';
 
 export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
@@ -11,14 +11,6 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         "version": "7.29.20",
         "copyright": [
           "Copyright (c) 2014-present Sebastian McKenzie and other contributors"
-        ]
-      },
-      {
-        "name": "@egjs/hammerjs",
-        "version": "2.0.17",
-        "copyright": [
-          "Copyright (c) 2018-present NAVER Corp.",
-          "Copyright (C) 2011-2017 by Jorik Tangelder (Eight Media)"
         ]
       },
       {
@@ -701,6 +693,13 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "valibot",
+        "version": "1.5.0",
+        "copyright": [
+          "Copyright (c) Fabian Hiller"
+        ]
+      },
+      {
         "name": "warn-once",
         "version": "0.1.1",
         "copyright": [
@@ -789,26 +788,6 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
     ]
   },
   {
-    "licence": "MIT AND OFL-1.1",
-    "text": "Permission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
-    "packages": [
-      {
-        "name": "@expo-google-fonts/bebas-neue",
-        "version": "0.4.1",
-        "copyright": [
-          "Copyright (c) 2020 Expo"
-        ]
-      },
-      {
-        "name": "@expo-google-fonts/open-sans",
-        "version": "0.4.2",
-        "copyright": [
-          "Copyright (c) 2020 Expo"
-        ]
-      }
-    ]
-  },
-  {
     "licence": "(WTFPL OR MIT)",
     "text": "Version 2, December 2004\n\n Everyone is permitted to copy and distribute verbatim or modified\n copies of this license document, and changing it is allowed as long\n as the name is changed.\n\n            DO WHAT THE FUCK YOU WANT TO PUBLIC LICENSE\n   TERMS AND CONDITIONS FOR COPYING, DISTRIBUTION AND MODIFICATION\n\n  0. You just DO WHAT THE FUCK YOU WANT TO.",
     "packages": [
@@ -835,12 +814,12 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
     ]
   },
   {
-    "licence": "MIT AND Apache-2.0",
+    "licence": "MIT AND OFL-1.1",
     "text": "Permission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
     "packages": [
       {
-        "name": "@expo-google-fonts/special-elite",
-        "version": "0.4.1",
+        "name": "@expo-google-fonts/open-sans",
+        "version": "0.4.2",
         "copyright": [
           "Copyright (c) 2020 Expo"
         ]

@@ -1,28 +1,35 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export const MENU_WIDTH_FRACTION = 2 / 3;
 export const MENU_SLIDE_MS = 250;
 
-export interface SideMenuContainerProps {
+export interface SlideInMenuProps {
   menu: React.ReactNode;
   isOpen: boolean;
-  /** The menu opened or closed (a tap beside the open menu closes it). */
-  onChange: (isOpen: boolean) => void;
+  /** The menu's share of the window's width. */
+  widthFraction?: number;
+  /** A tap beside the open menu asks its owner to close it. */
+  onRequestClose: () => void;
+  /** Called once the menu has finished opening or closing. */
+  onSettled?: (isOpen: boolean) => void;
   /** The fraction 0..1 of the menu's travel, while it slides. */
   onSliding?: (fraction: number) => void;
+  /** Dims the content beside the open menu; owners that fade their own overlay leave it off. */
+  shade?: boolean;
   children: React.ReactNode;
 }
 
 /**
- * A menu that slides in from the right over the content. Swipes do not move it; it opens
- * and closes only when told, and a tap on the content beside it closes it.
+ * A menu that slides in from the right over the content. Swipes do not move it: it opens and
+ * closes only when its owner says so.
  */
-export function SideMenuContainer({ menu, isOpen, onChange, onSliding, children }: SideMenuContainerProps) {
-  const width = Math.round(Dimensions.get('window').width * MENU_WIDTH_FRACTION);
+export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClose, onSettled, onSliding, shade = false, children }: SlideInMenuProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.round(windowWidth * widthFraction);
   const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
-  const latest = useRef({ onChange, onSliding });
-  latest.current = { onChange, onSliding };
+  const latest = useRef({ onRequestClose, onSettled, onSliding });
+  latest.current = { onRequestClose, onSettled, onSliding };
+  const settled = useRef(isOpen);
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => latest.current.onSliding?.(value));
@@ -36,7 +43,12 @@ export function SideMenuContainer({ menu, isOpen, onChange, onSliding, children 
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && settled.current !== isOpen) {
+        settled.current = isOpen;
+        latest.current.onSettled?.(isOpen);
+      }
+    });
     return () => animation.stop();
   }, [isOpen, progress]);
 
@@ -46,10 +58,10 @@ export function SideMenuContainer({ menu, isOpen, onChange, onSliding, children 
       {children}
       {isOpen ? (
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => latest.current.onChange(false)}
+          style={[StyleSheet.absoluteFill, shade && styles.shade]}
+          onPress={() => latest.current.onRequestClose()}
           accessibilityLabel="Close the menu"
-          testID="side-menu-overlay"
+          testID="side-menu-shade"
         />
       ) : null}
       <Animated.View
@@ -66,5 +78,6 @@ export function SideMenuContainer({ menu, isOpen, onChange, onSliding, children 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.3)' },
   menu: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#fff' },
 });

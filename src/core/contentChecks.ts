@@ -1,0 +1,29 @@
+import type { CheckOptions, Outputs, RecordKind } from './recordSchemas';
+import type { AppSettings } from './records';
+
+export { logContentProblem } from './contentLog';
+export type { CheckOptions, RecordKind } from './recordSchemas';
+
+// The content checks, loaded with the first content that enters: the schema library is a
+// tenth of the first script otherwise, and the first screen shows no content.
+let schemas: Promise<typeof import('./recordSchemas')> | null = null;
+const load = () => (schemas ??= import('./recordSchemas'));
+
+/** One record checked against its kind; none, logged, when it has the wrong shape. */
+export async function checkRecord<K extends RecordKind>(kind: K, key: string, value: unknown, options: CheckOptions = {}): Promise<Outputs[K] | null> {
+  return (await load()).checkRecord(kind, key, value, options);
+}
+
+/** The good records of a collection node, under their node keys; none for an absent node. */
+export async function checkNode<K extends RecordKind>(
+  kind: K,
+  node: unknown,
+  options: Omit<CheckOptions, 'keysAreNames'> = {},
+): Promise<Record<string, Outputs[K]> | null> {
+  return (await load()).checkNode(kind, node, options);
+}
+
+/** The settings of the edition, field by field: a field of the wrong shape reads as absent. */
+export async function checkAppSettings(value: unknown): Promise<AppSettings> {
+  return (await load()).checkAppSettings(value);
+}
