@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'net';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
@@ -115,4 +117,38 @@ describe('the travel journal', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('records a journal on a tour as the visitor walks, with a photo, and keeps its track when the tour ends', async () => {
+    const { page, errors, context } = await start();
+    await context.setGeolocation({ latitude: 57.95, longitude: -11.1, accuracy: 5 });
+    await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
+    await page.getByTestId('begin-tour').click();
+    await page.getByText('CHOOSE YOUR AUDIO').click();
+    await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
+    await page.waitForFunction(() => (window as unknown as { __guide: { stores: { appNavigationStore: { currentScreen: string } } } }).__guide.stores.appNavigationStore.currentScreen === 'JourneyDashboard');
+    await page.getByTestId('dashboard-tab-journal').click();
+    await page.getByText('PAUSE JOURNAL').waitFor();
+    // About 110 m north a step, a second apart.
+    for (let step = 1; step <= 6; step++) {
+      await context.setGeolocation({ latitude: 57.95 + step * 0.001, longitude: -11.1, accuracy: 5 });
+      await page.waitForTimeout(1100);
+    }
+    await addPhotoFromFile(page);
+    await page.getByTestId('end-tour').click();
+    await page.getByRole('alertdialog').getByText('Yes', { exact: true }).click();
+    const [journal] = await journalsWhen(page, (list) => list.length === 1);
+    expect(journal.name).toMatch(/^Cliffs of Hælvin \d\d\/\d\d\/\d{4}$/);
+    const full = await inApp<{ distanceTravelled: number; geoJSON: { features: { geometry: { coordinates: number[][] } }[] }; photos: unknown[] }>(
+      page,
+      `return await g.JournalStorage.getJournal(${JSON.stringify(journal.uid)});`,
+    );
+    expect(full.photos).toHaveLength(1);
+    expect(full.geoJSON.features[0].geometry.coordinates.length).toBeGreaterThanOrEqual(3);
+    // Six steps of about 111 m: the walk as the fixes measure it, not the smoothed line's.
+    const walked = length({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.001]) } } as never, { units: 'kilometers' });
+    expect(full.distanceTravelled).toBeGreaterThan(walked * 0.8);
+    expect(full.distanceTravelled).toBeLessThan(walked * 1.2);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
 });

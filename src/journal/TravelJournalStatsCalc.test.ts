@@ -162,3 +162,20 @@ test('a recorded walk measures what a GeoJSON length tool measures on the same p
   expect(held.track.features[0].geometry.coordinates).toEqual(line.geometry.coordinates);
   expect(held.state.distanceTravelled).toBeCloseTo(length(line, { units: 'kilometers' }), 4);
 });
+
+test('a smoothed line that lags behind the fixes does not add its lag at every tick', async () => {
+  const length = require('@turf/length').default as typeof import('@turf/length').default;
+  const walk = Array.from({ length: 8 }, (_, i) => ({ latitude: 58 + i * 0.001, longitude: -11 }));
+  // The filter draws each fix half a step behind where it was taken.
+  const smoothed = walk.map((p, i) => (i === 0 ? p : { latitude: p.latitude - 0.0005, longitude: p.longitude }));
+  let served = 0;
+  jest.spyOn(GeofenceService, 'getLocationsList').mockImplementation(async () => (walk[served] ? [walk[served]] : []));
+  jest.spyOn(GeofenceService, 'getLocationsListKalman').mockImplementation(async () => (smoothed[served] ? [smoothed[served++]] : []));
+  const { held, read, write } = owner();
+  const calc = new TravelJournalStatsCalc();
+  calc.start(read, write);
+  for (let i = 0; i < walk.length; i += 1) await tick();
+  calc.stop(held.state, write);
+  const walked = { type: 'Feature' as const, properties: {}, geometry: { type: 'LineString' as const, coordinates: walk.map((p) => [p.longitude, p.latitude]) } };
+  expect(held.state.distanceTravelled).toBeCloseTo(length(walked, { units: 'kilometers' }), 4);
+});

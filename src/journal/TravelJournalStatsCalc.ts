@@ -36,6 +36,9 @@ export class TravelJournalStatsCalc {
 
     const startedAt = Date.now();
     let firstTickDone = false;
+    // The drawn line is smoothed and lags behind the fixes: joining a batch to it would count
+    // that lag again at every tick, so batches join at the last fix of the one before.
+    let lastFix: Point | null = null;
     let ticking = false;
 
     const tick = async () => {
@@ -61,9 +64,11 @@ export class TravelJournalStatsCalc {
         const line = track.features[0].geometry.coordinates;
         if (firstTickDone) {
           const last = line[line.length - 1];
-          if (last) travelled += distance({ longitude: last[0], latitude: last[1] }, raw[0]);
+          const joint = lastFix ?? (last ? { longitude: last[0], latitude: last[1] } : null);
+          if (joint) travelled += distance(joint, raw[0]);
           for (let i = 1; i < raw.length; i += 1) travelled += distance(raw[i - 1], raw[i]);
         }
+        lastFix = raw[raw.length - 1];
         next = {
           ...track,
           features: [
