@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { loadAsEdition } from '../../jest/edition';
@@ -137,10 +137,10 @@ describe('full-screen player', () => {
     const onClose = jest.fn();
     playing('PLAYING', 11);
     renderWithStores(<FullScreenPlayer onClose={onClose} />, { stores });
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    // Which tracks are on the device is read from the files: wait for it, not for a set time.
+    await waitFor(() => expect(screen.getAllByTestId('downloaded-badge')).toHaveLength(1), { timeout: 10000 });
     expect(screen.getByText('Gulls • 1:05')).toBeTruthy();
     expect(screen.getByText('Nell • 0:30')).toBeTruthy();
-    expect(screen.getAllByTestId('downloaded-badge')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('About Inn'));
     expect(onClose).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('PointOfInterestInfo', { pointOfInterestId: 3, title: 'Inn' });
