@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
 import { Links } from '../platform/linking';
 import { StoreReview } from '../platform/native/StoreReview';
-import { isIOS } from '../platform/os';
+import { isIOS, isWeb } from '../platform/os';
 import { BuildSettings } from './BuildSettings';
 
 // The review tracker: counters and times in the key-value store under keys that earlier
@@ -124,14 +124,21 @@ function merge<T extends object>(base: T, over: DeepPartial<T>): T {
 
 const DAY_MS = 1000 * 60 * 60 * 24;
 
-/** The store page for reviews: the web page on iOS, the store app's page elsewhere. */
+const appleBrowser = () => /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? '');
+
+/**
+ * The store page for reviews: the web page on iOS, the store app's page on Android. A browser
+ * opens no store app's link (it would silently do nothing), so there the store's web page is
+ * opened: the App Store's on an Apple device, the Play Store's elsewhere.
+ */
 export function storeReviewPage(iosAppId: string, androidPackage: string): string {
-  if (isIOS()) {
+  if (isIOS() || (isWeb() && appleBrowser())) {
     return (
       `${BuildSettings.appStoreWebHost}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?id=${iosAppId}` +
       '&pageNumber=0&sortOrdering=2&type=Purple+Software&mt=8'
     );
   }
+  if (isWeb()) return `${BuildSettings.playStoreWebHost}/store/apps/details?id=${encodeURIComponent(androidPackage)}`;
   return `market://details?id=${androidPackage}`;
 }
 

@@ -248,6 +248,12 @@ describe('the camera', () => {
     expect(again.map.cameraCalls.at(-1)!.stop).toEqual({ center: [-11, 58], zoom: 6, heading: 0, duration: 1 });
   });
 
+  it("frames a journal's photos with a place, also without a trip", async () => {
+    const photos = [{ location: { latitude: 58, longitude: -11 } }, { location: { latitude: '58.500000', longitude: '-10.500000' } }, { location: null }];
+    const { map } = await mountLoaded({ journalTrip: false, journalPhotos: photos });
+    expect(map.cameraCalls[0].stop).toMatchObject({ bounds: { ne: [-10.5, 58.5], sw: [-11, 58] } });
+  });
+
   it('reports each new heading once', async () => {
     const rotated = jest.fn();
     const { map } = await mountLoaded({ onMapRotation: rotated });

@@ -172,7 +172,9 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     super(props);
     this.channel = props.channel;
     this.singlePlace = props.pointOfInterest;
-    this.initialBoundingBox = props.journalTrip ? this.tripBox(props.journalTrip) : null;
+    // A journal's map frames its track and the photos that have a place.
+    this.initialBoundingBox =
+      props.journalTrip || props.journalPhotos?.length ? this.journalBox(props.journalTrip || null, props.journalPhotos ?? []) : null;
     this.state = {
       geoJSON: props.initialGeoJSON ? [...props.initialGeoJSON] : [],
       visible: Boolean(props.pointOfInterest),
@@ -191,11 +193,12 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     return this.context as Stores;
   }
 
-  private tripBox(trip: JournalTrip): Box | null {
+  private journalBox(trip: JournalTrip | null, photos: JournalPhotoOnMap[]): Box | null {
     const points: [number, number][] = [];
-    for (const feature of trip.features ?? []) {
+    for (const feature of trip?.features ?? []) {
       for (const c of feature?.geometry?.coordinates ?? []) points.push([c[1], c[0]]);
     }
+    for (const photo of photos) points.push([num(photo?.location?.latitude), num(photo?.location?.longitude)]);
     return boundingBox(points);
   }
 

@@ -1,7 +1,7 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PlaceLoading, usePlace } from './usePlace';
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../core/navigationTypes';
-import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PointOfInterest } from '../core/records';
 import { BaseMap } from './BaseMap';
 
@@ -26,28 +26,11 @@ export function PlaceStaticMap({ place, onPress }: { place: PointOfInterest; onP
 /** One place on a full-screen map that moves freely, with the visitor's position on request. */
 export function PointOfInterestMapScreen({ route, navigation }: ScreenProps<'PointOfInterestMap'>) {
   const { pointOfInterestId, title } = route.params;
-  const [place, setPlace] = useState<PointOfInterest | null>(null);
+  const place = usePlace(pointOfInterestId);
 
   useLayoutEffect(() => navigation.setOptions({ title: title ?? '' }), [navigation, title]);
 
-  useEffect(() => {
-    let live = true;
-    PointOfInterestService.getPointOfInterestForId(pointOfInterestId).then(
-      (loaded) => live && loaded && setPlace(loaded),
-      (error) => console.warn('The place could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pointOfInterestId]);
-
-  if (!place) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color="grey" />
-      </View>
-    );
-  }
+  if (!place) return <PlaceLoading />;
   return (
     <View style={styles.fill}>
       <BaseMap
@@ -63,5 +46,4 @@ export function PointOfInterestMapScreen({ route, navigation }: ScreenProps<'Poi
 const styles = StyleSheet.create({
   static: { width: '100%', height: 350 },
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

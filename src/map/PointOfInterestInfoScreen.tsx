@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   Modal,
@@ -19,7 +18,6 @@ import { Colours } from '../core/Colours';
 import { headingTitle } from '../core/Fonts';
 import { ImageHelper } from '../core/ImageHelper';
 import type { ScreenProps } from '../core/navigationTypes';
-import { PointOfInterestService } from '../core/PointOfInterestService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
@@ -30,6 +28,7 @@ import { ExpandableText } from '../ui/ExpandableText';
 import { FavouriteHeart } from '../ui/FavouriteHeart';
 import { Icon } from '../ui/Icon';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
+import { PlaceLoading, usePlace } from './usePlace';
 import { isPresentLink, openURL } from '../ui/openURL';
 import { RatingBadge } from '../ui/RatingBadge';
 import { TextButton } from '../ui/TextButton';
@@ -153,8 +152,8 @@ function ImageHeader({
 export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'PointOfInterestInfo'>) {
   const { pointOfInterestId, title, description } = route.params;
   const { width } = useWindowDimensions();
-  const [place, setPlace] = useState<PointOfInterest | null>(null);
-  const [images, setImages] = useState<ImageAssets[]>([]);
+  const place = usePlace(pointOfInterestId);
+  const images = useMemo(() => (place ? placeImages(place) : []), [place]);
   const [currentLocation, setCurrentLocation] = useState<{ latitude: number; longitude: number } | null>(null);
   const [selectedImage, setSelectedImage] = useState<ImageAssets | null>(null);
   const [ratingModalVisible, setRatingModalVisible] = useState(false);
@@ -172,26 +171,12 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
       },
       (error) => console.log('No position for the distance', error),
     );
-    PointOfInterestService.getPointOfInterestForId(pointOfInterestId).then(
-      (loaded) => {
-        if (!live || !loaded) return;
-        setImages(placeImages(loaded));
-        setPlace(loaded);
-      },
-      (error) => console.warn('The place could not be loaded', error),
-    );
     return () => {
       live = false;
     };
   }, [pointOfInterestId]);
 
-  if (!place) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color="grey" />
-      </View>
-    );
-  }
+  if (!place) return <PlaceLoading />;
 
   const hasImages = images.length > 0;
   const text = chooseDescription(description, place);
@@ -340,7 +325,6 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   content: { paddingHorizontal: 10, paddingTop: 10 },
   name: { fontSize: 24, fontWeight: 'bold' },
   rating: { alignSelf: 'flex-start', marginVertical: 4 },

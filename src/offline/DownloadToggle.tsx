@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 
@@ -14,6 +14,10 @@ export interface DownloadToggleProps {
 }
 
 const HOLD_MS = 3000;
+
+// The switch takes its own taps. In a browser its click went on up to the nearest pressable
+// around it, so the map download's dialog took it as a tap beside its controls and closed.
+const keepClickToSwitch = (Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {}) as object;
 
 /** The label and switch of a download; after switching on it stays on while the host starts. */
 export function DownloadToggle({ downloaded, downloading, disabled, downloadToggled, label, color, size }: DownloadToggleProps) {
@@ -36,15 +40,17 @@ export function DownloadToggle({ downloaded, downloading, disabled, downloadTogg
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { color: color ?? Colours.textColorOnLightBg(), fontSize: size ?? 16 }]}>{text}</Text>
-      <Switch
-        value={!!downloaded || !!downloading || justBeenToggled}
-        onValueChange={change}
-        disabled={disabled}
-        trackColor={{ true: Colours.secondary, false: '#c9c9c9' }}
-        thumbColor="#f4f4f4"
-        aria-label={text}
-        testID="download-toggle"
-      />
+      <View {...keepClickToSwitch}>
+        <Switch
+          value={!!downloaded || !!downloading || justBeenToggled}
+          onValueChange={change}
+          disabled={disabled}
+          trackColor={{ true: Colours.secondary, false: '#c9c9c9' }}
+          thumbColor="#f4f4f4"
+          aria-label={text}
+          testID="download-toggle"
+        />
+      </View>
     </View>
   );
 }

@@ -14,6 +14,7 @@ const env = {
   analyticsFirebaseEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_FIREBASE_ENDPOINT,
   feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
   appStoreWebHost: process.env.EXPO_PUBLIC_APP_STORE_WEB_HOST,
+  playStoreWebHost: process.env.EXPO_PUBLIC_PLAY_STORE_WEB_HOST,
   makerHomepageUrl: process.env.EXPO_PUBLIC_MAKER_HOMEPAGE_URL,
   feedbackFormUrl: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS,
@@ -53,6 +54,8 @@ export const BuildSettings = {
   feedbackEmail: text(env.feedbackEmail) ?? 'feedback@example.org',
   /** The web host of the iOS store's review pages. */
   appStoreWebHost: text(env.appStoreWebHost) ?? 'https://itunes.apple.com',
+  /** The web host of the Android store's pages, opened from a browser. */
+  playStoreWebHost: (text(env.playStoreWebHost) ?? 'https://play.google.com').replace(/\/+$/, ''),
   /** The maker's home page: Home's footer, the default share link and the editions' pages under it. */
   makerHomepageUrl: (text(env.makerHomepageUrl) ?? 'https://example.org/velmora').replace(/\/+$/, ''),
   /** This build's hosted feedback form, in place of the edition's own. */

@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export interface PagerHandle {
@@ -13,6 +13,9 @@ export interface PagerProps {
   dotsBottom?: number;
   testID?: string;
 }
+
+/** How far a mouse must be dragged across the pager to move a page. */
+const MOUSE_SWIPE_PX = 40;
 
 /** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
@@ -45,6 +48,43 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       setIndex(page);
     }
   };
+  // A mouse cannot swipe a scroll view in a browser: a drag of the mouse across the pager
+  // moves one page instead, so a visitor without a touch screen can still page through.
+  const drag = useRef<{ x: number; page: number } | null>(null);
+  const swiped = useRef(false);
+  const mouseDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: (event: { nativeEvent: PointerEvent }) => {
+            const { pointerType, button, clientX } = event.nativeEvent;
+            drag.current = pointerType === 'mouse' && button === 0 ? { x: clientX, page: current.current } : null;
+            swiped.current = false;
+          },
+          onPointerUp: (event: { nativeEvent: PointerEvent }) => {
+            const start = drag.current;
+            drag.current = null;
+            if (!start) return;
+            const dx = event.nativeEvent.clientX - start.x;
+            if (Math.abs(dx) < MOUSE_SWIPE_PX) return;
+            swiped.current = true;
+            goTo(start.page + (dx < 0 ? 1 : -1));
+          },
+        }
+      : {};
+  // The click that ends a swipe is no press of the row or button under the mouse.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const swallow = (event: MouseEvent) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize({ width: w, height: h });
@@ -52,7 +92,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   };
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View ref={frame} style={styles.fill} onLayout={onLayout} testID={testID} {...(mouseDrag as object)}>
       <ScrollView
         ref={scroll}
         horizontal

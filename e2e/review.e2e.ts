@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+
+const run = useBrowserAndBuild('OSTRAVEN');
+
+/** Whether an element lies wholly inside the window. */
+const inWindow = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+/** Turns the mouse wheel over the middle of the window, as a visitor scrolls. */
+async function wheel(page: Page, times: number) {
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+}
+
+/** Drags the mouse across the window, as a visitor without a touch screen swipes. */
+async function mouseSwipe(page: Page, fromX: number, toX: number, y = 420) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+const activePage = (page: Page) =>
+  page.getByTestId('onboarding-pager-scroll').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+describe('what a new visitor meets', () => {
+  it('pages through the onboarding with the mouse', async () => {
+    const { page, errors, context } = await openPage(run.browser);
+    await page.goto(run.server.url);
+    await page.getByText('Swipe through to start a quick tour of the app').waitFor();
+    await mouseSwipe(page, 330, 60);
+    expect(await activePage(page)).toBe(1);
+    await page.getByRole('heading', { name: 'Explore', exact: true }).first().waitFor();
+    await mouseSwipe(page, 330, 60);
+    await mouseSwipe(page, 60, 330);
+    expect(await activePage(page)).toBe(1);
+    // A short slip of the mouse is no swipe.
+    await mouseSwipe(page, 200, 180);
+    expect(await activePage(page)).toBe(1);
+
+    // A swipe along an interest's row moves on and leaves the interest as it was.
+    await page.getByTestId('onboarding-pager-scroll').evaluate((el) => (el.scrollLeft = 5 * el.clientWidth));
+    await page.waitForTimeout(500);
+    const chosen = () => inApp<number>(page, 'return g.stores.userStore.interests.length;');
+    const before = await chosen();
+    const row = (await page.getByTestId('interest-FOOD').boundingBox())!;
+    await mouseSwipe(page, row.x + row.width - 20, row.x + 20, row.y + row.height / 2);
+    expect(await activePage(page)).toBe(6);
+    expect(await chosen()).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('scrolls Home down to its footer with the mouse wheel', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    const footer = '[aria-label="The maker\'s home page"]';
+    expect(await inWindow(page, footer)).toBe(false);
+    await wheel(page, 8);
+    expect(await inWindow(page, footer)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the map download dialog open when its switch is pressed, to show the progress', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_full_map_download_message: '1' } });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Map', exact: true }).first().click();
+    await page.getByTestId('map-download-button').click();
+    const note = page.getByText('Your map download can take 8 to 10 minutes depending on connection speed');
+    await note.waitFor();
+    await page.getByTestId('download-toggle').last().click();
+    // Past the dialog's slide, had the press closed it.
+    await page.waitForTimeout(1000);
+    expect(await note.isVisible()).toBe(true);
+    await page.getByText('Downloaded', { exact: true }).last().waitFor({ timeout: 30000 });
+    expect(await note.isVisible()).toBe(true);
+    // The dialog's own button still closes it.
+    await page.getByText('CLOSE', { exact: true }).click();
+    await note.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
