@@ -195,6 +195,9 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
   const uid = AppConfig.getCurrentAppUID();
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
+  // The tab chosen by the first load, selected once the tab bar is drawn: a bar drawn with a
+  // later tab already selected is not scrolled to it in the browser, hiding the tab.
+  const [chosenIndex, setChosenIndex] = useState<number | null>(null);
   const [routes, setRoutes] = useState<TourTab[]>(() => tourTabsFor(uid));
   const banners = useMemo(
     () => Object.fromEntries(tourTabsFor(uid).map((tab) => [tab.key, <RouteListHeader key={tab.key} type={tab.key} />])),
@@ -226,9 +229,8 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
       const kept = keptTabs(uid, routeStore);
       setRoutes(kept);
       const named = kept.findIndex((t) => t.key === tab);
-      if (named > 0) setIndex(named);
-      else if (startOnCustomTab === true) setIndex(kept.length - 1);
-      else setIndex(0);
+      setIndex(0);
+      setChosenIndex(named > 0 ? named : startOnCustomTab === true ? kept.length - 1 : 0);
       setLoading(false);
     }, ROUTE_LIST_LOAD_DELAY_MS);
     return () => {
@@ -239,7 +241,14 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeStore, uid]);
 
-  if (routeStore.isLoading || loading) return <LoadingView />;
+  const shown = !(routeStore.isLoading || loading);
+  useEffect(() => {
+    if (!shown || chosenIndex === null) return;
+    setIndex(chosenIndex);
+    setChosenIndex(null);
+  }, [shown, chosenIndex]);
+
+  if (!shown) return <LoadingView />;
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TourTab }) => {
     if (tab.key === CUSTOM_TAB.key) return <CustomRouteList navigation={navigation} header={banners[tab.key]} />;

@@ -150,6 +150,23 @@ describe('geofences', () => {
     expect(lines.some((l) => l.includes('LOCATION: ignored a fix older than the last'))).toBe(true);
   });
 
+  test('a visitor standing still at the start is placed and fires the fence they stand in, without waiting for a watch fix', async () => {
+    const events = listen();
+    await GeofenceManager.setInterests(['FOOD']);
+    await GeofenceManager.startListeningForLocationUpdates();
+    // The device knows where it is, but the watch reports only when the visitor moves.
+    platform.position.fix = at(1);
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    await settle();
+    expect(events).toEqual([
+      ['LocationUpdated', { latitude: at(1).latitude, longitude: -11 }],
+      ['OnPointOfInterestTrigger', 1],
+    ]);
+    // The first fix of the watch is never taken for an older one.
+    move(1.01, 5);
+    expect(events.slice(-1)).toEqual([['LocationUpdated', { latitude: at(1.01).latitude, longitude: -11 }]]);
+  });
+
   test("the held channel's positioned items get fences; clearing ends all firing", async () => {
     const { AudioPlayerManager } = jest.requireActual('./AudioPlayerManager') as typeof import('./AudioPlayerManager');
     await AudioPlayerManager.setChannel({

@@ -251,6 +251,13 @@ export const GeofenceManager = {
     if (!at) {
       try {
         at = await DevicePosition.getCurrentPosition({ timeout: 10000, maximumAge: 60000 });
+        // A watch may stay silent until the visitor moves: the position known now is where
+        // the visitor stands. Any fix of the watch comes after it.
+        if (!lastFix) {
+          lastFix = { latitude: at.latitude, longitude: at.longitude, timestamp: Number.NEGATIVE_INFINITY };
+          log('LOCATION:', `${at.latitude.toFixed(5)}, ${at.longitude.toFixed(5)} (current position)`);
+          emit('LocationUpdated', { latitude: at.latitude, longitude: at.longitude });
+        }
       } catch (error) {
         log('GEOFENCE:', `no position yet; the geofences are built at the first fix (${String(error)})`);
         builtAround = null;
