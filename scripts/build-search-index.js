@@ -27,20 +27,16 @@ function documentsOf(tree) {
 }
 
 // Accents and apostrophes are folded before lunr's trimmer, which keeps only ASCII letters at a term's ends
-// ("Café" would be indexed as "caf"); the app folds query terms the same way when an
-// index's pipeline names the folding. The same function is in src/platform/search.
-const LETTERS = { æ: 'ae', ø: 'o', ß: 'ss', ð: 'd', þ: 'th', ł: 'l', đ: 'd', œ: 'oe' };
-function foldTerm(text) {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    // "Ólvar's" is found as "Ólvar": the stemmer drops the "s" once the apostrophe is gone.
-    .replace(/['\u2019]/g, '')
-    .replace(/[æøßðþłđœ]/gi, (c) => {
-      const folded = LETTERS[c.toLowerCase()];
-      return c === c.toLowerCase() ? folded : folded.toUpperCase();
-    });
-}
+// ("Café" would be indexed as "caf"), with the app's own function, so query and index fold alike.
+// Test and bench runners load TypeScript themselves; plain node goes through tsx.
+const loadTypeScript = (file) => {
+  try {
+    return require(file);
+  } catch {
+    return require('tsx/cjs/api').require(file, __filename);
+  }
+};
+const { foldTerm } = loadTypeScript('../src/platform/search/foldTerm.ts');
 // The app registers the same function under the same label when both run in one process.
 const foldToken = lunr.Pipeline.registeredFunctions.foldTerm || ((token) => token.update((s) => foldTerm(s)));
 if (!foldToken.label) lunr.Pipeline.registerFunction(foldToken, 'foldTerm');

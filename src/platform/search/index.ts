@@ -1,4 +1,5 @@
 import lunr from 'lunr';
+import { foldTerm } from './foldTerm';
 
 // The place search engine: lunr 2.3.9, loading the index that the off-device tool builds
 // with lunr 2.x.
@@ -15,22 +16,7 @@ export interface LoadedSearchIndex {
 
 /** The label under which an index that folds its terms (accents, apostrophes) names it in its pipeline. */
 export const FOLD_LABEL = 'foldTerm';
-
-// Letters that do not come apart into a base letter and marks.
-const LETTERS: Record<string, string> = { æ: 'ae', ø: 'o', ß: 'ss', ð: 'd', þ: 'th', ł: 'l', đ: 'd', œ: 'oe' };
-
-/** "Ólvar's" → "Olvars", "Brædhólm" → "Braedholm"; lunr lowers the case before. */
-export function foldTerm(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    // "Ólvar's" is found as "Ólvar": the stemmer drops the "s" once the apostrophe is gone.
-    .replace(/['\u2019]/g, '')
-    .replace(/[æøßðþłđœ]/gi, (c) => {
-      const folded = LETTERS[c.toLowerCase()];
-      return c === c.toLowerCase() ? folded : folded.toUpperCase();
-    });
-}
+export { foldTerm };
 
 // The index builder registers the same function under the same label when both run in one process.
 const registered = (lunr.Pipeline as unknown as { registeredFunctions: Record<string, lunr.PipelineFunction | undefined> }).registeredFunctions;
