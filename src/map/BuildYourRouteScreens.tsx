@@ -161,7 +161,8 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
     try {
       if (params.route) await routeBuilderStore.updateRoute(params.route as CustomRoute, params.name ?? '', params.description ?? '');
       else await routeBuilderStore.saveRoute(params.name ?? '', params.description ?? '');
-      await routeStore.loadRoutes(true);
+      // Both the tours by key and the list the visitor goes back to hold the saved tour.
+      await Promise.all([routeStore.loadRoutes(true), routeStore.loadRoutesForList()]);
       navigation.navigate('RouteList', { tab: 'custom-tour' });
       routeBuilderStore.selectedPointsOfInterest.clear();
     } catch (error) {

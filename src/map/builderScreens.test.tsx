@@ -159,6 +159,8 @@ describe('the builder map', () => {
     expect(saved).toMatchObject({ name: 'Cliffs', description: 'Windy', destinations: [expect.objectContaining({ id: 2, number: 1 })] });
     expect(stores.routeBuilderStore.selectedPointsOfInterest).toHaveLength(0);
     expect(stores.routeStore.routes.get(saved.firebase_key)).toBeTruthy();
+    // The tour list the visitor goes back to holds it too.
+    expect(stores.routeStore.customRoutes.map((r) => r.firebase_key)).toContain(saved.firebase_key);
   });
 
   it("keeps places left from an unfinished build instead of the tour's, and updates the same tour", async () => {
