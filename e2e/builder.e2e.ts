@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -10,9 +10,6 @@ async function openApp(context: BrowserContext, page: Page) {
   await page.goto(run.server.url);
   await homeShown(page);
 }
-
-const navigate = (page: Page, name: string, params: object = {}) =>
-  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params)});`);
 
 const storedTours = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('custom_routes') ?? '[]') as { name: string; destinations: { name: string }[] }[]);
@@ -46,7 +43,9 @@ describe('the tour builder in the browser', () => {
   it('builds a tour of three places from the map, reorders it by dragging, saves it, finds it under Your Tours after a reload, edits and deletes it', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await openApp(context, page);
-    await navigate(page, 'BuildYourRoute');
+    await pressOnHome(page, 'Tours');
+    await page.getByRole('tab', { name: 'Your Tours' }).click();
+    await page.getByText('Create a new tour').click();
     await page.getByText('We just need a few things to get started').waitFor();
     await page.getByLabel('Name').fill('Harbour Day');
     await page.getByLabel('Description').fill('Three stops around the harbour');
@@ -80,7 +79,8 @@ describe('the tour builder in the browser', () => {
 
     await page.reload();
     await homeShown(page);
-    await navigate(page, 'RouteList', { startOnCustomTab: true });
+    await pressOnHome(page, 'Tours');
+    await page.getByRole('tab', { name: 'Your Tours' }).click();
     const row = page.getByTestId('route-list-item').filter({ hasText: 'Harbour Day' });
     await row.getByText(/^Created \d/).waitFor();
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
@@ -57,11 +57,6 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-async function openJournal(page: Page, uid: string) {
-  await inApp(page, `const j = await g.JournalStorage.getJournal(${JSON.stringify(uid)}); g.NavigationService.navigate('TravelJournal', { journal: j });`);
-  await page.getByLabel('Name your trip').waitFor();
-}
-
 describe('the travel journal', () => {
   it('makes a journal by hand with a photo from a file, shares it, edits a caption and deletes it', async () => {
     const { page, errors, context } = await start();
@@ -103,11 +98,13 @@ describe('the travel journal', () => {
 
   it('says a share failed when the server fails, and keeps the journal', async () => {
     const { page, errors, context } = await start();
-    await inApp(page, `g.NavigationService.navigate('RecordTravelJournal');`);
+    await page.getByText('Create a Travel Journal').click();
     await addPhotoFromFile(page);
     await page.getByLabel('Save journal').click();
-    const list = await journalsWhen(page, (stored) => stored.length === 1);
-    await openJournal(page, list[0].uid);
+    const [journal] = await journalsWhen(page, (stored) => stored.length === 1);
+    await homeShown(page);
+    await page.getByText(journal.name).click();
+    await page.getByLabel('Share journal').waitFor();
     api.setFault({ mode: '500', match: '/api/journal/image', count: 3 });
     await page.getByLabel('Share journal').click();
     await page.getByText('Unable to share journal').waitFor();
@@ -121,7 +118,7 @@ describe('the travel journal', () => {
   it('records a journal on a tour as the visitor walks, with a photo, and keeps its track when the tour ends', async () => {
     const { page, errors, context } = await start();
     await context.setGeolocation({ latitude: 57.95, longitude: -11.1, accuracy: 5 });
-    await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
+    await openTourFromHome(page, 'Cliffs of Hælvin');
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();

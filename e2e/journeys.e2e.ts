@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 // Off the production database, so the dashboard shows its Debug tab.
 const run = useBrowserAndBuild('OSTRAVEN-staging');
@@ -51,7 +51,8 @@ describe('tours in the browser', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
     await page.getByText('What would you like to discover?').waitFor();
-    await inApp(page, `g.NavigationService.navigate('RouteInfo', { firebaseKey: 'route2', title: 'Cliffs' });`);
+    await homeShown(page);
+    await openTourFromHome(page, 'Cliffs of Hælvin');
     await page.getByTestId('begin-tour').click();
     await page.getByRole('alertdialog').getByText('Location Required').waitFor();
     await page.waitForTimeout(500);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -45,7 +45,7 @@ describe('the map in the browser', () => {
     await homeShown(page);
     expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(false);
 
-    await navigate(page, 'Map');
+    await pressOnHome(page, 'Map');
     await mapReady(page, 'emptyLayer');
     expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(true);
     expect(fetched.some((u) => u.endsWith('/maplibre/maplibre-gl-worker.mjs'))).toBe(true);
@@ -99,7 +99,7 @@ describe('the map in the browser', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: seeded });
     await page.goto(run.server.url);
     await homeShown(page);
-    await navigate(page, 'Map');
+    await pressOnHome(page, 'Map');
     await mapReady(page, 'emptyLayer');
     await page.getByTestId('search-box').waitFor();
     await searchBoxInView(page);
@@ -134,7 +134,7 @@ describe('the map in the browser', () => {
     await context.setOffline(true);
     await navigate(page, 'Home');
     await homeShown(page);
-    await navigate(page, 'Map');
+    await pressOnHome(page, 'Map');
     await mapReady(page, 'emptyLayer');
     await page.waitForFunction('window.__map.areTilesLoaded()', undefined, { timeout: 30000 });
     const land = await evaluate<number>(page, `return map.queryRenderedFeatures({ layers: ['land'] }).length;`);

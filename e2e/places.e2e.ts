@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -28,7 +28,7 @@ describe('place pages in the browser', () => {
   it('opens a place from the area map, calls and visits it, keeps it a favourite over a reload', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await openApp(context, page);
-    await navigate(page, 'Map');
+    await pressOnHome(page, 'Map');
     const search = page.getByPlaceholder('Search for a place...');
     await search.click();
     await search.fill('Harbour Inn');
@@ -51,7 +51,7 @@ describe('place pages in the browser', () => {
 
     await page.reload();
     await homeShown(page);
-    await navigate(page, 'Favourites');
+    await pressOnHome(page, 'Your Favourites');
     await page.getByText('Your Favourites').first().waitFor();
     await page.getByTestId('poi-list-item').getByText('The Harbour Inn', { exact: true }).waitFor();
     await page.getByText('CREATE A CUSTOM TOUR').waitFor();

@@ -96,3 +96,13 @@ export function useBrowserAndBuild(edition = 'OSTRAVEN') {
 
 /** Waits until Home shows its sections: the splash lasts at least 3 s after the first load. */
 export const homeShown = (page: Page) => page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+
+/** Presses one of Home's quick buttons ("Tours", "Map", ...) or its favourites heart ("Your Favourites"). */
+export const pressOnHome = (page: Page, label: string) => page.getByTestId('home-screen').getByRole('button', { name: label, exact: true }).first().click();
+
+/** From Home to a tour's page, through the tour list, as a visitor goes. */
+export async function openTourFromHome(page: Page, name: string) {
+  await pressOnHome(page, 'Tours');
+  await page.locator(`text=${name} >> visible=true`).first().click();
+  await page.getByTestId('begin-tour').waitFor();
+}

@@ -1,4 +1,4 @@
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -7,7 +7,7 @@ describe('the tour list in the browser', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', favourites: '[3]' } });
     await page.goto(run.server.url);
     await homeShown(page);
-    await inApp(page, `g.NavigationService.navigate('Favourites', {});`);
+    await pressOnHome(page, 'Your Favourites');
     await page.getByText('CREATE A CUSTOM TOUR').click();
     await page.getByText('New Tour from favourites').waitFor();
 
