@@ -1,7 +1,7 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seen = { seen_onboarding: '1' };
@@ -18,9 +18,14 @@ async function openHome(storage: Record<string, string> = {}) {
 }
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
-// The screens open by route name, as the side menu and Home open them.
+// Screens opened over another one than Home open by route name, as the side menu opens them.
 const open = (page: Page, route: string, params: Record<string, unknown> = {}) =>
   inApp(page, `g.NavigationService.navigate(${JSON.stringify(route)}, ${JSON.stringify(params)});`);
+/** From Home, through its side menu, as a visitor goes. */
+async function fromMenu(page: Page, entry: string) {
+  await pressOnHome(page, 'Menu');
+  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
+}
 
 describe('settings in the browser', () => {
   it('shows a change of units at once on a place row below it, and keeps it a second later', async () => {
@@ -38,7 +43,7 @@ describe('settings in the browser', () => {
     await page.waitForFunction(() => (localStorage.getItem('user-settings') || '').includes('IMPERIAL'), null, { timeout: 5000 });
     await page.reload();
     await homeShown(page);
-    await open(page, 'Settings');
+    await fromMenu(page, 'Settings');
     expect(await page.getByRole('radio', { name: 'Imperial' }).getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
@@ -48,7 +53,7 @@ describe('settings in the browser', () => {
 describe('help in the browser', () => {
   it('walks from the landing list to an article and back to Home', async () => {
     const { page, errors, context } = await openHome();
-    await open(page, 'HelpListScreen', { section: 'landing' });
+    await fromMenu(page, 'Help');
     await header(page, 'Help').waitFor();
     await page.getByText('How it works', { exact: true }).waitFor();
     await page.getByText('Using Explore Ostraven', { exact: true }).click();
@@ -73,7 +78,7 @@ describe('help in the browser', () => {
 describe('partners and events in the browser', () => {
   it('lists the partners by group with their pictures, and LEARN MORE opens the partner’s page over the app', async () => {
     const { page, errors, context } = await openHome();
-    await open(page, 'Sponsors');
+    await fromMenu(page, 'Partners');
     await page.getByText('Principal Partners').waitFor();
     await page.getByText('Ostraven Visitor Trust').waitFor();
     const picture = page.getByTestId('sponsor-card').first().locator('img');
@@ -88,7 +93,7 @@ describe('partners and events in the browser', () => {
 
   it('shows the events of each month and an event in its dialog', async () => {
     const { page, errors, context } = await openHome();
-    await open(page, 'Events');
+    await pressOnHome(page, 'Events');
     await page.getByTestId('month-December').waitFor();
     const december = page.getByTestId('month-December');
     expect(await december.getByText('Winter Lights of Port Haldra').count()).toBe(1);
@@ -110,7 +115,7 @@ describe('about and feedback in the browser', () => {
 
   it('shows the edition’s About, the terms with its name and the licences of the shipped packages, each in a sandboxed frame', async () => {
     const { page, errors, context } = await openHome();
-    await open(page, 'About');
+    await fromMenu(page, 'About');
     await page.getByText('About Explore Ostraven').waitFor();
     await page.getByRole('button', { name: 'TERMS AND CONDITIONS' }).click();
     await page.getByText('Terms & Conditions', { exact: true }).waitFor();
