@@ -1,7 +1,9 @@
 // Start-up of the web build against a bare Expo web app, side by side in one run: the time
 // to the first screen's text (cold loads in headless Chromium, alternating, each in a new
 // context, by the shared startup-compare script) and the JavaScript the page asks for
-// before that text shows, raw and gzip.
+// before that text shows, raw and gzip. The first screen is drawn before the rest of the app
+// has started; the time until the started app has taken its place (and answers touches) is
+// printed beside, for the project alone.
 //
 // The bare app is found as shared/bench/baseline-app in a folder above the project (or at
 // BASELINE_APP); it is copied to dist/bench/, installed with `npm ci` and exported there.
@@ -71,22 +73,31 @@ function buildBaseline(source: string): string {
 }
 
 /** The JavaScript files the page asks for before its first screen's text shows (median of three loads). */
-async function scriptsBeforeFirstText(dir: string): Promise<{ raw: number; gzip: number; files: number }> {
+async function scriptsBeforeFirstText(dir: string, started?: string): Promise<{ raw: number; gzip: number; files: number; startedAt: number }> {
   const server = createServer(dir);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking'] });
-  const loads: { raw: number; gzip: number; files: number }[] = [];
+  const loads: { raw: number; gzip: number; files: number; startedAt: number }[] = [];
   try {
     for (let i = 0; i < 3; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(`(function watch() {
         if (document.body && document.body.innerText.replace(/\\s+/g, '').length >= ${MIN_CHARS}) window.__firstText = performance.now();
         else requestAnimationFrame(watch);
+      })();
+      (function watchStart() {
+        if (${JSON.stringify(started ?? '')} && document.querySelector(${JSON.stringify(started ?? 'none')})) window.__startedAt = performance.now();
+        else requestAnimationFrame(watchStart);
       })()`);
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, null, { timeout: 30000 });
+      let startedAt = 0;
+      if (started) {
+        await page.waitForFunction(() => (window as unknown as { __startedAt?: number }).__startedAt !== undefined, null, { timeout: 30000 });
+        startedAt = await page.evaluate(() => (window as unknown as { __startedAt: number }).__startedAt);
+      }
       const paths: string[] = await page.evaluate(() => {
         const at = (window as unknown as { __firstText: number }).__firstText;
         return performance
@@ -102,13 +113,14 @@ async function scriptsBeforeFirstText(dir: string): Promise<{ raw: number; gzip:
         raw += bytes.length;
         gzip += gzipSync(bytes).length;
       }
-      loads.push({ raw, gzip, files: new Set(paths).size });
+      loads.push({ raw, gzip, files: new Set(paths).size, startedAt });
     }
   } finally {
     await browser.close();
     server.close();
   }
-  return loads.sort((a, b) => a.raw - b.raw)[1];
+  const startedAt = loads.map((l) => l.startedAt).sort((a, b) => a - b)[1];
+  return { ...loads.sort((a, b) => a.raw - b.raw)[1], startedAt };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -129,7 +141,8 @@ async function main() {
   if (!times) throw new Error(`Unexpected output of ${compare}:\n${out}`);
   const [projectMs, baselineMs] = [Number(times[1]), Number(times[2])];
 
-  const ours = await scriptsBeforeFirstText(project);
+  // A fresh visitor's first screen: the onboarding, once the app behind it runs.
+  const ours = await scriptsBeforeFirstText(project, '[data-testid="onboarding-screen"]');
   const theirs = await scriptsBeforeFirstText(baseline);
 
   console.log(`startup: first screen's text, medians of ${rounds} cold loads each: ${projectMs} ms vs the bare app's ${baselineMs} ms`);
@@ -137,6 +150,7 @@ async function main() {
   console.log(
     `         JavaScript before the first screen: ${kb(ours.raw)} (${kb(ours.gzip)} gzip, ${ours.files} files) vs ${kb(theirs.raw)} (${kb(theirs.gzip)} gzip, ${theirs.files} files)`,
   );
+  console.log(`         the started app took the first screen's place after ${ours.startedAt.toFixed(0)} ms (median of three loads)`);
   console.log(`         raw project/bare = ${verdict(ours.raw / theirs.raw, BUDGET_JS)}, gzip project/bare = ${verdict(ours.gzip / theirs.gzip, BUDGET_JS)}`);
 }
 

@@ -48,6 +48,40 @@ describe('the first screen', () => {
     await context.close();
   });
 
+  it('is drawn before the rest of the app starts, which then takes its place drawn the same', async () => {
+    for (const storage of [{}, seen]) {
+      const { page, errors, context } = await openPage(browser(), { storage });
+      // The app starts on a zero-delay timer once the first screen is painted: hold such
+      // timers back for the first 1.5 s, so that the first drawing can be looked at.
+      await context.addInitScript(`{
+        const setTimer = window.setTimeout;
+        window.setTimeout = (work, delay, ...rest) => setTimer(work, !delay && performance.now() < 1500 ? 1500 : delay, ...rest);
+      }`);
+      await page.goto(run.server.url, { waitUntil: 'commit' });
+      const onboarding = storage === seen ? null : page.getByTestId('onboarding-preview');
+      if (onboarding) {
+        await onboarding.waitFor();
+        expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+        const before = await page.screenshot();
+        await page.getByTestId('onboarding-screen').waitFor();
+        expect(await onboarding.count()).toBe(0);
+        expect((await page.screenshot()).equals(before)).toBe(true);
+      } else {
+        await page.getByTestId('home-loading-screen').waitFor();
+        // The splash's spinner turns: its pictures stand where they stood.
+        const boxes = async () => Promise.all(['splash-background', 'main-logo', 'secondary-logo'].map((id) => page.getByTestId(id).boundingBox()));
+        const before = await boxes();
+        expect(await page.evaluate(() => '__guide' in window)).toBe(false);
+        await page.waitForFunction(() => '__guide' in window);
+        expect(await page.getByTestId('home-loading-screen').count()).toBe(1);
+        expect(await boxes()).toEqual(before);
+        expect(before[0]).toMatchObject({ x: 0, y: 0, width: 390 });
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
   it('asks for nothing it does not show before it is drawn: only the page\'s own scripts and fonts', async () => {
     const { page, errors, context } = await openPage(browser());
     // The moment the text is first in the page, taken by the page itself on every frame.

@@ -36,6 +36,8 @@ describe('what a new visitor meets', () => {
   it('pages through the onboarding with the mouse', async () => {
     const { page, errors, context } = await openPage(run.browser);
     await page.goto(run.server.url);
+    // The onboarding itself, not the first drawing of its title page, which takes no touch.
+    await page.getByTestId('onboarding-screen').waitFor();
     await page.getByText('Swipe through to start a quick tour of the app').waitFor();
     await mouseSwipe(page, 330, 60);
     expect(await activePage(page)).toBe(1);

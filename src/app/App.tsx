@@ -1,16 +1,19 @@
-// The root module: installs the platform layers, starts the app and registers its root.
-import '../platform/setup';
+// The root module: registers the root component, which draws the first screen and then
+// starts the rest of the app behind it (./main).
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { App } from './Root';
-import { startUp } from './startup';
-import { exposeE2EHooks } from './e2eHooks';
+import { installKeyValueStore } from '../platform/kv';
+import { asyncStorageKeyValueStore } from '../platform/kv/asyncStorage';
+import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 
-const stores = startUp();
-exposeE2EHooks(stores);
+// The first screen reads whether the onboarding was seen before the platform layers are in.
+installKeyValueStore(asyncStorageKeyValueStore);
+
+// Required, not imported: ./main's modules run only when it is asked for.
+const startApp = (): StartedApp => (require('./main') as typeof import('./main')).MainApp;
 
 function RootComponent() {
-  return <App stores={stores} />;
+  return <FirstScreenShell startApp={startApp} />;
 }
 
 AppRegistry.registerComponent('velmora_app', () => RootComponent);

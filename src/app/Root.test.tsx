@@ -6,6 +6,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
+import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 import { App } from './Root';
 import { startUp } from './startup';
 import type { Stores } from '../core/stores';
@@ -36,8 +37,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The root as the app registers it, with this test's stores behind the first screen. */
+function Root({ startApp = () => startedApp }: { startApp?: () => StartedApp }) {
+  return <FirstScreenShell startApp={startApp} />;
+}
+const startedApp: StartedApp = ({ initialRouteName }) => <App stores={stores} initialRouteName={initialRouteName} />;
+
 async function renderApp() {
-  render(<App stores={stores} />);
+  render(<Root />);
   await screen.findByTestId('player-bar', {}, { timeout: 5000 });
 }
 
@@ -68,18 +75,39 @@ describe('opening screen', () => {
     expect(error).toHaveBeenCalled();
   });
 
-  it('shows nothing, not even the player bar, until the read ends; then counts one positive event', async () => {
+  it('shows nothing until the read ends, then the first screen, and only then starts the app, which counts one positive event', async () => {
     let finishRead: (value: string | null) => void = () => undefined;
     jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
-    render(<App stores={stores} />);
+    const startApp = jest.fn(() => startedApp);
+    render(<Root startApp={startApp} />);
     await act(async () => {
       await Promise.resolve();
     });
     expect(screen.toJSON()).toBeNull();
-    expect(positiveEvents).not.toHaveBeenCalled();
     await act(async () => finishRead('1'));
-    expect(screen.getByTestId('player-bar')).toBeTruthy();
+    // Drawn before the app has started: Home's splash without the player bar.
+    expect(screen.getByTestId('home-loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('player-bar')).toBeNull();
+    expect(startApp).not.toHaveBeenCalled();
+    expect(positiveEvents).not.toHaveBeenCalled();
+    await screen.findByTestId('player-bar');
+    expect(startApp).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Home']);
     expect(positiveEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the onboarding\'s title page first, which answers no touch, and then the onboarding itself', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    render(<Root />);
+    await act(async () => finishRead(null));
+    const preview = screen.getByTestId('onboarding-preview');
+    expect(preview.props.pointerEvents).toBe('none');
+    expect(screen.getByText('Swipe through to start a quick tour of the app')).toBeTruthy();
+    expect(screen.getAllByTestId('pager-dot-active')).toHaveLength(1);
+    await screen.findByTestId('onboarding-screen');
+    expect(screen.queryByTestId('onboarding-preview')).toBeNull();
+    expect(stackNames()).toEqual(['Onboarding']);
   });
 
   it('finishing the onboarding stores the mark and opens Home over it', async () => {

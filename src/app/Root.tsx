@@ -1,66 +1,45 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '../platform/ui/GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { PlayerBar } from '../audio/PlayerBar';
 import { AlertHost } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
-import { KeyValue } from '../platform/kv';
-import { loadAppFonts, preloadIconFonts } from '../ui/fonts';
+import { preloadIconFonts } from '../ui/fonts';
 import { StyleProvider } from '../ui/theme';
 import { NavigationService } from '../core/NavigationService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
 import { FirstScreen } from '../platform/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
+import type { FirstRoute } from './FirstScreenShell';
 
-/** Any stored value, even the empty text, means onboarding was seen. */
-async function readShowOnboarding(): Promise<boolean> {
-  try {
-    const seen = await KeyValue.getItem('seen_onboarding');
-    return seen == null;
-  } catch (error) {
-    console.error('Could not read the onboarding mark', error);
-    return true;
-  }
+// Without first metrics the provider draws nothing until it has measured the window, and
+// the first screen would blink out for a frame. Phones give them; a browser page starts
+// from none and the provider corrects them once measured.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-export function App({ stores }: { stores: Stores }) {
-  const [loading, setLoading] = useState(true);
-  const [showOnboarding, setShowOnboarding] = useState(false);
+/** The app around its navigator, which opens on the first route. */
+export function App({ stores, initialRouteName }: { stores: Stores; initialRouteName: FirstRoute }) {
   const navigationRef = useRef(createNavigationContainerRef<ParamListBase>()).current;
   const previousState = useRef<NavigationState | undefined>(undefined);
+  const metrics = useRef(firstMetrics()).current;
 
   useEffect(() => {
-    let mounted = true;
-    // The text fonts load beside the read, so the first screen draws in the edition's fonts,
-    // unless they are slow: then it draws in the system font and they swap in when they come.
-    Promise.all([readShowOnboarding(), loadAppFonts()]).then(([show]) => {
-      if (!mounted) return;
-      setShowOnboarding(show);
-      setLoading(false);
-      ReviewPromptService.handlePositiveEvent().catch((e) => console.error('Review prompt failed', e));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (loading) return;
+    ReviewPromptService.handlePositiveEvent().catch((e) => console.error('Review prompt failed', e));
     FirstScreen.whenDrawn(preloadIconFonts);
-  }, [loading]);
-
-  useEffect(() => {
-    if (loading) return;
     return HardwareBack.attachNavigator({
       canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
       goBack: () => navigationRef.goBack(),
     });
-  }, [loading, navigationRef]);
+  }, [navigationRef]);
 
   const onReady = useCallback(() => {
     NavigationService.setContainer(navigationRef);
@@ -72,13 +51,11 @@ export function App({ stores }: { stores: Stores }) {
     previousState.current = state;
   }, []);
 
-  if (loading) return null;
-
   return (
     <Provider {...stores}>
       <StyleProvider>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
             <View style={styles.fill}>
               <NavigationContainer
                 ref={navigationRef}
@@ -89,7 +66,7 @@ export function App({ stores }: { stores: Stores }) {
                   if (action.type === 'GO_BACK') HardwareBack.exitApp();
                 }}
               >
-                <RootNavigator initialRouteName={showOnboarding ? 'Onboarding' : 'Home'} />
+                <RootNavigator initialRouteName={initialRouteName} />
               </NavigationContainer>
               <PlayerBar />
               <AlertHost />

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,8 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
 import { Colours } from '../core/Colours';
 import type { PointOfInterest } from '../core/records';
 import { useStores } from '../core/stores';
@@ -25,131 +21,22 @@ import { Icon } from '../ui/Icon';
 import { CarouselImage } from '../ui/images/CarouselImage';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import { openURL } from '../ui/openURL';
+import { makerLinks } from './homeSplash';
+
+export {
+  Background,
+  HomeLoadingScreen,
+  MainLogo,
+  SecondaryLogo,
+  branding,
+  getImageBackgroundSource,
+  makerLinks,
+  renderNonProductionWarning,
+} from './homeSplash';
 
 type Navigation = FocusNavigation & { navigate: (...args: never[]) => void };
 const go = (navigation: Navigation, route: string, params?: object) =>
   (navigation.navigate as unknown as (route: string, params?: object) => void)(route, params);
-
-export const makerLinks = {
-  velmoraHomepageUrl: BuildSettings.makerHomepageUrl,
-  velmoraLogoBlueText: require('../../assets/images/home/maker_logo_blue_text.png') as ImageSourcePropType,
-};
-
-const makerLogo = makerLinks.velmoraLogoBlueText;
-const luskaraLogo = require('../../assets/images/luskara/logo.png');
-
-interface Logo {
-  source: ImageSourcePropType;
-  /** A fraction of the window's width, or a fixed width; none keeps the height's own width. */
-  width?: number | `${number}%`;
-  height?: number;
-}
-
-interface Branding {
-  colour: string;
-  background: ImageSourcePropType | null;
-  main: Logo;
-  secondary: Logo;
-}
-
-const BRANDING: Record<string, Branding> = {
-  [OSTRAVEN_UID]: {
-    colour: '#102940',
-    background: require('../../assets/images/ostraven/splash.jpg'),
-    main: { source: require('../../assets/images/ostraven/logo.png'), width: '80%', height: 150 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-  [TOVARRO_UID]: {
-    colour: '#0c2032',
-    background: require('../../assets/images/tovarro/splash.jpg'),
-    main: { source: require('../../assets/images/tovarro/logo.png'), height: 200 },
-    secondary: { source: require('../../assets/images/home/partner_logo_tovarro.png') },
-  },
-  [LUSKARA_UID]: {
-    colour: '#162B48',
-    background: require('../../assets/images/luskara/splash.jpg'),
-    main: { source: luskaraLogo, height: 200 },
-    secondary: { source: require('../../assets/images/home/partner_logo_luskara.png'), height: 60 },
-  },
-  [BRELLIC_UID]: {
-    colour: '#00506a',
-    background: require('../../assets/images/brellic/splash.jpg'),
-    main: { source: require('../../assets/images/brellic/logo.png'), width: '80%', height: 220 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-  [ZORREL_UID]: {
-    colour: '#65665C',
-    background: require('../../assets/images/zorrel/splash.jpg'),
-    main: { source: require('../../assets/images/zorrel/logo_high_visibility.png'), width: '80%', height: 220 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-};
-
-const FALLBACK_BRANDING: Branding = {
-  colour: 'white',
-  background: null,
-  main: { source: luskaraLogo, height: 200 },
-  secondary: { source: makerLogo, height: 60 },
-};
-
-export const branding: Branding = BRANDING[AppConfig.getCurrentAppUID()] ?? FALLBACK_BRANDING;
-
-export function getImageBackgroundSource(): ImageSourcePropType | null {
-  return branding.background;
-}
-
-function LogoImage({ logo, testID }: { logo: Logo; testID: string }) {
-  const width = logo.width ?? (logo.height ? '100%' : undefined);
-  return (
-    <Image
-      source={logo.source}
-      resizeMode="contain"
-      style={logo.height ? { width, height: logo.height } : undefined}
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
-export const MainLogo = () => <LogoImage logo={branding.main} testID="main-logo" />;
-export const SecondaryLogo = () => <LogoImage logo={branding.secondary} testID="secondary-logo" />;
-
-export function Background({ children }: { children?: React.ReactNode }) {
-  const height = Dimensions.get('window').height;
-  const source = getImageBackgroundSource();
-  const style = [styles.background, { height, backgroundColor: branding.colour }];
-  if (!source) return <View style={style}>{children}</View>;
-  return (
-    <ImageBackground source={source} style={style} resizeMode="cover" testID="splash-background">
-      {children}
-    </ImageBackground>
-  );
-}
-
-export function renderNonProductionWarning() {
-  if (AppConfig.isConnectedToFirebaseProduction()) return null;
-  return (
-    <View style={styles.warning} testID="non-production-warning">
-      <Text style={styles.warningText}>Not for App Store submission</Text>
-      <Text style={styles.warningText}>{`Connected to: ${AppConfig.getCurrentFirebaseDatabaseProjectID()}`}</Text>
-    </View>
-  );
-}
-
-export function HomeLoadingScreen() {
-  return (
-    <View style={{ height: Dimensions.get('window').height }} testID="home-loading-screen">
-      <Background>
-        <MainLogo />
-        <ActivityIndicator size="large" color="white" style={styles.spinner} />
-        {renderNonProductionWarning()}
-        <View style={styles.secondaryLogo}>
-          <SecondaryLogo />
-        </View>
-      </Background>
-    </View>
-  );
-}
 
 export function QuickButton({ name, onPress, source }: { name: string; onPress: () => void; source: ImageSourcePropType }) {
   const cardSize = 0.295 * (Dimensions.get('window').width - 16);
@@ -290,11 +177,6 @@ export function JournalPlaceholderSquare({ side, kind }: { side: number; kind: '
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginTop: 16 },
-  secondaryLogo: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
-  warning: { backgroundColor: 'white', padding: 10, marginTop: 16 },
-  warningText: { color: 'red', fontSize: 18, textAlign: 'center' },
   quickButton: { marginRight: 8 },
   cardTitle: { marginTop: 8, marginLeft: 4, fontWeight: 'bold', fontSize: 16, textAlign: 'left' },
   cardTitleText: { fontWeight: 'bold', fontSize: 16 },

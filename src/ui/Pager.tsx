@@ -11,6 +11,8 @@ export interface PagerProps {
   showDots?: boolean;
   activeDotColour?: string;
   dotsBottom?: number;
+  /** The pager's size before its first layout, when it is known (a pager filling the window). */
+  initialSize?: { width: number; height: number };
   testID?: string;
 }
 
@@ -19,12 +21,13 @@ const MOUSE_SWIPE_PX = 40;
 
 /** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, testID },
+  { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, initialSize, testID },
   ref,
 ) {
   const pages = React.Children.toArray(children);
   const scroll = useRef<ScrollView>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Without a known size the pages are laid out at 0 until the first layout.
+  const [size, setSize] = useState(() => (initialSize ? { width: initialSize.width, height: initialSize.height } : { width: 0, height: 0 }));
   const width = size.width;
   const [index, setIndex] = useState(0);
   const current = useRef(0);

@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyValue } from '../platform/kv';
+import { HomeLoadingScreen } from '../screens/homeSplash';
+import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
+import { loadAppFonts } from '../ui/textFonts';
+
+export type FirstRoute = 'Onboarding' | 'Home';
+
+/** The app once started: its navigator opens on the first route. */
+export type StartedApp = React.ComponentType<{ initialRouteName: FirstRoute }>;
+
+/** Any stored value, even the empty text, means onboarding was seen. */
+export async function readFirstRoute(): Promise<FirstRoute> {
+  try {
+    const seen = await KeyValue.getItem(SEEN_ONBOARDING_KEY);
+    return seen == null ? 'Onboarding' : 'Home';
+  } catch (error) {
+    console.error('Could not read the onboarding mark', error);
+    return 'Onboarding';
+  }
+}
+
+/** Runs the work once what was just committed has been painted. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Draws the first screen as it first shows (the onboarding's title page, or Home's splash)
+ * with no more than the page's pictures and texts, and only then starts the rest of the app:
+ * its platform layers, stores, services and navigator take a few hundred milliseconds to
+ * start, and the visitor sees the screen meanwhile. The started app then takes the screen's
+ * place, drawn the same. The preview answers no touch.
+ */
+export function FirstScreenShell({ startApp }: { startApp: () => StartedApp }) {
+  const [first, setFirst] = useState<FirstRoute | null>(null);
+  const [Started, setStarted] = useState<StartedApp | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    // The text fonts load beside the read, so the first screen draws in the edition's fonts,
+    // unless they are slow: then it draws in the system font and they swap in when they come.
+    Promise.all([readFirstRoute(), loadAppFonts()]).then(([route]) => {
+      if (mounted) setFirst(route);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!first || Started) return;
+    return afterPaint(() => {
+      const app = startApp();
+      setStarted(() => app);
+    });
+  }, [first, Started, startApp]);
+
+  if (!first) return null;
+  if (Started) return <Started initialRouteName={first} />;
+  // In the box the navigator gives its screens: the whole window.
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      {first === 'Onboarding' ? <OnboardingPreview /> : <HomeLoadingScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,41 @@
+import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
+
+// The edition is a setting of the build: the bundler inlines it here and drops the branch not
+// taken, so each edition's build carries its own text fonts and no other's.
+const TEXT_FONTS: Record<string, FontSource> =
+  process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
+    ? (require('./editionFonts/zorrel') as typeof import('./editionFonts/zorrel')).TEXT_FONTS
+    : (require('./editionFonts/openSans') as typeof import('./editionFonts/openSans')).TEXT_FONTS;
+
+export const FONT_FAMILIES = Object.keys(TEXT_FONTS);
+
+/** How long the first screen waits for its fonts before it draws in the system font. */
+export const FONT_WAIT_MS = 1000;
+
+/**
+ * Resolves when the edition's text fonts are ready, when loading them failed, or after
+ * `wait` ms, whichever comes first; it never rejects. A late font still arrives: the
+ * browser swaps it in.
+ */
+export function loadAppFonts(wait = FONT_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, wait);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const failed = (error: unknown) => {
+      console.warn('Fonts could not be loaded', error);
+      done();
+    };
+    try {
+      const fonts = Object.fromEntries(
+        Object.entries(TEXT_FONTS).map(([family, source]) => [family, { uri: source as string | number, display: Font.FontDisplay.SWAP }]),
+      );
+      Font.loadAsync(fonts).then(done, failed);
+    } catch (error) {
+      failed(error);
+    }
+  });
+}
