@@ -44,8 +44,8 @@ export function InterestsInfo() {
 
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const { userStore } = useStores();
-  const window = useWindowDimensions();
-  const { width } = window;
+  const windowSize = useWindowDimensions();
+  const { width } = windowSize;
   // The logo unit is taken once, when the screen is built.
   const [logoUnit] = useState(() => 0.6 * width);
   const [termsModalVisible, setTermsModalVisible] = useState(false);
@@ -161,7 +161,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
         showDots={set.dots}
         activeDotColour="white"
         // The onboarding fills the window: its pages are drawn at their size from the start.
-        initialSize={window}
+        initialSize={windowSize}
         testID="onboarding-pager"
       >
         {renderIntroSlides(set)}

@@ -120,3 +120,29 @@ describe('an edition without slides', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 });
+
+describe('the first drawing of the onboarding', () => {
+  // Drawn before the app has started, it must look as the onboarding will: the same title
+  // page and as many page dots, in every edition.
+  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: the title page and the page dots of the onboarding', (uid) => {
+    const { intro, screenModule, stores } = loadAsEdition(uid, () => ({
+      intro: require('./onboardingIntro') as typeof import('./onboardingIntro'),
+      screenModule: require('./OnboardingScreen') as typeof import('./OnboardingScreen'),
+      stores: (require('../app/startup') as typeof import('../app/startup')).createStores(),
+    }));
+    const drawn = () => ({
+      texts: screen.getAllByText(/./).map((t) => t.props.children),
+      logo: screen.getByTestId('onboarding-logo').props.source,
+      dots: screen.getByTestId('pager-dots').props.children.length,
+    });
+    const preview = renderWithStores(<intro.OnboardingPreview />);
+    const first = drawn();
+    preview.unmount();
+    renderWithStores(<screenModule.OnboardingScreen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+    const real = drawn();
+    expect(first.logo).toBe(real.logo);
+    expect(first.dots).toBe(real.dots);
+    // The onboarding's first page holds the same texts; its next page is built beside it.
+    expect(real.texts.slice(0, first.texts.length)).toEqual(first.texts);
+  });
+});

@@ -166,15 +166,15 @@ const PAGES_AFTER_INTRO = 3;
  * place, drawn the same, as soon as the app is running.
  */
 export function OnboardingPreview() {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const set = INTRO_SETS[AppConfig.getCurrentAppUID()];
   const count = set ? 1 + set.pages.length + PAGES_AFTER_INTRO : 0;
   return (
     <View style={OnboardingScreenStyle} pointerEvents="none" testID="onboarding-preview">
       {set ? (
-        <Pager showDots={set.dots} activeDotColour="white" initialSize={window}>
+        <Pager showDots={set.dots} activeDotColour="white" initialSize={windowSize}>
           {Array.from({ length: count }, (_, i) =>
-            i === 0 ? <OnboardingTitleSlide key="title" set={set} logoUnit={0.6 * window.width} /> : <View key={i} style={OnboardingStyles.slide} />,
+            i === 0 ? <OnboardingTitleSlide key="title" set={set} logoUnit={0.6 * windowSize.width} /> : <View key={i} style={OnboardingStyles.slide} />,
           )}
         </Pager>
       ) : null}
