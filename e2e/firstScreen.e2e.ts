@@ -52,30 +52,56 @@ describe('the first screen', () => {
     for (const storage of [{}, seen]) {
       const { page, errors, context } = await openPage(browser(), { storage });
       // The app starts on a zero-delay timer once the first screen is painted: hold such
-      // timers back for the first 1.5 s, so that the first drawing can be looked at.
+      // timers back until the test lets them go, so that the first drawing can be looked at.
       await context.addInitScript(`{
         const setTimer = window.setTimeout;
-        window.setTimeout = (work, delay, ...rest) => setTimer(work, !delay && performance.now() < 1500 ? 1500 : delay, ...rest);
+        const held = [];
+        let holding = true;
+        window.setTimeout = (work, delay, ...rest) => {
+          if (holding && !delay) return held.push([work, rest]), -1;
+          return setTimer(work, delay, ...rest);
+        };
+        window.__releaseTimers = () => {
+          holding = false;
+          for (const [work, rest] of held.splice(0)) setTimer(work, 0, ...rest);
+        };
+        // Frame by frame: once the first screen is in the page, no frame goes without it.
+        const first = '[data-testid="onboarding-preview"], [data-testid="onboarding-screen"], [data-testid="home-loading-screen"]';
+        window.__blankFrames = 0;
+        (function watch() {
+          const shown = document.querySelector(first);
+          if (shown) window.__firstSeen = true;
+          else if (window.__firstSeen) window.__blankFrames += 1;
+          requestAnimationFrame(watch);
+        })();
       }`);
+      const blankFrames = () => page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames);
+      const release = () => page.evaluate(() => (window as unknown as { __releaseTimers: () => void }).__releaseTimers());
       await page.goto(run.server.url, { waitUntil: 'commit' });
       const onboarding = storage === seen ? null : page.getByTestId('onboarding-preview');
       if (onboarding) {
         await onboarding.waitFor();
         expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
         const before = await page.screenshot();
+        await release();
         await page.getByTestId('onboarding-screen').waitFor();
         expect(await onboarding.count()).toBe(0);
         expect((await page.screenshot()).equals(before)).toBe(true);
+        await page.waitForTimeout(300);
+        expect(await blankFrames()).toBe(0);
       } else {
         await page.getByTestId('home-loading-screen').waitFor();
         // The splash's spinner turns: its pictures stand where they stood.
         const boxes = async () => Promise.all(['splash-background', 'main-logo', 'secondary-logo'].map((id) => page.getByTestId(id).boundingBox()));
         const before = await boxes();
         expect(await page.evaluate(() => '__guide' in window)).toBe(false);
+        await release();
         await page.waitForFunction(() => '__guide' in window);
         expect(await page.getByTestId('home-loading-screen').count()).toBe(1);
         expect(await boxes()).toEqual(before);
         expect(before[0]).toMatchObject({ x: 0, y: 0, width: 390 });
+        await page.waitForTimeout(300);
+        expect(await blankFrames()).toBe(0);
       }
       expect(errors).toEqual([]);
       await context.close();
