@@ -30,12 +30,25 @@ async function addPlace(page: Page, query: string, name: string) {
 /** Drags a row of the edit list by the mouse, in small steps as a hand would. */
 async function drag(page: Page, from: string, onto: string) {
   const list = page.getByTestId('edit-your-route');
-  const a = (await list.getByText(from, { exact: true }).boundingBox())!;
-  const b = (await list.getByText(onto, { exact: true }).boundingBox())!;
+  // The list may still be sliding in: take the rows where they come to rest.
+  const restingBox = async (name: string) => {
+    let box = await list.getByText(name, { exact: true }).boundingBox();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(50);
+      const next = await list.getByText(name, { exact: true }).boundingBox();
+      if (next && box && next.x === box.x && next.y === box.y) return next;
+      box = next;
+    }
+    return box;
+  };
+  const a = (await restingBox(from))!;
+  const b = (await restingBox(onto))!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y - a.y - 10) * i) / steps);
+  // A hand rests a moment on the place before it lets go: the last move is in before the drop.
+  await page.waitForTimeout(100);
   await page.mouse.up();
 }
 
