@@ -35,13 +35,13 @@ import { EventModal } from './events/EventModal';
 import {
   FavouritesCarousel,
   FavouritesHeartButton,
-  HomeLoadingScreen,
   JournalPlaceholderSquare,
   MakerLogoFooter,
   PointOfInterestCarouselCard,
   PointOfInterestPlaceHolderCarouselCard,
   QuickButton,
 } from './homeWidgets';
+import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
 

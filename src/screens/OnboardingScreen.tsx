@@ -16,8 +16,6 @@ import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
 
-export { INTRO_SETS, SEEN_ONBOARDING_KEY } from './onboardingIntro';
-
 export function PeopleInfo() {
   return (
     <View>

@@ -50,7 +50,7 @@ describe('favourites', () => {
 
 describe('edition branding', () => {
   const load = (uid: string, settings: Record<string, string> = {}) =>
-    loadAsEdition(uid, () => require('./homeWidgets') as typeof import('./homeWidgets'), settings);
+    loadAsEdition(uid, () => require('./homeSplash') as typeof import('./homeSplash'), settings);
 
   it('an edition outside the five: a white splash without a picture, the Luskara logo and the maker\'s', () => {
     const widgets = load('ELSEWHERE');

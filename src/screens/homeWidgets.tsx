@@ -23,17 +23,6 @@ import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import { openURL } from '../ui/openURL';
 import { makerLinks } from './homeSplash';
 
-export {
-  Background,
-  HomeLoadingScreen,
-  MainLogo,
-  SecondaryLogo,
-  branding,
-  getImageBackgroundSource,
-  makerLinks,
-  renderNonProductionWarning,
-} from './homeSplash';
-
 type Navigation = FocusNavigation & { navigate: (...args: never[]) => void };
 const go = (navigation: Navigation, route: string, params?: object) =>
   (navigation.navigate as unknown as (route: string, params?: object) => void)(route, params);

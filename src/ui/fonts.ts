@@ -1,8 +1,6 @@
 import * as Font from 'expo-font';
 import { ICON_FONTS } from './Icon';
 
-export { FONT_FAMILIES, FONT_WAIT_MS, loadAppFonts } from './textFonts';
-
 /**
  * Loads the icon fonts after the first screen, so that a screen first shown without a
  * network still has its icons. Each icon also loads its own font when it mounts.

@@ -8,8 +8,6 @@ const TEXT_FONTS: Record<string, FontSource> =
     ? (require('./editionFonts/zorrel') as typeof import('./editionFonts/zorrel')).TEXT_FONTS
     : (require('./editionFonts/openSans') as typeof import('./editionFonts/openSans')).TEXT_FONTS;
 
-export const FONT_FAMILIES = Object.keys(TEXT_FONTS);
-
 /** How long the first screen waits for its fonts before it draws in the system font. */
 export const FONT_WAIT_MS = 1000;
 
