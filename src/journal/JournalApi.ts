@@ -57,10 +57,6 @@ export function setJournalApiSettings(next: JournalApiSettings) {
   settings = next;
 }
 
-export function isJournalApiConfigured(): boolean {
-  return Boolean(settings.baseUrl && settings.credential);
-}
-
 function base64(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let binary = '';

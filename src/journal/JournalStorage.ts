@@ -39,6 +39,13 @@ async function read<T>(key: string): Promise<Read<T>> {
   }
 }
 
+/** The stored value as parsed; null when nothing is stored, undefined when it can't be read. */
+async function stored<T>(key: string): Promise<T | null | undefined> {
+  const entry = await read<T>(key);
+  if (!entry.ok || (entry.text != null && entry.value == null)) return undefined;
+  return entry.value;
+}
+
 /**
  * Both entries for a change. A failed read gives up rather than start from nothing; text
  * that will not parse is kept under a side key before anything overwrites it.
@@ -120,17 +127,9 @@ export const JournalStorage = {
   },
 
   /** The stored list as parsed; null when nothing is stored, undefined when it can't be read. */
-  async getJournals(): Promise<PhotoJournal[] | null | undefined> {
-    const entry = await read<PhotoJournal[]>(JOURNALS_KEY);
-    if (!entry.ok || (entry.text != null && entry.value == null)) return undefined;
-    return entry.value;
-  },
+  getJournals: (): Promise<PhotoJournal[] | null | undefined> => stored<PhotoJournal[]>(JOURNALS_KEY),
 
-  async getJSONs(): Promise<TrackMap | null | undefined> {
-    const entry = await read<TrackMap>(TRACKS_KEY);
-    if (!entry.ok || (entry.text != null && entry.value == null)) return undefined;
-    return entry.value;
-  },
+  getJSONs: (): Promise<TrackMap | null | undefined> => stored<TrackMap>(TRACKS_KEY),
 
   /** The journal with that uid and its track attached, when it has one stored. */
   async getJournal(uid: string): Promise<PhotoJournal | undefined> {

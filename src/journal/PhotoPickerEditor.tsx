@@ -142,7 +142,7 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
   };
 
   const updateCaption = (caption: string) => {
-    const next = latest.current.map((p, i) => (i === active ? { ...p, caption } : { ...p }));
+    const next = latest.current.map((p, i) => (i === active ? { ...p, caption } : p));
     save(next);
   };
 

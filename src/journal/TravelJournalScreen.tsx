@@ -15,14 +15,11 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { JournalStorage } from './JournalStorage';
 import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
-import type { JournalPhoto, PhotoJournal } from './records';
+import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records';
 import { deleteRemoteCopy, uploadJournal } from './shareJournal';
 import { TravelJournalStats } from './TravelJournalStats';
 
 export const SHARE_NOTICE_MS = 45000;
-
-const hasTrackPoints = (journal: PhotoJournal) =>
-  !!journal.geoJSON && (journal.geoJSON.features?.[0]?.geometry?.coordinates?.length ?? 0) > 0;
 
 export function shareMessage(): string {
   return `\nCheck out my recent trips photo journal made with the ${AppConfig.getFriendlyAppName()} App`;
@@ -48,7 +45,15 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   const picker = useRef<PhotoPickerEditorHandle>(null);
   const { height } = useWindowDimensions();
   const mapHeight = Math.round(height * 0.45);
-  const photoPins = useMemo(() => photos.map((photo) => ({ location: photo.location })), [photos]);
+  // The map draws only where the photos are: a caption's edit keeps the pins, and the map.
+  const pins = useRef<{ location: JournalPhoto['location'] }[]>([]);
+  const photoPins = useMemo(() => {
+    const before = pins.current;
+    if (before.length !== photos.length || photos.some((photo, i) => photo.location !== before[i].location)) {
+      pins.current = photos.map((photo) => ({ location: photo.location }));
+    }
+    return pins.current;
+  }, [photos]);
 
   const setUploading = (value: boolean) => {
     uploadingRef.current = value;
@@ -128,7 +133,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     if (!given) return;
     try {
       const record: PhotoJournal = { ...given, photos: [...(given.photos ?? [])] };
-      if (!hasTrackPoints(record)) record.geoJSON = false;
+      if (!hasTrackPoints(record.geoJSON)) record.geoJSON = false;
       journal.current = record;
       form.current = { name: record.name ?? '', description: record.description ?? '', photos: record.photos };
       setPhotos(record.photos);

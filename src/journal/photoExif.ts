@@ -62,8 +62,13 @@ export function convertToDegree(value: unknown): number | null {
 const signed = (degrees: number, ref: unknown, negative: 'S' | 'W') =>
   typeof ref === 'string' && ref.trim().toUpperCase().startsWith(negative) ? -Math.abs(degrees) : Math.abs(degrees);
 
-function valid(latitude: number | null, longitude: number | null): ExifPosition | null {
-  if (latitude === null || longitude === null) return null;
+/** One position from its two coordinates and their references; null when it cannot be read. */
+function place(lat: unknown, latRef: unknown, lon: unknown, lonRef: unknown): ExifPosition | null {
+  const degreesLat = convertToDegree(lat);
+  const degreesLon = convertToDegree(lon);
+  if (degreesLat === null || degreesLon === null) return null;
+  const latitude = signed(degreesLat, latRef, 'S');
+  const longitude = signed(degreesLon, lonRef, 'W');
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
 }
@@ -73,20 +78,10 @@ export function positionFromExif(exif: Exif | null | undefined): ExifPosition | 
   if (!exif) return null;
   const gps = group(exif, '{GPS}');
   if (gps && gps.Latitude !== undefined && gps.Longitude !== undefined) {
-    const latitude = convertToDegree(gps.Latitude);
-    const longitude = convertToDegree(gps.Longitude);
-    return valid(
-      latitude === null ? null : signed(latitude, gps.LatitudeRef, 'S'),
-      longitude === null ? null : signed(longitude, gps.LongitudeRef, 'W'),
-    );
+    return place(gps.Latitude, gps.LatitudeRef, gps.Longitude, gps.LongitudeRef);
   }
   if (exif.GPSLatitude !== undefined && exif.GPSLongitude !== undefined) {
-    const latitude = convertToDegree(exif.GPSLatitude);
-    const longitude = convertToDegree(exif.GPSLongitude);
-    return valid(
-      latitude === null ? null : signed(latitude, exif.GPSLatitudeRef, 'S'),
-      longitude === null ? null : signed(longitude, exif.GPSLongitudeRef, 'W'),
-    );
+    return place(exif.GPSLatitude, exif.GPSLatitudeRef, exif.GPSLongitude, exif.GPSLongitudeRef);
   }
   return null;
 }

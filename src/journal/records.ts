@@ -35,6 +35,10 @@ export interface JournalTrack {
   ];
 }
 
+/** Whether a stored track holds at least one point. */
+export const hasTrackPoints = (track: JournalTrack | false | null | undefined): track is JournalTrack =>
+  !!track && (track.features?.[0]?.geometry?.coordinates?.length ?? 0) > 0;
+
 export interface JournalRoute {
   id: Id | false;
   name: string;

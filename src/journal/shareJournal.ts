@@ -4,7 +4,7 @@ import {
   type JournalRefused,
   type JournalUploadRecord,
 } from './JournalApi';
-import type { JournalPhoto, PhotoJournal } from './records';
+import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records';
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -15,7 +15,6 @@ export function formatJournalForUpload(
   images: string[],
 ): JournalUploadRecord {
   const track = journal.geoJSON;
-  const hasPoints = !!track && track.features?.[0]?.geometry?.coordinates?.length > 0;
   const record: JournalUploadRecord = {
     journalCreatedAt: journal.journalCreatedAt,
     route: journal.route,
@@ -26,7 +25,7 @@ export function formatJournalForUpload(
     name: form.name,
     averageSpeed: typeof journal.averageSpeed === 'number' ? round3(journal.averageSpeed) : null,
     distance: typeof journal.distanceTravelled === 'number' ? round3(journal.distanceTravelled) : journal.distanceTravelled,
-    geoJSON: hasPoints ? (track as NonNullable<typeof track>) : false,
+    geoJSON: hasTrackPoints(track) ? track : false,
     images,
   };
   if (journal.paused !== undefined) record.paused = journal.paused;
