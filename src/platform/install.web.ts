@@ -3,6 +3,7 @@ import { createWebBackButton } from './back/web';
 import { createWebInAppBrowser } from './browser/web';
 import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
+import { blobForms, installMultipartForms } from './http/formFile';
 import { installLayers } from './installCommon';
 import { installShareSheet } from './share';
 import { installPhotoPicker } from './photos';
@@ -26,6 +27,7 @@ export function installPlatform() {
     stepCounter: unavailableStepCounter,
     browser: createWebInAppBrowser(window),
   });
+  installMultipartForms(blobForms());
   installShareSheet(createWebShareSheet(navigator as never));
   installPhotoPicker(webPhotoPicker);
   installMapAdapter(webMapAdapter);

@@ -114,4 +114,4 @@ export const nativeFileSystem = {
   },
 } satisfies FileSystem;
 
-export { uriOf as nativeUriOf };
+export { ensureParent, fileAt };

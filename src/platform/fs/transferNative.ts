@@ -1,5 +1,5 @@
-import { DownloadTask, File } from 'expo-file-system';
-import { nativeUriOf } from './native';
+import { DownloadTask } from 'expo-file-system';
+import { ensureParent, fileAt } from './native';
 import type { FileTransfers, TransferOptions, TransferResult } from './transfer';
 import { TransferStoppedError } from './transfer';
 
@@ -11,7 +11,7 @@ export function createNativeTransfers(): FileTransfers {
   return {
     downloadFile(opts: TransferOptions) {
       const jobId = nextJobId++;
-      const partial = new File(nativeUriOf(`${opts.toFile}.part${jobId}`));
+      const partial = fileAt(`${opts.toFile}.part${jobId}`);
       const task = new DownloadTask(opts.fromUrl, partial);
       const entry = { task, stopped: false };
       tasks.set(jobId, entry);
@@ -28,11 +28,10 @@ export function createNativeTransfers(): FileTransfers {
       }
       const promise = (async (): Promise<TransferResult> => {
         try {
-          const parent = partial.parentDirectory;
-          if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+          ensureParent(`${opts.toFile}.part${jobId}`);
           const done = await task.downloadAsync();
           if (!done || entry.stopped) throw new TransferStoppedError(jobId);
-          const target = new File(nativeUriOf(opts.toFile));
+          const target = fileAt(opts.toFile);
           if (target.exists) target.delete();
           await partial.move(target);
           return { jobId, statusCode: 200, bytesWritten: target.size ?? 0 };

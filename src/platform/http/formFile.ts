@@ -35,6 +35,6 @@ export const uriForms: MultipartForms = {
 const slot = facility<MultipartForms>('multipart forms');
 export const installMultipartForms = slot.install;
 export const MultipartForm: MultipartForms = {
-  create: () => (slot.isInstalled() ? slot.get() : blobForms()).create(),
-  appendFile: (form, field, file) => (slot.isInstalled() ? slot.get() : blobForms()).appendFile(form, field, file),
+  create: () => slot.get().create(),
+  appendFile: (form, field, file) => slot.get().appendFile(form, field, file),
 };
