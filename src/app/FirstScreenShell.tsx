@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterPaint } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';
 import { HomeLoadingScreen } from '../screens/homeSplash';
 import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
@@ -19,18 +20,6 @@ export async function readFirstRoute(): Promise<FirstRoute> {
     console.error('Could not read the onboarding mark', error);
     return 'Onboarding';
   }
-}
-
-/** Runs the work once what was just committed has been painted. */
-export function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -6,7 +6,7 @@ import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
-import { FirstScreen } from '../platform/firstScreen';
+import { FirstScreen, afterPaint } from '../platform/firstScreen';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -27,17 +27,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
 
 /** Around every screen: once the first one has committed its content, a frame later it is painted. */
 function ScreenLayout({ children }: { children: React.ReactElement }) {
-  useEffect(() => {
-    if (FirstScreen.isDrawn()) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(FirstScreen.markDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => (FirstScreen.isDrawn() ? undefined : afterPaint(FirstScreen.markDrawn)), []);
   return children;
 }
 

@@ -582,10 +582,7 @@ export const OfflineManager = {
       ]);
       DownloadNotificationService.cancelNotification();
       if (download.cancelled || pack.downloadCanceled) return;
-      if (!images || !pack.ok) {
-        failed = true;
-        throw new Error('The map could not be downloaded');
-      }
+      if (!images || !pack.ok) throw new Error('The map could not be downloaded');
       setFullMapDownloaded(true);
     } catch (error) {
       failed = true;

@@ -11,6 +11,18 @@ function runSafely(work: () => void) {
   }
 }
 
+/** Runs the work once what was just committed has been painted; gives the way to call it off. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export const FirstScreen = {
   /** Runs the work once the first screen is drawn (at once when it already is). */
   whenDrawn(work: () => void): void {

@@ -38,8 +38,6 @@ export function dropIndex(heights: readonly number[], from: number, dy: number):
 export function DragSortableList<T>({ data, keyExtractor, renderItem, onDragEnd, style, ListEmptyComponent }: DragSortableListProps<T>) {
   const heights = useRef<number[]>([]);
   const [drag, setDrag] = useState<{ from: number; dy: number } | null>(null);
-  const dragRef = useRef(drag);
-  dragRef.current = drag;
 
   const responders = useMemo(
     () =>
