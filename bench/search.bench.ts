@@ -4,6 +4,7 @@
 // them, so lunr gives the same hits without our preparation); and loading the index against parsing its text alone.
 import lunr from 'lunr';
 import { SearchIndexService } from '../src/core/SearchIndexService';
+import { foldTerm } from '../src/platform/search/foldTerm';
 import { medians, ratio, seededRandom } from './timing';
 
 const { buildIndex } = require('../scripts/build-search-index.js');
@@ -29,7 +30,7 @@ const typed = Array.from({ length: 100 }, () => (random() < 0.5 ? pick(WORDS) : 
 const queries = typed.map(placeSearchQuery);
 /** The same query as lunr's own query text, its terms already as the index holds them. */
 const lunrQueries = typed.map((term) => {
-  const plain = term.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  const plain = foldTerm(term);
   return `name:${plain.replace(' ', '\\ ')}^10 ${plain}`;
 });
 

@@ -19,6 +19,13 @@ import { chromium } from 'playwright-core';
 const root = path.resolve(__dirname, '..');
 const { build } = require(path.join(root, 'scripts/build'));
 const { createServer } = require(path.join(root, 'scripts/serve'));
+const { findChromium, MISSING_CHROMIUM } = require(path.join(root, 'scripts/chromium'));
+
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error(MISSING_CHROMIUM);
+  return found;
+}
 
 const BUDGET_TIME = 1.5;
 const BUDGET_JS = 2;
@@ -77,7 +84,7 @@ async function scriptsBeforeFirstText(dir: string, started?: string): Promise<{ 
   const server = createServer(dir);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   const loads: { raw: number; gzip: number; files: number; startedAt: number }[] = [];
   try {
     for (let i = 0; i < 3; i++) {
@@ -132,7 +139,7 @@ async function main() {
   const baseline = buildBaseline(baselineSource);
 
   const project = path.join(root, 'dist/bench/web');
-  const built = build('web', project, { APP_UID: process.env.APP_UID || 'OSTRAVEN' });
+  const built = build('web', project);
   if (!built.ok) throw new Error(`The project's web export failed:\n${built.log}`);
 
   const rounds = process.env.STARTUP_ROUNDS || '15';

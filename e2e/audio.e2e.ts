@@ -44,7 +44,7 @@ describe('the audio channels in the browser', () => {
     await page.getByTestId('full-screen-player').waitFor();
 
     // A seek on the slider: the shown time holds only briefly, then follows the audio again.
-    await inApp(page, `g.PlayerService.start();`);
+    await page.getByTestId('full-screen-player').getByRole('button', { name: 'Play', exact: true }).click();
     await until(page, (s) => s.status === 'PLAYING', 'playing again');
     const slider = page.getByTestId('seek-slider');
     const track = (await slider.boundingBox())!;

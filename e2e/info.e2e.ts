@@ -30,7 +30,7 @@ async function fromMenu(page: Page, entry: string) {
 describe('settings in the browser', () => {
   it('shows a change of units at once on a place row below it, and keeps it a second later', async () => {
     const { page, errors, context } = await openHome({ favourites: '[3]' });
-    await open(page, 'Favourites');
+    await pressOnHome(page, 'Your Favourites');
     // Home's nearby cards below give both units; the favourite's row gives the chosen one.
     await page.getByText(/^\d+\.\d\d km from you$/).waitFor();
     await open(page, 'Settings');
@@ -156,7 +156,7 @@ describe('about and feedback in the browser', () => {
     const { page, errors, context } = await openHome();
     // The edition's short link, which would lead on to the hosted form.
     await context.route('https://go.example.org/**', (route) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/s/ostraven` } }));
-    await open(page, 'Feedback');
+    await fromMenu(page, 'Feedback');
     const frame = page.locator('iframe[data-testid="feedback-web-view"]');
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('allow-forms allow-scripts allow-same-origin');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -85,7 +85,8 @@ describe('the map in the browser', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: seeded });
     await page.goto(run.server.url);
     await homeShown(page);
-    await navigate(page, 'RouteMap', { firebaseKey: 'route1', title: 'Harbour Walk' });
+    await openTourFromHome(page, 'Harbour Walk');
+    await page.getByRole('button', { name: 'Tour map', exact: true }).click();
     await mapReady(page, 'id-1');
     await page.waitForTimeout(1500);
     const stops = await drawn(page, 'id-');

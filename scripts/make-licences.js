@@ -10,6 +10,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { EDITIONS } = require('./edition');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'screens', 'legal', 'openSourcePackages.ts');
@@ -27,13 +28,12 @@ WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND, either express or implied.
 See the License for the specific language governing permissions and
 limitations under the License.`;
 
-const EDITIONS = ['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'];
-
 function exportWithSourceMaps(platform, dir, edition) {
   const args = ['expo', 'export', '--platform', platform, '--source-maps', 'external', '--dump-assetmap', '--output-dir', dir];
   const result = spawnSync('npx', args, {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_APP_UID: edition },
+    // The edition comes from APP_UID; the app's config sets the bundle's from it.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', APP_UID: edition, EXPO_PUBLIC_APP_UID: edition },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed:\n${result.stdout}${result.stderr}`);

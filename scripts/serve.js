@@ -137,16 +137,16 @@ function handle(base, req, res) {
   }
   // The build writes compressed copies beside its text files: the smallest one the client takes.
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
-  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+  const copies = [['br', '.br'], ['gzip', '.gz']].map(([encoding, suffix]) => [encoding, suffix, statOrNull(file + suffix)]);
+  for (const [encoding, suffix, packed] of copies) {
     if (!accepted.has(encoding)) continue;
-    const packed = statOrNull(file + suffix);
     if (!packed || !packed.isFile()) continue;
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Content-Length': packed.size });
     if (req.method === 'HEAD') return res.end();
     pipeFile(file + suffix, {}, res);
     return;
   }
-  if (statOrNull(file + '.gz') || statOrNull(file + '.br')) headers.Vary = 'Accept-Encoding';
+  if (copies.some(([, , packed]) => packed)) headers.Vary = 'Accept-Encoding';
   res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') return res.end();
   pipeFile(file, {}, res);
