@@ -31,7 +31,7 @@ export const UnitsOfMeasurementSelector = observer(function UnitsOfMeasurementSe
               onValueChanged();
             }}
           >
-            {icon === 'globe-asia' ? <Icon name="globe-asia" size={20} color={Colours.midGrey} /> : <Icon name="flag-usa" size={20} color={Colours.midGrey} />}
+            <Icon name={icon} size={20} color={Colours.midGrey} />
             <Text style={styles.label}>{label}</Text>
             <RadioButton selected={selected} ringColour={Colours.lightGrey} fillColour={Colours.primary} />
           </Pressable>

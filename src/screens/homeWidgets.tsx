@@ -144,11 +144,6 @@ export function MakerLogoFooter() {
   );
 }
 
-/** The footer's other form: the plain logo, which does nothing when pressed. */
-export function MakerLogoPlainFooter() {
-  return <Image source={makerLinks.velmoraLogoBlueText} style={styles.footerLogo} resizeMode="contain" />;
-}
-
 /** A journal's card picture when it has no photo or route image of its own. */
 export function JournalPlaceholderSquare({ side, kind }: { side: number; kind: 'add' | 'book' }) {
   const add = kind === 'add';

@@ -1,4 +1,4 @@
-import { DOCUMENT_STYLE, escapeHtml } from './html';
+import { escapeHtml, htmlDocument } from './html';
 import type { LicenceGroup } from './licenceTypes';
 import { OPEN_SOURCE_PACKAGES } from './openSourcePackages';
 
@@ -25,20 +25,7 @@ export function openSourceLibrariesHtml(groups: LicenceGroup[]): string {
     const text = group.text ? `\n<pre>${escapeHtml(group.text)}</pre>` : '';
     return `<h3>${titleOf(group.licence)}</h3>\n<ul>\n${items}\n</ul>${text}`;
   });
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-${DOCUMENT_STYLE}
-</style>
-</head>
-<body>
-${sections.join('\n\n')}
-</body>
-</html>
-`;
+  return htmlDocument(sections.join('\n\n'));
 }
 
 /** The licences of the packages this build ships. */

@@ -1,5 +1,5 @@
 import { AppConfig, OSTRAVEN_UID, TOVARRO_UID } from '../../core/AppConfig';
-import { DOCUMENT_STYLE, escapeHtml } from './html';
+import { escapeHtml, htmlDocument } from './html';
 
 /** The name the terms give the service: only two editions carry one. */
 export function termsEditionName(uid: string): string {
@@ -10,19 +10,8 @@ export function termsEditionName(uid: string): string {
 
 export function termsAndConditionsHtml(editionName: string): string {
   const name = escapeHtml(editionName);
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-${DOCUMENT_STYLE}
-table, th, td { border: 1px solid black; border-collapse: collapse; }
-th, td { padding: 4px; vertical-align: top; }
-</style>
-</head>
-<body>
-<h3>About these terms (&ldquo;Terms&rdquo;)</h3>
+  return htmlDocument(
+    `<h3>About these terms (&ldquo;Terms&rdquo;)</h3>
 <p>These Terms apply to the ${name} visitor guide service (the &ldquo;Service&rdquo;) and to the ${name} app (the &ldquo;App&rdquo;) through which it is offered. By downloading or using the App you agree to these Terms. If you do not agree, do not use the App.</p>
 <p>Please read these Terms together with our privacy policy in Part II below.</p>
 
@@ -234,10 +223,11 @@ th, td { padding: 4px; vertical-align: top; }
 <p>This version was last updated on 1 December 2026.</p>
 
 <p><u>Contact us</u></p>
-<p>Questions about privacy go to <a href="mailto:privacy@example.org">privacy@example.org</a>.</p>
-</body>
-</html>
-`;
+<p>Questions about privacy go to <a href="mailto:privacy@example.org">privacy@example.org</a>.</p>`,
+    `table, th, td { border: 1px solid black; border-collapse: collapse; }
+th, td { padding: 4px; vertical-align: top; }
+`,
+  );
 }
 
 /** The terms and privacy document of this build's edition. */
