@@ -12,9 +12,9 @@ import {
   type MapRef,
   type OfflinePack as NativePack,
 } from '@maplibre/maplibre-react-native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { DevicePosition } from '../position';
+import { useUserDot } from './useUserDot';
 import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackStatus } from './offlinePacks';
 import { nativeStyleAddress } from './nativeStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
@@ -36,29 +36,12 @@ function NativeMapView(props: MapViewProps) {
   const present = useRef(new Set<string>()).current;
   const latest = useRef(props);
   latest.current = props;
-  const [dot, setDot] = useState<LngLat | null>(null);
+  const dot = useUserDot(props.showUserLocation);
   const style = useMemo(() => nativeStyleAddress(props.styleURL), [props.styleURL]);
 
   useEffect(() => {
     if (!style) console.warn('The map style has no address a phone can read; set EXPO_PUBLIC_MAP_HOST or an absolute style address');
   }, [style]);
-
-  useEffect(() => {
-    if (!props.showUserLocation) {
-      setDot(null);
-      return;
-    }
-    let stop: (() => void) | null = null;
-    let gone = false;
-    DevicePosition.watchPosition((fix) => setDot([fix.longitude, fix.latitude]), () => undefined).then(
-      (s) => (gone ? s() : (stop = s)),
-      () => undefined,
-    );
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [props.showUserLocation]);
 
   const handle = useMemo<MapHandle>(() => {
     const moved = (start: () => Promise<void> | void, duration: number) =>

@@ -2,7 +2,7 @@ import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
-import { DevicePosition } from '../position';
+import { useUserDot } from './useUserDot';
 import { cachedPackResource } from './offlinePacks';
 import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
@@ -316,26 +316,7 @@ function WebMapView(props: MapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [dot, setDot] = React.useState<LngLat | null>(null);
-  useEffect(() => {
-    if (!props.showUserLocation) {
-      setDot(null);
-      return;
-    }
-    let stop: (() => void) | null = null;
-    let gone = false;
-    DevicePosition.watchPosition(
-      (fix) => setDot([fix.longitude, fix.latitude]),
-      () => undefined,
-    ).then(
-      (s) => (gone ? s() : (stop = s)),
-      () => undefined,
-    );
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [props.showUserLocation]);
+  const dot = useUserDot(props.showUserLocation);
 
   useEffect(() => {
     const current = live.current;
