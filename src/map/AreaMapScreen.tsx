@@ -171,7 +171,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
 
   private setIconColour(iconColour: string) {
     if (!this.mounted) return;
-    this.setState({ iconColour }, () => this.setHeader({}));
+    this.setHeader({ iconColour });
   }
 
   private setHeader(change: Partial<AreaMapState>) {

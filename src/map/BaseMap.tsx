@@ -369,7 +369,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       }
       if (matched) return;
       PointOfInterestService.getPointOfInterestForId(id)
-        .then(async (place) => {
+        .then((place) => {
           if (!this.mounted) return;
           if (place && place.types && place.types.length > 0) {
             const uid = place.types[0].uid;
@@ -380,10 +380,9 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
             return;
           }
           // A place without types has no pin: it is marked, and the map stays as it is otherwise.
-          const again = await PointOfInterestService.getPointOfInterestForId(id);
-          if (!again || !this.mounted) return;
-          this.setState({ markedPlace: again });
-          this.centre(again);
+          if (!place) return;
+          this.setState({ markedPlace: place });
+          this.centre(place);
         })
         .catch((error) => console.warn('Could not show the place', error));
     });

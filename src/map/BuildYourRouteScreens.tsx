@@ -11,7 +11,6 @@ import { ImageHeaderBanner } from '../ui/images/ImageHeaderBanner';
 import { LoadingView } from '../ui/LoadingView';
 import { EditYourRouteModal } from './EditYourRouteModal';
 import { RouteMap, type RouteMapNavigation } from './RouteMapScreen';
-import { toDestinations } from './RouteBuilderStore';
 
 const ROUTE_BACKGROUND = require('../../assets/images/route_banners/route_background.jpg');
 const SHOW_MAP_DELAY_MS = 150;
@@ -124,7 +123,7 @@ export const CustomRouteBuilderMap = observer(function CustomRouteBuilderMap({
   navigation: RouteMapNavigation;
 }) {
   const { routeBuilderStore } = useStores();
-  const route = { customBuiltRoute: true, destinations: toDestinations(routeBuilderStore.selectedPointsOfInterest.slice()) };
+  const route = { customBuiltRoute: true, destinations: routeBuilderStore.getSelectedPointsOfInterestAsDestinations() };
   return (
     <View style={styles.screen}>
       <RouteMap route={route} onCustomRouteSaveButtonPressed={onCustomRouteSaveButtonPressed} navigation={navigation} />

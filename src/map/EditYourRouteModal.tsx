@@ -9,13 +9,10 @@ import { HardwareBack } from '../platform/back';
 import { DragSortableList, moveInPlace } from '../ui/DragSortableList';
 import { Icon } from '../ui/Icon';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
+import { stopAddress } from './placeLinks';
 import type { RouteBuilderStore } from './RouteBuilderStore';
 
-/** The address line of a stop: address2 (else address) and ", ", then the city, else the postcode. */
-export function stopAddress(place: Pick<PointOfInterest, 'address' | 'address2' | 'city' | 'postcode'>): string {
-  const first = place.address2 ? `${place.address2}, ` : place.address ? `${place.address}, ` : '';
-  return `${first}${place.city ?? place.postcode ?? ''}`;
-}
+export { stopAddress } from './placeLinks';
 
 /** The leg under a stop, always in kilometres. */
 export function legText(place: Pick<PointOfInterest, 'distanceToNextPoi' | 'distanceTotal'>): { text: string; kind: 'next' | 'total' | 'end' } {

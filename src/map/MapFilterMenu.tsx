@@ -16,9 +16,9 @@ export { formatGroupName };
 
 type Counts = Record<string, number> | undefined;
 
-/** Keys with a count above 0; all of them when there are no counts. */
-export async function filterPointOfInterestTypesByCount(keys: string[]): Promise<string[]> {
-  const counts: Counts = await SettingsService.getCategoryCounts();
+/** Keys with a count above 0; all of them when there are no counts. Counts already read are used as given. */
+export async function filterPointOfInterestTypesByCount(keys: string[], read?: Counts): Promise<string[]> {
+  const counts: Counts = read ?? (await SettingsService.getCategoryCounts());
   if (!counts) return keys;
   return keys.filter((key) => (counts[key] ?? 0) > 0);
 }
@@ -119,8 +119,8 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
       const types = byFriendlyName(Types);
       const counts = await SettingsService.getCategoryCounts();
       const subTypes = byFriendlyName(AdditionalAccommodationTypes);
-      const poiTypes = counts ? await filterPointOfInterestTypesByCount(types) : types;
-      const extra = counts ? await filterPointOfInterestTypesByCount(subTypes) : subTypes;
+      const poiTypes = counts ? await filterPointOfInterestTypesByCount(types, counts) : types;
+      const extra = counts ? await filterPointOfInterestTypesByCount(subTypes, counts) : subTypes;
       if (this.mounted) this.setState({ poiTypes, extraAccommodationTypes: extra });
     } catch (error) {
       console.warn('The place categories could not be read', error);

@@ -27,6 +27,7 @@ import type { LoadedSearchIndex } from '../platform/search';
 import { Icon } from '../ui/Icon';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import type { MapStore } from './MapStore';
+import { stopAddress } from './placeLinks';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
 export { buildSearchQuery, compareResults, findPlaces, type PlaceSearchResult } from './placeSearch';
@@ -216,7 +217,6 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
     if (!type) return null;
     const uid = type.uid ?? 'TOURIST_INFORMATION';
     const known = Types[uid];
-    const street = result.address2 ? `${result.address2}, ` : result.address ? `${result.address}, ` : '';
     const miles = Number.isFinite(result.distanceFromUser) ? (result.distanceFromUser * 0.621371).toFixed(1) : '–';
     return (
       <Pressable key={String(result.id)} onPress={() => this.onResultPressed(result)} style={styles.result} role="button" testID={`search-result-${result.id}`}>
@@ -227,7 +227,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
         </View>
         <View style={styles.resultTexts}>
           <Text style={styles.resultName} numberOfLines={1}>{result.name}</Text>
-          <Text style={styles.resultAddress} numberOfLines={1}>{street}{result.city ?? result.postcode ?? ''}</Text>
+          <Text style={styles.resultAddress} numberOfLines={1}>{stopAddress(result)}</Text>
         </View>
         <View style={styles.resultDistance}>
           <Icon name="place" size={24} color="#666" />

@@ -21,13 +21,6 @@ export interface CalloutNavigation {
   addListener?: (...args: any[]) => unknown;
 }
 
-/** The part of the tour builder's store that the callout uses. */
-interface BuilderLike {
-  selectedPointsOfInterest?: { id: Id }[];
-  addSelectedPointOfInterest?: (id: Id, onFailure: (refusal: { reason: string }) => void) => unknown;
-  removeSelectedPointOfInterest?: (id: Id) => unknown;
-}
-
 export interface PointOfInterestCalloutProps {
   title: string;
   subtitle?: string | null;
@@ -49,9 +42,8 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
   const { title, subtitle, featured, stars, description, image, pointOfInterestId, route, channel, playlistItem, navigation } = props;
   const { appNavigationStore, routeBuilderStore, journeyStore } = useStores();
   const { width } = useWindowDimensions();
-  const builder = routeBuilderStore as unknown as BuilderLike;
   const onBuilder = appNavigationStore.currentScreen === BUILDER_SCREEN;
-  const inTour = (builder.selectedPointsOfInterest ?? []).some((p) => sameId(p.id, pointOfInterestId));
+  const inTour = routeBuilderStore.selectedPointsOfInterest.some((p) => sameId(p.id, pointOfInterestId));
 
   const press = () => {
     if (route && !onBuilder) journeyStore.potentialRoute = route;
@@ -63,10 +55,10 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
 
   const addOrRemove = () => {
     if (inTour) {
-      builder.removeSelectedPointOfInterest?.(pointOfInterestId);
+      routeBuilderStore.removeSelectedPointOfInterest(pointOfInterestId);
       return;
     }
-    builder.addSelectedPointOfInterest?.(pointOfInterestId, ({ reason }) => {
+    routeBuilderStore.addSelectedPointOfInterest(pointOfInterestId, ({ reason }) => {
       if (reason !== 'too-many') return;
       showAlert(
         'Too Many Places',

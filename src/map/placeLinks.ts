@@ -3,6 +3,12 @@ import { BuildSettings } from '../core/BuildSettings';
 import type { PointOfInterest } from '../core/records';
 import { isPresentLink } from '../ui/openURL';
 
+/** The address line of a place: address2 (else address) and ", ", then the city, else the postcode. */
+export function stopAddress(place: Pick<PointOfInterest, 'address' | 'address2' | 'city' | 'postcode'>): string {
+  const first = place.address2 ? `${place.address2}, ` : place.address ? `${place.address}, ` : '';
+  return `${first}${place.city ?? place.postcode ?? ''}`;
+}
+
 export type DirectionsMode = 'walking' | 'driving' | 'public';
 
 export const DIRECTIONS_MODES: { mode: DirectionsMode; label: string; icon: string; iosFlag: string; webMode: string }[] = [
