@@ -21,7 +21,11 @@ export const LogService = {
   getLogPath,
 
   appendToLog(message: string): Promise<void> {
-    const line = `${new Date().toISOString()} ${LOG_TAG}: ${message}\n`;
+    return LogService.appendLine(`${new Date().toISOString()} ${LOG_TAG}: ${message}\n`);
+  },
+
+  /** A whole line, made by a writer with its own tag, in turn with every other append and the clear. */
+  appendLine(line: string): Promise<void> {
     return serialised(() => Files.appendFile(getLogPath(), line));
   },
 

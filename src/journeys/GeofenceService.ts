@@ -3,7 +3,6 @@ import { LogService } from '../core/LogService';
 import type { PointOfInterestType } from '../core/PointOfInterestTypeHelper';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PlaylistItem, PointOfInterest } from '../core/records';
-import { Files } from '../platform/fs';
 import { LocationAccess } from '../platform/location';
 import { GeofenceManager, type GeofenceEventPayloads, type GeofenceSubscription } from '../platform/native/GeofenceManager';
 import { isAndroid } from '../platform/os';
@@ -14,7 +13,7 @@ type ItemCallback = (item: PlaylistItem) => void;
 
 // The module's own lines share the app's diagnostic log; its places are the edition's.
 GeofenceManager.setLogWriter((line) => {
-  Files.appendFile(LogService.getLogPath(), line).catch(() => undefined);
+  LogService.appendLine(line).catch(() => undefined);
 });
 GeofenceManager.setPlacesPath(`${AppConfig.getFirebasePrefix()}/points_of_interest`);
 

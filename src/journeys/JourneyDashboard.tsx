@@ -231,13 +231,14 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
         <JourneyCardList ref={feed} onNearHerePressed={onNearHerePressed} navigation={navigation as never} />
       </View>
     ),
-    channels: <ChannelSelection disableNoAudioPopup onChannelSelected={onChannelSelected} />,
+    // A tab the visitor cannot open loads nothing.
+    channels: showChannels ? <ChannelSelection disableNoAudioPopup onChannelSelected={onChannelSelected} /> : null,
     journal: (
       <ScrollView style={styles.white}>
         <JourneyJournal />
       </ScrollView>
     ),
-    debug: <JourneyDebugLog />,
+    debug: showDebug ? <JourneyDebugLog /> : null,
   };
 
   const unread = badgeText(cardStore.unreadCards);

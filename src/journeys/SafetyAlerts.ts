@@ -9,7 +9,6 @@ export const SafetyAlerts = {
   setUserStore(store: UserStore) {
     userStore = store;
   },
-  getUserStore: () => userStore,
 
   /** Warns before a journey that needs it; `onContinue` runs when it may start, `onCancel` when declined. */
   showSafetyAlerts(route: Pick<Route, 'route_type'>, onContinue: () => void, onCancel: () => void): void {
