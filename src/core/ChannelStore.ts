@@ -16,6 +16,17 @@ const hasPosition = (item: PlaylistItem) => !!item.latitude && !!item.longitude;
 /** Unix seconds of now, rounded. */
 export const unixSecondsNow = () => Math.round(Date.now() / 1000);
 
+/** The item's channels that are related channels of the route, in the item's own order. */
+export function matchingChannelIds(item: Pick<PlaylistItem, 'channel_ids'>, route: Pick<Route, 'related_channels'> | null | undefined): Id[] {
+  const matching: Id[] = [];
+  for (const id of item.channel_ids ?? []) {
+    for (const related of route?.related_channels ?? []) {
+      if (sameId(String(related.firebase_key).replace('ch', ''), id)) matching.push(id);
+    }
+  }
+  return matching;
+}
+
 export class ChannelStore {
   isLoading = false;
   channels = observable.array<Channel>([], { deep: false });
@@ -142,12 +153,7 @@ export class ChannelStore {
     currentChannel: Channel | null | undefined,
     item: Pick<PlaylistItem, 'channel_ids'>,
   ): Promise<Channel | undefined | false> {
-    const matching: Id[] = [];
-    for (const id of item.channel_ids ?? []) {
-      for (const related of route?.related_channels ?? []) {
-        if (sameId(String(related.firebase_key).replace('ch', ''), id)) matching.push(id);
-      }
-    }
+    const matching = matchingChannelIds(item, route);
     if (matching.length === 0) return false;
     if (!currentChannel) return this.loadChannel(matching[0]);
     if (matching.some((id) => sameId(id, currentChannel.id))) return currentChannel;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Destination, Id, PlaylistItem, Route } from '../core/records';
-import { sameId } from '../core/records';
+import { matchingChannelIds } from '../core/ChannelStore';
 import { useStores } from '../core/stores';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
@@ -16,12 +16,7 @@ type Position = { latitude: number; longitude: number };
 
 /** The first related channel of the route that holds the item, in the item's own order. */
 export function getChannelIdForPlaylistItem(item: Pick<PlaylistItem, 'channel_ids'>, route: Pick<Route, 'related_channels'>): Id | null {
-  for (const id of item.channel_ids ?? []) {
-    for (const related of route.related_channels ?? []) {
-      if (sameId(related.firebase_key.replace('ch', ''), id)) return id;
-    }
-  }
-  return null;
+  return matchingChannelIds(item, route)[0] ?? null;
 }
 
 export interface DestinationListItemProps {
