@@ -1,8 +1,9 @@
-import KDBush from 'kdbush';
+import type KDBush from 'kdbush';
 import { around } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
+import { coordinate, normalPath, pointTree } from './placePoints';
 
 /**
  * The nearby-places module. Places are indexed in a k-d tree (kdbush) and queried on the
@@ -37,11 +38,6 @@ export interface NearbyIndex {
   readonly keys: readonly string[];
 }
 
-const coordinate = (value: unknown, limit: number): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
-};
-
 const placeId = (value: unknown): PlaceId | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.length > 0) ? value : null;
 
@@ -62,11 +58,7 @@ export function indexDataOf(path: string, placesNode: unknown): NearbyIndexData 
 }
 
 export function buildNearbyIndex(data: NearbyIndexData): NearbyIndex {
-  // kdbush refuses an empty index; one without places simply answers nothing.
-  const tree = new KDBush(Math.max(data.ids.length, 1));
-  for (let i = 0; i < data.ids.length; i++) tree.add(data.coords[2 * i + 1], data.coords[2 * i]);
-  if (data.ids.length === 0) tree.add(0, 0);
-  tree.finish();
+  const tree = pointTree(data.ids.length, (i) => [data.coords[2 * i + 1], data.coords[2 * i]]);
   return { tree, keys: data.ids.map((id) => `poi${id}`) };
 }
 
@@ -164,7 +156,7 @@ export function createGeoFireManager() {
   return {
     /** Where the places lie in the database, e.g. "ostraven/points_of_interest". */
     setPlacesPath(path: string) {
-      const next = path.split('/').filter((s) => s.length > 0).join('/');
+      const next = normalPath(path);
       if (next === placesPath) return;
       placesPath = next;
       index = null;

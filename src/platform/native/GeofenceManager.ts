@@ -1,4 +1,4 @@
-import KDBush from 'kdbush';
+import type KDBush from 'kdbush';
 import { around, distance } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { LocationAccess } from '../location';
@@ -7,6 +7,7 @@ import { backgroundPositions } from '../position/background';
 import { AudioPlayerManager, type PlayerItem } from './AudioPlayerManager';
 import { createGeofenceSet, type Geofence, type GeofenceSet } from './geofenceEngine';
 import { createPositionFilter, type FilteredPosition } from './kalman';
+import { coordinate, normalPath, pointTree } from './placePoints';
 
 // The geofence module: location access, position updates, geofences around the nearest
 // places of the visitor's interests and around the positioned items of the channel the
@@ -76,11 +77,6 @@ function emit<E extends GeofenceEvent>(event: E, payload: GeofenceEventPayloads[
   }
 }
 
-const number = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
 function record(fix: TimedPositionFix) {
   // A fix older than the last one would move the track backwards.
   if (fix.timestamp < lastTimestamp) return;
@@ -95,21 +91,17 @@ async function loadPlaces(): Promise<PlaceIndex> {
   const places: PlaceIndex['places'] = [];
   for (const place of valuesOf<Record<string, unknown>>(node)) {
     if (typeof place !== 'object' || place === null || place.is_visible !== true) continue;
-    const latitude = number(place.latitude);
-    const longitude = number(place.longitude);
+    const latitude = coordinate(place.latitude, 90);
+    const longitude = coordinate(place.longitude, 180);
     const id = place.id as number | string | undefined;
-    if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue;
+    if (latitude === null || longitude === null) continue;
     if (id === undefined || id === null || id === '') continue;
     const types = Array.isArray(place.types)
       ? place.types.map((t: { uid?: unknown }) => (typeof t?.uid === 'string' ? t.uid : null)).filter((t): t is string => t !== null)
       : [];
     places.push({ id, latitude, longitude, types });
   }
-  const tree = new KDBush(Math.max(places.length, 1));
-  for (const p of places) tree.add(p.longitude, p.latitude);
-  if (places.length === 0) tree.add(0, 0);
-  tree.finish();
-  return { tree, places };
+  return { tree: pointTree(places.length, (i) => [places[i].longitude, places[i].latitude]), places };
 }
 
 function places(): Promise<PlaceIndex> {
@@ -139,8 +131,8 @@ async function fencesAround(latitude: number, longitude: number): Promise<Geofen
     }
   }
   for (const item of AudioPlayerManager.getChannelItems()) {
-    const lat = number(item.latitude);
-    const lon = number(item.longitude);
+    const lat = coordinate(item.latitude, 90);
+    const lon = coordinate(item.longitude, 180);
     if (lat === null || lon === null) continue;
     list.push({ id: `item${String(item.id)}`, latitude: lat, longitude: lon, radiusMetres: ITEM_RADIUS_METRES, payload: { kind: 'item', item: item as GeofenceEventPayloads['OnPlaylistItemTrigger'] } });
   }
@@ -211,7 +203,7 @@ export const GeofenceManager = {
 
   /** Where the places lie in the database, e.g. "ostraven/points_of_interest". */
   setPlacesPath(path: string) {
-    const next = path.split('/').filter((s) => s.length > 0).join('/');
+    const next = normalPath(path);
     if (next === placesPath) return;
     placesPath = next;
     placeIndex = null;

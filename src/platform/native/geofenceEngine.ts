@@ -1,5 +1,5 @@
-import KDBush from 'kdbush';
 import { around, distance } from 'geokdbush';
+import { pointTree } from './placePoints';
 
 // Circular geofences held in a k-d tree, so one position costs a tree query of the fences
 // within the largest radius, not a scan of them all.
@@ -27,10 +27,7 @@ export function createGeofenceSet<T>(fences: readonly Geofence<T>[], alreadyFire
   const kept = fences.filter((f) => usable(f.latitude, 90) && usable(f.longitude, 180) && f.radiusMetres > 0);
   const fired = new Set<string>([...alreadyFired].filter((id) => kept.some((f) => f.id === id)));
   const maxRadiusKm = kept.reduce((max, f) => Math.max(max, f.radiusMetres / 1000), 0);
-  const tree = new KDBush(Math.max(kept.length, 1));
-  for (const f of kept) tree.add(f.longitude, f.latitude);
-  if (kept.length === 0) tree.add(0, 0);
-  tree.finish();
+  const tree = pointTree(kept.length, (i) => [kept[i].longitude, kept[i].latitude]);
 
   return {
     size: kept.length,
