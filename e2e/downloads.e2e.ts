@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -19,13 +19,19 @@ describe('downloads for use offline', () => {
     await page.getByText('Downloaded', { exact: true }).waitFor({ timeout: 60000 });
     expect(await page.getByText('Download to use offline').count()).toBe(0);
 
-    // Tours have no page in the web build yet: the tour is downloaded as its page will.
+    // The tour as a visitor downloads it: from its page's switch.
+    await page.goBack();
+    await page.goBack();
+    await openTourFromHome(page, 'Harbour Walk');
+    await page.getByTestId('download-toggle').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Route Download').waitFor();
+    await alert.getByText('OK').click();
+    await page.waitForFunction(() => localStorage.getItem('Route_route1_Downloaded_At') != null, null, { timeout: 60000 });
+    await page.waitForFunction(() => !(window as unknown as { __guide: { stores: { downloadStore: { isDownloading: boolean } } } }).__guide.stores.downloadStore.isDownloading, null, { timeout: 60000 });
     const downloaded = await inApp<Record<string, unknown>>(
       page,
-      `const { routeStore, downloadStore } = g.stores;
-       const route = await routeStore.loadRoute('route1');
-       await g.OfflineManager.downloadRoute(route);
-       await routeStore.loadRoutesForList();
+      `const { downloadStore } = g.stores;
        return {
          channelMark: localStorage.getItem('Channel_2_Downloaded_At'),
          routeMark: localStorage.getItem('Route_route1_Downloaded_At'),
@@ -40,9 +46,14 @@ describe('downloads for use offline', () => {
     expect(downloaded.caches).toContain('offline-pack:1');
     expect(downloaded.downloading).toBe(false);
 
+    // Back to Home and on to the channel list.
+    await page.goBack();
+    await page.goBack();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'Culture' }).click();
+
     await context.setOffline(true);
     // Offline, another channel's switch says so and goes back off.
-    await page.goBack();
     await page.getByTestId('channel-row-1').click();
     await page.getByTestId('download-toggle').click();
     await page.getByText('Not Connected', { exact: true }).waitFor();
