@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, screenBecomes, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
@@ -107,10 +107,10 @@ describe('first start, Home and the side menu', () => {
     for (const [entry, route] of entries) {
       await openMenu();
       await page.getByTestId(`side-menu-${entry}`).click();
-      await page.waitForFunction((name) => (window as any).__guide.stores.appNavigationStore.currentScreen === name, route);
+      await screenBecomes(page, route);
       await page.goBack();
       await homeShown(page);
-      await page.waitForFunction(() => (window as any).__guide.stores.appNavigationStore.currentScreen === 'Home');
+      await screenBecomes(page, 'Home');
     }
     expect(await screenNow()).toBe('Home');
 

@@ -1,7 +1,7 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, navigateInApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seen = { seen_onboarding: '1' };
@@ -19,8 +19,7 @@ async function openHome(storage: Record<string, string> = {}) {
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 // Screens opened over another one than Home open by route name, as the side menu opens them.
-const open = (page: Page, route: string, params: Record<string, unknown> = {}) =>
-  inApp(page, `g.NavigationService.navigate(${JSON.stringify(route)}, ${JSON.stringify(params)});`);
+const open = navigateInApp;
 /** From Home, through its side menu, as a visitor goes. */
 async function fromMenu(page: Page, entry: string) {
   await pressOnHome(page, 'Menu');

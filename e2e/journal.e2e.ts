@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, screenBecomes, useBrowserAndBuild } from './support';
 
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
@@ -122,7 +122,7 @@ describe('the travel journal', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
-    await page.waitForFunction(() => (window as unknown as { __guide: { stores: { appNavigationStore: { currentScreen: string } } } }).__guide.stores.appNavigationStore.currentScreen === 'JourneyDashboard');
+    await screenBecomes(page, 'JourneyDashboard');
     await page.getByTestId('dashboard-tab-journal').click();
     await page.getByText('PAUSE JOURNAL').waitFor();
     // About 110 m north a step, a second apart.

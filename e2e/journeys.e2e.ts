@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, screenBecomes, useBrowserAndBuild } from './support';
 
 // Off the production database, so the dashboard shows its Debug tab.
 const run = useBrowserAndBuild('OSTRAVEN-staging');
@@ -7,9 +7,6 @@ const run = useBrowserAndBuild('OSTRAVEN-staging');
 const screenNow = (page: Page) => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
 // Screens below the top one stay in the page, hidden: only a visible text is the one on screen.
 const visible = (page: Page, text: string) => page.locator(`text=${text} >> visible=true`).first();
-async function screenBecomes(page: Page, name: string, timeout = 20000) {
-  await page.waitForFunction((n) => (window as any).__guide.stores.appNavigationStore.currentScreen === n, name, { timeout });
-}
 
 describe('tours in the browser', () => {
   it('lists tours by tab, downloads a walking tour, and starts it through the onboarding and the channel choice', async () => {

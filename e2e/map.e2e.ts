@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, navigateInApp, openPage, openTourFromHome, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
 
-const navigate = (page: Page, name: string, params?: object) =>
-  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})});`);
 
 // Page code goes as text: the test files are compiled, and compiled helpers do not exist in the page.
 const evaluate = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(() => { const map = window.__map; ${body} })()`) as Promise<T>;
@@ -133,7 +131,7 @@ describe('the map in the browser', () => {
 
     await context.unroute('**/demo/tiles/**');
     await context.setOffline(true);
-    await navigate(page, 'Home');
+    await navigateInApp(page, 'Home');
     await homeShown(page);
     await pressOnHome(page, 'Map');
     await mapReady(page, 'emptyLayer');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { homeShown, inApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, navigateInApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const storage = { seen_onboarding: '1', seen_full_map_download_message: '1' };
@@ -19,8 +19,6 @@ async function openApp(context: BrowserContext, page: Page) {
   );
 }
 
-const navigate = (page: Page, name: string, params: object = {}) =>
-  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params)});`);
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
@@ -62,7 +60,7 @@ describe('place pages in the browser', () => {
   it('lists places like a place, and opens the place on its own map', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await openApp(context, page);
-    await navigate(page, 'MoreLikePointOfInterest', { pointOfInterestId: 5, title: 'Rønhead Lighthouse' });
+    await navigateInApp(page, 'MoreLikePointOfInterest', { pointOfInterestId: 5, title: 'Rønhead Lighthouse' });
     await page.getByText('More like: Rønhead Lighthouse').first().waitFor();
     const rows = page.getByTestId('poi-list-item');
     await rows.first().waitFor();

@@ -1,4 +1,4 @@
-import { homeShown, inApp, openPage, useBrowserAndBuild } from './support';
+import { homeShown, inApp, navigateInApp, openPage, screenBecomes, useBrowserAndBuild } from './support';
 
 // Every route of the navigator opens its own screen on the demo content: no placeholder,
 // no uncaught error, something to read.
@@ -63,10 +63,8 @@ describe('every screen', () => {
     ];
     const failures: string[] = [];
     for (const [name, params] of visits) {
-      await inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})});`);
-      await page
-        .waitForFunction((n) => (window as unknown as { __guide: { stores: { appNavigationStore: { currentScreen: string } } } }).__guide.stores.appNavigationStore.currentScreen === n, name, { timeout: 5000 })
-        .catch(() => undefined);
+      await navigateInApp(page, name, params ?? {});
+      await screenBecomes(page, name, 5000).catch(() => undefined);
       // Time for its first loads, and for any error they throw.
       await page.waitForTimeout(300);
       const current = await inApp<string>(page, 'return g.stores.appNavigationStore.currentScreen;');
@@ -74,8 +72,8 @@ describe('every screen', () => {
       if (current !== name) failures.push(`${name}: the navigator is on ${current}`);
       if (placeholders > 0) failures.push(`${name}: shows a placeholder`);
       // Back to Home, which pops this visit's screen off the stack.
-      await inApp(page, `g.NavigationService.navigate('Home', {});`);
-      await page.waitForFunction(() => (window as unknown as { __guide: { stores: { appNavigationStore: { currentScreen: string } } } }).__guide.stores.appNavigationStore.currentScreen === 'Home');
+      await navigateInApp(page, 'Home');
+      await screenBecomes(page, 'Home');
     }
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);

@@ -80,6 +80,14 @@ export async function backgroundBehind(page: Page, text: string): Promise<string
 export const inApp = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 
+/** Opens a screen by its route name, for screens no button leads to. */
+export const navigateInApp = (page: Page, name: string, params: object = {}) =>
+  inApp(page, `g.NavigationService.navigate(${JSON.stringify(name)}, ${JSON.stringify(params)});`);
+
+/** Waits until the navigator stands on the named screen. */
+export const screenBecomes = (page: Page, name: string, timeout = 20000) =>
+  page.waitForFunction(`window.__guide.stores.appNavigationStore.currentScreen === ${JSON.stringify(name)}`, undefined, { timeout });
+
 /** One browser and the served build of an edition for the flows of a file. */
 export function useBrowserAndBuild(edition = 'OSTRAVEN') {
   const context = {} as { browser: Browser; server: { url: string; close: () => Promise<void> } };
