@@ -53,6 +53,7 @@ if (!findChromium()) {
 }
 
 step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
+step('icon fonts', run('Icon fonts: cut to the icon table', 'node', ['scripts/subset-icon-fonts.js', '--check']));
 step('layer check', run('Layers: imports run one way, no circles', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']));
 jest('unit and component tests', [], 'jest.json');
 

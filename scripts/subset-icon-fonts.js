@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Cuts each icon font down to the glyphs that the icon table in src/ui/Icon.tsx names, and
-// writes the glyph codes the app draws them by. The build runs it, so a new icon in the table
-// reaches the fonts of the next build; commit what it writes, since the tests read it too.
+// writes the glyph codes the app draws them by. Run it after a change of the table and commit
+// what it writes (the builds and the tests read it); `npm test` fails while it is stale.
 // Usage: node scripts/subset-icon-fonts.js [--check]  (--check: fail if the files are stale)
 const fs = require('fs');
 const path = require('path');

@@ -6,8 +6,8 @@ import { ICON_GLYPHS } from './iconFonts/glyphs';
 type Family = 'material' | 'ionicons' | 'community';
 
 // Every icon name the screens use, with the glyph that draws it today. Names of the older
-// icon sets ("ios-…", "md-…") map to their current glyphs here and nowhere else. The build
-// cuts each icon font down to the glyphs named here (scripts/subset-icon-fonts.js).
+// icon sets ("ios-…", "md-…") map to their current glyphs here and nowhere else. Each icon font
+// is cut down to the glyphs named here (scripts/subset-icon-fonts.js; `npm test` checks it).
 export const ICONS: Record<string, [Family, string]> = {
   add: ['material', 'add'],
   'add-circle-outline': ['material', 'add-circle-outline'],
