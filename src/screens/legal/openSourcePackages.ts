@@ -15,7 +15,7 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       },
       {
         "name": "@expo/cli",
-        "version": "56.1.27",
+        "version": "57.0.35",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -57,12 +57,12 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       },
       {
         "name": "@react-native/assets-registry",
-        "version": "0.85.3",
+        "version": "0.86.3",
         "copyright": []
       },
       {
         "name": "@react-native/js-polyfills",
-        "version": "0.85.3",
+        "version": "0.86.3",
         "copyright": []
       },
       {
@@ -72,12 +72,12 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       },
       {
         "name": "@react-native/normalize-colors",
-        "version": "0.85.3",
+        "version": "0.86.3",
         "copyright": []
       },
       {
         "name": "@react-native/virtualized-lists",
-        "version": "0.85.3",
+        "version": "0.86.3",
         "copyright": []
       },
       {
@@ -236,147 +236,147 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       },
       {
         "name": "expo",
-        "version": "56.0.23",
+        "version": "57.0.34",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-application",
-        "version": "56.0.3",
+        "version": "57.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-asset",
-        "version": "56.0.25",
+        "version": "57.0.22",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-audio",
-        "version": "56.0.13",
+        "version": "57.0.5",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-constants",
-        "version": "56.0.27",
+        "version": "57.0.25",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-crypto",
-        "version": "56.0.5",
+        "version": "57.0.4",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-file-system",
-        "version": "56.0.11",
+        "version": "57.0.7",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-font",
-        "version": "56.0.7",
+        "version": "57.0.4",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-image",
-        "version": "56.0.13",
+        "version": "57.0.5",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-image-manipulator",
-        "version": "56.0.26",
+        "version": "57.0.22",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-image-picker",
-        "version": "56.0.25",
+        "version": "57.0.22",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-linear-gradient",
-        "version": "56.0.4",
+        "version": "57.0.2",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-location",
-        "version": "56.0.26",
+        "version": "57.0.23",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-modules-core",
-        "version": "56.0.27",
+        "version": "57.0.26",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-notifications",
-        "version": "56.0.25",
+        "version": "57.0.26",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-sensors",
-        "version": "56.0.6",
+        "version": "57.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-speech",
-        "version": "56.0.3",
+        "version": "57.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-status-bar",
-        "version": "56.0.4",
+        "version": "57.0.1",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-store-review",
-        "version": "56.0.4",
+        "version": "57.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-task-manager",
-        "version": "56.0.27",
+        "version": "57.0.23",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
       },
       {
         "name": "expo-web-browser",
-        "version": "56.0.6",
+        "version": "57.0.3",
         "copyright": [
           "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)"
         ]
@@ -496,6 +496,11 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
         ]
       },
       {
+        "name": "metro-runtime",
+        "version": "0.84.5",
+        "copyright": []
+      },
+      {
         "name": "mobx",
         "version": "6.16.1",
         "copyright": [
@@ -581,21 +586,21 @@ export const OPEN_SOURCE_PACKAGES: LicenceGroup[] = [
       },
       {
         "name": "react-native",
-        "version": "0.85.3",
+        "version": "0.86.3",
         "copyright": [
           "Copyright (c) Meta Platforms, Inc. and affiliates."
         ]
       },
       {
         "name": "react-native-gesture-handler",
-        "version": "2.31.2",
+        "version": "2.32.0",
         "copyright": [
           "Copyright (c) 2016 Software Mansion <swmansion.com>"
         ]
       },
       {
         "name": "react-native-pager-view",
-        "version": "8.0.1",
+        "version": "8.0.2",
         "copyright": [
           "Copyright (c) 2021 Callstack"
         ]
