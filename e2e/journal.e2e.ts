@@ -13,7 +13,7 @@ let api: ReturnType<typeof createJournalApiServer>;
 let apiUrl: string;
 
 beforeAll(async () => {
-  api = createJournalApiServer(credential);
+  api = createJournalApiServer({ ...credential, forTests: true });
   await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
   apiUrl = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
 });

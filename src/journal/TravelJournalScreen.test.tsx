@@ -20,7 +20,7 @@ let server: ReturnType<typeof createJournalApiServer>;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  server = createJournalApiServer(credential);
+  server = createJournalApiServer({ ...credential, forTests: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 afterAll(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
