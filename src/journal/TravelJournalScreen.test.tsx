@@ -128,8 +128,58 @@ describe('the journal screen', () => {
     server.state.requests.length = 0;
     fireEvent.press(screen.getByLabelText('Share journal'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
-    expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']);
+    // The captions are not waited for: they may land after the update.
+    await waitFor(() => expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']));
     expect(platform.share.shared[1].url).toBe(first.url);
+  });
+
+  it.each([
+    ['the journal and its photos', ['journals', 'images']],
+    ['the journal only', ['journals']],
+  ])('shares anew a journal whose server lost %s, and keeps the new ids', async (_what, lost) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(await storedJournal({ photos: [await photo('a.jpg'), await photo('b.jpg', { caption: 'Quay' })] }));
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Preparing to share your journal')).toBeNull());
+    const before = (await stored())[0];
+    for (const what of lost) server.state[what].clear();
+
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
+    await settle();
+    const after = (await stored())[0];
+    expect(after.api_uid).not.toBe(before.api_uid);
+    expect(platform.share.shared[1].url).toBe(after.sharing_url);
+    expect(after.sharing_url).not.toBe(before.sharing_url);
+    const copy = server.state.journals.get(after.api_uid);
+    expect(copy.private_uid).toBe(after.private_uid);
+    expect(copy.record.images).toEqual(after.photos.map((p: JournalPhoto) => p.uid));
+    expect(copy.record.images.every((uid: string) => server.state.images.has(uid))).toBe(true);
+    expect(server.state.images.get(copy.record.images[1]).metadata.caption).toBe('Quay');
+    expect(copy.record).not.toHaveProperty('private_uid');
+
+    // The new copy is the one a later share updates.
+    server.state.requests.length = 0;
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(3), { timeout: 10000 });
+    expect(server.state.requests.filter((r: { method: string }) => r.method !== 'PATCH')).toEqual([{ method: 'PUT', path: `/api/journal/${after.api_uid}` }]);
+  });
+
+  it.each([
+    ['is answered 500', { mode: '500' }],
+    ['loses its connection', { mode: 'cut' }],
+  ])('shares a journal when a caption update %s', async (_what, fault) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(await storedJournal({ photos: [await photo('a.jpg')] }));
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Preparing to share your journal')).toBeNull());
+    server.setFault({ ...fault, match: '/api/journal/image/', count: 5 });
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
+    expect(platform.alerts.pending().map((a) => a.title)).not.toContain('Unable to share journal');
+    expect(platform.share.shared[1].url).toBe(platform.share.shared[0].url);
   });
 
   it.each([
