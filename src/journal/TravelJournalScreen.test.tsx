@@ -8,7 +8,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import { Files, fileUri, joinPath } from '../platform/fs';
 import { setJournalApiSettings } from './JournalApi';
-import { JournalStorage } from './JournalStorage';
+import { JournalStorage, TRACKS_KEY } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 
@@ -78,6 +78,18 @@ function open(journal: PhotoJournal) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
 
+/** A storage that cannot take the second write of a save while it is full, as a full disk. */
+function fillStorage() {
+  const setItem = platform.keyValue.setItem.bind(platform.keyValue);
+  const disk = { full: true };
+  platform.keyValue.setItem = async (key, value) => {
+    if (disk.full && key === TRACKS_KEY) throw new Error('disk full');
+    return setItem(key, value);
+  };
+  return disk;
+}
+const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
+
 describe('the journal screen', () => {
   it('shows the figures of a recorded journal, and neither figures nor a share button for a hand-made one without photos', async () => {
     const { unmount } = open(await storedJournal());
@@ -103,6 +115,47 @@ describe('the journal screen', () => {
     unmount();
     await settle();
     expect((await stored())[0]).toMatchObject({ name: 'Windy day', description: 'Spray everywhere' });
+  });
+
+  it('tells of a failed save once, keeps the journal on the screen, and saves it at the next change and on leaving', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigation } = open(await storedJournal());
+    const disk = fillStorage();
+    fireEvent.changeText(screen.getByLabelText('Name your trip'), 'Windy day');
+
+    const leaving = navigation.emit('beforeRemove');
+    expect(leaving.defaultPrevented).toBe(true);
+    await settle();
+    expect(notSaved()).toHaveLength(1);
+    expect(notSaved()[0].message).toBe('Your journal could not be saved on this device. It stays here, and is saved again when you change it or leave.');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Windy day')).toBeTruthy();
+    expect((await stored())[0].name).toBe('Harbour Walk 01/07/2026');
+
+    // Still full: each change tries again, and the visitor is not told again...
+    fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Spray');
+    await settle();
+    expect(notSaved()).toHaveLength(1);
+    // ...but is, when leaving fails again and the screen stays.
+    navigation.emit('beforeRemove');
+    await settle();
+    expect(notSaved()).toHaveLength(2);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    disk.full = false;
+    fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Spray everywhere');
+    await settle();
+    expect((await stored())[0]).toMatchObject({ name: 'Windy day', description: 'Spray everywhere' });
+    const left = navigation.emit('beforeRemove', { type: 'POP' });
+    // A second press while the save runs is held too, and leaves no second time.
+    const again = navigation.emit('beforeRemove', { type: 'POP' });
+    expect([left.defaultPrevented, again.defaultPrevented]).toEqual([true, true]);
+    await settle();
+    expect(navigation.dispatch.mock.calls).toEqual([[{ type: 'POP' }]]);
+    expect(notSaved()).toHaveLength(2);
+    // The removal the screen let go is not held again.
+    expect(navigation.emit('beforeRemove').defaultPrevented).toBe(false);
   });
 
   it('shares: uploads the photos, creates the journal, keeps the ids at once; a second share updates and sends captions', async () => {
