@@ -13,7 +13,7 @@ let api: ReturnType<typeof createJournalApiServer>;
 let apiUrl: string;
 
 beforeAll(async () => {
-  api = createJournalApiServer(credential);
+  api = createJournalApiServer({ ...credential, forTests: true });
   await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
   apiUrl = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
 });
@@ -125,9 +125,9 @@ describe('the travel journal', () => {
     await screenBecomes(page, 'JourneyDashboard');
     await page.getByTestId('dashboard-tab-journal').click();
     await page.getByText('PAUSE JOURNAL').waitFor();
-    // About 110 m north a step, a second apart.
+    // About 55 m north a step, a second apart (a fix 100 m/s off the last is no step).
     for (let step = 1; step <= 6; step++) {
-      await context.setGeolocation({ latitude: 57.95 + step * 0.001, longitude: -11.1, accuracy: 5 });
+      await context.setGeolocation({ latitude: 57.95 + step * 0.0005, longitude: -11.1, accuracy: 5 });
       await page.waitForTimeout(1100);
     }
     await addPhotoFromFile(page);
@@ -141,8 +141,8 @@ describe('the travel journal', () => {
     );
     expect(full.photos).toHaveLength(1);
     expect(full.geoJSON.features[0].geometry.coordinates.length).toBeGreaterThanOrEqual(3);
-    // Six steps of about 111 m: the walk as the fixes measure it, not the smoothed line's.
-    const walked = length({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.001]) } } as never, { units: 'kilometers' });
+    // Six steps of about 55 m: the walk as the fixes measure it, not the smoothed line's.
+    const walked = length({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.0005]) } } as never, { units: 'kilometers' });
     expect(full.distanceTravelled).toBeGreaterThan(walked * 0.8);
     expect(full.distanceTravelled).toBeLessThan(walked * 1.2);
     expect(errors).toEqual([]);

@@ -30,9 +30,9 @@ type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
 let server: http.Server;
 let port: number;
 
-function request(pathname: string, headers: Record<string, string> = {}): Promise<Reply> {
+function request(pathname: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: pathname, headers, agent: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: pathname, headers, method, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -100,6 +100,64 @@ describe('the start server', () => {
     expect(reply.status).toBe(206);
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.body).toEqual(sound.subarray(100, 200));
+  });
+
+  it.each([
+    ['an end before the start is ignored: the whole file', 'bytes=100-50', 200, sound],
+    ['the last bytes', 'bytes=-96', 206, sound.subarray(4000)],
+    ['from a byte to the end', 'bytes=4000-', 206, sound.subarray(4000)],
+    ['a start past the end cannot be met', 'bytes=5000-', 416, Buffer.alloc(0)],
+  ])('byte ranges: %s (%s)', async (_, range, status, body) => {
+    const reply = await request('/demo/audio/one.mp3', { Range: range });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual(body);
+    if (status === 200) expect(reply.headers['content-range']).toBeUndefined();
+  });
+
+  it.each(['DELETE', 'PUT', 'POST', 'TRACE', 'PATCH', 'OPTIONS'])('answers %s with 405 and the methods it takes', async (method) => {
+    const reply = await request('/demo/audio/one.mp3', {}, method);
+    expect(reply.status).toBe(405);
+    expect(reply.headers['allow']).toBe('GET, HEAD');
+    expect(fs.readFileSync(path.join(root, 'demo/audio/one.mp3'))).toEqual(sound);
+    const head = await request('/demo/audio/one.mp3', {}, 'HEAD');
+    expect([head.status, head.body.length, Number(head.headers['content-length'])]).toEqual([200, 0, sound.length]);
+  });
+
+  describe('validators of files that are not hashed', () => {
+    it.each([
+      ['the page', '/', {}],
+      ['the page, compressed', '/Events/12', { 'Accept-Encoding': 'br' }],
+      ['a sound', '/demo/audio/one.mp3', {}],
+    ])('%s: a matching conditional request gets 304 without a body', async (_, pathname, accept: Record<string, string>) => {
+      const first = await request(pathname, accept);
+      expect(first.status).toBe(200);
+      const etag = String(first.headers['etag']);
+      const lastModified = String(first.headers['last-modified']);
+      expect(etag).toMatch(/^"[^"]+"$/);
+      expect(Number.isNaN(Date.parse(lastModified))).toBe(false);
+      const conditionals: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': `"other", W/${etag}` }, { 'If-Modified-Since': lastModified }];
+      for (const conditional of conditionals) {
+        const again = await request(pathname, { ...accept, ...conditional });
+        expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, etag]);
+        expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+      }
+      const other = await request(pathname, { ...accept, 'If-None-Match': '"other"' });
+      expect([other.status, other.body.length]).toEqual([200, first.body.length]);
+    });
+
+    it('gives another tag to another encoding and to a changed file', async () => {
+      const plain = await request('/');
+      const brotli = await request('/', { 'Accept-Encoding': 'br' });
+      expect(brotli.headers['etag']).not.toBe(plain.headers['etag']);
+      const crossed = await request('/', { 'If-None-Match': String(brotli.headers['etag']) });
+      expect(crossed.status).toBe(200);
+
+      write('demo/notes.txt', 'first');
+      const before = await request('/demo/notes.txt');
+      write('demo/notes.txt', 'second, longer');
+      const after = await request('/demo/notes.txt', { 'If-None-Match': String(before.headers['etag']) });
+      expect([after.status, after.body.toString()]).toEqual([200, 'second, longer']);
+    });
   });
 
   it.each([

@@ -12,19 +12,34 @@ export function renderWithStores(ui: React.ReactElement, options: { stores?: Sto
   return { ...result, stores, rerender: (element: React.ReactElement) => result.rerender(wrap(element)) };
 }
 
+/** What a listener of a navigation event is given; `preventDefault` holds a removal back. */
+export interface FakeNavigationEvent {
+  data: { action: { type: string } };
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
 /** A navigation object whose focus events a test fires by hand. */
 export function fakeNavigation() {
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = new Map<string, Set<(event: FakeNavigationEvent) => void>>();
   return {
-    addListener(event: string, listener: () => void) {
+    addListener(event: string, listener: (event: FakeNavigationEvent) => void) {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);
       return () => listeners.get(event)?.delete(listener);
     },
-    emit(event: 'focus' | 'blur' | 'beforeRemove') {
-      [...(listeners.get(event) ?? [])].forEach((l) => l());
+    /** Fires the event; a removal carries the action that would remove the screen. */
+    emit(event: 'focus' | 'blur' | 'beforeRemove', action = { type: 'GO_BACK' }): FakeNavigationEvent {
+      const fired: FakeNavigationEvent = {
+        data: { action },
+        defaultPrevented: false,
+        preventDefault: () => void (fired.defaultPrevented = true),
+      };
+      [...(listeners.get(event) ?? [])].forEach((l) => l(fired));
+      return fired;
     },
     listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
     navigate: jest.fn(),
+    dispatch: jest.fn(),
   };
 }

@@ -2,7 +2,9 @@
 // A journal web API on loopback, for the tests and for trying sharing beside the web app:
 //   JOURNAL_API_USER=demo JOURNAL_API_PASSWORD=demo node scripts/journal-api-server.js [port]
 // It speaks the app's five requests, checks the Basic credential and each journal's
-// private uid, keeps what it is sent in memory, and can be told to fail:
+// private uid, and keeps what it is sent in memory. Started for tests (`--for-tests`, or
+// `forTests` in code) it also shows what it holds (GET /__state) and can be told to fail,
+// both with the credential too:
 //   POST /__faults {"mode": "500" | "cut" | "slow" | "none", "count": n, "match": "/api/journal/image"}
 // (`count` requests whose path starts with `match` fail that way; "slow" waits `delayMs`).
 const http = require('http');
@@ -10,8 +12,13 @@ const crypto = require('crypto');
 const Busboy = require('busboy');
 
 const MAX_BODY = 25 * 1024 * 1024;
+const FAULT_MODES = ['500', 'cut', 'slow', 'none'];
 
-function createJournalApiServer({ user = 'demo', password = 'demo', publicBase } = {}) {
+const tooLarge = () => Object.assign(new Error('The request is too large'), { status: 413 });
+const badRequest = (message) => Object.assign(new Error(message), { status: 400 });
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function createJournalApiServer({ user = 'demo', password = 'demo', publicBase, forTests = false, maxBodyBytes = MAX_BODY } = {}) {
   const journals = new Map();
   const images = new Map();
   const requests = [];
@@ -29,11 +36,25 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
   };
   const newUid = () => crypto.randomBytes(9).toString('base64url');
 
+  const refuseUnauthorised = (res) => {
+    res.writeHead(401, { ...cors, 'Content-Type': 'application/json', 'WWW-Authenticate': 'Basic realm="journal"' });
+    res.end(JSON.stringify({ message: 'Unauthorised' }));
+  };
+
   const authorised = (req) => {
     const given = Buffer.from(req.headers.authorization || '');
     const want = Buffer.from(expected);
     return given.length === want.length && crypto.timingSafeEqual(given, want);
   };
+
+  // A body past the limit is refused whole; the rest of it is read and dropped, so the
+  // client, still sending, gets the answer rather than a reset.
+  function refuseTooLarge(req, reject) {
+    req.unpipe();
+    req.removeAllListeners('data');
+    req.resume();
+    reject(tooLarge());
+  }
 
   function readJson(req) {
     return new Promise((resolve, reject) => {
@@ -41,16 +62,15 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
       const chunks = [];
       req.on('data', (chunk) => {
         size += chunk.length;
-        if (size > MAX_BODY) {
-          reject(Object.assign(new Error('too large'), { status: 413 }));
-          req.destroy();
-        } else chunks.push(chunk);
+        if (size > maxBodyBytes) refuseTooLarge(req, reject);
+        else chunks.push(chunk);
       });
       req.on('end', () => {
+        if (size > maxBodyBytes) return;
         try {
           resolve(chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {});
         } catch {
-          reject(Object.assign(new Error('not JSON'), { status: 400 }));
+          reject(badRequest('not JSON'));
         }
       });
       req.on('error', reject);
@@ -61,26 +81,55 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
     return new Promise((resolve, reject) => {
       let busboy;
       try {
-        busboy = Busboy({ headers: req.headers, limits: { fileSize: MAX_BODY, files: 1 } });
+        busboy = Busboy({ headers: req.headers, limits: { fileSize: maxBodyBytes, fieldSize: maxBodyBytes, files: 1 } });
       } catch {
-        reject(Object.assign(new Error('not a multipart form'), { status: 400 }));
+        reject(badRequest('not a multipart form'));
         return;
       }
+      let size = 0;
+      let refused = false;
+      const refuse = () => {
+        if (refused) return;
+        refused = true;
+        refuseTooLarge(req, reject);
+      };
+      req.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > maxBodyBytes) refuse();
+      });
       const form = { image: null, metadata: null };
       busboy.on('file', (name, stream, info) => {
         const chunks = [];
+        // A cut file is never stored as if it were whole.
+        stream.on('limit', refuse);
         stream.on('data', (chunk) => chunks.push(chunk));
         stream.on('end', () => {
-          if (name === 'image') form.image = { bytes: Buffer.concat(chunks), filename: info.filename, mimeType: info.mimeType };
+          if (name === 'image' && !stream.truncated) form.image = { bytes: Buffer.concat(chunks), filename: info.filename, mimeType: info.mimeType };
         });
       });
-      busboy.on('field', (name, value) => {
-        if (name === 'metadata') form.metadata = value;
+      busboy.on('field', (name, value, info) => {
+        if (info.valueTruncated) refuse();
+        else if (name === 'metadata') form.metadata = value;
       });
-      busboy.on('close', () => resolve(form));
-      busboy.on('error', (error) => reject(Object.assign(error, { status: 400 })));
+      busboy.on('close', () => {
+        if (!refused) resolve(form);
+      });
+      busboy.on('error', (error) => {
+        if (!refused) reject(Object.assign(error, { status: 400 }));
+      });
       req.pipe(busboy);
     });
+  }
+
+  /** The record of a create or an update, or a 400 naming what is wrong with it. */
+  function checkRecord(record) {
+    if (!isRecord(record)) throw badRequest('A journal must be a JSON object');
+    if (typeof record.name !== 'string' || !Array.isArray(record.images)) throw badRequest('A journal needs a name and images');
+    if (!record.images.every((uid) => typeof uid === 'string')) throw badRequest('Images are listed by their uids');
+    if (record.description !== undefined && typeof record.description !== 'string') throw badRequest('A description is a text');
+    const unknown = record.images.filter((uid) => !images.has(uid));
+    if (unknown.length > 0) throw badRequest(`Unknown images: ${unknown.join(', ')}`);
+    return record;
   }
 
   async function handle(req, res, url) {
@@ -90,15 +139,21 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
       res.end();
       return;
     }
-    if (req.method === 'POST' && path === '/__faults') {
-      const body = await readJson(req);
-      fault = { mode: body.mode || 'none', count: body.count ?? 1, match: body.match || '/', delayMs: body.delayMs ?? 60000 };
-      send(res, 200, { ok: true });
-      return;
-    }
-    if (req.method === 'GET' && path === '/__state') {
-      send(res, 200, { journals: [...journals.values()], images: [...images.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })), requests });
-      return;
+    if (forTests && (path === '/__faults' || path === '/__state')) {
+      // They show every journal with its private uid: tests only, and never without the credential.
+      if (!authorised(req)) return refuseUnauthorised(res);
+      if (req.method === 'POST' && path === '/__faults') {
+        const body = await readJson(req);
+        if (!isRecord(body) || (body.mode !== undefined && !FAULT_MODES.includes(body.mode))) throw badRequest(`A fault is one of ${FAULT_MODES.join(', ')}`);
+        const number = (value, fallback) => (Number.isFinite(value) ? value : fallback);
+        fault = { mode: body.mode || 'none', count: number(body.count, 1), match: typeof body.match === 'string' && body.match ? body.match : '/', delayMs: number(body.delayMs, 60000) };
+        send(res, 200, { ok: true });
+        return;
+      }
+      if (req.method === 'GET' && path === '/__state') {
+        send(res, 200, { journals: [...journals.values()], images: [...images.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })), requests });
+        return;
+      }
     }
     const shared = /^\/j\/([\w-]+)$/.exec(path);
     if (req.method === 'GET' && shared) {
@@ -111,12 +166,8 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
     }
 
     if (!path.startsWith('/api/journal')) return send(res, 404, { message: 'Not found' });
-    if (!authorised(req)) {
-      res.writeHead(401, { ...cors, 'Content-Type': 'application/json', 'WWW-Authenticate': 'Basic realm="journal"' });
-      res.end(JSON.stringify({ message: 'Unauthorised' }));
-      return;
-    }
-    requests.push({ method: req.method, path });
+    if (!authorised(req)) return refuseUnauthorised(res);
+    if (forTests) requests.push({ method: req.method, path });
 
     if (fault.count > 0 && fault.mode !== 'none' && path.startsWith(fault.match)) {
       fault.count -= 1;
@@ -144,16 +195,14 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
     const image = /^\/api\/journal\/image\/([\w-]+)$/.exec(path);
     if (req.method === 'PATCH' && image) {
       const body = await readJson(req);
+      if (!isRecord(body) || (body.caption != null && typeof body.caption !== 'string')) throw badRequest('A caption is a text');
       const stored = images.get(image[1]);
       if (!stored) return send(res, 404, { message: 'No such image' });
-      stored.metadata = { ...stored.metadata, caption: String(body.caption ?? '') };
+      stored.metadata = { ...stored.metadata, caption: body.caption ?? '' };
       return send(res, 200, { uid: stored.uid });
     }
     if (req.method === 'POST' && path === '/api/journal') {
-      const record = await readJson(req);
-      if (typeof record.name !== 'string' || !Array.isArray(record.images)) return send(res, 400, { message: 'A journal needs a name and images' });
-      const unknown = record.images.filter((uid) => !images.has(uid));
-      if (unknown.length > 0) return send(res, 400, { message: `Unknown images: ${unknown.join(', ')}` });
+      const record = checkRecord(await readJson(req));
       const uid = newUid();
       const privateUid = crypto.randomBytes(16).toString('hex');
       const base = publicBase || `http://${req.headers.host}`;
@@ -164,6 +213,7 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
     const one = /^\/api\/journal\/([\w-]+)$/.exec(path);
     if (one && (req.method === 'PUT' || req.method === 'DELETE')) {
       const body = await readJson(req);
+      if (!isRecord(body)) throw badRequest('The body must be a JSON object');
       const journal = journals.get(one[1]);
       if (!journal) return send(res, 404, { message: 'No such journal' });
       if (typeof body.private_uid !== 'string' || body.private_uid !== journal.private_uid) return send(res, 403, { message: 'Not yours' });
@@ -171,7 +221,7 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
         journals.delete(one[1]);
         return send(res, 200, { deleted: one[1] });
       }
-      journal.record = body;
+      journal.record = checkRecord(body);
       return send(res, 200, { uid: journal.uid });
     }
     return send(res, 404, { message: 'Not found' });
@@ -180,20 +230,27 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase }
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
     handle(req, res, url).catch((error) => {
-      if (!res.headersSent && !res.destroyed) send(res, error.status || 500, { message: error.message });
+      if (res.headersSent || res.destroyed) return;
+      if (error.status === 413) res.setHeader('Connection', 'close');
+      if (!error.status) console.error('Journal API: a request failed', error);
+      send(res, error.status || 500, { message: error.status ? error.message : 'Server error' });
     });
   });
-  server.state = { journals, images, requests };
-  server.setFault = (next) => {
-    fault = { mode: 'none', count: 1, match: '/', delayMs: 60000, ...next };
-  };
+  if (forTests) {
+    server.state = { journals, images, requests };
+    server.setFault = (next) => {
+      fault = { mode: 'none', count: 1, match: '/', delayMs: 60000, ...next };
+    };
+  }
   return server;
 }
 
 module.exports = { createJournalApiServer };
 
 if (require.main === module) {
-  const port = Number(process.argv[2] || process.env.JOURNAL_API_PORT || 8095);
-  const server = createJournalApiServer({ user: process.env.JOURNAL_API_USER || 'demo', password: process.env.JOURNAL_API_PASSWORD || 'demo' });
+  const args = process.argv.slice(2);
+  const forTests = args.includes('--for-tests');
+  const port = Number(args.find((arg) => !arg.startsWith('--')) || process.env.JOURNAL_API_PORT || 8095);
+  const server = createJournalApiServer({ user: process.env.JOURNAL_API_USER || 'demo', password: process.env.JOURNAL_API_PASSWORD || 'demo', forTests });
   server.listen(port, '127.0.0.1', () => console.log(`Journal API at http://127.0.0.1:${port}`));
 }

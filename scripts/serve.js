@@ -80,7 +80,37 @@ function send(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
-const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 414: 'Address too long', 500: 'Server error' };
+const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 405: 'Method not allowed', 414: 'Address too long', 500: 'Server error' };
+
+/** A validator of the file as it is on disk: another build, or another encoding, gives another tag. */
+function etagOf(stat, encoding) {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/** Whether the client's copy is the one it would get (If-None-Match, else If-Modified-Since). */
+function notModified(req, etag, stat) {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    const bare = (tag) => tag.trim().replace(/^W\//, '');
+    return tags.split(',').some((tag) => tag.trim() === '*' || bare(tag) === etag);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] || '');
+  return Number.isFinite(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
+}
+
+/** Sends the file's headers with its validators, or a bodiless 304 when the client has it. */
+function writeHeadOrNotModified(req, res, status, headers, stat, encoding) {
+  const etag = etagOf(stat, encoding);
+  const validators = { ETag: etag, 'Last-Modified': new Date(stat.mtimeMs).toUTCString() };
+  if (notModified(req, etag, stat)) {
+    // The caching headers a 200 would carry; none about a body, since none is sent.
+    const kept = Object.fromEntries(Object.entries(headers).filter(([name]) => !/^content-/i.test(name)));
+    res.writeHead(304, { ...kept, ...validators }).end();
+    return false;
+  }
+  res.writeHead(status, { ...headers, ...validators });
+  return true;
+}
 
 function pipeFile(file, options, res) {
   const stream = fs.createReadStream(file, options);
@@ -90,6 +120,10 @@ function pipeFile(file, options, res) {
 }
 
 function handle(base, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end(STATUS_TEXT[405]);
+    return;
+  }
   if (req.url.length > MAX_PATH) return send(res, 414, STATUS_TEXT[414]);
   let pathname;
   try {
@@ -121,7 +155,9 @@ function handle(base, req, res) {
     'Access-Control-Allow-Origin': '*',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-  if (range && (range[1] || range[2])) {
+  // A range whose end lies before its start is invalid: HTTP has it ignored, not refused.
+  const invalid = range && range[1] && range[2] && Number(range[2]) < Number(range[1]);
+  if (range && (range[1] || range[2]) && !invalid) {
     let start = range[1] ? Number(range[1]) : stat.size - Number(range[2]);
     let end = range[1] && range[2] ? Number(range[2]) : stat.size - 1;
     start = Math.max(0, start);
@@ -130,7 +166,8 @@ function handle(base, req, res) {
       res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
       return;
     }
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}`, 'Content-Length': end - start + 1 });
+    const partial = { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}`, 'Content-Length': end - start + 1 };
+    if (!writeHeadOrNotModified(req, res, 206, partial, stat)) return;
     if (req.method === 'HEAD') return res.end();
     pipeFile(file, { start, end }, res);
     return;
@@ -141,13 +178,14 @@ function handle(base, req, res) {
   for (const [encoding, suffix, packed] of copies) {
     if (!accepted.has(encoding)) continue;
     if (!packed || !packed.isFile()) continue;
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Content-Length': packed.size });
+    const compressed = { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Content-Length': packed.size };
+    if (!writeHeadOrNotModified(req, res, 200, compressed, packed, encoding)) return;
     if (req.method === 'HEAD') return res.end();
     pipeFile(file + suffix, {}, res);
     return;
   }
   if (copies.some(([, , packed]) => packed)) headers.Vary = 'Accept-Encoding';
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  if (!writeHeadOrNotModified(req, res, 200, { ...headers, 'Content-Length': stat.size }, stat)) return;
   if (req.method === 'HEAD') return res.end();
   pipeFile(file, {}, res);
 }

@@ -179,6 +179,18 @@ describe('back lock timers', () => {
     jest.advanceTimersByTime(2000);
     expect(NavigationService.isBackLocked()).toBe(false);
   });
+
+  it("a reset also ends the lock timers, so an earlier case's timer never ends a later case's lock", () => {
+    setPlatformForTesting('ios');
+    NavigationService.lockBackButtons(); // 0 ms
+    resetNavigationServiceForTesting();
+    jest.advanceTimersByTime(1000);
+    NavigationService.lockBackButtons(); // 1000 ms, ends at 3500 ms
+    jest.advanceTimersByTime(2499); // past the first lock's 2500 ms
+    expect(NavigationService.isBackLocked()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(NavigationService.isBackLocked()).toBe(false);
+  });
 });
 
 describe('tour-start gate', () => {

@@ -17,6 +17,8 @@ let container: NavigationContainerRef<ParamListBase> | null = null;
 let appNavigationStore: AppNavigationStore | null = null;
 let journeyStore: JourneyState | null = null;
 let backLocked = false;
+// Kept only so that a test's reset can clear them; the service itself never cancels one.
+const lockTimers = new Set<ReturnType<typeof setTimeout>>();
 // The journeys' geofence service asks for location access; start-up hands it over.
 let requestLocationAccess: () => Promise<unknown> = () => Promise.reject(new Error('No location access service'));
 
@@ -120,9 +122,11 @@ export const NavigationService = {
   lockBackButtons() {
     backLocked = true;
     // Never cancelled: an earlier timer also ends a later lock.
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      lockTimers.delete(timer);
       if (backLocked) backLocked = false;
     }, selectForPlatform({ ios: 2500, android: 8000 }));
+    lockTimers.add(timer);
   },
 
   unlockBackButtons() {
@@ -168,6 +172,8 @@ export function resetNavigationServiceForTesting() {
   appNavigationStore = null;
   journeyStore = null;
   backLocked = false;
+  lockTimers.forEach((timer) => clearTimeout(timer));
+  lockTimers.clear();
 }
 
 export default NavigationService;

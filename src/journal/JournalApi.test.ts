@@ -19,7 +19,7 @@ let server: ReturnType<typeof createJournalApiServer>;
 let base: string;
 
 beforeAll(async () => {
-  server = createJournalApiServer(credential);
+  server = createJournalApiServer({ ...credential, forTests: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

@@ -1,6 +1,7 @@
 import { AnalyticsService } from '../core/AnalyticsService';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
+import { setAsideUnreadable } from '../platform/kv/setAside';
 import { shortDate, type JournalTrack, type PhotoJournal } from './records';
 
 export const JOURNALS_KEY = 'photoJournals';
@@ -46,18 +47,25 @@ async function stored<T>(key: string): Promise<T | null | undefined> {
   return entry.value;
 }
 
+const isList = (value: unknown): value is PhotoJournal[] => Array.isArray(value);
+const isMap = (value: unknown): value is TrackMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * Both entries for a change. A failed read gives up rather than start from nothing; text
- * that will not parse is kept under a side key before anything overwrites it.
+ * that will not parse, or parses to something other than a list (a map), is kept under a
+ * side key before anything overwrites it.
  */
 async function readBoth(): Promise<{ list: PhotoJournal[]; map: TrackMap; before: [string | null, string | null] }> {
   const [journals, tracks] = await Promise.all([read<unknown>(JOURNALS_KEY), read<unknown>(TRACKS_KEY)]);
   if (!journals.ok || !tracks.ok) throw new Error('The stored journals could not be read');
-  for (const [key, entry] of [[JOURNALS_KEY, journals], [TRACKS_KEY, tracks]] as const) {
-    if (entry.text != null && entry.value == null) await KeyValue.setItem(`${key}.unreadable`, entry.text);
+  for (const [key, entry, fits] of [[JOURNALS_KEY, journals, isList], [TRACKS_KEY, tracks, isMap]] as const) {
+    if (entry.text != null && !fits(entry.value)) {
+      const side = await setAsideUnreadable(key, entry.text);
+      console.warn(`"${key}" held no journals it could read; kept under "${side}"`);
+    }
   }
-  const list = Array.isArray(journals.value) ? (journals.value as PhotoJournal[]) : [];
-  const map = tracks.value && typeof tracks.value === 'object' && !Array.isArray(tracks.value) ? (tracks.value as TrackMap) : {};
+  const list = isList(journals.value) ? journals.value : [];
+  const map = isMap(tracks.value) ? tracks.value : {};
   return { list, map, before: [journals.text, tracks.text] };
 }
 

@@ -11,10 +11,12 @@ import { useStores } from '../core/stores';
 import { JournalStorage } from './JournalStorage';
 import { PhotoPickerEditor } from './PhotoPickerEditor';
 import { emptyTrack, shortDate, type JournalStats, type JournalTrack, type PhotoJournal } from './records';
+import { tellJournalNotSaved } from './saveFailure';
 import { TravelJournalStats } from './TravelJournalStats';
 import { TravelJournalStatsCalc } from './TravelJournalStatsCalc';
 
 export const AUTOSAVE_MS = 15000;
+const RECORDING_ON = 'It goes on recording here, and is saved again as it changes.';
 
 /** The record a live journal starts from, for the journey's tour (or none). */
 export function newLiveJournal(route: Route | null | undefined, now = new Date()): PhotoJournal {
@@ -53,14 +55,36 @@ export const JourneyJournal = observer(function JourneyJournal() {
     };
   }, []);
 
-  const merge = useCallback((fields: Partial<PhotoJournal>) => {
-    state.current = { ...state.current, ...fields };
-    setJournal(state.current);
-  }, []);
-
   const current = useCallback(
     (): PhotoJournal => ({ ...state.current, geoJSON: track.current, appUID: AppConfig.getCurrentAppUID() }),
     [],
+  );
+
+  // After a failed save the journal is saved again at its next change, not 15 s later; the
+  // visitor hears of the first failure of a run.
+  const unsaved = useRef(false);
+  const saving = useRef(false);
+  const save = useCallback((journal: PhotoJournal, sentence: string) => {
+    saving.current = true;
+    return JournalStorage.saveJournal(journal)
+      .then(
+        () => void (unsaved.current = false),
+        (error) => {
+          console.log('The journal was not saved', error);
+          if (!unsaved.current) tellJournalNotSaved(sentence);
+          unsaved.current = true;
+        },
+      )
+      .finally(() => void (saving.current = false));
+  }, []);
+
+  const merge = useCallback(
+    (fields: Partial<PhotoJournal>) => {
+      state.current = { ...state.current, ...fields };
+      setJournal(state.current);
+      if (unsaved.current && !saving.current) void save(current(), RECORDING_ON);
+    },
+    [current, save],
   );
 
   const startLoop = useCallback(() => {
@@ -79,15 +103,18 @@ export const JourneyJournal = observer(function JourneyJournal() {
 
   useEffect(() => {
     startLoop();
-    const timer = setInterval(() => void JournalStorage.saveJournal(current()), AUTOSAVE_MS);
+    const timer = setInterval(() => void save(current(), RECORDING_ON), AUTOSAVE_MS);
     return () => {
       // Saved as it stood before the stop, so the stored pause values are the last pause's.
       const last = current();
       stopLoop();
-      void JournalStorage.saveJournal(last);
+      void JournalStorage.saveJournal(last).catch((error) => {
+        console.log('The journal was not saved', error);
+        tellJournalNotSaved('The tour has ended, so what it recorded since its last save is lost.');
+      });
       clearInterval(timer);
     };
-  }, [current, startLoop, stopLoop]);
+  }, [current, save, startLoop, stopLoop]);
 
   const toggleJournalPause = () => {
     const paused = state.current.paused === true;

@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { JournalStorage } from './JournalStorage';
 import { PhotoPickerEditor } from './PhotoPickerEditor';
 import { shortDate, type JournalPhoto, type PhotoJournal } from './records';
+import { tellJournalNotSaved } from './saveFailure';
 import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
 
 /** A journal made by hand, without a tour, figures or track. */
@@ -48,9 +49,16 @@ export function RecordTravelJournalScreen({ navigation }: ScreenProps<'RecordTra
     });
   }, [navigation, title]);
 
-  const forceSaveJournal = () => {
+  // The screen goes only once the journal is stored; otherwise it stays, to be saved again.
+  const forceSaveJournal = async () => {
     const record: PhotoJournal = { ...journal.current, photos, description, appUID: AppConfig.getCurrentAppUID() };
-    void JournalStorage.saveJournal(record, { forceSave: true }).catch((error) => console.log('The journal was not saved', error));
+    try {
+      await JournalStorage.saveJournal(record, { forceSave: true });
+    } catch (error) {
+      console.log('The journal was not saved', error);
+      tellJournalNotSaved('It stays here: save it again in a moment.');
+      return;
+    }
     navigation.goBack();
   };
 
@@ -80,7 +88,7 @@ export function RecordTravelJournalScreen({ navigation }: ScreenProps<'RecordTra
         <PhotoPickerEditor photos={photos} savePhotos={setPhotos} />
         <View style={styles.bottomSpace} />
       </ScrollView>
-      <JournalActionButton icon="done" label="Save journal" onPress={forceSaveJournal} />
+      <JournalActionButton icon="done" label="Save journal" onPress={() => void forceSaveJournal()} />
     </View>
   );
 }

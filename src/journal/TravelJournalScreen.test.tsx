@@ -8,7 +8,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import { Files, fileUri, joinPath } from '../platform/fs';
 import { setJournalApiSettings } from './JournalApi';
-import { JournalStorage } from './JournalStorage';
+import { JournalStorage, TRACKS_KEY } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 
@@ -20,7 +20,7 @@ let server: ReturnType<typeof createJournalApiServer>;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  server = createJournalApiServer(credential);
+  server = createJournalApiServer({ ...credential, forTests: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 afterAll(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
@@ -78,6 +78,18 @@ function open(journal: PhotoJournal) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
 
+/** A storage that cannot take the second write of a save while it is full, as a full disk. */
+function fillStorage() {
+  const setItem = platform.keyValue.setItem.bind(platform.keyValue);
+  const disk = { full: true };
+  platform.keyValue.setItem = async (key, value) => {
+    if (disk.full && key === TRACKS_KEY) throw new Error('disk full');
+    return setItem(key, value);
+  };
+  return disk;
+}
+const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
+
 describe('the journal screen', () => {
   it('shows the figures of a recorded journal, and neither figures nor a share button for a hand-made one without photos', async () => {
     const { unmount } = open(await storedJournal());
@@ -105,6 +117,47 @@ describe('the journal screen', () => {
     expect((await stored())[0]).toMatchObject({ name: 'Windy day', description: 'Spray everywhere' });
   });
 
+  it('tells of a failed save once, keeps the journal on the screen, and saves it at the next change and on leaving', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigation } = open(await storedJournal());
+    const disk = fillStorage();
+    fireEvent.changeText(screen.getByLabelText('Name your trip'), 'Windy day');
+
+    const leaving = navigation.emit('beforeRemove');
+    expect(leaving.defaultPrevented).toBe(true);
+    await settle();
+    expect(notSaved()).toHaveLength(1);
+    expect(notSaved()[0].message).toBe('Your journal could not be saved on this device. It stays here, and is saved again when you change it or leave.');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Windy day')).toBeTruthy();
+    expect((await stored())[0].name).toBe('Harbour Walk 01/07/2026');
+
+    // Still full: each change tries again, and the visitor is not told again...
+    fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Spray');
+    await settle();
+    expect(notSaved()).toHaveLength(1);
+    // ...but is, when leaving fails again and the screen stays.
+    navigation.emit('beforeRemove');
+    await settle();
+    expect(notSaved()).toHaveLength(2);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    disk.full = false;
+    fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Spray everywhere');
+    await settle();
+    expect((await stored())[0]).toMatchObject({ name: 'Windy day', description: 'Spray everywhere' });
+    const left = navigation.emit('beforeRemove', { type: 'POP' });
+    // A second press while the save runs is held too, and leaves no second time.
+    const again = navigation.emit('beforeRemove', { type: 'POP' });
+    expect([left.defaultPrevented, again.defaultPrevented]).toEqual([true, true]);
+    await settle();
+    expect(navigation.dispatch.mock.calls).toEqual([[{ type: 'POP' }]]);
+    expect(notSaved()).toHaveLength(2);
+    // The removal the screen let go is not held again.
+    expect(navigation.emit('beforeRemove').defaultPrevented).toBe(false);
+  });
+
   it('shares: uploads the photos, creates the journal, keeps the ids at once; a second share updates and sends captions', async () => {
     const journal = await storedJournal({ photos: [await photo('a.jpg'), await photo('b.jpg'), await photo('c.jpg', { caption: 'Quay' })] });
     open(journal);
@@ -128,8 +181,58 @@ describe('the journal screen', () => {
     server.state.requests.length = 0;
     fireEvent.press(screen.getByLabelText('Share journal'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
-    expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']);
+    // The captions are not waited for: they may land after the update.
+    await waitFor(() => expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']));
     expect(platform.share.shared[1].url).toBe(first.url);
+  });
+
+  it.each([
+    ['the journal and its photos', ['journals', 'images']],
+    ['the journal only', ['journals']],
+  ])('shares anew a journal whose server lost %s, and keeps the new ids', async (_what, lost) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(await storedJournal({ photos: [await photo('a.jpg'), await photo('b.jpg', { caption: 'Quay' })] }));
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Preparing to share your journal')).toBeNull());
+    const before = (await stored())[0];
+    for (const what of lost) server.state[what].clear();
+
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
+    await settle();
+    const after = (await stored())[0];
+    expect(after.api_uid).not.toBe(before.api_uid);
+    expect(platform.share.shared[1].url).toBe(after.sharing_url);
+    expect(after.sharing_url).not.toBe(before.sharing_url);
+    const copy = server.state.journals.get(after.api_uid);
+    expect(copy.private_uid).toBe(after.private_uid);
+    expect(copy.record.images).toEqual(after.photos.map((p: JournalPhoto) => p.uid));
+    expect(copy.record.images.every((uid: string) => server.state.images.has(uid))).toBe(true);
+    expect(server.state.images.get(copy.record.images[1]).metadata.caption).toBe('Quay');
+    expect(copy.record).not.toHaveProperty('private_uid');
+
+    // The new copy is the one a later share updates.
+    server.state.requests.length = 0;
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(3), { timeout: 10000 });
+    expect(server.state.requests.filter((r: { method: string }) => r.method !== 'PATCH')).toEqual([{ method: 'PUT', path: `/api/journal/${after.api_uid}` }]);
+  });
+
+  it.each([
+    ['is answered 500', { mode: '500' }],
+    ['loses its connection', { mode: 'cut' }],
+  ])('shares a journal when a caption update %s', async (_what, fault) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(await storedJournal({ photos: [await photo('a.jpg')] }));
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Preparing to share your journal')).toBeNull());
+    server.setFault({ ...fault, match: '/api/journal/image/', count: 5 });
+    fireEvent.press(screen.getByLabelText('Share journal'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
+    expect(platform.alerts.pending().map((a) => a.title)).not.toContain('Unable to share journal');
+    expect(platform.share.shared[1].url).toBe(platform.share.shared[0].url);
   });
 
   it.each([

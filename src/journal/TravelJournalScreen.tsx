@@ -16,10 +16,12 @@ import { JournalStorage } from './JournalStorage';
 import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
 import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records';
+import { tellJournalNotSaved } from './saveFailure';
 import { deleteRemoteCopy, uploadJournal } from './shareJournal';
 import { TravelJournalStats } from './TravelJournalStats';
 
 export const SHARE_NOTICE_MS = 45000;
+const KEPT_HERE = 'It stays here, and is saved again when you change it or leave.';
 
 export function shareMessage(): string {
   return `\nCheck out my recent trips photo journal made with the ${AppConfig.getFriendlyAppName()} App`;
@@ -40,6 +42,9 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   const form = useRef({ name: '', description: '', photos: [] as JournalPhoto[] });
   const uploadingRef = useRef(false);
   const saveOnExit = useRef(true);
+  // A save failed: the journal is held here until one succeeds.
+  const unsaved = useRef(false);
+  const leaving = useRef<'no' | 'saving' | 'saved'>('no');
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<PhotoPickerEditorHandle>(null);
@@ -64,18 +69,32 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     noticeTimer.current = null;
   };
 
-  const saveJournal = useCallback(() => {
+  /** Whether the journal is stored; the visitor hears of the first failure of a run. */
+  const saveJournal = useCallback(async (): Promise<boolean> => {
     const record = journal.current;
-    if (!record) return Promise.resolve();
+    if (!record) return true;
     record.name = form.current.name;
     record.description = form.current.description;
     record.photos = form.current.photos;
-    return JournalStorage.saveJournal({ ...record }, { forceSave: true }).catch((error) => console.log('The journal was not saved', error));
+    try {
+      await JournalStorage.saveJournal({ ...record }, { forceSave: true });
+      unsaved.current = false;
+      return true;
+    } catch (error) {
+      console.log('The journal was not saved', error);
+      if (!unsaved.current) tellJournalNotSaved(KEPT_HERE);
+      unsaved.current = true;
+      return false;
+    }
   }, []);
+  const changed = () => {
+    if (unsaved.current) void saveJournal();
+  };
 
   const updatePhotos = (next: JournalPhoto[]) => {
     form.current.photos = next;
     setPhotos(next);
+    changed();
   };
 
   const deleteJournal = useCallback(async () => {
@@ -96,8 +115,12 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
           {
             text: 'Cancel',
             style: 'cancel',
-            // Nothing was deleted: the edits made here are kept.
-            onPress: () => void saveJournal().then(() => NavigationService.navigate('Home', {})),
+            // Nothing was deleted: the edits made here are kept, or held here when they cannot be.
+            onPress: () =>
+              void saveJournal().then((saved) => {
+                if (saved) NavigationService.navigate('Home', {});
+                else saveOnExit.current = true;
+              }),
           },
         ],
         { cancelable: true, onDismiss: () => (saveOnExit.current = true) },
@@ -145,10 +168,29 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     }
   }, [given]);
 
+  // Leaving waits for the save, so that a journal that cannot be stored stays on the screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!saveOnExit.current || leaving.current === 'saved') return;
+        event.preventDefault();
+        // A second press while the save runs leaves once, not twice.
+        if (leaving.current === 'saving') return;
+        leaving.current = 'saving';
+        const wasUnsaved = unsaved.current;
+        void saveJournal().then((saved) => {
+          leaving.current = saved ? 'saved' : 'no';
+          if (saved) navigation.dispatch(event.data.action);
+          else if (wasUnsaved) tellJournalNotSaved(KEPT_HERE);
+        });
+      }),
+    [navigation, saveJournal],
+  );
+
   useEffect(
     () => () => {
       clearNotice();
-      if (saveOnExit.current) void saveJournal();
+      if (saveOnExit.current && leaving.current !== 'saved') void saveJournal();
     },
     [saveJournal],
   );
@@ -239,17 +281,20 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
           onName={(text) => {
             form.current.name = text;
             setName(text);
+            changed();
           }}
           onNameEnd={() => {
             if (form.current.name === '') {
               const fallback = JournalStorage.getDefaultJournalName(record);
               form.current.name = fallback;
               setName(fallback);
+              changed();
             }
           }}
           onDescription={(text) => {
             form.current.description = text;
             setDescription(text);
+            changed();
           }}
         />
         {showStats ? (

@@ -26,6 +26,8 @@ function owner(state: Partial<JournalStats> = {}) {
 const A = { latitude: 58.0, longitude: -11.0, accuracy: 5 };
 const B = { latitude: 58.001, longitude: -11.0, accuracy: 5 };
 const C = { latitude: 58.002, longitude: -11.001, accuracy: 5 };
+// Stamped as a watch stamps them, seconds apart, as a walker covers these metres.
+const stamped = (p: typeof A, seconds: number) => ({ ...p, timestamp: Date.parse('2026-06-01T08:59:00Z') + seconds * 1000 });
 const km = (a: typeof A, b: typeof A) => DistanceHelper.getDistance(a.latitude, a.longitude, b.latitude, b.longitude);
 
 beforeEach(async () => {
@@ -46,13 +48,13 @@ test('the first batch only draws; later batches add the joint from the last draw
   const calc = new TravelJournalStatsCalc();
   calc.start(read, write);
   await jest.advanceTimersByTimeAsync(0);
-  platform.position.move(A);
+  platform.position.move(stamped(A, 0));
   await tick();
   expect(held.state.distanceTravelled).toBe(0);
   expect(held.track.features[0].geometry.coordinates).toEqual([[-11, 58]]);
 
-  platform.position.move(B);
-  platform.position.move(C);
+  platform.position.move(stamped(B, 10));
+  platform.position.move(stamped(C, 20));
   await tick();
   expect(held.state.distanceTravelled).toBeCloseTo(km(A, B) + km(B, C), 9);
   expect(held.track.features[0].geometry.coordinates).toHaveLength(3);
@@ -83,9 +85,9 @@ test('after a pause, time and steps go on from their paused values and the first
   const calc = new TravelJournalStatsCalc();
   calc.start(read, write);
   await jest.advanceTimersByTimeAsync(0);
-  platform.position.move(A);
+  platform.position.move(stamped(A, 0));
   await tick();
-  platform.position.move(B);
+  platform.position.move(stamped(B, 10));
   platform.steps.walk(40);
   await tick();
   calc.stop(held.state, write);
@@ -95,7 +97,7 @@ test('after a pause, time and steps go on from their paused values and the first
   await jest.advanceTimersByTimeAsync(60000); // paused: not counted
   calc.start(read, write);
   await jest.advanceTimersByTimeAsync(0);
-  platform.position.move(C);
+  platform.position.move(stamped(C, 80));
   platform.steps.walk(5);
   await tick();
   expect(held.state.distanceTravelled).toBe(afterFirstLeg);
@@ -178,4 +180,41 @@ test('a smoothed line that lags behind the fixes does not add its lag at every t
   calc.stop(held.state, write);
   const walked = { type: 'Feature' as const, properties: {}, geometry: { type: 'LineString' as const, coordinates: walk.map((p) => [p.longitude, p.latitude]) } };
   expect(held.state.distanceTravelled).toBeCloseTo(length(walked, { units: 'kilometers' }), 4);
+});
+
+describe('a 1 km walk with one bad fix among its own', () => {
+  const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+  const start = Date.parse('2026-06-01T08:45:00Z');
+  // Eleven fixes 100 m apart, a minute apart: a walk of 1 km.
+  const walk = Array.from({ length: 11 }, (_, i) => ({ latitude: 58 + (0.1 * i) / KM_PER_DEGREE, longitude: -11, accuracy: 5, timestamp: start + i * 60000 }));
+  const walked = walk.slice(1).reduce((sum, p, i) => sum + km(walk[i], p), 0);
+  const afterFifth = walk[5].timestamp + 1000;
+
+  it.each([
+    ['a fix of NaN', { latitude: NaN, longitude: -11, timestamp: afterFifth }],
+    ['a fix of Infinity', { latitude: 58, longitude: Infinity, timestamp: afterFifth }],
+    ['a fix at 0, 0 a second after the last', { latitude: 0, longitude: 0, timestamp: afterFifth }],
+    ['a fix 50 km off a second after the last', { latitude: walk[5].latitude + 50 / KM_PER_DEGREE, longitude: -11, timestamp: afterFifth }],
+    ['a fix stamped in 2100', { ...walk[5], timestamp: 4102444800000 }],
+  ])('%s adds nothing to the distance nor to the line', async (_, bad) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { held, read, write } = owner();
+    const calc = new TravelJournalStatsCalc();
+    calc.start(read, write);
+    await jest.advanceTimersByTimeAsync(0);
+    platform.position.move(walk[0]);
+    await tick();
+    for (const fix of walk.slice(1, 6)) platform.position.move(fix);
+    platform.position.move({ accuracy: 5, ...bad });
+    await tick();
+    for (const fix of walk.slice(6)) platform.position.move(fix);
+    await tick();
+    calc.stop(held.state, write);
+    expect(walked).toBeCloseTo(1, 3);
+    expect(held.state.distanceTravelled).toBeCloseTo(walked, 9);
+    const line = held.track.features[0].geometry.coordinates;
+    expect(line).toHaveLength(11);
+    expect(line.flat().every(Number.isFinite)).toBe(true);
+    expect(line[10][1]).toBeCloseTo(walk[10].latitude, 3);
+  });
 });

@@ -5,7 +5,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Route } from '../core/records';
 import { resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
-import { JournalStorage } from './JournalStorage';
+import { JournalStorage, TRACKS_KEY } from './JournalStorage';
 import { AUTOSAVE_MS, JourneyJournal } from './JourneyJournal';
 import { RecordTravelJournalScreen } from './RecordTravelJournalScreen';
 
@@ -22,6 +22,18 @@ afterEach(() => {
 });
 
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
+
+/** A storage that cannot take the second write of a save while it is full, as a full disk. */
+function fillStorage() {
+  const setItem = platform.keyValue.setItem.bind(platform.keyValue);
+  const disk = { full: true };
+  platform.keyValue.setItem = async (key, value) => {
+    if (disk.full && key === TRACKS_KEY) throw new Error('disk full');
+    return setItem(key, value);
+  };
+  return disk;
+}
+const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
 const saves = () => platform.analytics.events.filter((e) => e.sink === 'amazon' && e.name === 'photo_journal_saved').length;
 const tour = { id: 12, name: 'Cliff Path', primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg' } } } } as unknown as Route;
 
@@ -79,6 +91,35 @@ describe('the live journal of a journey', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 
+  it('tells of a failed autosave once, and saves again at the next change once the storage takes it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const disk = fillStorage();
+    const { unmount } = recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(3 * AUTOSAVE_MS));
+    expect(notSaved().map((a) => a.message)).toEqual(['Your journal could not be saved on this device. It goes on recording here, and is saved again as it changes.']);
+    expect(await stored()).toEqual([]);
+    disk.full = false;
+    // The next tick of the recording, well before the next autosave.
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    const [journal] = await stored();
+    expect(journal.timeSpent).toBeGreaterThanOrEqual(3 * AUTOSAVE_MS);
+    expect(notSaved()).toHaveLength(1);
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('tells the visitor when the last save, as the tour ends, fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = recordJourney(tour);
+    await act(() => jest.advanceTimersByTimeAsync(40000));
+    fillStorage();
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(notSaved().map((a) => a.message)).toEqual(['Your journal could not be saved on this device. The tour has ended, so what it recorded since its last save is lost.']);
+  });
+
   it('gives two journeys on one tour on one day the same name and different uids', async () => {
     for (let i = 0; i < 2; i++) {
       const { unmount } = recordJourney(tour);
@@ -104,12 +145,31 @@ describe('a journal made by hand', () => {
     const { navigation, header } = openScreen();
     expect(header().title).toBe('New Journal 01/06/2026');
     fireEvent.press(screen.getByLabelText('Save journal'));
-    expect(navigation.goBack).toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.goBack).toHaveBeenCalled();
     const [journal] = await stored();
     expect(journal).toMatchObject({ name: 'New Journal 01/06/2026', description: '', photos: [], route: { id: -1, name: 'none' }, numberOfSteps: null, timeSpent: null });
     expect(journal.uid).toBe('OSTRAVEN_-1_2026-06-01T09:00:00.000Z');
     expect(await JournalStorage.getJSONs()).toEqual({});
+  });
+
+  it('stays on the screen, and says so, when the journal cannot be stored; a later save goes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const disk = fillStorage();
+    const { navigation } = openScreen();
+    fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Rock pools');
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(notSaved().map((a) => a.message)).toEqual(['Your journal could not be saved on this device. It stays here: save it again in a moment.']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Rock pools')).toBeTruthy();
+    expect(await stored()).toEqual([]);
+    disk.full = false;
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect((await stored())[0]).toMatchObject({ description: 'Rock pools' });
   });
 
   it('stores "New Journal" for a name typed and cleared', async () => {

@@ -60,8 +60,43 @@ export interface UploadSteps {
 export type UploadResult = { kind: 'created'; reply: JournalCreated } | { kind: 'updated' } | { kind: 'refused'; message: string };
 
 /**
+ * The server uids of the photos, in the journal's order. With `captions`, a photo sent
+ * before keeps its uid and only its caption goes, without waiting for the answer: a caption
+ * that does not arrive spoils no share. Without, every photo is sent again.
+ */
+async function uploadPhotos(photos: JournalPhoto[], steps: UploadSteps, { captions, progress }: { captions: boolean; progress: boolean }) {
+  const outcomes = await Promise.allSettled(
+    photos.map(async (photo) => {
+      try {
+        if (captions && photo.uid) {
+          JournalApi.apiUpdateJournalImageCaption(photo.uid, photo.caption ?? '').catch((error) => console.log('caption update failed', error));
+          return photo.uid;
+        }
+        const { uid } = await JournalApi.apiCreateJournalImage(photo);
+        steps.onPhotoUploaded(photo, uid);
+        return uid;
+      } finally {
+        if (progress) steps.onProgress();
+      }
+    }),
+  );
+  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failed) throw new ShareFailed('image upload failed', failed.reason);
+  return outcomes.map((o) => (o as PromiseFulfilledResult<string>).value);
+}
+
+async function createJournal(record: JournalUploadRecord): Promise<UploadResult> {
+  const reply: JournalCreated | JournalRefused = await JournalApi.apiCreateJournal(record);
+  return 'message' in reply ? { kind: 'refused', message: reply.message } : { kind: 'created', reply };
+}
+
+const isGone = (error: unknown) => (error as { status?: number } | null)?.status === 404;
+
+/**
  * Uploads the photos not sent before (and the captions of those that were), then creates the
- * journal or updates the one made by an earlier share. Any failed request fails the whole share.
+ * journal or updates the one made by an earlier share. A journal the server no longer has is
+ * shared anew: its photos and the journal are created again, and the new ids come back as a
+ * create's. Any other failed request fails the whole share.
  */
 export async function uploadJournal(
   journal: PhotoJournal,
@@ -69,36 +104,27 @@ export async function uploadJournal(
   photos: JournalPhoto[],
   steps: UploadSteps,
 ): Promise<UploadResult> {
-  const outcomes = await Promise.allSettled(
-    photos.map(async (photo) => {
-      try {
-        if (photo.uid) {
-          await JournalApi.apiUpdateJournalImageCaption(photo.uid, photo.caption ?? '');
-          return photo.uid;
-        }
-        const { uid } = await JournalApi.apiCreateJournalImage(photo);
-        steps.onPhotoUploaded(photo, uid);
-        return uid;
-      } finally {
-        steps.onProgress();
-      }
-    }),
-  );
-  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-  if (failed) throw new ShareFailed('image upload failed', failed.reason);
-  // The server's list follows the journal's own order of photos.
-  const images = outcomes.map((o) => (o as PromiseFulfilledResult<string>).value);
+  const images = await uploadPhotos(photos, steps, { captions: true, progress: true });
   const record = formatJournalForUpload(journal, form, images);
   let result: UploadResult;
   try {
     if (journal.private_uid && journal.api_uid) {
-      await JournalApi.apiUpdateJournal(record);
-      result = { kind: 'updated' };
+      try {
+        await JournalApi.apiUpdateJournal(record);
+        result = { kind: 'updated' };
+      } catch (error) {
+        if (!isGone(error)) throw error;
+        console.log('The server no longer has the journal: it is shared anew', error);
+        // Its photos went with it, as far as anyone can tell from here.
+        const fresh = await uploadPhotos(photos, steps, { captions: false, progress: false });
+        const unshared = { ...journal, sharing_url: false, private_uid: false, api_uid: false } as const;
+        result = await createJournal(formatJournalForUpload(unshared, form, fresh));
+      }
     } else {
-      const reply: JournalCreated | JournalRefused = await JournalApi.apiCreateJournal(record);
-      result = 'message' in reply ? { kind: 'refused', message: reply.message } : { kind: 'created', reply };
+      result = await createJournal(record);
     }
   } catch (error) {
+    if (error instanceof ShareFailed) throw error;
     throw new ShareFailed('journal upload failed', error);
   }
   steps.onProgress();

@@ -13,7 +13,7 @@ describe('location lists', () => {
   test('each list holds what came since it was last read; an older fix is dropped', async () => {
     await GeofenceManager.startWritingLocationsLists();
     platform.position.move({ latitude: 58, longitude: -11, accuracy: 5, timestamp: 1000 });
-    platform.position.move({ latitude: 58.001, longitude: -11, accuracy: 5, timestamp: 2000 });
+    platform.position.move({ latitude: 58.001, longitude: -11, accuracy: 5, timestamp: 3000 }); // 111 m in 2 s
     platform.position.move({ latitude: 57.9, longitude: -11, accuracy: 5, timestamp: 1500 });
     expect(await GeofenceManager.getLocationsList()).toEqual([
       { latitude: 58, longitude: -11 },
@@ -22,8 +22,26 @@ describe('location lists', () => {
     expect(await GeofenceManager.getLocationsList()).toEqual([]);
     expect(await GeofenceManager.getLocationsListKalman()).toHaveLength(2);
     await GeofenceManager.stopWritingLocationsLists();
-    platform.position.move({ latitude: 58.002, longitude: -11, accuracy: 5, timestamp: 3000 });
+    platform.position.move({ latitude: 58.002, longitude: -11, accuracy: 5, timestamp: 5000 });
     expect(await GeofenceManager.getLocationsList()).toEqual([]);
+  });
+
+  test('a fix faster than 100 m/s from the last one kept is left out of both lists', async () => {
+    const north = (metres: number) => 58 + metres / ((6371000 * Math.PI) / 180);
+    await GeofenceManager.startWritingLocationsLists();
+    const fixes = [
+      [0, 0], // kept
+      [99, 1000], // 99 m/s: kept
+      [400, 2000], // 301 m in a second: left out
+      [250, 3000], // 151 m in 2 s from the last kept: kept
+      [250, 3000], // the same fix again (both watches): nothing moved
+    ];
+    for (const [metres, timestamp] of fixes) platform.position.move({ latitude: north(metres), longitude: -11, accuracy: 5, timestamp });
+    const kept = [0, 99, 250, 250].map((metres) => ({ latitude: north(metres), longitude: -11 }));
+    expect(await GeofenceManager.getLocationsList()).toEqual(kept);
+    const smoothed = await GeofenceManager.getLocationsListKalman();
+    expect(smoothed).toHaveLength(4);
+    expect(Math.max(...smoothed.map((p) => p.latitude))).toBeLessThanOrEqual(north(250));
   });
 
   test('a stop while the watch is still starting leaves no watch behind', async () => {
@@ -213,6 +231,34 @@ describe('geofences', () => {
     await settle();
     expect(lines.some((l) => l.includes(' ERROR: no background positions: Error: not allowed'))).toBe(true);
     installBackgroundPositions(null);
+  });
+
+  // Eighty places along a 16 km walk north: more than one build of fences holds, so the walk
+  // sees them only if the fences are built again around the visitor as they go.
+  test.each([
+    ['a latitude of NaN', { latitude: NaN, longitude: -11, timestamp: 500 }],
+    ['a longitude of Infinity', { latitude: 58, longitude: Infinity, timestamp: 500 }],
+    ['a time in 2100', { ...at(0), timestamp: 4102444800000 }],
+  ])('a first fix with %s is refused, and a walk past 80 places fires all 80', async (_, first) => {
+    const walk = Object.fromEntries(Array.from({ length: 80 }, (_, i) => place(i + 1, 0.2 * (i + 1), ['FOOD'])));
+    platform = installTestPlatform({ database: { ed: { points_of_interest: walk } } });
+    resetGeofenceManagerForTesting();
+    GeofenceManager.setPlacesPath('ed/points_of_interest');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const events = listen();
+    await GeofenceManager.setInterests(['FOOD']);
+    await GeofenceManager.startListeningForLocationUpdates();
+    platform.position.move(first);
+    await GeofenceManager.buildGeoFencesFromLastKnownLocation();
+    for (let step = 0; step <= 161; step += 1) {
+      move(step / 10);
+      await settle();
+    }
+    const fired = events.filter(([n]) => n === 'OnPointOfInterestTrigger').map(([, id]) => id);
+    expect(new Set(fired)).toEqual(new Set(Array.from({ length: 80 }, (_, i) => i + 1)));
+    expect(fired).toHaveLength(80);
+    expect(events.filter(([n]) => n === 'LocationUpdated')).toHaveLength(162);
+    warn.mockRestore();
   });
 
   test('without any position, the fences are built at the first fix', async () => {

@@ -21,6 +21,8 @@ export const PLACE_SEARCH_KM = 20;
 export const PLACE_FENCE_LIMIT = 50;
 /** Moving this far from where the fences were built builds them again around the visitor. */
 export const REBUILD_AFTER_METRES = 2000;
+/** Faster than this from the last recorded fix, a fix has jumped: the visitor has not moved so. */
+export const MAX_RECORDED_SPEED_MPS = 100;
 
 export type GeofenceEvent = 'LocationUpdated' | 'OnPointOfInterestTrigger' | 'OnPlaylistItemTrigger';
 export interface GeofenceEventPayloads {
@@ -45,6 +47,7 @@ let stopWatch: (() => void) | null = null;
 let writing = false;
 let session = 0; // a stop, or a newer start, outdates a start still waiting for its watch
 let lastTimestamp = -Infinity;
+let lastRecorded: TimedPositionFix | null = null;
 const filter = createPositionFilter();
 
 const listeners = new Map<GeofenceEvent, Set<(payload: never) => void>>();
@@ -81,6 +84,12 @@ function record(fix: TimedPositionFix) {
   // A fix older than the last one would move the track backwards.
   if (fix.timestamp < lastTimestamp) return;
   lastTimestamp = fix.timestamp;
+  // Left out of both lists: the journal's distance is measured on one and its line drawn from the other.
+  if (lastRecorded) {
+    const metres = distance(lastRecorded.longitude, lastRecorded.latitude, fix.longitude, fix.latitude) * 1000;
+    if (metres > (MAX_RECORDED_SPEED_MPS * (fix.timestamp - lastRecorded.timestamp)) / 1000) return;
+  }
+  lastRecorded = fix;
   raw.push({ latitude: fix.latitude, longitude: fix.longitude });
   filtered.push(filter.update(fix));
 }
@@ -276,6 +285,7 @@ export const GeofenceManager = {
     const mine = ++session;
     filter.reset();
     lastTimestamp = -Infinity;
+    lastRecorded = null;
     let stop: () => void;
     try {
       stop = await DevicePosition.watchPosition(record, (error) => console.warn('Location lists: no fix', error));
@@ -325,4 +335,5 @@ export function resetGeofenceManagerForTesting() {
   raw = [];
   filtered = [];
   lastTimestamp = -Infinity;
+  lastRecorded = null;
 }

@@ -1,4 +1,4 @@
-import type { TimedPositionFix } from './index';
+import { usableFixesOnly, type TimedPositionFix } from './index';
 
 // Positions while the app is in the background: only phones have them; elsewhere the
 // foreground watch is all there is.
@@ -9,7 +9,7 @@ export interface BackgroundPositions {
 let installed: BackgroundPositions | null = null;
 
 export function installBackgroundPositions(source: BackgroundPositions | null) {
-  installed = source;
+  installed = source && { start: (onFix) => source.start(usableFixesOnly(onFix)) };
 }
 
 export const backgroundPositions = () => installed;

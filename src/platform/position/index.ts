@@ -25,9 +25,40 @@ export interface PositionSource {
 const slot = facility<PositionSource>('device position');
 export const installPositionSource = slot.install;
 
+/** Device clocks drift, but a fix stamped further ahead than this would hold back every later one. */
+export const MAX_FIX_AHEAD_MS = 60_000;
+
+/** Why a fix is no position at all, or null when it is one. */
+export function unusableFix(fix: PositionFix & { timestamp?: number }, now = Date.now()): string | null {
+  const { latitude, longitude } = fix;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return `coordinates that are not numbers (${latitude}, ${longitude})`;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return `coordinates out of range (${latitude}, ${longitude})`;
+  // What some devices report before they have a fix.
+  if (latitude === 0 && longitude === 0) return 'coordinates 0, 0';
+  if (fix.timestamp !== undefined && fix.timestamp > now + MAX_FIX_AHEAD_MS) return `a time ahead of the clock (${fix.timestamp})`;
+  return null;
+}
+
+/** The fixes of a watch that are positions; the others are dropped with a warning. */
+export function usableFixesOnly(onFix: (fix: TimedPositionFix) => void): (fix: TimedPositionFix) => void {
+  return (fix) => {
+    const why = unusableFix(fix);
+    if (why) console.warn(`A position fix was refused: ${why}`);
+    else onFix(fix);
+  };
+}
+
 export const DevicePosition: PositionSource = {
-  getCurrentPosition: (options) => slot.get().getCurrentPosition(options),
-  watchPosition: (onFix, onError) => slot.get().watchPosition(onFix, onError),
+  getCurrentPosition: (options) =>
+    slot
+      .get()
+      .getCurrentPosition(options)
+      .then((fix) => {
+        const why = unusableFix(fix);
+        if (why) throw new Error(`The device gave no usable position: ${why}`);
+        return fix;
+      }),
+  watchPosition: (onFix, onError) => slot.get().watchPosition(usableFixesOnly(onFix), onError),
 };
 
 /** Fails with a time-out error when the promise has not settled in time. */
