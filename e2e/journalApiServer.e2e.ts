@@ -128,3 +128,21 @@ describe('bodies that are not the expected record', () => {
     await createJournal(url);
   });
 });
+
+describe('request targets that are no address', () => {
+  // A browser never sends these, but a raw client can: the server must answer and stay up.
+  it.each(['//', '//a:b@', 'http://[::1'])('%s answers 400 and the server stays up', async (target) => {
+    const { url } = await start();
+    const { port } = new URL(url);
+    const net = await import('net');
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    await createJournal(url);
+  });
+});

@@ -228,7 +228,13 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase, 
   }
 
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
+    let url;
+    try {
+      url = new URL(req.url, 'http://127.0.0.1');
+    } catch {
+      // A raw client can send a target that is no address ("//"): it must not take the server down.
+      return send(res, 400, { message: 'Bad request target' });
+    }
     handle(req, res, url).catch((error) => {
       if (res.headersSent || res.destroyed) return;
       if (error.status === 413) res.setHeader('Connection', 'close');
