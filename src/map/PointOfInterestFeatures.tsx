@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from '../core/Colours';
+import { logContentProblem } from '../core/contentLog';
 import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PointOfInterest } from '../core/records';
@@ -33,19 +34,34 @@ export function tint(colour: string | undefined) {
   return { borderColor: shadeColor2(colour, 0.7), backgroundColor: shadeColor2(colour, 0.97) };
 }
 
-/** The note lines of an item: "- " and each text that is not empty, when its value is a map. */
-export function noteLines(value: unknown): string[] {
-  if (!value || typeof value !== 'object') return [];
-  return Object.values(value as Record<string, unknown>)
-    .filter((t) => t != null && String(t) !== '')
-    .map((t) => `- ${t}`);
+const isNote = (t: unknown): t is string | number | boolean => typeof t === 'string' || typeof t === 'number' || typeof t === 'boolean';
+
+/**
+ * The note lines of an item: "- " and each text that is not empty, when its value is a map.
+ * Only texts, numbers and booleans are notes: the content may hold anything there, and
+ * anything else has no text to show (or none that can be made without throwing).
+ */
+export function noteLines(value: unknown): { lines: string[]; dropped: number } {
+  if (!value || typeof value !== 'object') return { lines: [], dropped: 0 };
+  const lines: string[] = [];
+  let dropped = 0;
+  for (const t of Object.values(value as Record<string, unknown>)) {
+    if (t == null) continue;
+    if (!isNote(t)) dropped += 1;
+    else if (String(t) !== '') lines.push(`- ${t}`);
+  }
+  return { lines, dropped };
 }
 
 export function FeatureBox({ title, value, colour, style }: { title: string; value: unknown; colour: string | undefined; style?: StyleProp<ViewStyle> }) {
+  const { lines, dropped } = noteLines(value);
+  useEffect(() => {
+    if (dropped > 0) logContentProblem(`Left out ${dropped} notes of the feature "${title}": they are neither texts, numbers nor booleans`);
+  }, [title, dropped]);
   return (
     <View style={[styles.item, tint(colour), style]} testID="feature-box">
       <Text style={styles.itemTitle}>{title}</Text>
-      {noteLines(value).map((line, i) => (
+      {lines.map((line, i) => (
         <Text key={i} style={styles.itemNotes}>
           {line}
         </Text>

@@ -40,6 +40,10 @@ function tree() {
       pdf_url: 'https://example.org/leaflet.pdf',
       related_points_of_interest: [{ id: 12, name: 'Place 12', description: 'Near by', velmora_featured: true, velmora_rating: 4 }],
     }),
+    poi45: place(45, {
+      features: { internet: { WiFi: { speed: { toString: 'fast' } } } },
+      accessibility_features: { accessibility: { Ramp: { n: 'At the side', odd: { toString: 1 } } } },
+    }),
   });
   return t;
 }
@@ -126,6 +130,15 @@ describe('features', () => {
     expect(screen.getByTestId('feature-box')).toHaveStyle({ borderColor: 'red' });
   });
 
+  it('shows texts, numbers and booleans as notes and leaves out, with a log line, what has no text', () => {
+    const notes = { a: 'Free', b: { nested: 'x' }, c: { toString: 1 }, d: 3, e: false, f: ['list'], g: null };
+    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
+    expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/3 notes of the feature "Parking"/));
+  });
+
   it('shows the member label only in an edition that has one, for the enhanced tier', () => {
     const label = jest.spyOn(PointOfInterestService, 'getEnhancedPointOfInterestName');
     label.mockReturnValue(null);
@@ -199,6 +212,13 @@ describe('the place page', () => {
     platform.window.interact();
     act(() => platform.window.pressBack());
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
+  it('shows features and accessibility whose notes hold records that cannot be made text', async () => {
+    open({ pointOfInterestId: 45, title: 'Place 45' });
+    expect(await screen.findByText('ACCESSIBILITY')).toBeTruthy();
+    expect(screen.getByText('- At the side')).toBeTruthy();
+    expect(screen.getByText('Wifi')).toBeTruthy();
   });
 
   it('without pictures puts the heart beside the name; a localhost booking link and no features hide their blocks', async () => {
