@@ -62,11 +62,20 @@ const events = (name: string) => platform.analytics.events.filter((e) => e.name 
 
 describe('links of a place', () => {
   it.each([
-    ['a national GB number dials 44', '01632 960123', 'tel:+441632960123'],
+    ['a national GB number dials 44', '020 7946 0123', 'tel:+442079460123'],
     ['a number with its own code keeps its country', '+353 1 555 0123', 'tel:+35315550123'],
     ['an extension is not dialled', '020 7946 0000 ext. 12', 'tel:+442079460000'],
     ['text without a number gives nothing', 'ring the bell', null],
+    ['a number too short to be valid gives nothing', '999', null],
+    ['a number in no valid range gives nothing', '01632 960123', null],
+    ['a list gives its first valid number', '999 or 01632 960123 or 0131 496 0000, 020 7946 0123', 'tel:+441314960000'],
   ])('%s', (_, stored, uri) => expect(telephoneURI(stored)).toBe(uri));
+
+  it.each(['ring the bell', '999', '01632 960123', ''])('shows no PHONE for %j', (telephone_number) => {
+    renderWithStores(<PointOfInterestActions pointOfInterest={{ ...(place(7) as PointOfInterest), telephone_number }} />);
+    expect(screen.queryByLabelText('PHONE')).toBeNull();
+    expect(screen.getByLabelText('WALK')).toBeTruthy();
+  });
 
   it('builds https directions for iOS and the web maps page, in their query order', () => {
     const at = { latitude: 10.5, longitude: -20.25 };
@@ -90,14 +99,14 @@ describe('links of a place', () => {
 
   it('opens only links that pass the scheme test, recording each just before it opens', async () => {
     setPlatformForTesting('android');
-    const subject = { ...(place(7) as PointOfInterest), telephone_number: '01632 960123', url: 'https://example.org/seven' };
+    const subject = { ...(place(7) as PointOfInterest), telephone_number: '020 7946 0123', url: 'https://example.org/seven' };
     renderWithStores(<PointOfInterestActions pointOfInterest={subject} />);
     fireEvent.press(screen.getByLabelText('PHONE'));
     fireEvent.press(screen.getByLabelText('WEBSITE'));
     fireEvent.press(screen.getByLabelText('WALK'));
     await waitFor(() => expect(platform.links.opened).toHaveLength(3));
-    expect(platform.links.opened).toEqual(['tel:+441632960123', 'https://example.org/seven', expect.stringContaining('travelmode=walking')]);
-    expect(events('poi_phone_action_button_pressed')[0].record).toMatchObject({ phone: '01632 960123', id: 7 });
+    expect(platform.links.opened).toEqual(['tel:+442079460123', 'https://example.org/seven', expect.stringContaining('travelmode=walking')]);
+    expect(events('poi_phone_action_button_pressed')[0].record).toMatchObject({ phone: '020 7946 0123', id: 7 });
     expect(events('poi_directions_action_button_pressed')[0].record).toMatchObject({ direction_type: 'walking' });
   });
 
