@@ -28,6 +28,10 @@ export const FeatureGroupColours: Record<string, string> = {
   general_facilities: '#9B1214',
 };
 
+/** The colour of a group; none for a key of no group, also one such as "constructor" that every record answers. */
+export const groupColour = (group: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(FeatureGroupColours, group) ? FeatureGroupColours[group] : undefined;
+
 /** Border and background of a box tinted by a colour. */
 export function tint(colour: string | undefined) {
   if (!colour) return { borderColor: 'red', backgroundColor: 'white' };
@@ -83,7 +87,7 @@ export function PointOfInterestFeatures({ pointOfInterest }: { pointOfInterest: 
               <Text style={styles.groupHeading}>{featureGroupHeading(group)}</Text>
               <View style={styles.boxes}>
                 {Object.entries(items ?? {}).map(([item, value]) => (
-                  <FeatureBox key={item} title={formatGroupName(item)} value={value} colour={FeatureGroupColours[group]} />
+                  <FeatureBox key={item} title={formatGroupName(item)} value={value} colour={groupColour(group)} />
                 ))}
               </View>
             </View>

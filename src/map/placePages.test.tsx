@@ -139,6 +139,11 @@ describe('features', () => {
     expect(screen.getByTestId('feature-box')).toHaveStyle({ borderColor: 'red' });
   });
 
+  it.each(['constructor', 'toString', 'welcome_schemes'])('tints a box of the group %s, which has no colour, red on white', (group) => {
+    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { [group]: { Racks: true } } }} />);
+    expect(screen.getByTestId('feature-box')).toHaveStyle({ borderColor: 'red', backgroundColor: 'white' });
+  });
+
   it('shows texts, numbers and booleans as notes and leaves out, with a log line, what has no text', () => {
     const notes = { a: 'Free', b: { nested: 'x' }, c: { toString: 1 }, d: 3, e: false, f: ['list'], g: null };
     renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
