@@ -41,7 +41,7 @@ describe('place pages in the browser', () => {
     await page.getByRole('button', { name: 'PHONE' }).click();
     await page.getByRole('button', { name: 'WEBSITE' }).click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 2);
-    expect(await opened(page)).toEqual(['tel:+441632960231', 'https://example.org/ostraven/harbour-inn']);
+    expect(await opened(page)).toEqual(['tel:+442079460231', 'https://example.org/ostraven/harbour-inn']);
 
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();

@@ -54,7 +54,9 @@ const MEDIA_FIELDS = ['imageUrl', 'image_url', 'cloudfront_audio_file_url', 'clo
 const LINK_FIELDS = ['url', 'booking_url', 'pdf_url', 'facebook_url', 'foursquare_url', 'linkUrl'];
 // Place links are hidden when their host is localhost, so they must be absolute.
 const PLACE_LINK_FIELDS = ['url', 'booking_url', 'facebook_url'];
-const FICTION_PHONE = /^(01632 960\d{3}|\+44 1632 960\d{3}|020 7946 0\d{3}|\+44 20 7946 0\d{3})$/;
+// London's drama range: the place page offers a call only for a number the phone library
+// holds valid, and it holds the 01632 drama range invalid.
+const FICTION_PHONE = /^(020 7946 0\d{3}|\+44 20 7946 0\d{3})$/;
 const LINK_OK = /^(https:\/\/example\.org\/|\/demo\/pages\/|\/demo\/docs\/)/;
 const FORBIDDEN_KEY_CHARS = /[.$#[\]/]/;
 

@@ -7,6 +7,7 @@ import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
 import { FirstScreen, afterPaint } from '../platform/firstScreen';
+import { ErrorBoundary, type BackNavigation } from '../ui/ErrorBoundary';
 import { ROUTES } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -36,8 +37,15 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboard
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={defaultScreenOptions}
-      // Called as a function, not mounted: the hooks go in a component of their own.
-      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+      // Called as a function, not mounted: the hooks go in a component of their own. Every
+      // screen has its own boundary, so a screen that fails to draw leaves the others standing.
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenLayout>
+          <ErrorBoundary name={`${route.name} screen`} navigation={navigation as BackNavigation}>
+            {children}
+          </ErrorBoundary>
+        </ScreenLayout>
+      )}
       UNSTABLE_router={(original) => ({
         getStateForAction: NavigationService.getStateForActionWithBackChecker(
           original.getStateForAction.bind(original) as never,

@@ -6,6 +6,7 @@ import { Colours } from '../core/Colours';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { StatusBar } from '../platform/statusBar';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { lazyScreen } from '../ui/lazyScreen';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -27,7 +28,16 @@ export function setFullScreenPlayerLoader(load: () => Promise<React.ComponentTyp
 const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => loadFullScreenPlayer());
 
 /** The mini player at the foot of the screens; the journey dashboard shows its own. */
-export const PlayerBar = observer(function PlayerBar({ forceDisplay }: { forceDisplay?: boolean }) {
+export function PlayerBar(props: { forceDisplay?: boolean }) {
+  // A bar that fails to draw takes only itself down, not the screen above it.
+  return (
+    <ErrorBoundary name="player bar" compact>
+      <PlayerBarView {...props} />
+    </ErrorBoundary>
+  );
+}
+
+const PlayerBarView = observer(function PlayerBarView({ forceDisplay }: { forceDisplay?: boolean }) {
   const { playerStore, appNavigationStore } = useStores();
   const insets = useSafeAreaInsets();
   const [modalVisible, setModalVisible] = useState(false);

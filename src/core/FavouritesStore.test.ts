@@ -23,18 +23,33 @@ describe('favourites', () => {
     await store.save(1);
     expect(stored()).toEqual([1]);
     expect(store.isFavourite(1)).toBe(true);
-    expect(store.isFavourite('1')).toBe(false);
   });
 
-  it('holds an id saved twice twice, and one delete removes both', async () => {
+  type Step = (store: FavouritesStore) => Promise<unknown>;
+  const save = (id: number | string): Step => (s) => s.save(id);
+  const remove = (id: number | string): Step => (s) => s.delete(id);
+  it.each<[string, unknown[] | null, Step[], unknown[], unknown[]]>([
+    ['an id saved twice is held once', null, [save(2), save(2)], [2], [2]],
+    ['two quick saves of one id hold it once', null, [(s) => Promise.all([s.save(1), s.save(1)])], [1], [1]],
+    ['a stored list with an id twice lists it once', [1, 12, 1], [save(2)], [1, 12, 2], [1, 12, 2]],
+    ['an id stored as text is removed by its number', ['1'], [remove(1)], [], []],
+    ['an id stored as a number is removed by its text', [12, 2], [remove('12')], [2], [2]],
+    ['a number and its text are one id', [12], [save('12')], [12], [12]],
+  ])('%s', async (_what, before, steps, after, places) => {
+    if (before) platform.keyValue.entries.set('favourites', JSON.stringify(before));
     const store = new FavouritesStore();
     await store.load();
-    await store.save(2);
-    await store.save(2);
-    expect(poiIds(store)).toEqual([2, 2]);
-    await store.delete(2);
-    expect(stored()).toEqual([]);
-    expect(store.pois).toHaveLength(0);
+    for (const step of steps) await step(store);
+    expect(stored()).toEqual(after);
+    expect(poiIds(store)).toEqual(places);
+  });
+
+  it('knows a favourite stored as text by its number, and the other way round', async () => {
+    platform.keyValue.entries.set('favourites', JSON.stringify(['1', 12]));
+    const store = new FavouritesStore();
+    await store.load();
+    expect([store.isFavourite(1), store.isFavourite('12'), store.isFavourite(2)]).toEqual([true, true, false]);
+    expect(await store.favouritesManager.isFavourite(1)).toBe(true);
   });
 
   it('keeps a hidden place among the ids but not among the places, and keeps id order', async () => {

@@ -6,14 +6,21 @@ import { LogService } from './LogService';
 import './mobx';
 import { PointOfInterestService } from './PointOfInterestService';
 import type { Id, PointOfInterest } from './records';
+import { sameId } from './records';
 
 export const FAVOURITES_KEY = 'favourites';
 
+/** The list with each id once, where it first appears; 12 and "12" are one id. */
+function unique(list: Id[]): Id[] {
+  return list.filter((id, i) => list.findIndex((other) => sameId(other, id)) === i);
+}
+
 /**
- * Keeps the favourite place ids in memory and under "favourites". Operations run one at a
- * time and await their writes, so quick changes never lose one; a stored list that could not
- * be read is never written over, and a stored text that is not a list is first kept under
- * "favourites.unreadable".
+ * Keeps the favourite place ids in memory and under "favourites", each id once. Ids are
+ * compared by value, as the database may give a place's id as a number or as its text.
+ * Operations run one at a time and await their writes, so quick changes never lose one; a
+ * stored list that could not be read is never written over, and a stored text that is not a
+ * list is first kept under "favourites.unreadable".
  */
 export class FavouritesManager {
   favourites: Id[] | null = null;
@@ -32,7 +39,7 @@ export class FavouritesManager {
     } catch {
       parsed = undefined;
     }
-    if (Array.isArray(parsed)) return parsed as Id[];
+    if (Array.isArray(parsed)) return unique(parsed as Id[]);
     const side = await setAsideUnreadable(FAVOURITES_KEY, text);
     const message = `The stored favourites are not readable; starting from none, the stored text is kept under "${side}"`;
     console.error(message);
@@ -68,14 +75,14 @@ export class FavouritesManager {
   }
 
   saveFavourites(list: Id[]): Promise<void> {
-    return this.serialised(() => this.save(list));
+    return this.serialised(() => this.save(unique(list)));
   }
 
   /** Rejects, writing nothing, when the stored list cannot be read. */
   saveFavourite(placeId: Id): Promise<void> {
     return this.serialised(async () => {
       const list = await this.current();
-      list.push(placeId);
+      if (!list.some((id) => sameId(id, placeId))) list.push(placeId);
       await this.save(list);
     });
   }
@@ -83,13 +90,13 @@ export class FavouritesManager {
   removeFavourite(placeId: Id): Promise<void> {
     return this.serialised(async () => {
       const list = await this.current();
-      for (let i = list.length - 1; i >= 0; i--) if (list[i] === placeId) list.splice(i, 1);
+      for (let i = list.length - 1; i >= 0; i--) if (sameId(list[i], placeId)) list.splice(i, 1);
       await this.save(list);
     });
   }
 
   async isFavourite(placeId: Id): Promise<boolean> {
-    return (await this.getFavourites()).includes(placeId);
+    return (await this.getFavourites()).some((id) => sameId(id, placeId));
   }
 }
 
@@ -125,7 +132,7 @@ export class FavouritesStore {
   }
 
   isFavourite(placeId: Id): boolean {
-    return this.favourites != null && this.favourites.includes(placeId);
+    return this.favourites != null && this.favourites.some((id) => sameId(id, placeId));
   }
 
   /** The places of the ids, in id order; hidden, absent or unreadable ones are left out. */

@@ -152,12 +152,16 @@ describe('download marks', () => {
 describe('custom tour storage', () => {
   const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
 
-  it('stores a tour saved twice twice, and one delete removes both', async () => {
+  it('gives a tour saved twice a new custom_id when next read, so one delete removes only the first', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await CustomRouteStorage.saveCustomRoute(custom('c'));
     await CustomRouteStorage.saveCustomRoute(custom('c'));
-    expect(stored().map((r) => r.firebase_key)).toEqual(['custom__c', 'custom__c']);
+    const [first, second] = await CustomRouteStorage.getCustomRoutes();
+    expect(first.firebase_key).toBe('custom__c');
+    expect(second.firebase_key).toBe(`custom_${second.custom_id}`);
+    expect(second.custom_id).not.toBe('c');
     await CustomRouteStorage.deleteCustomRoute(custom('c'));
-    expect(stored()).toEqual([]);
+    expect(stored().map((r) => r.custom_id)).toEqual([second.custom_id]);
   });
 
   it('matches custom ids loosely on update and delete', async () => {
@@ -199,6 +203,44 @@ describe('custom tours after a bad read', () => {
     expect(stored().map((r) => r.custom_id)).toEqual([...kept, 'new']);
     expect(side()).toBe(text);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"custom_routes.unreadable"'));
+  });
+
+  it.each([
+    ['no id', { ...custom('b'), id: undefined }, /custom tour 1: it has no id/],
+    ['a numeric id', { ...custom('b'), id: 5 }, /custom tour 1: its id 5 is no custom tour's/],
+    ['an id of no custom tour', { ...custom('b'), id: 'route1' }, /custom tour 1: its id "route1"/],
+  ])('leaves out a tour with %s, logs it and keeps the stored text aside', async (_what, bad, logged) => {
+    const text = JSON.stringify([custom('a'), bad, custom('c')]);
+    platform.keyValue.entries.set('custom_routes', text);
+    const s = store();
+    await s.loadRoutesForList();
+    expect(keys(s.customRoutes)).toEqual(['custom__a', 'custom__c']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(logged));
+    expect(side()).toBe(text);
+  });
+
+  it.each([
+    ['one custom_id', [custom('a'), custom('a', { name: 'Second' }), custom('b')]],
+    ['a custom_id as a number and as text', [custom('7'), { ...custom('x', { name: 'Second' }), custom_id: 7 }, custom('b')]],
+    ['one id', [custom('a'), { ...custom('a', { name: 'Second' }), custom_id: 'z' }, custom('b')]],
+  ])('gives the later of two tours with %s a new custom_id, which holds, and both open', async (_what, list) => {
+    const text = JSON.stringify(list);
+    platform.keyValue.entries.set('custom_routes', text);
+    const s = store();
+    await s.loadRoutesForList();
+    const [first, second, third] = s.customRoutes;
+    expect(second.custom_id).toMatch(/^_[0-9a-z]{1,9}$/);
+    expect(second.firebase_key).toBe(`custom_${second.custom_id}`);
+    expect(new Set(s.customRoutes.map((r) => r.firebase_key)).size).toBe(3);
+    expect(new Set(s.customRoutes.map((r) => String(r.custom_id))).size).toBe(3);
+    expect([first.custom_id, third.custom_id]).toEqual([list[0].custom_id, 'b']);
+    expect((await s.loadRoute(second.firebase_key!)).name).toBe('Second');
+    expect((await s.loadRoute(first.firebase_key!)).name).not.toBe('Second');
+    // Written back: the next read gives the same ids, and the first text is kept aside.
+    expect(stored().map((r) => r.custom_id)).toEqual(s.customRoutes.map((r) => r.custom_id));
+    expect((await CustomRouteStorage.getCustomRoutes()).map((r) => r.custom_id)).toEqual(s.customRoutes.map((r) => r.custom_id));
+    expect(side()).toBe(text);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(`the new custom_id ${second.custom_id}`));
   });
 
   it('refuses the save, writing nothing, when the text cannot be kept aside', async () => {

@@ -53,6 +53,8 @@ function list<S extends v.GenericSchema>(item: S, what: string) {
   return v.nullish(
     v.pipe(
       v.union([v.array(v.unknown()), v.record(v.string(), v.unknown())]),
+      // The entries' schema, where what walks the schemas (the tests' record makers) finds it.
+      v.metadata({ item }),
       v.transform((node) => {
         const entries = Array.isArray(node) ? node.map((value, i) => [String(i), value] as const) : Object.entries(node);
         const kept: v.InferOutput<S>[] = [];

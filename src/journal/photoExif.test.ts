@@ -18,6 +18,12 @@ describe('the place of a photo from its EXIF', () => {
     ['text that is no number', { GPSLatitude: 'north', GPSLongitude: '4/1' }, null],
     ['degrees beyond the globe', { GPSLatitude: '95/1,0/1,0/1', GPSLongitude: '4/1,0/1,0/1' }, null],
     ['no record', null, null],
+    ['GPS 0,0, written without a fix', { GPSLatitude: '0/1,0/1,0/1', GPSLatitudeRef: 'N', GPSLongitude: '0/1,0/1,0/1', GPSLongitudeRef: 'E' }, null],
+    ['iOS GPS 0,0', { '{GPS}': { Latitude: 0, LatitudeRef: 'N', Longitude: 0, LongitudeRef: 'E' } }, null],
+    ['a latitude 0 on a real longitude', { GPSLatitude: '0/1,0/1,0/1', GPSLongitude: '20/1,30/1,0/1' }, { latitude: 0, longitude: 20.5 }],
+    ['negative degrees without references', { GPSLatitude: '-55/1,30/1,0/1', GPSLongitude: '-4/1,15/1,0/1' }, { latitude: -55.5, longitude: -4.25 }],
+    ['iOS negative values without references', { '{GPS}': { Latitude: -33.5, Longitude: -70.25 } }, { latitude: -33.5, longitude: -70.25 }],
+    ['a reference over the sign of the degrees', { GPSLatitude: '-55/1,30/1,0/1', GPSLatitudeRef: 'N', GPSLongitude: '4/1,15/1,0/1', GPSLongitudeRef: 'W' }, { latitude: 55.5, longitude: -4.25 }],
   ])('%s', (_what, exif, expected) => {
     expect(positionFromExif(exif as Record<string, unknown> | null)).toEqual(expected);
   });
@@ -27,6 +33,8 @@ describe('the place of a photo from its EXIF', () => {
     expect(convertToDegree([4, 15, 0])).toBe(4.25);
     expect(convertToDegree(12.5)).toBe(12.5);
     expect(convertToDegree('')).toBeNull();
+    expect(convertToDegree([-33, 30, 0])).toBe(-33.5);
+    expect(convertToDegree('-0/1,30/1,0/1')).toBe(-0.5);
   });
 });
 

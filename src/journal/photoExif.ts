@@ -55,12 +55,17 @@ export function convertToDegree(value: unknown): number | null {
   else return null;
   if (parts.length === 0 || parts.length > 3 || parts.some((part) => part === null || !Number.isFinite(part))) return null;
   const [deg, min = 0, sec = 0] = parts as number[];
-  return deg + min / 60 + sec / 3600;
+  // The sign of the degrees is the sign of the whole angle: -55° 30' is -55.5, not -54.5.
+  const magnitude = Math.abs(deg) + Math.abs(min) / 60 + Math.abs(sec) / 3600;
+  return deg < 0 || Object.is(deg, -0) ? -magnitude : magnitude;
 }
 
-// Only a southern or western reference turns the sign; a missing one reads as north or east.
-const signed = (degrees: number, ref: unknown, negative: 'S' | 'W') =>
-  typeof ref === 'string' && ref.trim().toUpperCase().startsWith(negative) ? -Math.abs(degrees) : Math.abs(degrees);
+// A southern or western reference makes the angle negative, any other reference positive;
+// without a reference the angle keeps the sign it was written with.
+function signed(degrees: number, ref: unknown, negative: 'S' | 'W'): number {
+  if (typeof ref !== 'string' || ref.trim() === '') return degrees;
+  return ref.trim().toUpperCase().startsWith(negative) ? -Math.abs(degrees) : Math.abs(degrees);
+}
 
 /** One position from its two coordinates and their references; null when it cannot be read. */
 function place(lat: unknown, latRef: unknown, lon: unknown, lonRef: unknown): ExifPosition | null {
@@ -70,6 +75,8 @@ function place(lat: unknown, latRef: unknown, lon: unknown, lonRef: unknown): Ex
   const latitude = signed(degreesLat, latRef, 'S');
   const longitude = signed(degreesLon, lonRef, 'W');
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  // Cameras write 0,0 when they had no fix: it is no position.
+  if (latitude === 0 && longitude === 0) return null;
   return { latitude, longitude };
 }
 

@@ -22,9 +22,9 @@ function ActionButton({ icon, label, onPress }: { icon: string; label: string; o
 
 /** Directions in three modes, a call and the website, each only when the place has what it needs. */
 export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInterest: PointOfInterest }) {
+  const phoneURI = telephoneURI(place.telephone_number);
   const phone = () => {
-    const uri = telephoneURI(place.telephone_number);
-    if (uri) return openURL(uri, () => AnalyticsService.recordPhoneActionButtonPressed(place));
+    if (phoneURI) return openURL(phoneURI, () => AnalyticsService.recordPhoneActionButtonPressed(place));
   };
   return (
     <View style={styles.row} testID="poi-actions">
@@ -40,7 +40,7 @@ export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInte
             />
           ))
         : null}
-      {place.telephone_number ? <ActionButton icon="phone" label="PHONE" onPress={phone} /> : null}
+      {phoneURI ? <ActionButton icon="phone" label="PHONE" onPress={phone} /> : null}
       {isPresentLink(place.url) ? (
         <ActionButton
           icon="language"

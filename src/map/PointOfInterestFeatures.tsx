@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from '../core/Colours';
+import { logContentProblem } from '../core/contentLog';
 import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PointOfInterest } from '../core/records';
@@ -27,25 +28,44 @@ export const FeatureGroupColours: Record<string, string> = {
   general_facilities: '#9B1214',
 };
 
+/** The colour of a group; none for a key of no group, also one such as "constructor" that every record answers. */
+export const groupColour = (group: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(FeatureGroupColours, group) ? FeatureGroupColours[group] : undefined;
+
 /** Border and background of a box tinted by a colour. */
 export function tint(colour: string | undefined) {
   if (!colour) return { borderColor: 'red', backgroundColor: 'white' };
   return { borderColor: shadeColor2(colour, 0.7), backgroundColor: shadeColor2(colour, 0.97) };
 }
 
-/** The note lines of an item: "- " and each text that is not empty, when its value is a map. */
-export function noteLines(value: unknown): string[] {
-  if (!value || typeof value !== 'object') return [];
-  return Object.values(value as Record<string, unknown>)
-    .filter((t) => t != null && String(t) !== '')
-    .map((t) => `- ${t}`);
+const isNote = (t: unknown): t is string | number | boolean => typeof t === 'string' || typeof t === 'number' || typeof t === 'boolean';
+
+/**
+ * The note lines of an item: "- " and each text that is not empty, when its value is a map.
+ * Only texts, numbers and booleans are notes: the content may hold anything there, and
+ * anything else has no text to show (or none that can be made without throwing).
+ */
+export function noteLines(value: unknown): { lines: string[]; dropped: number } {
+  if (!value || typeof value !== 'object') return { lines: [], dropped: 0 };
+  const lines: string[] = [];
+  let dropped = 0;
+  for (const t of Object.values(value as Record<string, unknown>)) {
+    if (t == null) continue;
+    if (!isNote(t)) dropped += 1;
+    else if (String(t) !== '') lines.push(`- ${t}`);
+  }
+  return { lines, dropped };
 }
 
 export function FeatureBox({ title, value, colour, style }: { title: string; value: unknown; colour: string | undefined; style?: StyleProp<ViewStyle> }) {
+  const { lines, dropped } = noteLines(value);
+  useEffect(() => {
+    if (dropped > 0) logContentProblem(`Left out ${dropped} notes of the feature "${title}": they are neither texts, numbers nor booleans`);
+  }, [title, dropped]);
   return (
     <View style={[styles.item, tint(colour), style]} testID="feature-box">
       <Text style={styles.itemTitle}>{title}</Text>
-      {noteLines(value).map((line, i) => (
+      {lines.map((line, i) => (
         <Text key={i} style={styles.itemNotes}>
           {line}
         </Text>
@@ -67,7 +87,7 @@ export function PointOfInterestFeatures({ pointOfInterest }: { pointOfInterest: 
               <Text style={styles.groupHeading}>{featureGroupHeading(group)}</Text>
               <View style={styles.boxes}>
                 {Object.entries(items ?? {}).map(([item, value]) => (
-                  <FeatureBox key={item} title={formatGroupName(item)} value={value} colour={FeatureGroupColours[group]} />
+                  <FeatureBox key={item} title={formatGroupName(item)} value={value} colour={groupColour(group)} />
                 ))}
               </View>
             </View>

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { CustomRouteStorage, type CustomRoute } from '../core/CustomRouteStorage';
+import { CustomRouteStorage, newCustomId, type CustomRoute } from '../core/CustomRouteStorage';
 import { DistanceHelper } from '../core/DistanceHelper';
 import '../core/mobx';
 import { PointOfInterestService } from '../core/PointOfInterestService';
@@ -7,7 +7,6 @@ import type { Destination, Id, ImageAssets, PointOfInterest, Route } from '../co
 import { sameId } from '../core/records';
 import { CUSTOM_UID } from '../core/RouteService';
 import { SettingsService } from '../core/SettingsService';
-import { randomBase36 } from '../platform/random';
 
 /** The most places a tour built on the map may hold. */
 export const MAX_PLACES_ON_MAP = 30;
@@ -26,9 +25,6 @@ export interface AddRefusal {
 type WithDestinations = Pick<Route, 'destinations'>;
 
 export const routeSummary = (description: string) => `${description.slice(0, 80)}...`;
-
-/** A new `custom_id`: "_" and 9 characters from a cryptographic source, so ids never collide. */
-export const newCustomId = () => `_${randomBase36(9)}`;
 
 export function toDestinations(places: readonly PointOfInterest[]): BuilderDestination[] {
   return places.map((place, i) => ({ number: i + 1, id: place.id, name: place.name, point_of_interest: place }));

@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { findPhoneNumbersInText } from 'libphonenumber-js';
 import { BuildSettings } from '../core/BuildSettings';
 import type { PointOfInterest } from '../core/records';
 import { isPresentLink } from '../ui/openURL';
@@ -33,15 +33,15 @@ export function directionsURL(place: Pick<PointOfInterest, 'latitude' | 'longitu
 }
 
 /**
- * The RFC 3966 URI of a stored number, or none when no number can be read from it. A number
- * written with its own country code keeps that country; "GB" is only the default for
- * numbers without one. An extension is not dialled.
+ * The RFC 3966 URI of the first valid number in a stored text, or none when it holds no valid
+ * one: a call to "999" or to "ring the bell" would go nowhere. A number written with its own
+ * country code keeps that country; "GB" is only the default for numbers without one. An
+ * extension is not dialled.
  */
 export function telephoneURI(stored: string | null | undefined): string | null {
   if (typeof stored !== 'string') return null;
-  const parsed = parsePhoneNumberFromString(stored, { defaultCountry: DEFAULT_COUNTRY, extract: true });
-  if (!parsed?.nationalNumber) return null;
-  return `tel:+${parsed.countryCallingCode}${parsed.nationalNumber}`;
+  const found = findPhoneNumbersInText(stored, { defaultCountry: DEFAULT_COUNTRY }).find(({ number }) => number.isValid());
+  return found ? `tel:+${found.number.countryCallingCode}${found.number.nationalNumber}` : null;
 }
 
 /** The text form of a URL as the parser reads it; the stored text when it does not parse. */

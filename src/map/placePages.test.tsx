@@ -40,6 +40,10 @@ function tree() {
       pdf_url: 'https://example.org/leaflet.pdf',
       related_points_of_interest: [{ id: 12, name: 'Place 12', description: 'Near by', velmora_featured: true, velmora_rating: 4 }],
     }),
+    poi45: place(45, {
+      features: { internet: { WiFi: { speed: { toString: 'fast' } } } },
+      accessibility_features: { accessibility: { Ramp: { n: 'At the side', odd: { toString: 1 } } } },
+    }),
   });
   return t;
 }
@@ -58,11 +62,20 @@ const events = (name: string) => platform.analytics.events.filter((e) => e.name 
 
 describe('links of a place', () => {
   it.each([
-    ['a national GB number dials 44', '01632 960123', 'tel:+441632960123'],
+    ['a national GB number dials 44', '020 7946 0123', 'tel:+442079460123'],
     ['a number with its own code keeps its country', '+353 1 555 0123', 'tel:+35315550123'],
     ['an extension is not dialled', '020 7946 0000 ext. 12', 'tel:+442079460000'],
     ['text without a number gives nothing', 'ring the bell', null],
+    ['a number too short to be valid gives nothing', '999', null],
+    ['a number in no valid range gives nothing', '01632 960123', null],
+    ['a list gives its first valid number', '999 or 01632 960123 or 0131 496 0000, 020 7946 0123', 'tel:+441314960000'],
   ])('%s', (_, stored, uri) => expect(telephoneURI(stored)).toBe(uri));
+
+  it.each(['ring the bell', '999', '01632 960123', ''])('shows no PHONE for %j', (telephone_number) => {
+    renderWithStores(<PointOfInterestActions pointOfInterest={{ ...(place(7) as PointOfInterest), telephone_number }} />);
+    expect(screen.queryByLabelText('PHONE')).toBeNull();
+    expect(screen.getByLabelText('WALK')).toBeTruthy();
+  });
 
   it('builds https directions for iOS and the web maps page, in their query order', () => {
     const at = { latitude: 10.5, longitude: -20.25 };
@@ -86,14 +99,14 @@ describe('links of a place', () => {
 
   it('opens only links that pass the scheme test, recording each just before it opens', async () => {
     setPlatformForTesting('android');
-    const subject = { ...(place(7) as PointOfInterest), telephone_number: '01632 960123', url: 'https://example.org/seven' };
+    const subject = { ...(place(7) as PointOfInterest), telephone_number: '020 7946 0123', url: 'https://example.org/seven' };
     renderWithStores(<PointOfInterestActions pointOfInterest={subject} />);
     fireEvent.press(screen.getByLabelText('PHONE'));
     fireEvent.press(screen.getByLabelText('WEBSITE'));
     fireEvent.press(screen.getByLabelText('WALK'));
     await waitFor(() => expect(platform.links.opened).toHaveLength(3));
-    expect(platform.links.opened).toEqual(['tel:+441632960123', 'https://example.org/seven', expect.stringContaining('travelmode=walking')]);
-    expect(events('poi_phone_action_button_pressed')[0].record).toMatchObject({ phone: '01632 960123', id: 7 });
+    expect(platform.links.opened).toEqual(['tel:+442079460123', 'https://example.org/seven', expect.stringContaining('travelmode=walking')]);
+    expect(events('poi_phone_action_button_pressed')[0].record).toMatchObject({ phone: '020 7946 0123', id: 7 });
     expect(events('poi_directions_action_button_pressed')[0].record).toMatchObject({ direction_type: 'walking' });
   });
 
@@ -124,6 +137,20 @@ describe('features', () => {
     expect(screen.getByText('- Racks')).toBeTruthy();
     expect(screen.getAllByText(/^- /)).toHaveLength(1);
     expect(screen.getByTestId('feature-box')).toHaveStyle({ borderColor: 'red' });
+  });
+
+  it.each(['constructor', 'toString', 'welcome_schemes'])('tints a box of the group %s, which has no colour, red on white', (group) => {
+    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { [group]: { Racks: true } } }} />);
+    expect(screen.getByTestId('feature-box')).toHaveStyle({ borderColor: 'red', backgroundColor: 'white' });
+  });
+
+  it('shows texts, numbers and booleans as notes and leaves out, with a log line, what has no text', () => {
+    const notes = { a: 'Free', b: { nested: 'x' }, c: { toString: 1 }, d: 3, e: false, f: ['list'], g: null };
+    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
+    expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/3 notes of the feature "Parking"/));
   });
 
   it('shows the member label only in an edition that has one, for the enhanced tier', () => {
@@ -199,6 +226,13 @@ describe('the place page', () => {
     platform.window.interact();
     act(() => platform.window.pressBack());
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
+  it('shows features and accessibility whose notes hold records that cannot be made text', async () => {
+    open({ pointOfInterestId: 45, title: 'Place 45' });
+    expect(await screen.findByText('ACCESSIBILITY')).toBeTruthy();
+    expect(screen.getByText('- At the side')).toBeTruthy();
+    expect(screen.getByText('Wifi')).toBeTruthy();
   });
 
   it('without pictures puts the heart beside the name; a localhost booking link and no features hide their blocks', async () => {

@@ -5,11 +5,17 @@ import { StyleSheet, Text } from 'react-native';
 import { Colours } from '../core/Colours';
 import type { Channel } from '../core/records';
 
-/** The instant a downloaded channel stops being usable offline, in Unix milliseconds. */
+// The last instant a JavaScript date can hold, in milliseconds either side of 1970.
+const LAST_DATE_MS = 8.64e15;
+
+/**
+ * The instant a downloaded channel stops being usable offline, in Unix milliseconds; none
+ * when it has no lifetime, or when the lifetime reaches past any date (it never expires).
+ */
 export function channelExpiry(channel: Pick<Channel, 'lifetime_hours' | 'downloadedAt'>): number | null {
   if (channel.lifetime_hours == null || channel.downloadedAt == null) return null;
   const seconds = Math.trunc(Number(channel.downloadedAt)) + Math.trunc(60 * channel.lifetime_hours * 60);
-  return Number.isFinite(seconds) ? seconds * 1000 : null;
+  return Number.isFinite(seconds) && Math.abs(seconds * 1000) <= LAST_DATE_MS ? seconds * 1000 : null;
 }
 
 export function offlineExpiryText(channel: Pick<Channel, 'lifetime_hours' | 'downloadedAt'>, type: string, now = Date.now()): string | null {

@@ -93,6 +93,11 @@ describe('offline expiry', () => {
     else expect(text).toMatch(expected);
   });
 
+  // Past the last date a JavaScript date can hold, a lifetime never ends.
+  it.each([2.4e9, 1e10, 999999999999])('gives no expiry for a lifetime of %p hours', (lifetime_hours) => {
+    for (const type of ['short', 'long']) expect(offlineExpiryText({ lifetime_hours, downloadedAt }, type, Date.UTC(2026, 11, 17))).toBeNull();
+  });
+
   it('gives the remaining time in at most three units', () => {
     const text = offlineExpiryText({ lifetime_hours: 50, downloadedAt: '0' }, 'long', 0)!;
     expect(text).toContain('(2 days, 2 hours remaining)');

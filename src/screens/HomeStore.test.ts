@@ -129,6 +129,23 @@ describe('upcoming events', () => {
     ]);
   });
 
+  it('reads the dates as the Events screen does: a text that is no date shows none and starts last', async () => {
+    withEvents([
+      { name: 'Feb 30', startDate: '2027-02-30', endDate: '2027-02-30' },
+      { name: 'With a time', startDate: '2027-01-01T09:00', endDate: '2027-01-01T09:00' },
+      { name: 'Ends 9', startDate: '2027-01-02', endDate: '9' },
+      { name: 'One day', startDate: '2027-01-03', endDate: '2027-01-03' },
+    ]);
+    await home.loadEvents();
+    expect(home.events!.map((e) => [e.name, e.homeScreenDescription])).toEqual([
+      ['Ends 9', ''],
+      ['One day', 'Sun Jan 03 2027'],
+      // In the order the events service gives them, by their texts.
+      ['With a time', ''],
+      ['Feb 30', ''],
+    ]);
+  });
+
   it('gives the five earliest of seven', async () => {
     withEvents([7, 3, 5, 1, 6, 2, 4].map((d) => ({ name: `E${d}`, startDate: `2027-03-0${d}`, endDate: `2027-03-0${d}` })));
     await home.loadEvents();

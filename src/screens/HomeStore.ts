@@ -13,6 +13,7 @@ import { JournalStorage } from '../journal/JournalStorage';
 import type { PhotoJournal } from '../journal/records';
 import { LocationAccess } from '../platform/location';
 import { DevicePosition, type PositionFix } from '../platform/position';
+import { dateLine, parseDateText } from './events/eventDates';
 
 export const POPULAR_ROUTES_COUNT = 4;
 export const POPULAR_CHANNELS_COUNT = 5;
@@ -47,16 +48,11 @@ function pickPopular<T extends { is_popular?: boolean }>(list: readonly T[], cou
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/**
- * "Sat Jun 01 2019": the calendar date the text names. A bare "YYYY-MM-DD" is read as that
- * day wherever the device is, not as UTC midnight shifted into the local zone.
- */
-function shortDateText(text: string): string {
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00`) : new Date(text);
-  return date.toDateString();
+/** The day a start date names, as a number that sorts by date; NaN for a text that is no date. */
+function startDay(text: unknown): number {
+  const day = parseDateText(text);
+  return day ? Date.UTC(day.year, day.month, day.day) : Number.NaN;
 }
-
-const parsedDate = (text: string | undefined) => new Date(text ?? '');
 
 /** The position the nearby places were last computed for. */
 type Coordinates = Pick<PositionFix, 'latitude' | 'longitude'> & Record<string, unknown>;
@@ -122,18 +118,12 @@ export class HomeStore {
       if (!list) return;
       const upcoming = list
         .filter((event) => (event.endDate ?? '') >= today)
-        .map((event) => ({ event, start: parsedDate(event.startDate).getTime() }))
+        .map((event) => ({ event, start: startDay(event.startDate) }))
         // A missing or unparsable start goes last; NaN in a comparison would scramble the rest.
         .sort((a, b) => (Number.isNaN(a.start) ? 1 : 0) - (Number.isNaN(b.start) ? 1 : 0) || a.start - b.start || 0)
         .map(({ event }) => event);
-      for (const event of upcoming) {
-        event.homeScreenDescription = '';
-        const { startDate, endDate } = event;
-        if (startDate != null && endDate != null && this.isValidDate(parsedDate(startDate)) && this.isValidDate(parsedDate(endDate))) {
-          event.homeScreenDescription =
-            startDate === endDate ? shortDateText(startDate) : `${shortDateText(startDate)} - ${shortDateText(endDate)}`;
-        }
-      }
+      // The dates are read as the Events screen reads them: a text that is no date shows none.
+      for (const event of upcoming) event.homeScreenDescription = dateLine(event.startDate, event.endDate) ?? '';
       this.events = upcoming.slice(0, EVENTS_COUNT);
     } catch (error) {
       console.error('Loading the upcoming events failed', error);

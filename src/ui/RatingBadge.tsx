@@ -4,10 +4,12 @@ import { Colours } from '../core/Colours';
 import { Icon } from './Icon';
 
 const MAKER_LOGO = require('../../assets/images/brand/maker_logo_small.png');
+const MAX_STARS = 5;
 
 /** The featured mark, the maker's logo and the stars beside a place's name. */
 export function RatingBadge({ featured, stars }: { featured?: boolean; stars?: number | null }) {
-  const count = typeof stars === 'number' && stars > 0 ? Math.ceil(stars) : 0;
+  // A rating is out of five, whatever the content holds.
+  const count = typeof stars === 'number' && stars > 0 ? Math.min(Math.ceil(stars), MAX_STARS) : 0;
   return (
     <View style={styles.row} testID="rating-badge">
       {featured ? <Icon name="stars" size={24} color={Colours.secondaryTextColorOnLightBg()} testID="rating-featured" /> : null}

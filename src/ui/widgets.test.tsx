@@ -164,6 +164,10 @@ describe('rating badge and downloaded badge', () => {
     [false, 3, { featured: 0, rule: 0, logo: 1, stars: 3 }],
     [true, 3.5, { featured: 1, rule: 1, logo: 1, stars: 4 }],
     [false, 0, { featured: 0, rule: 0, logo: 0, stars: 0 }],
+    [false, 4.2, { featured: 0, rule: 0, logo: 1, stars: 5 }],
+    [false, 45, { featured: 0, rule: 0, logo: 1, stars: 5 }],
+    [true, 2e5, { featured: 1, rule: 1, logo: 1, stars: 5 }],
+    [false, -3, { featured: 0, rule: 0, logo: 0, stars: 0 }],
   ])('featured %p, stars %p', (featured, stars, counts) => {
     render(<RatingBadge featured={featured} stars={stars} />);
     expect({

@@ -6,16 +6,26 @@ import { isLoadableAddress, type WebViewComponent, type WebViewProps } from './t
 export type { WebViewProps, WebViewSource } from './types';
 
 /** The browser: a sandboxed frame. */
+/** The full address of a page, or none for an address that does not parse ("https://a b"). */
+function fullAddress(uri: string, pageHref: string): string | null {
+  try {
+    return new URL(uri, pageHref).href;
+  } catch {
+    return null;
+  }
+}
+
 export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInLoadingState, style, testID }: WebViewProps) {
   const [loading, setLoading] = useState(startInLoadingState === true);
-  const loadable = source != null && ('html' in source || isLoadableAddress(source.uri, { rootRelative: true }));
-  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
   const pageHref = (typeof window !== 'undefined' && window.location?.href) || 'http://localhost/';
+  const src = source != null && !('html' in source) && isLoadableAddress(source.uri, { rootRelative: true }) ? fullAddress(source.uri, pageHref) : null;
+  const loadable = source != null && ('html' in source || src != null);
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
   const frame =
     'html' in source
       ? { srcDoc: source.html, sandbox: DOCUMENT_SANDBOX }
       : {
-          src: new URL(source.uri, pageHref).href,
+          src: src!,
           sandbox: sandboxForAddress(source.uri, pageHref, {
             scripts: javaScriptEnabled === true,
             storage: domStorageEnabled === true,

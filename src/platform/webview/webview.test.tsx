@@ -29,6 +29,13 @@ describe('web view', () => {
     expect(phone.getByTestId('v').props.source).toBeUndefined();
   });
 
+  // These pass the scheme test but do not parse.
+  it.each(['https://a b', 'http://[::1/form', 'https://example.org:99999/'])('frames nothing, and does not throw, for the address %j', (uri) => {
+    const view = render(<BrowserWebView source={{ uri }} javaScriptEnabled startInLoadingState testID="v" />);
+    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))).toEqual([]);
+    expect(view.getByTestId('v')).toBeTruthy();
+  });
+
   it('shows its loading view until the frame has loaded', () => {
     const view = render(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} startInLoadingState />);
     expect(view.queryByTestId('web-view-loading')).toBeTruthy();
