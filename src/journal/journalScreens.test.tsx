@@ -124,6 +124,17 @@ describe('a journal made by hand', () => {
     expect((await stored())[0].name).toBe('New Journal');
   });
 
+  it('stores "New Journal" for a name cleared and left by losing focus, as in the browser', async () => {
+    openScreen();
+    const field = screen.getByLabelText('Name your trip');
+    fireEvent.changeText(field, 'Beach');
+    fireEvent.changeText(field, '');
+    fireEvent(field, 'blur');
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect((await stored())[0].name).toBe('New Journal');
+  });
+
   it.each([
     ['Yes', true],
     ['No', false],
