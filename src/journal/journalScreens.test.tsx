@@ -23,7 +23,12 @@ afterEach(() => {
 
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
 const saves = () => platform.analytics.events.filter((e) => e.sink === 'amazon' && e.name === 'photo_journal_saved').length;
-const tour = { id: 12, name: 'Cliff Path', primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg' } } } } as unknown as Route;
+// A downloaded tour: its picture also lies on the device.
+const tour = {
+  id: 12,
+  name: 'Cliff Path',
+  primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg', offlinePath: 'file:///documents/offline/img.example/cliff.jpg' } } },
+} as unknown as Route;
 
 function recordJourney(route: Route | null) {
   const stores = createStores();
