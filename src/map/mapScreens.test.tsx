@@ -66,6 +66,13 @@ describe('the tour map', () => {
     await wait(300);
     // Recorded once per closing, to each of the two sinks.
     expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(2);
+    // Closed again before it has fully opened: that closing is recorded too, and the menu stays shut.
+    await act(async () => fireEvent.press(screen.getByTestId('filter-tab')));
+    await wait(100);
+    await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
+    await wait(300);
+    expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(4);
+    expect(screen.queryByTestId('side-menu-shade')).toBeNull();
     view.unmount();
     expect(stores.mapStore.pointOfInterestPins).toEqual([]);
   });
