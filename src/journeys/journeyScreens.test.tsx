@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -133,7 +133,25 @@ describe('the tour list', () => {
     expect(keptTabs('ZORREL', stores.routeStore)).toHaveLength(6);
   });
 
-  it('opens on "Your Tours" when asked, and a tour press opens its page', async () => {
+  it.each([
+    ['the first tab with no wish', {}, 'Walking'],
+    ['"Your Tours" when asked', { startOnCustomTab: true }, 'Your Tours'],
+    ['the tab named', { tab: 'custom-tour' }, 'Your Tours'],
+  ])('opens on %s', async (_, params, tab) => {
+    jest.useFakeTimers();
+    const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
+    renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params } as never} />, { stores });
+    await act(async () => {
+      jest.advanceTimersByTime(190);
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: tab })));
+  });
+
+  it('a tour press opens its page', async () => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
     const view = renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params: {} } as never} />, { stores });
