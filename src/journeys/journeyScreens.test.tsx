@@ -148,7 +148,7 @@ describe('the tour list', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     jest.useRealTimers();
-    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: tab })));
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tab));
   });
 
   it('a tour press opens its page', async () => {
