@@ -473,7 +473,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     const on = !this.state.showUserLocation;
     this.setState({ showUserLocation: on });
     if (!on) return;
-    DevicePosition.getCurrentPosition({ timeout: 15000 }).then(
+    DevicePosition.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 }).then(
       (fix) => this.map?.flyTo([fix.longitude, fix.latitude], 2000).catch(() => undefined),
       () => undefined,
     );

@@ -105,6 +105,11 @@ describe('the search box', () => {
     expect(props.map.current.moveMapToFitSearchResults).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once, at mount, for a high-accuracy fix', async () => {
+    await mountSearch({ latitude: 58.0, longitude: -11.0 });
+    expect(platform.position.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true })]);
+  });
+
   it('orders by score alone without a position fix', async () => {
     await mountSearch(null);
     await type('harbour inn');

@@ -101,7 +101,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
         return true;
       }),
     );
-    DevicePosition.getCurrentPosition({ timeout: 15000 }).then(
+    DevicePosition.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 }).then(
       (fix) => this.mounted && this.setState({ userCoords: { latitude: fix.latitude, longitude: fix.longitude } }),
       () => undefined,
     );
