@@ -107,6 +107,15 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
     );
   }
 
+  // Before the commit that moves the box: its arrival and the room kept for the compass slide
+  // like opening and closing.
+  getSnapshotBeforeUpdate(previous: MapSearchProps) {
+    if (previous.loaded !== this.props.loaded || previous.isMapRotated !== this.props.isMapRotated) layoutAnimation();
+    return null;
+  }
+
+  componentDidUpdate() {}
+
   componentWillUnmount() {
     this.mounted = false;
     this.debouncedSearch.cancel();
