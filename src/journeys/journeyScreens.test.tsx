@@ -8,9 +8,9 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { overlayColour } from '../ui/onboardingSlides';
 import { ChannelSelection } from './ChannelSelection';
 import { JourneyOnboarding } from './JourneyOnboarding';
-import { overlayColour } from './onboardingParts';
 import { bannerFor, keptTabs, RouteListScreen, tourTabsFor } from './RouteListScreen';
 
 const demo = { ostraven: require('../../content/db/ostraven.json') };
@@ -72,6 +72,11 @@ describe('journey onboarding', () => {
     stores.journeyStore.currentRoute = tour('route2');
     const start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
     renderWithStores(<JourneyOnboarding />, { stores });
+    expect(screen.getByText('Before you Begin')).toBeTruthy();
+    expect(screen.queryByText('You’re ready to go!')).toBeNull();
+    // Swiped on to the fifth slide.
+    fireEvent(screen.getByTestId('journey-onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('journey-onboarding-pager-scroll'), { nativeEvent: { contentOffset: { x: 4 * 390, y: 0 } } });
     expect(screen.getByText('You’re ready to go!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("LET'S GO")));
     expect(platform.keyValue.entries.get('seen_journey_onboarding')).toBe('1');
