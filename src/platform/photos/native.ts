@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as MediaLibrary from 'expo-media-library';
 import { Files, fileUri, pathOfFileUri } from '../fs';
 import { fitWithin, type PhotoPicker, type PickedImage } from './types';
 
@@ -50,5 +51,11 @@ export const nativePhotoPicker: PhotoPicker = {
     const saved = await shrinkToJpeg(image, options);
     await Files.move(pathOfFileUri(saved.uri), destinationPath);
     return { uri: fileUri(destinationPath), name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1), width: saved.width, height: saved.height };
+  },
+  async saveToLibrary(uri) {
+    // Adding to the library is all it needs: no reading of the visitor's other photos.
+    if (!(await permitted(() => MediaLibrary.requestPermissionsAsync(true, ['photo'])))) return 'not-permitted';
+    await MediaLibrary.Asset.create(uri);
+    return 'saved';
   },
 };
