@@ -134,6 +134,17 @@ describe('the tour-start gate', () => {
     await start(page);
     await page.getByTestId('journey-onboarding').waitFor();
     await page.getByText('Before you Begin').waitFor();
+    // A visitor without a touch screen pages through with the mouse, to the last slide.
+    const slide = () => page.getByTestId('journey-onboarding-pager-scroll').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    for (let n = 1; n <= 4; n++) {
+      await page.mouse.move(330, 420);
+      await page.mouse.down();
+      await page.mouse.move(60, 420, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForFunction(`Math.round(document.querySelector('[data-testid="journey-onboarding-pager-scroll"]').scrollLeft / window.innerWidth) === ${n}`);
+    }
+    expect(await slide()).toBe(4);
+    expect(await page.getByText("LET'S GO").isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

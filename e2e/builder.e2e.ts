@@ -14,8 +14,22 @@ async function openApp(context: BrowserContext, page: Page) {
 const storedTours = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('custom_routes') ?? '[]') as { name: string; destinations: { name: string }[] }[]);
 
-/** Finds a place with the map's search and adds it to the tour from its callout. */
-async function addPlace(page: Page, query: string, name: string) {
+/** The names of the chosen places that the map draws as stop n, found by where it draws it. */
+const drawnStop = (page: Page, n: number) =>
+  page.evaluate(`(() => {
+    const map = window.__map;
+    if (!map || !map.getLayer('id-${n}')) return [];
+    const places = window.__guide.stores.routeBuilderStore.selectedPointsOfInterest;
+    const near = (a, b) => Math.abs(a - b) < 1e-6;
+    return map.queryRenderedFeatures({ layers: ['id-${n}'] }).map((f) => {
+      const [lon, lat] = f.geometry.coordinates;
+      const place = places.find((p) => near(Number(p.longitude), lon) && near(Number(p.latitude), lat));
+      return place ? place.name : 'somewhere else';
+    });
+  })()`) as Promise<string[]>;
+
+/** Finds a place with the map's search and adds it to the tour from its callout, as stop n. */
+async function addPlace(page: Page, query: string, name: string, n: number) {
   const search = page.getByPlaceholder('Search for a place...');
   await search.click();
   await search.fill(query);
@@ -25,6 +39,13 @@ async function addPlace(page: Page, query: string, name: string) {
   expect(await toggle.getAttribute('aria-label')).toBe('Add to tour');
   await toggle.click();
   await page.locator('[data-testid="callout-add-remove"][aria-label="Remove from tour"]').waitFor();
+  // Drawn as its numbered stop straight away, with no further touch of the map.
+  let drawn: string[] = [];
+  for (let i = 0; i < 30 && drawn.length === 0; i++) {
+    await page.waitForTimeout(100);
+    drawn = await drawnStop(page, n);
+  }
+  expect(drawn).toEqual([name]);
 }
 
 /** Drags a row of the edit list by the mouse, in small steps as a hand would. */
@@ -64,9 +85,9 @@ describe('the tour builder in the browser', () => {
     await page.getByLabel('Description').fill('Three stops around the harbour');
     await page.getByRole('button', { name: 'NEXT' }).click();
 
-    await addPlace(page, 'Harbour Inn', 'The Harbour Inn');
-    await addPlace(page, 'Kirk', 'Kirk of St Ulva');
-    await addPlace(page, 'Car Park', 'Harbour Car Park');
+    await addPlace(page, 'Harbour Inn', 'The Harbour Inn', 1);
+    await addPlace(page, 'Kirk', 'Kirk of St Ulva', 2);
+    await addPlace(page, 'Car Park', 'Harbour Car Park', 3);
     const badge = page.getByTestId('places-badge');
     expect(await badge.textContent()).toContain('3');
 

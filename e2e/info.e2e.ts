@@ -75,7 +75,7 @@ describe('help in the browser', () => {
 });
 
 describe('partners and events in the browser', () => {
-  it('lists the partners by group with their pictures, and LEARN MORE opens the partner’s page over the app', async () => {
+  it('lists the partners by group with their pictures, and LEARN MORE hands the partner’s page to the system, a new window beside the app', async () => {
     const { page, errors, context } = await openHome();
     await fromMenu(page, 'Partners');
     await page.getByText('Principal Partners').waitFor();

@@ -148,4 +148,66 @@ describe('the travel journal', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
+
+  it('gives a name cleared and left empty its default, on the screen that makes a journal and on the one that shows it', async () => {
+    const { page, errors, context } = await start();
+    await page.getByText('Create a Travel Journal').click();
+    const name = page.getByLabel('Name your trip');
+    await name.fill('Beach');
+    await name.fill('');
+    // Leaving the field for the next one, as a visitor does.
+    await page.getByLabel('Describe your trip (optional)').click();
+    await page.getByLabel('Save journal').click();
+    const [made] = await journalsWhen(page, (list) => list.length === 1);
+    expect(made.name).toBe('New Journal');
+
+    await homeShown(page);
+    await page.getByText('New Journal', { exact: true }).click();
+    const field = page.getByLabel('Name your trip');
+    await field.waitFor();
+    const date = (await page.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first().textContent())!;
+    await field.fill('');
+    await field.press('Tab');
+    // A journal made by hand has the route name "none".
+    expect(await field.inputValue()).toBe(`none ${date}`);
+    await page.getByRole('heading', { name: `none ${date}` }).waitFor();
+    // Back works once the journal's map has settled (a map holds the back button until then).
+    await page.getByTestId('journal-map').getByTestId('map-cover').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeShown(page);
+    await page.getByText(`none ${date}`, { exact: true }).waitFor();
+    expect((await journals(page))[0].name).toBe(`none ${date}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("saves a journal photo to the library as a download of the photo's own file", async () => {
+    const { page, errors, context } = await start();
+    await page.getByText('Create a Travel Journal').click();
+    await addPhotoFromFile(page);
+    await page.getByLabel('Save journal').click();
+    const [journal] = await journalsWhen(page, (list) => list.length === 1 && list[0].photos.length === 1);
+    const photo = journal.photos[0] as unknown as { uri: string; name: string };
+    // Nothing on the screens offers it: the photo editor's operation, through its platform layer.
+    const [download, outcome] = await Promise.all([
+      page.waitForEvent('download'),
+      inApp<string>(page, `return g.Photos.saveToLibrary(${JSON.stringify(photo.uri)}, ${JSON.stringify(photo.name)});`),
+    ]);
+    expect(outcome).toBe('saved');
+    expect(download.suggestedFilename()).toBe(photo.name);
+    const saved = await new Promise<Buffer>((resolve, reject) => {
+      download.createReadStream().then((stream) => {
+        const parts: Buffer[] = [];
+        stream.on('data', (part: Buffer) => parts.push(part));
+        stream.on('end', () => resolve(Buffer.concat(parts)));
+        stream.on('error', reject);
+      }, reject);
+    });
+    const kept = await inApp<number[]>(page, `return Array.from(await g.Files.readBytes(${JSON.stringify(photo.uri.replace('file://', ''))}));`);
+    expect(saved.equals(Buffer.from(kept))).toBe(true);
+    expect(saved.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

@@ -79,4 +79,48 @@ describe('place pages in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("asks the browser's geolocation for the fixes each screen wants", async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage });
+    // Each request the page makes of the browser's geolocation, with its options.
+    await context.addInitScript(`
+      window.__geo = [];
+      const geo = navigator.geolocation;
+      for (const name of ['watchPosition', 'getCurrentPosition']) {
+        const real = geo[name].bind(geo);
+        geo[name] = (ok, fail, options) => {
+          window.__geo.push({ name, options: JSON.parse(JSON.stringify(options || {})) });
+          return real(ok, fail, options);
+        };
+      }`);
+    await openApp(context, page);
+    const asked = () => page.evaluate(() => (window as unknown as { __geo: { name: string; options: Record<string, unknown> }[] }).__geo.splice(0));
+    await asked();
+
+    await pressOnHome(page, 'Your Favourites');
+    await page.getByText("You don't have any favourites.").waitFor();
+    await page.waitForTimeout(500);
+    expect((await asked()).filter((r) => r.name === 'watchPosition').map((r) => r.options)).toEqual([
+      expect.objectContaining({ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }),
+    ]);
+
+    await navigateInApp(page, 'MoreLikePointOfInterest', { pointOfInterestId: 5, title: 'Rønhead Lighthouse' });
+    await page.getByTestId('poi-list-item').first().waitFor();
+    const lists = await asked();
+    expect(lists.filter((r) => r.name === 'watchPosition').map((r) => r.options)).toEqual([
+      expect.objectContaining({ enableHighAccuracy: false, timeout: 5000, maximumAge: 1 }),
+    ]);
+    // Its one fix takes the defaults: no high accuracy.
+    expect(lists.filter((r) => r.name === 'getCurrentPosition').map((r) => r.options.enableHighAccuracy)).toEqual([false]);
+
+    await navigateInApp(page, 'Map');
+    await page.getByPlaceholder('Search for a place...').waitFor();
+    await page.getByRole('button', { name: 'Your position' }).click();
+    await page.waitForTimeout(500);
+    // The search box's fix at its start, then the location button's: both with high accuracy.
+    expect((await asked()).filter((r) => r.name === 'getCurrentPosition').map((r) => r.options.enableHighAccuracy)).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

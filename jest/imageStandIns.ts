@@ -127,3 +127,24 @@ export const imageManipulator = {
     },
   },
 };
+
+// A stand-in of expo-media-library's photo library: like the phone's, it takes a local file
+// by its file:// URI (with an extension), asks for its permission first, and keeps a copy.
+export const library = { permitted: true, saved: [] as { name: string; bytes: Buffer }[], permissionCalls: [] as unknown[][] };
+let assetCounter = 0;
+
+export const mediaLibrary = {
+  requestPermissionsAsync: async (...args: unknown[]) => {
+    library.permissionCalls.push(args);
+    return permission(library.permitted);
+  },
+  Asset: {
+    async create(filePath: string) {
+      if (!library.permitted) throw new Error('Missing photo library permission');
+      const file = pathOf(filePath);
+      if (!path.extname(file)) throw new Error(`The file needs an extension: ${filePath}`);
+      library.saved.push({ name: path.basename(file), bytes: fs.readFileSync(file) });
+      return { id: `ph://${++assetCounter}` };
+    },
+  },
+};

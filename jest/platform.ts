@@ -24,7 +24,7 @@ import { createRecordingAnalytics, installAnalyticsManager } from '../src/platfo
 import { installStoreReview } from '../src/platform/native/StoreReview';
 import { createManualNetwork, installNetwork } from '../src/platform/network';
 import { installStepCounter } from '../src/platform/pedometer';
-import { installPositionSource, type PositionFix, type TimedPositionFix } from '../src/platform/position';
+import { installPositionSource, type PositionFix, type PositionOptions, type TimedPositionFix } from '../src/platform/position';
 import { installRandomSource } from '../src/platform/random';
 import { createRecordingShareSheet, installShareSheet } from '../src/platform/share';
 import { createFakeWindow } from './fakeWindow';
@@ -81,6 +81,9 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   const position = {
     fix: null as PositionFix | null,
     requests: 0,
+    /** The options of each one-shot request and of each watch, in order. */
+    asked: [] as (PositionOptions | undefined)[],
+    watched: [] as (PositionOptions | undefined)[],
     watchers,
     /** Moves the device: every watch hears the fix. */
     move(fix: PositionFix & { timestamp?: number }) {
@@ -94,12 +97,14 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installInAppBrowser(browser);
   installAnalyticsManager(analytics);
   installPositionSource({
-    async getCurrentPosition() {
+    async getCurrentPosition(options) {
       position.requests += 1;
+      position.asked.push(options);
       if (!position.fix) throw new Error('No position');
       return position.fix;
     },
-    async watchPosition(onFix) {
+    async watchPosition(onFix, _onError, options) {
+      position.watched.push(options);
       watchers.add(onFix);
       return () => watchers.delete(onFix);
     },

@@ -15,6 +15,7 @@ jest.mock('expo-font', () => ({
 // The photo picker and resizer of phones, as stand-ins that work on real files.
 jest.mock('expo-image-picker', () => require('./imageStandIns').imagePicker);
 jest.mock('expo-image-manipulator', () => require('./imageStandIns').imageManipulator);
+jest.mock('expo-media-library', () => require('./imageStandIns').mediaLibrary);
 
 // Every test file starts with fresh in-memory platform layers.
 installTestPlatform();

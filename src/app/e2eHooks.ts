@@ -14,6 +14,7 @@ import { OfflineManager } from '../offline/OfflineManager';
 import { setJournalApiSettings } from '../journal/JournalApi';
 import { JournalStorage } from '../journal/JournalStorage';
 import { Files } from '../platform/fs';
+import { Photos } from '../platform/photos';
 import { installLinkOpener, systemLinkOpener } from '../platform/linking';
 import { playableAddress } from '../platform/fs/playable';
 import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
@@ -24,6 +25,7 @@ export function exposeE2EHooks(stores: Stores) {
   (window as unknown as { __guide: unknown }).__guide = {
     stores,
     Files,
+    Photos,
     links: { installLinkOpener, systemLinkOpener },
     LogService,
     NavigationService,

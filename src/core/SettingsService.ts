@@ -42,11 +42,13 @@ export const SettingsService = {
     return (await appSettings()).search_index ?? undefined;
   },
 
-  /** South-west then north-east corner, [longitude, latitude]; none unless all four bounds are set. */
+  /** South-west then north-east corner, [longitude, latitude]; none unless all four bounds are set and non-zero. */
   async getDefaultMapDownloadBoundingBox(): Promise<[[number, number], [number, number]] | null> {
     const s = await SettingsService.getMapDownloadSettings();
     const { minLongitude, minLatitude, maxLongitude, maxLatitude } = s;
-    if (!isNumber(minLongitude) || !isNumber(minLatitude) || !isNumber(maxLongitude) || !isNumber(maxLatitude)) return null;
+    // A bound of 0 is one the settings never set.
+    const bound = (v: unknown): v is number => isNumber(v) && v !== 0;
+    if (!bound(minLongitude) || !bound(minLatitude) || !bound(maxLongitude) || !bound(maxLatitude)) return null;
     return [
       [minLongitude, minLatitude],
       [maxLongitude, maxLatitude],

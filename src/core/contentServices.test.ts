@@ -122,7 +122,9 @@ describe('settings', () => {
 
   it.each([
     [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, [[-11.3, 57.85], [-10.7, 58.15]]],
-    [{ map_download_min_longitude: 0, map_download_min_latitude: 0, map_download_max_longitude: 0.5, map_download_max_latitude: 0.4 }, [[0, 0], [0.5, 0.4]]],
+    [{ map_download_min_longitude: 0, map_download_min_latitude: 0, map_download_max_longitude: 0.5, map_download_max_latitude: 0.4 }, null],
+    [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: 0, map_download_max_latitude: 58.15 }, null],
+    [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: '0' }, null],
     [{ map_download_min_longitude: '-11.3', map_download_min_latitude: '57.85', map_download_max_longitude: '-10.7', map_download_max_latitude: '58.15' }, [[-11.3, 57.85], [-10.7, 58.15]]],
     [{ map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
     [{ map_download_min_longitude: '', map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],

@@ -27,7 +27,9 @@ export function JournalForm({ name, description, createdAt, onName, onNameEnd, o
         returnKeyType="done"
         onFocus={onFocus}
         onChangeText={onName}
+        // The browser never reports the end of an edit, only the loss of focus; the rule holds either way.
         onEndEditing={onNameEnd}
+        onBlur={onNameEnd}
       />
       <Text style={styles.date}>{shortDate(createdAt)}</Text>
       <FloatingLabelInput label="Describe your trip (optional)" value={description} returnKeyType="done" onFocus={onFocus} onChangeText={onDescription} />

@@ -5,7 +5,6 @@ import { AppConfig } from '../core/AppConfig';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
-import { ImageHelper } from '../core/ImageHelper';
 import type { Route } from '../core/records';
 import { useStores } from '../core/stores';
 import { JournalStorage } from './JournalStorage';
@@ -22,7 +21,8 @@ const RECORDING_ON = 'It goes on recording here, and is saved again as it change
 export function newLiveJournal(route: Route | null | undefined, now = new Date()): PhotoJournal {
   const createdAt = now.toISOString();
   const routeName = route?.name || 'New Journal';
-  const image = route ? ImageHelper.getBigImage(route.primary_image) : undefined;
+  // The web address, never the copy on this device: a shared journal's picture must work elsewhere.
+  const image = route?.primary_image?.assets?.big?.url ?? undefined;
   return {
     journalCreatedAt: createdAt,
     name: `${routeName} ${shortDate(createdAt)}`,

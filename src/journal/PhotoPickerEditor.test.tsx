@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as fs from 'fs';
 import * as path from 'path';
 import React, { useState } from 'react';
-import { jpegSize, manipulatorCalls, pickOf, pickerCalls, pickerQueue } from '../../jest/imageStandIns';
+import { jpegSize, library, manipulatorCalls, pickOf, pickerCalls, pickerQueue } from '../../jest/imageStandIns';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { Files, pathOfFileUri } from '../platform/fs';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
@@ -162,3 +162,41 @@ describe('the caption editor', () => {
     expect(events('photo_journal_photo_caption_edit')).toHaveLength(0);
   });
 });
+
+describe('saving to the photo library', () => {
+  beforeEach(() => {
+    library.saved.length = 0;
+    library.permissionCalls.length = 0;
+    library.permitted = true;
+  });
+
+  async function withOnePhoto() {
+    pickerQueue.push(await pickOf([fixture('gps-north-west.jpg')], 'android'));
+    const mounted = mount();
+    chooseInAddAlert('My Photos');
+    await waitFor(() => expect(mounted.last()).toHaveLength(1), { timeout: 15000 });
+    return mounted;
+  }
+
+  it("asks to add to the library, then copies the photo's own file there", async () => {
+    const { last, handle } = await withOnePhoto();
+    const [photo] = last();
+    expect(library.permissionCalls).toEqual([]);
+    await expect(handle.current!.saveImageToLibrary(0)).resolves.toBe(true);
+    expect(library.permissionCalls).toEqual([[true, ['photo']]]);
+    expect(library.saved).toEqual([{ name: photo.name, bytes: fs.readFileSync(pathOfFileUri(photo.uri)) }]);
+  });
+
+  it.each([
+    ['refused the permission', () => (library.permitted = false), 0],
+    ['asked for a photo that is not there', () => undefined, 5],
+  ])('saves nothing when %s', async (_, setUp, index) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { handle } = await withOnePhoto();
+    setUp();
+    await expect(handle.current!.saveImageToLibrary(index)).resolves.toBe(false);
+    expect(library.saved).toEqual([]);
+    log.mockRestore();
+  });
+});
+

@@ -29,6 +29,8 @@ export interface PhotoPickerEditorProps {
 
 export interface PhotoPickerEditorHandle {
   openCaptionEditor(index: number): void;
+  /** Saves the photo's file to the device's photo library (a download in a browser); true once saved. */
+  saveImageToLibrary(index: number): Promise<boolean>;
 }
 
 let photoCounter = 0;
@@ -133,7 +135,25 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
       { cancelable: true },
     );
 
-  useImperativeHandle(ref, () => ({ openCaptionEditor: (index: number) => setActive(index) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      openCaptionEditor: (index: number) => setActive(index),
+      saveImageToLibrary: async (index: number) => {
+        const photo = latest.current[index];
+        if (!photo) return false;
+        try {
+          const outcome = await Photos.saveToLibrary(photo.uri, photo.name ?? `photo-${index + 1}.jpg`);
+          if (outcome === 'not-permitted') console.log('The photo library may not be used');
+          return outcome === 'saved';
+        } catch (error) {
+          console.log('The photo could not be saved to the library', error);
+          return false;
+        }
+      },
+    }),
+    [],
+  );
 
   const closeCaptionEditor = () => {
     const photo = latest.current[active];

@@ -158,6 +158,15 @@ describe('the journal screen', () => {
     expect(navigation.emit('beforeRemove').defaultPrevented).toBe(false);
   });
 
+  it('gives a cleared name the tour name and date when the field only loses focus, as in the browser', async () => {
+    const { header } = open(await storedJournal());
+    const field = screen.getByLabelText('Name your trip');
+    fireEvent.changeText(field, '');
+    fireEvent(field, 'blur');
+    expect(screen.getByDisplayValue('Harbour Walk 01/07/2026')).toBeTruthy();
+    expect(header().title).toBe('Harbour Walk 01/07/2026');
+  });
+
   it('shares: uploads the photos, creates the journal, keeps the ids at once; a second share updates and sends captions', async () => {
     const journal = await storedJournal({ photos: [await photo('a.jpg'), await photo('b.jpg'), await photo('c.jpg', { caption: 'Quay' })] });
     open(journal);

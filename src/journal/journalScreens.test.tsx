@@ -35,7 +35,12 @@ function fillStorage() {
 }
 const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
 const saves = () => platform.analytics.events.filter((e) => e.sink === 'amazon' && e.name === 'photo_journal_saved').length;
-const tour = { id: 12, name: 'Cliff Path', primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg' } } } } as unknown as Route;
+// A downloaded tour: its picture also lies on the device.
+const tour = {
+  id: 12,
+  name: 'Cliff Path',
+  primary_image: { assets: { big: { url: 'https://img.example/cliff.jpg', offlinePath: 'file:///documents/offline/img.example/cliff.jpg' } } },
+} as unknown as Route;
 
 function recordJourney(route: Route | null) {
   const stores = createStores();
@@ -179,6 +184,17 @@ describe('a journal made by hand', () => {
     expect(header().title).toBe('Beach');
     fireEvent.changeText(field, '');
     fireEvent(field, 'endEditing');
+    fireEvent.press(screen.getByLabelText('Save journal'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect((await stored())[0].name).toBe('New Journal');
+  });
+
+  it('stores "New Journal" for a name cleared and left by losing focus, as in the browser', async () => {
+    openScreen();
+    const field = screen.getByLabelText('Name your trip');
+    fireEvent.changeText(field, 'Beach');
+    fireEvent.changeText(field, '');
+    fireEvent(field, 'blur');
     fireEvent.press(screen.getByLabelText('Save journal'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect((await stored())[0].name).toBe('New Journal');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -9,7 +10,7 @@ import { LogService } from '../core/LogService';
 import type { Route } from '../core/records';
 import type { Stores } from '../core/stores';
 import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
-import { badgeText, JourneyDashboard } from './JourneyDashboard';
+import { badgeText, JourneyDashboard, TAB_CHANGE_MS } from './JourneyDashboard';
 
 const demo = { ostraven: require('../../content/db/ostraven.json') };
 
@@ -85,6 +86,29 @@ describe('the journey dashboard', () => {
     expect(stores.cardStore.unreadCards).toBe(0);
     expect(screen.getByTestId('dashboard-tab-map').props.accessibilityState?.selected ?? screen.getByTestId('dashboard-tab-map').props['aria-selected']).toBe(true);
     expect(screenView).toHaveBeenCalledTimes(3);
+  });
+
+  it('slides the chosen tab in from the side of its button while the old one slides out', () => {
+    jest.useFakeTimers();
+    open('route8');
+    const content = (key: string) => screen.getByTestId(`dashboard-tab-content-${key}`, { includeHiddenElements: true });
+    const place = (key: string) => {
+      const style = StyleSheet.flatten(content(key).props.style);
+      return style.display === 'none' ? 'hidden' : (style.transform?.[0] as { translateX: number }).translateX;
+    };
+    fireEvent.press(screen.getByTestId('dashboard-tab-journal'));
+    act(() => jest.advanceTimersByTime(TAB_CHANGE_MS / 3));
+    const [coming, going] = [place('journal'), place('map')];
+    expect(coming).toBeGreaterThan(0);
+    expect(going).toBeLessThan(0);
+    expect(place('cards')).toBe('hidden');
+    act(() => jest.advanceTimersByTime(TAB_CHANGE_MS));
+    expect([place('journal'), place('map')]).toEqual([0, 'hidden']);
+    // Back to a tab on the left: it comes from the left.
+    fireEvent.press(screen.getByTestId('dashboard-tab-cards'));
+    act(() => jest.advanceTimersByTime(TAB_CHANGE_MS / 3));
+    expect(place('cards')).toBeLessThan(0);
+    jest.useRealTimers();
   });
 
   it('"End your tour?": No keeps the journey, Yes stops the audio and returns to the tour list, else Home', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type AppStateStatus } from 'react-native';
+import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type AppStateStatus } from 'react-native';
 import { PlayerBar } from '../audio/PlayerBar';
 import { PlayerService } from '../audio/PlayerService';
 import { AnalyticsService } from '../core/AnalyticsService';
@@ -26,6 +26,8 @@ import { GeofenceService } from './GeofenceService';
 import { JourneyDebugLog } from './JourneyDebugLog';
 
 export const LOG_EVERY_UPDATES = 50;
+/** How long a new tab takes to slide into place. */
+export const TAB_CHANGE_MS = 250;
 
 export const DASHBOARD_TABS = [
   { key: 'map', title: 'Map', icon: 'map' },
@@ -51,6 +53,13 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   const { width } = useWindowDimensions();
   const channelId = route.params?.channelId ?? null;
   const [index, setIndex] = useState(0);
+  // The tab sliding out while the new one slides in, and from which side the new one comes.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const shown = useRef(0);
+  const from = useRef(1);
+  const slide = useRef(new Animated.Value(1)).current;
+  const sliding = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => sliding.current?.stop(), []);
   const map = useRef<RouteMapHandle | null>(null);
   const feed = useRef<JourneyCardListHandle | null>(null);
   const countSinceLastLogging = useRef(LOG_EVERY_UPDATES);
@@ -201,15 +210,29 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
     );
   };
 
+  // The new tab slides in from the side of its button as the old one slides out.
+  const selectTab = (next: number) => {
+    const previous = shown.current;
+    if (next === previous) return;
+    shown.current = next;
+    from.current = next > previous ? 1 : -1;
+    setLeaving(previous);
+    setIndex(next);
+    sliding.current?.stop();
+    slide.setValue(0);
+    sliding.current = Animated.timing(slide, { toValue: 1, duration: TAB_CHANGE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    sliding.current.start(({ finished }) => finished && setLeaving(null));
+  };
+
   const onNearHerePressed = (place: PointOfInterest) => {
     map.current?.showSpecificPointOfInterest(place.id);
     cardStore.unreadCards = 0;
-    setIndex(0);
+    selectTab(0);
   };
 
   const handleIndexChange = (next: number) => {
     if (DASHBOARD_TABS[index].key === 'cards' && DASHBOARD_TABS[next].key !== 'cards') cardStore.unreadCards = 0;
-    setIndex(next);
+    selectTab(next);
     const screen = SCREEN_OF_TAB[DASHBOARD_TABS[next].key];
     if (screen) AnalyticsService.recordScreen(screen);
   };
@@ -245,11 +268,21 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   return (
     <View style={styles.screen} testID="journey-dashboard">
       <View style={styles.contents}>
-        {DASHBOARD_TABS.map((tab, i) => (
-          <View key={tab.key} style={[styles.content, i !== index && styles.hidden]} testID={`dashboard-tab-content-${tab.key}`}>
-            {contents[tab.key]}
-          </View>
-        ))}
+        {DASHBOARD_TABS.map((tab, i) => {
+          const moving = leaving !== null && (i === index || i === leaving);
+          const offset = moving
+            ? slide.interpolate({ inputRange: [0, 1], outputRange: i === index ? [from.current * width, 0] : [0, -from.current * width] })
+            : 0;
+          return (
+            <Animated.View
+              key={tab.key}
+              style={[styles.content, i !== index && !moving && styles.hidden, { transform: [{ translateX: offset }] }]}
+              testID={`dashboard-tab-content-${tab.key}`}
+            >
+              {contents[tab.key]}
+            </Animated.View>
+          );
+        })}
       </View>
       <PlayerBar forceDisplay />
       <View style={styles.tabBar}>
@@ -278,7 +311,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.offWhite },
-  contents: { flex: 1 },
+  contents: { flex: 1, overflow: 'hidden' },
   content: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   nearby: { flex: 1 },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID } from '../core/AppConfig';
 import { NavigationService } from '../core/NavigationService';
@@ -8,7 +8,8 @@ import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
 import { H1 } from '../ui/Headings';
 import { Icon } from '../ui/Icon';
-import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from './onboardingParts';
+import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
+import { Pager } from '../ui/Pager';
 
 export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
 
@@ -27,7 +28,7 @@ export function getBackgroundImage(uid = AppConfig.getCurrentAppUID()): ImageSou
   }
 }
 
-const Para = ({ children }: { children: string }) => <Text style={OnboardingStyles.text}>{children}</Text>;
+const Para = ({ children }: { children: string }) => <Text style={[OnboardingStyles.text, styles.centred]}>{children}</Text>;
 
 function IconHeading({ icon, title, size = 35 }: { icon: string; title: string; size?: number }) {
   return (
@@ -74,7 +75,6 @@ function slides(onDone: () => void): React.ReactNode[] {
 export const JourneyOnboarding = observer(function JourneyOnboarding() {
   const { journeyStore } = useStores();
   const { width, height } = useWindowDimensions();
-  const [page, setPage] = useState(0);
 
   useEffect(
     () =>
@@ -99,16 +99,10 @@ export const JourneyOnboarding = observer(function JourneyOnboarding() {
   const all = slides(() => void onOnboardingCompleted());
   return (
     <View style={styles.screen} testID="journey-onboarding">
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        scrollEventThrottle={100}
-      >
+      {/* The slides fill the window: their pages are drawn at its size from the start. */}
+      <Pager activeDotColour="white" dotsBottom={15} initialSize={{ width, height }} testID="journey-onboarding-pager">
         {all.map((content, i) => (
-          <View key={i} style={[OnboardingStyles.slide, { width, height }]} testID={`journey-onboarding-slide-${i + 1}`}>
+          <View key={i} style={OnboardingStyles.slide} testID={`journey-onboarding-slide-${i + 1}`}>
             <OnboardingSlideBackground source={background}>
               <View style={styles.column}>
                 <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height - 25 }]}>{content}</ScrollView>
@@ -116,12 +110,7 @@ export const JourneyOnboarding = observer(function JourneyOnboarding() {
             </OnboardingSlideBackground>
           </View>
         ))}
-      </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
-        {all.map((_, i) => (
-          <View key={i} style={[styles.dot, i === page && styles.activeDot]} />
-        ))}
-      </View>
+      </Pager>
     </View>
   );
 });
@@ -134,9 +123,7 @@ const styles = StyleSheet.create({
   iconTitle: { marginLeft: 8, paddingTop: 0 },
   mapPicture: { width: '100%', height: 200, marginTop: 10 },
   calldownPicture: { width: '100%', height: 80, marginTop: 10 },
-  dots: { position: 'absolute', bottom: 15, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)', margin: 3 },
-  activeDot: { backgroundColor: '#fff' },
+  centred: { textAlign: 'center' },
 });
 
 export default JourneyOnboarding;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -8,9 +8,9 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { overlayColour } from '../ui/onboardingSlides';
 import { ChannelSelection } from './ChannelSelection';
 import { JourneyOnboarding } from './JourneyOnboarding';
-import { overlayColour } from './onboardingParts';
 import { bannerFor, keptTabs, RouteListScreen, tourTabsFor } from './RouteListScreen';
 
 const demo = { ostraven: require('../../content/db/ostraven.json') };
@@ -72,6 +72,11 @@ describe('journey onboarding', () => {
     stores.journeyStore.currentRoute = tour('route2');
     const start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
     renderWithStores(<JourneyOnboarding />, { stores });
+    expect(screen.getByText('Before you Begin')).toBeTruthy();
+    expect(screen.queryByText('You’re ready to go!')).toBeNull();
+    // Swiped on to the fifth slide.
+    fireEvent(screen.getByTestId('journey-onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('journey-onboarding-pager-scroll'), { nativeEvent: { contentOffset: { x: 4 * 390, y: 0 } } });
     expect(screen.getByText('You’re ready to go!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText("LET'S GO")));
     expect(platform.keyValue.entries.get('seen_journey_onboarding')).toBe('1');
@@ -133,7 +138,25 @@ describe('the tour list', () => {
     expect(keptTabs('ZORREL', stores.routeStore)).toHaveLength(6);
   });
 
-  it('opens on "Your Tours" when asked, and a tour press opens its page', async () => {
+  it.each([
+    ['the first tab with no wish', {}, 'Walking'],
+    ['"Your Tours" when asked', { startOnCustomTab: true }, 'Your Tours'],
+    ['the tab named', { tab: 'custom-tour' }, 'Your Tours'],
+  ])('opens on %s', async (_, params, tab) => {
+    jest.useFakeTimers();
+    const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
+    renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params } as never} />, { stores });
+    await act(async () => {
+      jest.advanceTimersByTime(190);
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tab));
+  });
+
+  it('a tour press opens its page', async () => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
     const view = renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params: {} } as never} />, { stores });

@@ -327,6 +327,14 @@ describe('presses', () => {
     expect(screen.queryByTestId('map-callout')).toBeNull();
   });
 
+  it('of the location button ask one high-accuracy fix and fly there', async () => {
+    platform.position.fix = { latitude: 58.3, longitude: -10.7 };
+    await mountLoaded({ showUserLocation: true });
+    await act(async () => fireEvent.press(screen.getByLabelText('Your position')));
+    expect(platform.position.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true })]);
+    expect(platform.map.cameraCalls.at(-1)).toEqual({ kind: 'flyTo', stop: { center: [-10.7, 58.3], duration: 2000 } });
+  });
+
   it("give way to a host's own press handler", async () => {
     const onPress = jest.fn();
     const { map } = await tourMap({ onPress });

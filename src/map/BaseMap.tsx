@@ -145,6 +145,9 @@ function withoutIds(collection: MapFeatureCollection | undefined, ids: Id[]): Ma
   return { type: 'FeatureCollection', features: collection.features.filter((f) => !drop.has(String(pinId(f)))) };
 }
 
+/** The places of a route's stops in order: the builder's route changes exactly when they do. */
+const stopsOf = (route: MapRoute | undefined) => (route?.destinations ?? []).map((d) => String(d.point_of_interest?.id ?? d.id)).join(',');
+
 const pinFeature = (pin: PointOfInterestPin): MapFeature => ({
   type: 'Feature',
   geometry: { type: 'Point', coordinates: [Number(pin.longitude), Number(pin.latitude)] },
@@ -238,6 +241,8 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     return (
       nextState !== this.state ||
       next.initialLoad !== p.initialLoad ||
+      // A new route record alone is no reason, but stops added, removed or reordered are drawn.
+      (next.route !== p.route && stopsOf(next.route) !== stopsOf(p.route)) ||
       next.pointOfInterestFeatureCollection !== p.pointOfInterestFeatureCollection ||
       next.pointOfInterestSearchResultsFeatureCollection !== p.pointOfInterestSearchResultsFeatureCollection ||
       next.journalPhotos !== p.journalPhotos ||
@@ -468,7 +473,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     const on = !this.state.showUserLocation;
     this.setState({ showUserLocation: on });
     if (!on) return;
-    DevicePosition.getCurrentPosition({ timeout: 15000 }).then(
+    DevicePosition.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 }).then(
       (fix) => this.map?.flyTo([fix.longitude, fix.latitude], 2000).catch(() => undefined),
       () => undefined,
     );

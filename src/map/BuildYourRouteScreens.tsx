@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colours } from '../core/Colours';
 import type { CustomRoute } from '../core/CustomRouteStorage';
@@ -123,7 +123,13 @@ export const CustomRouteBuilderMap = observer(function CustomRouteBuilderMap({
   navigation: RouteMapNavigation;
 }) {
   const { routeBuilderStore } = useStores();
-  const route = { customBuiltRoute: true, destinations: routeBuilderStore.getSelectedPointsOfInterestAsDestinations() };
+  // A new record only when the chosen places change (ids and order), so the map draws their stops then.
+  const chosen = routeBuilderStore.selectedPointsOfInterest.map((p) => String(p.id)).join(',');
+  const route = useMemo(
+    () => ({ customBuiltRoute: true, destinations: routeBuilderStore.getSelectedPointsOfInterestAsDestinations() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chosen, routeBuilderStore],
+  );
   return (
     <View style={styles.screen}>
       <RouteMap route={route} onCustomRouteSaveButtonPressed={onCustomRouteSaveButtonPressed} navigation={navigation} />

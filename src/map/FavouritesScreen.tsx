@@ -10,9 +10,12 @@ import { TextButton } from '../ui/TextButton';
 import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
 
+/** The watch behind the rows' distances. */
+const FAVOURITES_WATCH = { enableHighAccuracy: false, timeout: 5000, maximumAge: 0 };
+
 export const FavouritesScreen = observer(function FavouritesScreen({ navigation }: ScreenProps<'Favourites'>) {
   const { favouritesStore } = useStores();
-  const { latitude, longitude } = usePositionWatch();
+  const { latitude, longitude } = usePositionWatch(FAVOURITES_WATCH);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -5,7 +5,7 @@ import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { AppConfig } from '../core/AppConfig';
-import { AccessibilityFilterList, FeatureFilterCatalogue } from './filterCatalogue';
+import { AccessibilityFilterList, FeatureFilterCatalogue, FOOD_QUALITY_SCHEME } from './filterCatalogue';
 import { formatGroupName, MapFilterMenu } from './MapFilterMenu';
 
 const settle = () => act(async () => {
@@ -54,6 +54,67 @@ describe('the catalogues', () => {
       'accommodation/location:13', 'accommodation/health_and_wellbeing:8', 'accommodation/room_facilities:16', 'accommodation/general_facilities:14',
     ]);
     expect(AccessibilityFilterList).toHaveLength(24);
+  });
+
+  it('hold the item texts as listed, word for word', () => {
+    // Tokens carry these texts exactly: one misspelt text never matches a place.
+    const listed: Record<string, string[]> = {
+      payment_methods: ['Cash only', 'Cash', "Traveler's Cheques", 'Cheque', 'Credit Card', 'Debit Card', 'PayPal', 'Internet Banking Transfer', 'WeChat pay', 'American Express', 'Diners Card', 'Union Pay'],
+      internet: ['Internet Access', 'WiFi'],
+      parking: ['Taxi rank nearby', 'Parking', 'Coach Parking', 'On Public Transport Route', 'Electric Car charging', 'Airport Transfer', 'Public Parking Nearby'],
+      catering: ['Cafe', 'Restaurant', 'Shop', 'Licensed Bar', 'Patio or Beer Garden', 'Picnic Area', 'Catering Available', 'Breakfast Available', 'Lunch Available', 'Evening Meal Available', 'Room Service', 'Breakfast Included'],
+      pets: ['No Pets Allowed', 'Pets Welcome'],
+      children: ['Baby Changing Facilities', "Children's Club", 'Creche', 'Outdoor Play Area', 'Indoor Play Area', 'Babysitting or Baby Listening', 'Highchair', "Children's Menu Available", 'Cot'],
+      cuisine_types: ['British', 'Vegetarian/Vegan', 'Fish & Seafood', 'Italian', 'Norvanian', 'French', 'Spanish', 'Indian', 'Chinese', 'Thai', 'Japanese', 'Mexican', 'Other Cuisines', 'Takeaway', 'Home delivery'],
+      dietary_options: ['Vegetarian Meals available', 'Vegan Meals Available', 'Halal Meals', 'Organic', 'Nut Free', 'Kosher Meals', 'Gluten Free', 'Dairy Free'],
+      corvelle: ['Corvelle Bronze', 'Corvelle Silver', 'Corvelle Gold'],
+      norvanian_heathmark_awards: ['Heathmark National', 'Heathmark Regional'],
+      wecome_schemes: ['Ancestral Welcome', 'Anglers Welcome', 'Bikers Welcome', 'Children Welcome', 'Classic Cars Welcome', 'Cyclists Welcome', 'Experiencing Gaelic', 'Field Sports Welcome', 'Film Crews Welcome', 'Golfers Welcome', 'Groups Welcome', 'Horses Welcome', 'Pets Welcome', 'Visiting Golfers Welcome', 'Walkers Welcome', 'Wild Norvania'],
+      location: ['Remote', 'Town Location', 'Island Location', 'Rural', 'Village Location', 'Sea/Loch View', 'Coastal Location', 'Town Centre', 'Mountains area', 'City Location', 'Lochside Location', 'Farm', 'City Centre'],
+      health_and_wellbeing: ['Beauty Treatments', 'Steam Room', 'Gym', 'Spa', 'Sauna', 'Swimming Pool', 'Massage', 'Hot tub'],
+      room_facilities: ['Ensuite', 'Freezer', 'Tumble Dryer', 'Hairdryer', 'Shower', 'Dishwasher', 'Television', 'Air Conditioning', 'Cooker', 'Microwave', 'Towels Provided', 'Bath', 'Washing Machine', 'Ironing Facilities', 'Fridge', 'Private Bathroom'],
+      'accommodation/general_facilities': ['Porter Service', 'Lounge', 'Payphones', 'Garden', 'Porterage', 'Laundry Facilities', 'Kitchen', 'Golf Course On Complex', 'Drying Facilities', 'Public Toilet Facilities', 'TV Lounge', 'Shared Bathroom', 'Gift Shop', 'Fireplace'],
+    };
+    const held = Object.fromEntries(
+      FeatureFilterCatalogue.flatMap((c) => c.groups.map((g) => [c.key === 'accommodation' && g.key === 'general_facilities' ? 'accommodation/general_facilities' : g.key, g.items])),
+    );
+    // The awards' food scheme has a name of the edition's own.
+    expect(held.food_and_drink).toEqual([FOOD_QUALITY_SCHEME]);
+    delete held.food_and_drink;
+    expect(held).toEqual(listed);
+    expect(AccessibilityFilterList).toEqual([
+      'Wheelchair access throughout',
+      'Level access from entrance to reception',
+      'Tactile route for visitors with visual impairments',
+      'Suitable for visitors with limited mobility',
+      'American Sign Language',
+      'Partial wheelchair access',
+      'Accessible parking or drop-off point',
+      'Ramp to main entrance',
+      'Hearing Loop',
+      'Level access to main entrance',
+      'Wet room or level entry shower',
+      'British Sign Language',
+      'Accessible toilets',
+      'Partially suitable for visitors with limited mobility',
+      'Access guide',
+      'Level access to bar',
+      'Level access to dining room, cafe or restaurant',
+      'Level Access',
+      'Lift or stairlift',
+      'Level access to one or more bedrooms',
+      'Level access to all public areas',
+      'Large print, braille or audio',
+      'Level access to leisure facilities',
+      'Wheelchairs or mobility aids provided',
+    ]);
+    expect(FeatureFilterCatalogue.map((c) => [c.title, c.groups.map((g) => g.title)])).toEqual([
+      ['General Facilities', ['Payment Methods', 'Internet', 'Transport and Parking', 'Catering', 'Pets', 'Children']],
+      ['Food and Drink', ['Cuisine types', 'Dietary Options']],
+      ['Awards and Ratings', ['Corvelle', 'Norvanian Heathmark Awards', 'Food and Drink']],
+      ['Welcome Schemes', ['Welcome Schemes']],
+      ['Accommodation Specific', ['Location', 'Health & Wellbeing', 'Room Facilities', 'General Facilities']],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import lunr from 'lunr';
 import React from 'react';
+import { LayoutAnimation } from 'react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
@@ -103,6 +104,31 @@ describe('the search box', () => {
     await act(async () => fireEvent.press(screen.getByTestId('search-prompt')));
     expect(stores.mapStore.searchResults.map((p) => p.id)).toEqual([1, 2]);
     expect(props.map.current.moveMapToFitSearchResults).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once, at mount, for a high-accuracy fix', async () => {
+    await mountSearch({ latitude: 58.0, longitude: -11.0 });
+    expect(platform.position.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true })]);
+  });
+
+  it('moves in 300 ms when the pins arrive and when the map turns, and not on other redraws', () => {
+    const armed = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+    const stores = createStores();
+    const props = {
+      mapStore: stores.mapStore,
+      toggleSideMenuFilterIcon: jest.fn(),
+      setSelectedResult: jest.fn(),
+      searchResultsCleared: jest.fn(),
+      map: { current: null },
+    };
+    const { rerender } = renderWithStores(<MapSearch {...props} loaded={false} isMapRotated={false} />, { stores });
+    const durations = () => armed.mock.calls.map(([config]) => config.duration);
+    rerender(<MapSearch {...props} loaded isMapRotated={false} />);
+    expect(durations()).toEqual([300]);
+    expect(screen.getByTestId('search-box')).toHaveStyle({ top: 16 });
+    rerender(<MapSearch {...props} loaded isMapRotated />);
+    rerender(<MapSearch {...props} loaded isMapRotated />);
+    expect(durations()).toEqual([300, 300]);
   });
 
   it('orders by score alone without a position fix', async () => {

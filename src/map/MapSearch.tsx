@@ -101,11 +101,20 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
         return true;
       }),
     );
-    DevicePosition.getCurrentPosition({ timeout: 15000 }).then(
+    DevicePosition.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 }).then(
       (fix) => this.mounted && this.setState({ userCoords: { latitude: fix.latitude, longitude: fix.longitude } }),
       () => undefined,
     );
   }
+
+  // Before the commit that moves the box: its arrival and the room kept for the compass slide
+  // like opening and closing.
+  getSnapshotBeforeUpdate(previous: MapSearchProps) {
+    if (previous.loaded !== this.props.loaded || previous.isMapRotated !== this.props.isMapRotated) layoutAnimation();
+    return null;
+  }
+
+  componentDidUpdate() {}
 
   componentWillUnmount() {
     this.mounted = false;

@@ -12,6 +12,9 @@ import { Divider } from '../ui/Divider';
 import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
 
+/** The watch behind the rows' distances. */
+const LIST_WATCH = { enableHighAccuracy: false, timeout: 5000, maximumAge: 1 };
+
 const withoutPrefix = (key: string) => String(key).replace('poi', '');
 
 /**
@@ -32,7 +35,8 @@ export async function findPlacesLike(placeId: Id): Promise<{ base: PointOfIntere
     })
     .filter((p): p is PointOfInterest => p != null && baseType != null && p.types?.[0]?.uid === baseType);
   try {
-    const fix = await DevicePosition.getCurrentPosition({ timeout: 10000 });
+    // The platform's own options: no accuracy, time-out or age of our choosing.
+    const fix = await DevicePosition.getCurrentPosition();
     AnalyticsService.recordLocation(fix.latitude, fix.longitude);
     for (const place of places) place.distance = DistanceHelper.getDistance(fix.latitude, fix.longitude, place.latitude, place.longitude);
     // Array sort is stable: equal distances keep the order the keys came in.
@@ -45,7 +49,7 @@ export async function findPlacesLike(placeId: Id): Promise<{ base: PointOfIntere
 
 export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps<'MoreLikePointOfInterest'>) {
   const { pointOfInterestId, title } = route.params;
-  const { latitude, longitude } = usePositionWatch();
+  const { latitude, longitude } = usePositionWatch(LIST_WATCH);
   const [result, setResult] = useState<{ base: PointOfInterest | null; places: PointOfInterest[] } | null>(null);
 
   useLayoutEffect(() => navigation.setOptions({ title: `More like: ${title ?? ''}` }), [navigation, title]);

@@ -6,6 +6,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterest } from '../core/records';
 import { createStores } from '../app/startup';
 import { DragSortableList, dropIndex, moveInPlace } from '../ui/DragSortableList';
+import { BaseMap } from './BaseMap';
 import { BuildYourRouteMapScreen, BuildYourRouteScreen } from './BuildYourRouteScreens';
 import { EditYourRouteModal, EditYourRouteRow, legText, stopAddress } from './EditYourRouteModal';
 
@@ -178,5 +179,34 @@ describe('the builder map', () => {
     const list = JSON.parse(platform.keyValue.entries.get('custom_routes')!);
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ custom_id: '_x', name: 'New', destinations: [expect.objectContaining({ id: 12 })] });
+  });
+
+  it('draws a place added from its callout as the next numbered stop at once, and follows removals and a new order', async () => {
+    const view = open({ name: 'Cliffs', description: 'Windy' });
+    const { stores } = view;
+    jest.useRealTimers();
+    act(() => {
+      stores.appNavigationStore.currentScreen = 'BuildYourRouteMap';
+    });
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    await act(async () => platform.map.finishLoading());
+    const map = view.UNSAFE_getByType(BaseMap).instance as InstanceType<typeof BaseMap>;
+    // The stops drawn, by their number: the place ids in the layer of each number.
+    const stops = () =>
+      [1, 2, 3].map((n) => platform.map.drawn(`id-${n}`).map((f) => (f.properties as { destination: { point_of_interest: { id: number } } }).destination.point_of_interest.id));
+    const addFromCallout = async (id: number) => {
+      // A chosen search result: the sticky pin and its callout.
+      act(() => map.showSpecificPointOfInterest(id, { sticky: true }));
+      fireEvent.press(await screen.findByLabelText('Add to tour'));
+      await screen.findByLabelText('Remove from tour');
+    };
+    await addFromCallout(2);
+    await waitFor(() => expect(stops()).toEqual([[2], [], []]));
+    await addFromCallout(12);
+    await waitFor(() => expect(stops()).toEqual([[2], [12], []]));
+    act(() => stores.routeBuilderStore.selectedPointsOfInterest.replace([...stores.routeBuilderStore.selectedPointsOfInterest].reverse()));
+    expect(stops()).toEqual([[12], [2], []]);
+    fireEvent.press(screen.getByLabelText('Remove from tour'));
+    expect(stops()).toEqual([[2], [], []]);
   });
 });

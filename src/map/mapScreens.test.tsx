@@ -66,6 +66,13 @@ describe('the tour map', () => {
     await wait(300);
     // Recorded once per closing, to each of the two sinks.
     expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(2);
+    // Closed again before it has fully opened: that closing is recorded too, and the menu stays shut.
+    await act(async () => fireEvent.press(screen.getByTestId('filter-tab')));
+    await wait(100);
+    await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
+    await wait(300);
+    expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(4);
+    expect(screen.queryByTestId('side-menu-shade')).toBeNull();
     view.unmount();
     expect(stores.mapStore.pointOfInterestPins).toEqual([]);
   });
@@ -95,6 +102,22 @@ describe('the area map', () => {
     await act(async () => notice.buttons[0].onPress?.());
     await settle();
     expect(await platform.keyValue.getItem(SEEN_FULL_MAP_DOWNLOAD_MESSAGE)).toBe('1');
+  });
+
+  it.each([
+    ['lacks a bound', { map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: -10.5 }],
+    ['holds 0 for a bound', { map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: 0, map_download_max_latitude: 58.3 }],
+  ])('offers no download and no notice when the box %s', async (_, bounds) => {
+    setUp((tree) => Object.assign(tree.ostraven.settings.app, bounds));
+    const nav = navigation();
+    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    await settle();
+    await wait(AREA_MAP_LOAD_DELAY_MS);
+    await settle();
+    await waitFor(() => expect(platform.map.mounted).toBe(true));
+    expect(nav.setParams).toHaveBeenLastCalledWith({ showDownloadButton: false, iconColour: '#fff' });
+    await wait(1000);
+    expect(platform.alerts.pending()).toEqual([]);
   });
 
   it('draws the default lines of its edition in their colours, leaving out a missing route', async () => {

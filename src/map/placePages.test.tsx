@@ -277,6 +277,19 @@ describe('places like this', () => {
   });
 });
 
+describe('the position of the place lists', () => {
+  it.each([
+    ['places like this', <MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 2, title: 'Café' } } as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 1, [undefined]],
+    ['favourites', <FavouritesScreen route={{} as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 0, []],
+  ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
+    platform.position.fix = { latitude: 58.012, longitude: -10.988 };
+    renderWithStores(element);
+    await waitFor(() => expect(platform.position.watched).toEqual([{ enableHighAccuracy: false, timeout: 5000, maximumAge }]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.position.asked).toEqual(oneShots);
+  });
+});
+
 describe('favourites', () => {
   it('says there are none, then lists them with "Calculating..." until a fix, and leads to the tours', async () => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };

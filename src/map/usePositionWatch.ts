@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { DevicePosition } from '../platform/position';
+import { DevicePosition, type PositionOptions } from '../platform/position';
 
 /** The device position from a watch held while the screen is mounted; 0, 0 until the first fix. */
-export function usePositionWatch() {
+export function usePositionWatch(options: PositionOptions) {
   const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
   useEffect(() => {
     let stop: (() => void) | null = null;
@@ -10,6 +10,7 @@ export function usePositionWatch() {
     DevicePosition.watchPosition(
       (fix) => live && setPosition({ latitude: fix.latitude, longitude: fix.longitude }),
       (error) => console.log('No position for the distances', error),
+      options,
     ).then(
       (off) => {
         if (live) stop = off;
@@ -21,6 +22,8 @@ export function usePositionWatch() {
       live = false;
       stop?.();
     };
+    // The options are the screen's constants, read when the watch starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return position;
 }

@@ -6,7 +6,7 @@ import { SponsorService } from '../core/SponsorService';
 import { Divider } from '../ui/Divider';
 import { H3 } from '../ui/Headings';
 import { LoadingImage } from '../ui/images/LoadingImage';
-import { openInAppBrowser } from '../ui/openInAppBrowser';
+import { openWithSystem } from '../ui/openURL';
 import { TextButton } from '../ui/TextButton';
 
 export function SponsorCard({ sponsor, isLast }: { sponsor: Sponsor; isLast: boolean }) {
@@ -16,7 +16,7 @@ export function SponsorCard({ sponsor, isLast }: { sponsor: Sponsor; isLast: boo
       <LoadingImage source={{ uri }} width="100%" height={120} contentFit="contain" />
       {sponsor.name ? <Text style={styles.name}>{sponsor.name}</Text> : null}
       {sponsor.description ? <Text style={styles.description}>{sponsor.description}</Text> : null}
-      <TextButton text="LEARN MORE" onPress={() => openInAppBrowser(sponsor.url)} style={styles.more} />
+      <TextButton text="LEARN MORE" onPress={() => openWithSystem(sponsor.url)} style={styles.more} />
     </View>
   );
 }

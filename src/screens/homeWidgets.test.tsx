@@ -76,5 +76,10 @@ describe('edition branding', () => {
     expect(screen.queryByTestId('slide-background')).toBeNull();
     expect(slides.SLIDE_LAYER_COLOUR).toBe('rgba(81, 84, 75, 0.8)');
   });
+
+  it('the slides of a build of no edition lay black at 80 % over their picture, the primary colour of its palette', () => {
+    const slides = loadAsEdition('ELSEWHERE', () => require('../ui/onboardingSlides') as typeof import('../ui/onboardingSlides'));
+    expect(slides.SLIDE_LAYER_COLOUR).toBe('rgba(0, 0, 0, 0.8)');
+  });
 });
 

@@ -31,20 +31,24 @@ describe('partners', () => {
     expect(within(full).getByText('Paths and heritage.')).toBeTruthy();
     expect(within(bare).queryAllByText(/./).map((t) => t.props.children)).toEqual(['LEARN MORE']);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
+    // The system opens it, without being asked first whether it can.
+    jest.spyOn(platform.links, 'canOpenURL').mockResolvedValue(false);
     fireEvent.press(within(full).getByText('LEARN MORE'));
-    expect(platform.browser.opened).toEqual(['https://example.org/ostraven/trust']);
+    await settle();
+    expect(platform.links.opened).toEqual(['https://example.org/ostraven/trust']);
+    expect(platform.browser.opened).toEqual([]);
   });
 
   it('opens nothing for a partner without a link, and says so on the console only', async () => {
     withSponsors([{ name: 'Friends', items: [{ name: 'No Site' }] }]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     open();
     await settle();
     fireEvent.press(screen.getByText('LEARN MORE'));
     await settle();
     expect(platform.browser.opened).toEqual([]);
     expect(platform.links.opened).toEqual([]);
-    expect(log).toHaveBeenCalledWith("Can't handle url: ");
+    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
   });
 
   it('shows a downloaded picture from the device', async () => {

@@ -30,6 +30,9 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
   const latest = useRef({ onRequestClose, onSettled, onSliding });
   latest.current = { onRequestClose, onSettled, onSliding };
   const settled = useRef(isOpen);
+  // Whether the menu has shown since its owner last heard it closed: an opening cut short by
+  // a closing is never reported open, but its closing still is.
+  const shown = useRef(isOpen);
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => latest.current.onSliding?.(value));
@@ -43,11 +46,13 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
+    if (isOpen) shown.current = true;
     animation.start(({ finished }) => {
-      if (finished && settled.current !== isOpen) {
-        settled.current = isOpen;
-        latest.current.onSettled?.(isOpen);
-      }
+      if (!finished) return;
+      const changed = isOpen ? !settled.current : shown.current;
+      settled.current = isOpen;
+      shown.current = isOpen;
+      if (changed) latest.current.onSettled?.(isOpen);
     });
     return () => animation.stop();
   }, [isOpen, progress]);

@@ -4,10 +4,18 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Colours } from '../core/Colours';
 import { hexToRgb, shadeColor } from './ColourHelper';
 
-// Computed once: the edition's primary colour at 80 %. A neutral palette names its colour
-// instead of giving it in hex; the layer then takes that colour as it is, without the 80 %.
-const rgb = hexToRgb(Colours.primary);
-export const SLIDE_LAYER_COLOUR = rgb ? `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, 0.8)` : Colours.primary;
+/**
+ * The slides' colour layer: the primary colour at 80 %. The neutral palette of a build of no
+ * edition names its colour (black) instead of giving it as #rrggbb: it gets black at 80 %.
+ */
+export function overlayColour(primary: string): string {
+  const rgb = /^#[0-9a-f]{6}$/i.test(primary) ? hexToRgb(primary) : null;
+  const { r, g, b } = rgb ?? { r: 0, g: 0, b: 0 };
+  return `rgba(${r}, ${g}, ${b}, 0.8)`;
+}
+
+// Computed once, when the slides are first loaded.
+export const SLIDE_LAYER_COLOUR = overlayColour(Colours.primary);
 
 // The tall notched iPhones leave no room above the heading: they get 30 instead of 10.
 export const isNotchedIPhone = Platform.OS === 'ios' && (initialWindowMetrics?.insets.top ?? 0) > 20;

@@ -1,4 +1,5 @@
 import { Links } from '../platform/linking';
+import { isWeb } from '../platform/os';
 
 // Outside links open only with these schemes; anything else (javascript: above all) is a
 // link that cannot be opened.
@@ -23,6 +24,12 @@ export function isPresentLink(url: string | null | undefined): url is string {
   return hostOf(url)?.toLowerCase() !== 'localhost';
 }
 
+// Content links to the web build's own demo pages are root-relative; only a browser has a
+// site to resolve them against.
+function systemAddress(url: string): string {
+  return isWeb() && typeof window !== 'undefined' && /^\/(?!\/)/.test(url.trim()) ? new URL(url.trim(), window.location.href).href : url;
+}
+
 /**
  * Opens a link with the system when it can; never fails towards its caller. `beforeOpen`
  * runs only once the link passed the tests, just before it opens (an analytics record).
@@ -30,10 +37,27 @@ export function isPresentLink(url: string | null | undefined): url is string {
 export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
   return (async () => {
     try {
-      if (isOpenableLink(url) && (await Links.canOpenURL(url))) {
+      const address = systemAddress(url);
+      if (isOpenableLink(address) && (await Links.canOpenURL(address))) {
         beforeOpen?.();
-        await Links.openURL(url);
+        await Links.openURL(address);
       } else console.log(`Can't handle url: ${url}`);
+    } catch (error) {
+      console.error('An error occurred', error);
+    }
+  })();
+}
+
+/**
+ * Hands a link to the system without first asking whether it can open it; a refusal or a
+ * failure (no link at all among them) only writes its console line.
+ */
+export function openWithSystem(url: string | null | undefined): Promise<void> {
+  return (async () => {
+    try {
+      const address = typeof url === 'string' ? systemAddress(url) : url;
+      if (!isOpenableLink(address)) throw new Error(`Not a link the system may open: ${String(url)}`);
+      await Links.openURL(address);
     } catch (error) {
       console.error('An error occurred', error);
     }

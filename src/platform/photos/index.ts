@@ -12,4 +12,5 @@ export const Photos: PhotoPicker = {
   takePhoto: () => slot.get().takePhoto(),
   readExif: (image) => slot.get().readExif(image),
   resize: (image, options, destinationPath) => slot.get().resize(image, options, destinationPath),
+  saveToLibrary: (uri, name) => slot.get().saveToLibrary(uri, name),
 };

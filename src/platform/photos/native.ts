@@ -51,4 +51,13 @@ export const nativePhotoPicker: PhotoPicker = {
     await Files.move(pathOfFileUri(saved.uri), destinationPath);
     return { uri: fileUri(destinationPath), name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1), width: saved.width, height: saved.height };
   },
+  async saveToLibrary(uri) {
+    // Loaded when used: the browser's tools share this module's shrinker, and the library's
+    // native module exists only on the phones.
+    const MediaLibrary = await import('expo-media-library');
+    // Adding to the library is all it needs: no reading of the visitor's other photos.
+    if (!(await permitted(() => MediaLibrary.requestPermissionsAsync(true, ['photo'])))) return 'not-permitted';
+    await MediaLibrary.Asset.create(uri);
+    return 'saved';
+  },
 };

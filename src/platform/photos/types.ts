@@ -34,6 +34,11 @@ export interface PhotoPicker {
   readExif(image: PickedImage): Promise<Record<string, unknown> | null>;
   /** A JPEG copy that fits the box (aspect kept, never enlarged), written to `destinationPath`. */
   resize(image: PickedImage, options: ResizeOptions, destinationPath: string): Promise<ResizedImage>;
+  /**
+   * Puts a copy of the photo's file into the device's photo library, asking for that permission
+   * first; a browser downloads the file instead. Fails when the copy cannot be made.
+   */
+  saveToLibrary(uri: string, name: string): Promise<'saved' | 'not-permitted'>;
 }
 
 /** The size that fits within the box with the aspect kept; an image already inside keeps its size. */

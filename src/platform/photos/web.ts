@@ -1,5 +1,5 @@
 import type * as ImagePicker from 'expo-image-picker';
-import { Files, fileUri } from '../fs';
+import { Files, fileUri, pathOfFileUri } from '../fs';
 import type { PhotoPicker, PickedImage } from './types';
 
 const asPicked = (result: ImagePicker.ImagePickerResult): PickedImage[] =>
@@ -35,5 +35,19 @@ export const webPhotoPicker: PhotoPicker = {
     const bytes = await bytesOf(saved.uri);
     await Files.writeBytes(destinationPath, bytes);
     return { uri: fileUri(destinationPath), name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1), width: saved.width, height: saved.height, size: bytes.length };
+  },
+  async saveToLibrary(uri, name) {
+    // A browser has no photo library: the file is downloaded, where the browser keeps downloads.
+    const bytes = uri.startsWith('file://') ? await Files.readBytes(pathOfFileUri(uri)) : await bytesOf(uri);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has started from the click; the address is let go a little later.
+    setTimeout(() => URL.revokeObjectURL(url), 10000);
+    return 'saved';
   },
 };

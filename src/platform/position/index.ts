@@ -15,11 +15,20 @@ export interface TimedPositionFix extends PositionFix {
   timestamp: number;
 }
 
+/** What a caller asks of its fixes; whatever it leaves out is the platform's default. */
+export interface PositionOptions {
+  enableHighAccuracy?: boolean;
+  /** Milliseconds to wait for a fix. */
+  timeout?: number;
+  /** The oldest fix, in milliseconds, that may stand in for a new one. */
+  maximumAge?: number;
+}
+
 export interface PositionSource {
   /** One fix, or a failure when none comes within the time-out or the position may not be used. */
-  getCurrentPosition(options: { timeout: number; maximumAge?: number }): Promise<PositionFix>;
+  getCurrentPosition(options?: PositionOptions): Promise<PositionFix>;
   /** Fixes as the device moves, until the returned stop is called. */
-  watchPosition(onFix: (fix: TimedPositionFix) => void, onError?: (error: unknown) => void): Promise<() => void>;
+  watchPosition(onFix: (fix: TimedPositionFix) => void, onError?: (error: unknown) => void, options?: PositionOptions): Promise<() => void>;
 }
 
 const slot = facility<PositionSource>('device position');
@@ -58,7 +67,7 @@ export const DevicePosition: PositionSource = {
         if (why) throw new Error(`The device gave no usable position: ${why}`);
         return fix;
       }),
-  watchPosition: (onFix, onError) => slot.get().watchPosition(usableFixesOnly(onFix), onError),
+  watchPosition: (onFix, onError, options) => slot.get().watchPosition(usableFixesOnly(onFix), onError, options),
 };
 
 /** Fails with a time-out error when the promise has not settled in time. */

@@ -4,7 +4,7 @@ import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_
 import { Colours } from '../../core/Colours';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { H3 } from '../../ui/Headings';
-import { openURL } from '../../ui/openURL';
+import { openWithSystem } from '../../ui/openURL';
 import { standardTheme } from '../../ui/theme';
 import { DocumentModal } from '../legal/DocumentModal';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
@@ -21,7 +21,7 @@ function Block({ block }: { block: AboutBlock }) {
       return <Text style={[styles.paragraph, block.gapAbove === 'large' && styles.largeGap]}>{block.text}</Text>;
     case 'link':
       return (
-        <Text style={styles.link} role="link" onPress={() => openURL(block.url)}>
+        <Text style={styles.link} role="link" onPress={() => openWithSystem(block.url)}>
           {block.url}
         </Text>
       );

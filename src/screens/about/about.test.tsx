@@ -64,6 +64,12 @@ describe('About content', () => {
     expect(platform.links.opened).toEqual([partner]);
     expect(platform.browser.opened).toEqual([]);
 
+    // No question first whether the system can: a link it says it cannot open is still handed to it.
+    jest.spyOn(platform.links, 'canOpenURL').mockResolvedValue(false);
+    fireEvent.press(screen.getByText(maker));
+    await settle();
+    expect(platform.links.opened).toEqual([partner, maker]);
+
     jest.spyOn(platform.links, 'openURL').mockRejectedValue(new Error('refused'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText(maker));

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Colours } from '../../core/Colours';
 import type { Event } from '../../core/records';
 import { LoadingImage } from '../../ui/images/LoadingImage';
-import { openInAppBrowser } from '../../ui/openInAppBrowser';
+import { openURL } from '../../ui/openURL';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { TextButton } from '../../ui/TextButton';
 import { DateRow } from './DateRow';
@@ -14,7 +14,7 @@ const present = (text: string | null | undefined): text is string => typeof text
 function EventCard({ event }: { event: Event }) {
   const { height } = useWindowDimensions();
   const link = present(event.linkUrl) ? event.linkUrl : null;
-  const open = () => link && openInAppBrowser(link);
+  const open = () => link && openURL(link);
   const details = (
     // The text takes the presses that start on it, so a scroll over it opens nothing.
     <View onStartShouldSetResponder={() => true}>

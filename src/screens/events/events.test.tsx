@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
@@ -108,11 +108,12 @@ describe('event dialog', () => {
     return onClose;
   };
 
-  it('with a link: the card and LEARN MORE open it in the browser and leave the dialog open', () => {
+  it('with a link: the card and LEARN MORE open it with the system and leave the dialog open', async () => {
     const onClose = show(ev('Folk Night', '2026-08-01', { linkUrl: 'https://example.org/ostraven/folk', address: 'The Quay', description: 'Fiddles.' }));
     fireEvent.press(screen.getByText('LEARN MORE'));
     fireEvent.press(screen.getByTestId('event-card'));
-    expect(platform.browser.opened).toEqual(['https://example.org/ostraven/folk', 'https://example.org/ostraven/folk']);
+    await waitFor(() => expect(platform.links.opened).toEqual(['https://example.org/ostraven/folk', 'https://example.org/ostraven/folk']));
+    expect(platform.browser.opened).toEqual([]);
     expect(screen.getByText('The Quay')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
