@@ -9,10 +9,20 @@ import * as nodePath from 'path';
  * answers `{ exists: false, isDirectory: null }`, a URI is turned into a path by decoding
  * it (so `%2F` becomes `/`), a plain path without a scheme is refused, `move` completes
  * later, and a download that fails half way may leave its partial file behind (Android).
+ * A failed download rejects with the module's own error, code "ERR_UNABLE_TO_DOWNLOAD" and
+ * text "Unable to download a file: …" worded as each phone's native side words it (a refused
+ * answer: Android "Unable to download a file: Unable to download a file: HTTP 404", iOS
+ * "Unable to download a file: server returned HTTP 404"); a cancelled one with "Download was
+ * cancelled". Android's behaviour unless `setOS('ios')`.
  *
  * Use: jest.mock('expo-file-system', () => require('<root>/jest/expoFileSystem').expoFileSystemStandIn())
  */
 export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'expo-fs-'))) {
+  let phone: 'android' | 'ios' = 'android';
+  const setOS = (name: 'android' | 'ios') => void (phone = name);
+  const codedError = (code: string, message: string) => Object.assign(new Error(message), { code });
+  const unableToDownload = (reason: string) => codedError('ERR_UNABLE_TO_DOWNLOAD', `Unable to download a file: ${reason}`);
+  const cancelled = () => codedError('ERR_DOWNLOAD_CANCELLED', 'Download was cancelled');
   const encodeChars = (p: string) =>
     p.replace(/%/g, '%25').replace(/\\/g, '%5C').replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/\t/g, '%09').replace(/ /g, '%20').replace(/\?/g, '%3F').replace(/#/g, '%23');
   const dirUri = (p: string) => `file://${encodeChars(p)}/`;
@@ -190,13 +200,20 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     }
     async downloadAsync(): Promise<File | null> {
       const fetchFn = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-      const response = await fetchFn(this.url, { signal: this.controller.signal });
+      let response: Response;
+      try {
+        response = await fetchFn(this.url, { signal: this.controller.signal });
+      } catch (error) {
+        throw this.controller.signal.aborted ? cancelled() : unableToDownload((error as Error).message);
+      }
       if (!response.ok || !response.body) {
         await response.body?.cancel().catch(() => undefined);
-        throw new Error(`UnableToDownload: the server answered ${response.status}`);
+        // Android's task catches its own refusal and wraps it once more.
+        throw unableToDownload(phone === 'ios' ? `server returned HTTP ${response.status}` : `Unable to download a file: HTTP ${response.status}`);
       }
       const totalBytes = Number(response.headers.get('content-length')) || -1;
-      const target = this.destination.path;
+      // iOS downloads into a temporary file of its own and moves it into place once all has come.
+      const target = phone === 'ios' ? nodePath.join(fs.mkdtempSync(nodePath.join(os.tmpdir(), 'expo-fs-download-')), 'body') : this.destination.path;
       const fd = fs.openSync(target, 'w');
       let bytesWritten = 0;
       try {
@@ -209,11 +226,13 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
           for (const l of this.listeners) l({ bytesWritten, totalBytes });
         }
       } catch (error) {
-        // Android streams into the target and leaves what arrived.
-        throw this.controller.signal.aborted ? new Error('The download was cancelled') : error;
-      } finally {
         fs.closeSync(fd);
+        // Android streams into the target and leaves what arrived; iOS drops its own file.
+        if (phone === 'ios') fs.rmSync(target, { force: true });
+        throw this.controller.signal.aborted ? cancelled() : unableToDownload((error as Error).message);
       }
+      fs.closeSync(fd);
+      if (phone === 'ios') fs.renameSync(target, this.destination.path);
       return new File(this.destination.uri);
     }
     cancel() {
@@ -237,5 +256,5 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     join,
   };
 
-  return { __esModule: true, root, File, Directory, Paths, DownloadTask };
+  return { __esModule: true, root, setOS, File, Directory, Paths, DownloadTask };
 }

@@ -2,6 +2,17 @@
 // bundle's edition (EXPO_PUBLIC_APP_UID, set from it by scripts/build.js).
 const EDITIONS = ['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'];
 
+// Each edition's name and primary colour as the native projects and their pictures show
+// them (scripts/make-edition-icons.sh); the app's own are in src/core/AppConfig.ts and
+// src/core/Colours.ts, and a test keeps the two the same.
+const LOOKS = {
+  OSTRAVEN: { name: 'Explore Ostraven', primary: '#0070b9' },
+  TOVARRO: { name: 'Tovarro', primary: '#102B46' },
+  LUSKARA: { name: 'Luskara', primary: '#162B48' },
+  BRELLIC: { name: 'Ferrowin', primary: '#00506a' },
+  ZORREL: { name: 'The Zorrel', primary: '#51544b' },
+};
+
 /** The edition named by APP_UID (OSTRAVEN when unset); fails with the five on any other name. */
 function editionOf(env = process.env) {
   const named = (env.APP_UID || '').trim();
@@ -12,4 +23,9 @@ function editionOf(env = process.env) {
   return edition;
 }
 
-module.exports = { EDITIONS, editionOf };
+module.exports = { EDITIONS, LOOKS, editionOf };
+
+// `node scripts/edition.js looks` prints "EDITION #colour" lines for the picture scripts.
+if (require.main === module && process.argv[2] === 'looks') {
+  for (const edition of EDITIONS) console.log(`${edition} ${LOOKS[edition].primary}`);
+}

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Everything the project checks, in order: types, unit and component tests, the web,
-// Android and iOS bundles, and the browser flows against the web builds. Ends with one
-// line "N passed, N failed" counting tests, and each failed step as one failure.
+// Everything the project checks, in order: types, unit and component tests, the native
+// projects of every edition (expo prebuild), the web, Android and iOS bundles, and the
+// browser flows against the web builds. Ends with one line "N passed, N failed" counting
+// tests, and each failed step as one failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -56,6 +57,8 @@ step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
 step('icon fonts', run('Icon fonts: cut to the icon table', 'node', ['scripts/subset-icon-fonts.js', '--check']));
 step('layer check', run('Layers: imports run one way, no circles', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']));
 jest('unit and component tests', [], 'jest.json');
+// Every edition's Android and iOS projects, generated into scratch copies of the project.
+jest('native projects', ['--config', 'prebuild/jest.config.js'], 'prebuild.json');
 
 const builds = [
   ['web (OSTRAVEN, for the browser flows)', 'web', 'dist/e2e-ostraven', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1' }],

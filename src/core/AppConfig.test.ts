@@ -98,7 +98,7 @@ describe('the edition of a build', () => {
     process.env = Object.fromEntries(Object.entries(saved).filter(([k]) => k !== 'APP_UID' && k !== 'EXPO_PUBLIC_APP_UID')) as NodeJS.ProcessEnv;
     Object.assign(process.env, env);
     try {
-      let config: { android?: { package?: string }; extra?: { edition?: string } } | undefined;
+      let config: import('expo/config').ExpoConfig | undefined;
       jest.isolateModules(() => {
         config = require('../../app.config').default;
       });
@@ -119,6 +119,16 @@ describe('the edition of a build', () => {
     expect(config.android?.package).toBe(`org.example.velmora.${edition.toLowerCase()}`);
     expect(config.extra?.edition).toBe(edition);
     expect(bundleEdition).toBe(edition);
+  });
+
+  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: the phones show the name and colour the app shows', (uid) => {
+    const { config } = configUnder({ APP_UID: uid });
+    const { AppConfig, Colours } = load(uid);
+    const prompts = Object.values(config.ios?.infoPlist ?? {});
+    expect(prompts).not.toHaveLength(0);
+    for (const text of prompts) expect(text).toContain(AppConfig.getFriendlyAppName());
+    const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [string, { backgroundColor: string }];
+    expect({ icon: config.android?.adaptiveIcon?.backgroundColor, splash: splash[1].backgroundColor }).toEqual({ icon: Colours.primary, splash: Colours.primary });
   });
 
   it('stops a build of an unknown edition with a message naming the five', () => {

@@ -4,7 +4,7 @@ import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
 import { fileUri, joinPath, pathOfFileUri } from './types';
 import { nativeFileSystem as files } from './native';
-import { createNativeTransfers } from './transferNative';
+import { createNativeTransfers, refusedStatus } from './transferNative';
 import { TransferStoppedError } from './transfer';
 
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
@@ -91,15 +91,31 @@ describe('the phones transfers', () => {
     expect(leftovers()).toEqual(['target.bin']);
   });
 
+  afterEach(() => standIn.setOS('android'));
+
   it.each([
-    ['a 404', '/missing', 404],
-    ['a connection reset half way', '/reset', null],
-  ])('leaves no file after %s', async (_what, urlPath, status) => {
+    ['a 404', 'android', '/missing', 404],
+    ['a 404', 'ios', '/missing', 404],
+    ['a connection reset half way', 'android', '/reset', null],
+    ['a connection reset half way', 'ios', '/reset', null],
+  ] as const)('leaves no file after %s (%s)', async (_what, os, urlPath, status) => {
+    standIn.setOS(os);
     const job = transfers.downloadFile({ fromUrl: `${server.url}${urlPath}`, toFile: target() });
     if (status) expect((await job.promise).statusCode).toBe(status);
-    // The fetch layer's own word for a body cut off by the server.
-    else await expect(job.promise).rejects.toThrow(/^terminated$/);
+    // The module's word for a body cut off by the server, with the fetch layer's reason.
+    else await expect(job.promise).rejects.toThrow('Unable to download a file: terminated');
     expect(leftovers()).toEqual([]);
+  });
+
+  it.each([
+    ['Android, a refused answer', 'Unable to download a file: Unable to download a file: HTTP 404', 404],
+    ['iOS, a refused answer', 'Unable to download a file: server returned HTTP 503', 503],
+    ['a refusal inside a longer report', "Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 410", 410],
+    ['a lost connection whose text holds numbers', 'Unable to download a file: failed to connect to /192.168.100.200 (port 8080) after 10000ms', null],
+    ['a cancel', 'Download was cancelled', null],
+    ['a status without the module’s words', 'HTTP 404', null],
+  ])('reads the status of a failed download: %s', (_what, message, status) => {
+    expect(refusedStatus(new Error(message))).toBe(status);
   });
 
   it('stops a transfer, leaving no file', async () => {

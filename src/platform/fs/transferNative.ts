@@ -5,6 +5,18 @@ import { TransferStoppedError } from './transfer';
 
 let nextJobId = 1;
 
+/**
+ * The status of a server's refusal, as expo-file-system words a failed download: "Unable to
+ * download a file: Unable to download a file: HTTP 404" on Android, "Unable to download a
+ * file: server returned HTTP 404" on iOS. Any other failure (a lost connection, whatever
+ * numbers its text holds) is none.
+ */
+export function refusedStatus(error: unknown): number | null {
+  const text = error instanceof Error ? error.message : String(error);
+  const found = /Unable to download a file: (?:[^\n]*\s)?HTTP ([1-5]\d\d)$/m.exec(text);
+  return found ? Number(found[1]) : null;
+}
+
 // The phones' own background downloads: into a temporary file, moved into place when done.
 export function createNativeTransfers(): FileTransfers {
   const tasks = new Map<number, { task: DownloadTask; stopped: boolean }>();
@@ -38,10 +50,8 @@ export function createNativeTransfers(): FileTransfers {
         } catch (error) {
           if (partial.exists) partial.delete();
           // A refusal of the server is an answer, not a failure of the transfer.
-          const status = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : '');
-          if (!entry.stopped && status && /UnableToDownload/i.test(String(error))) {
-            return { jobId, statusCode: Number(status[1]), bytesWritten: 0 };
-          }
+          const status = refusedStatus(error);
+          if (!entry.stopped && status !== null) return { jobId, statusCode: status, bytesWritten: 0 };
           throw entry.stopped ? new TransferStoppedError(jobId) : error;
         } finally {
           tasks.delete(jobId);

@@ -1,16 +1,43 @@
 import { setPlatformForTesting } from '../os';
 import {
   createAudioPlayerManager,
+  lockScreenMetadata,
   type AudioPlayerEventName,
   type AudioPlayerManagerOptions,
+  type LockScreenMetadata,
   type PlayableSource,
   type PlaybackPlayer,
+  type PlaybackStatus,
   type PlayerChannel,
   type PlayerItem,
 } from './AudioPlayerManager';
 import { speechTimeoutMs } from './spokenNotice';
 
-type Status = { didJustFinish?: boolean; error?: string | null };
+type Status = PlaybackStatus;
+
+/**
+ * The phone's lock screen (its media controls): one player holds it at a time; a player that
+ * takes it takes it from the one before, and one that is removed while it holds it clears it.
+ */
+class LockScreen {
+  holder: FakePlayer | null = null;
+  shown: LockScreenMetadata | null = null;
+  history: string[] = [];
+  /** Android without its media service: taking the lock screen fails. */
+  refusal: Error | null = null;
+  take(player: FakePlayer, metadata: LockScreenMetadata | undefined) {
+    if (this.refusal) throw this.refusal;
+    this.holder = player;
+    this.shown = metadata ?? {};
+    this.history.push(`show ${metadata?.title ?? '?'}`);
+  }
+  clear(player: FakePlayer) {
+    if (this.holder !== player) return;
+    this.holder = null;
+    this.shown = null;
+    this.history.push('clear');
+  }
+}
 
 class FakePlayer implements PlaybackPlayer {
   playing = false;
@@ -22,7 +49,12 @@ class FakePlayer implements PlaybackPlayer {
   calls: string[] = [];
   private listeners = new Set<(status: Status) => void>();
 
-  constructor(readonly source: PlayableSource) {}
+  lockScreenControls: unknown = null;
+
+  constructor(
+    readonly source: PlayableSource,
+    private lockScreen = new LockScreen(),
+  ) {}
 
   play() {
     this.playing = true;
@@ -39,16 +71,31 @@ class FakePlayer implements PlaybackPlayer {
   replace() {}
   remove() {
     this.removed = true;
+    this.lockScreen.clear(this);
+  }
+  setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, options?: unknown) {
+    if (this.removed) throw new Error('The player was removed');
+    if (!active) return this.lockScreen.clear(this);
+    this.lockScreenControls = options;
+    this.lockScreen.take(this, metadata);
+  }
+  clearLockScreenControls() {
+    this.lockScreen.clear(this);
   }
   addListener(_eventName: 'playbackStatusUpdate', listener: (status: Status) => void) {
     this.listeners.add(listener);
     return { remove: () => void this.listeners.delete(listener) };
   }
 
-  /** What the real player does as its state changes: new fields, then a status update. */
+  /** What the real player does as its state changes: new fields, then a status update that carries them. */
   update(fields: Partial<Pick<FakePlayer, 'playing' | 'isBuffering' | 'isLoaded' | 'currentTime' | 'duration'>>, status: Status = {}) {
     Object.assign(this, fields);
-    for (const listener of [...this.listeners]) listener({ didJustFinish: false, error: null, ...status });
+    const { playing, isBuffering, isLoaded, currentTime, duration } = this;
+    for (const listener of [...this.listeners]) listener({ didJustFinish: false, error: null, playing, isBuffering, isLoaded, currentTime, duration, ...status });
+  }
+  /** A pause or a play from outside the app (the lock screen, a headset), straight to the player. */
+  fromOutside(playing: boolean) {
+    this.update({ playing });
   }
   loaded(duration = 180) {
     this.update({ isLoaded: true, duration });
@@ -81,6 +128,7 @@ const EVENTS: AudioPlayerEventName[] = ['PlayerProgress', 'CurrentPlayingItemCha
 
 function setup(options: Partial<AudioPlayerManagerOptions> = {}) {
   const players: FakePlayer[] = [];
+  const lockScreen = new LockScreen();
   const utterances: Utterance[] = [];
   const speech = {
     speak: jest.fn((text: string, opts: Utterance['options']) => void utterances.push({ text, options: opts })),
@@ -88,7 +136,7 @@ function setup(options: Partial<AudioPlayerManagerOptions> = {}) {
   };
   const manager = createAudioPlayerManager({
     createPlayer: (source) => {
-      const player = new FakePlayer(source);
+      const player = new FakePlayer(source, lockScreen);
       players.push(player);
       return player;
     },
@@ -114,6 +162,7 @@ function setup(options: Partial<AudioPlayerManagerOptions> = {}) {
   return {
     manager,
     players,
+    lockScreen,
     speech,
     utterances,
     player: () => players[players.length - 1],
@@ -556,5 +605,111 @@ describe('listeners', () => {
     expect(t.take()).toEqual(['track 1', 'BUFFERING', 'STOPPED']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('the lock screen', () => {
+  const PICTURED: PlayerChannel = {
+    ...HARBOUR,
+    title: 'Songs of the Quays',
+    primary_image: { assets: { big: { url: 'https://cdn.example.org/quays-big.jpg' }, small: { url: 'https://cdn.example.org/quays-small.jpg' } } },
+  };
+
+  it('shows the item playing with its title, its channel and the channel’s picture, and the seek controls', async () => {
+    const t = await playing(PICTURED);
+    expect(t.lockScreen.holder).toBe(t.player());
+    expect(t.lockScreen.shown).toEqual({ title: 'Track 1', artist: 'Songs of the Quays', artworkUrl: 'https://cdn.example.org/quays-big.jpg' });
+    expect(t.player().lockScreenControls).toEqual({ showSeekForward: true, showSeekBackward: true });
+  });
+
+  it('passes from one item to the next without closing in between, and closes when playback stops', async () => {
+    const t = await playing(PICTURED);
+    t.player().finish();
+    await settle();
+    t.manager.playTrack(3);
+    await settle();
+    expect(t.lockScreen.history).toEqual(['show Track 1', 'show Track 2', 'show Track 3']);
+    expect(t.players.slice(0, 2).every((p) => p.removed)).toBe(true);
+
+    await t.manager.stop();
+    expect(t.lockScreen.history.slice(-1)).toEqual(['clear']);
+    expect(t.lockScreen.holder).toBeNull();
+  });
+
+  it('closes when the item after has nothing to play', async () => {
+    const t = await playing({ ...PICTURED, playlist_items: [item(1), item(2, { cloudfront_audio_file_url: undefined })] });
+    t.manager.next();
+    await settle();
+    expect(t.lockScreen.history).toEqual(['show Track 1', 'clear']);
+  });
+
+  it('leaves playback going when the lock screen refuses the item', async () => {
+    const t = setup();
+    t.lockScreen.refusal = new Error('No media service');
+    await t.manager.setChannel(HARBOUR);
+    t.manager.start();
+    await settle();
+    t.player().loaded();
+    expect(t.take()).toEqual(['track 1', 'BUFFERING', 'PLAYING']);
+    expect(t.player().playing).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not shown on the lock screen'), t.lockScreen.refusal);
+  });
+
+  it.each([
+    ['a downloaded picture', 'ios', { big: { url: 'https://cdn.example.org/b.jpg', offlinePath: '/var/mobile/Documents/b.jpg' } }, 'file:///var/mobile/Documents/b.jpg'],
+    ['the small picture when there is no big one', 'android', { big: null, small: { url: 'https://cdn.example.org/s.jpg' } }, 'https://cdn.example.org/s.jpg'],
+    ['no picture given as a path, on a phone', 'android', { big: { url: '/demo/images/b.jpg' } }, undefined],
+    ['the site’s own path, in a browser', 'web', { big: { url: '/demo/images/b.jpg' } }, '/demo/images/b.jpg'],
+    ['no picture for another scheme', 'ios', { big: { url: 'javascript:alert(1)' } }, undefined],
+  ] as const)('takes %s (%s)', (_what, os, assets, artworkUrl) => {
+    setPlatformForTesting(os);
+    expect(lockScreenMetadata(item(1), { ...HARBOUR, primary_image: { assets } }).artworkUrl).toBe(artworkUrl);
+  });
+
+  it('leaves out what the item and its channel do not have', () => {
+    expect(lockScreenMetadata({ id: 4 }, { playlist_items: [] })).toEqual({});
+  });
+});
+
+describe('controls outside the app (the lock screen, a headset, a call)', () => {
+  it('pause the item and play it on, and the app’s own play goes on from there', async () => {
+    const t = await playing();
+    t.player().fromOutside(false);
+    expect(t.take()).toEqual(['PAUSED']);
+    t.player().fromOutside(true);
+    expect(t.take()).toEqual(['PLAYING']);
+
+    t.player().fromOutside(false);
+    t.manager.start();
+    await settle();
+    expect(t.take()).toEqual(['PAUSED', 'PLAYING']);
+    expect(t.player().calls).toEqual(['play', 'play']);
+    expect(t.player().playing).toBe(true);
+  });
+
+  it('are not confused with the app’s own pause and play, whose news comes late', async () => {
+    const t = await playing();
+    t.manager.pause();
+    await settle();
+    // The player's status from just before the pause, then its news of the pause.
+    t.player().update({}, { playing: true });
+    t.player().update({}, { playing: false });
+    expect(t.take()).toEqual(['PAUSED']);
+
+    t.manager.start();
+    await settle();
+    t.player().update({}, { playing: false });
+    t.player().update({}, { playing: true });
+    expect(t.take()).toEqual(['PLAYING']);
+  });
+
+  it('are not read into a player that stops at its end or waits for data', async () => {
+    const t = await playing();
+    t.player().update({ playing: false, isBuffering: true });
+    t.player().update({ playing: true, isBuffering: false });
+    t.player().update({ playing: false, currentTime: 179.6 });
+    t.player().finish();
+    await settle();
+    expect(t.take()).toEqual(['BUFFERING', 'PLAYING', 'BUFFERING', 'track 2']);
   });
 });

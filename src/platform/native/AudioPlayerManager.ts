@@ -26,6 +26,9 @@ export type { SpeechEngine } from './spokenNotice';
  * - A command that changes what plays (start, stop, pause, a track, next, previous, a new
  *   channel) ends a notice at once; a seek does not.
  * - A playback failure ends the item as if it had finished.
+ * - The item playing is shown on the lock screen (its title, its channel's title and
+ *   picture) with play, pause and seek controls. Those controls, a headset or a call pause
+ *   and resume the player itself; the manager follows what the player says it is doing.
  */
 
 export type ItemId = number | string;
@@ -71,6 +74,24 @@ export interface Subscription {
   remove(): void;
 }
 
+/** What the lock screen shows of the item playing (expo-audio's metadata). */
+export interface LockScreenMetadata {
+  title?: string;
+  artist?: string;
+  artworkUrl?: string;
+}
+
+/** The part of expo-audio's status update the manager reads. */
+export interface PlaybackStatus {
+  didJustFinish?: boolean;
+  error?: string | null;
+  playing?: boolean;
+  isLoaded?: boolean;
+  isBuffering?: boolean;
+  currentTime?: number;
+  duration?: number;
+}
+
 /** The part of expo-audio's AudioPlayer the manager uses. */
 export interface PlaybackPlayer {
   readonly playing: boolean;
@@ -82,10 +103,9 @@ export interface PlaybackPlayer {
   pause(): void;
   seekTo(seconds: number): Promise<void>;
   remove(): void;
-  addListener(
-    eventName: 'playbackStatusUpdate',
-    listener: (status: { didJustFinish?: boolean; error?: string | null }) => void,
-  ): Subscription;
+  setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, options?: { showSeekForward?: boolean; showSeekBackward?: boolean }): void;
+  clearLockScreenControls(): void;
+  addListener(eventName: 'playbackStatusUpdate', listener: (status: PlaybackStatus) => void): Subscription;
 }
 
 export type PlayableSource = string | { uri: string };
@@ -124,6 +144,40 @@ const NOT_BUFFERING: BufferStatusText = 'NOT_BUFFERING';
 const BUFFERING: BufferStatusText = 'BUFFERING';
 
 const hasScheme = (path: string) => /^[a-z][a-z0-9+.-]*:/i.test(path);
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined);
+
+/**
+ * The lock screen's picture of a channel: its downloaded picture, else its picture's address;
+ * the phones load only full addresses, a browser also its own site's paths.
+ */
+function channelPicture(channel: PlayerChannel | null): string | undefined {
+  const assets = (channel?.primary_image as { assets?: Record<string, { url?: unknown; offlinePath?: unknown } | null> } | null | undefined)?.assets;
+  const loadable = isWeb() ? /^(https?:\/\/|\/(?!\/))/i : /^(https?|file):\/\//i;
+  for (const asset of [assets?.big, assets?.small]) {
+    const offline = text(asset?.offlinePath);
+    if (offline && !isWeb()) return hasScheme(offline) ? offline : fileUri(offline);
+    const url = text(asset?.url);
+    if (url && loadable.test(url)) return url;
+  }
+  return undefined;
+}
+
+/** What the lock screen shows of an item: its title, its channel and the channel's picture. */
+export function lockScreenMetadata(item: PlayerItem, channel: PlayerChannel | null): LockScreenMetadata {
+  const metadata: LockScreenMetadata = {};
+  const title = text(item.title);
+  const channelTitle = text(channel?.title);
+  const picture = channelPicture(channel);
+  if (title) metadata.title = title;
+  if (channelTitle) metadata.artist = channelTitle;
+  if (picture) metadata.artworkUrl = picture;
+  return metadata;
+}
+
+const LOCK_SCREEN_CONTROLS = { showSeekForward: true, showSeekBackward: true };
+// A player that stops this close to its end is finishing, not paused.
+const END_MARGIN_S = 1;
 
 /** The downloaded file when there is one (phones only, for now), else the item's address. */
 export function defaultResolveSource(item: PlayerItem): PlayableSource | null {
@@ -187,6 +241,9 @@ interface Slot {
   player: PlaybackPlayer | null;
   subscription: Subscription | null;
   ended: boolean;
+  onLockScreen: boolean;
+  /** Whether the player last said it plays, since the manager's own last play or pause. */
+  heard: 'playing' | 'paused' | null;
 }
 
 interface Notice {
@@ -212,6 +269,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
   const enqueue = createCommandQueue();
   const listeners = new Map<AudioPlayerEventName, Set<(payload: never) => void>>();
 
+  let channel: PlayerChannel | null = null;
   let items: PlayerItem[] = [];
   let index = -1;
   let slot: Slot | null = null;
@@ -280,16 +338,60 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
     ticker = null;
   }
 
-  function release() {
+  /** Silences the item's player and lets it go; `dispose` then removes it. */
+  function detach(): PlaybackPlayer | null {
     const old = slot;
     slot = null;
-    if (!old) return;
+    if (!old?.player) return null;
     try {
       old.subscription?.remove();
-      old.player?.pause();
-      old.player?.remove();
+      old.player.pause();
     } catch (error) {
       console.warn('AudioPlayerManager: could not release the player', error);
+    }
+    return old.player;
+  }
+
+  function dispose(player: PlaybackPlayer | null, clearLockScreen: boolean) {
+    if (!player) return;
+    try {
+      if (clearLockScreen) player.clearLockScreenControls();
+      player.remove();
+    } catch (error) {
+      console.warn('AudioPlayerManager: could not release the player', error);
+    }
+  }
+
+  function release() {
+    dispose(detach(), true);
+  }
+
+  function showOnLockScreen(target: Slot) {
+    try {
+      target.player?.setActiveForLockScreen(true, lockScreenMetadata(target.item, channel), LOCK_SCREEN_CONTROLS);
+      target.onLockScreen = true;
+    } catch (error) {
+      console.warn(`AudioPlayerManager: item ${target.item.id} is not shown on the lock screen`, error);
+    }
+  }
+
+  /** Follows a pause or a resume that came from outside the app: the lock screen, a headset, a call. */
+  function followPlayer(current: Slot, status: PlaybackStatus) {
+    if (typeof status.playing !== 'boolean') return;
+    const before = current.heard;
+    current.heard = status.playing ? 'playing' : 'paused';
+    if (status.playing && before === 'paused' && mode === 'paused') {
+      mode = 'playing';
+      startTicking();
+      reportStatus();
+      return;
+    }
+    const length = seconds(status.duration);
+    const finishing = length > 0 && seconds(status.currentTime) >= length - END_MARGIN_S;
+    if (!status.playing && before === 'playing' && mode === 'playing' && status.isLoaded !== false && !status.isBuffering && !finishing) {
+      mode = 'paused';
+      reportStatus();
+      reportProgress();
     }
   }
 
@@ -309,10 +411,20 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
 
   async function playIndex(next: number) {
     endNotice();
-    release();
+    // The item before goes once this one holds the lock screen, so the phone's media controls
+    // (and Android's media service) pass from one to the next rather than close in between.
+    const previous = detach();
+    try {
+      await playItem(next);
+    } finally {
+      dispose(previous, !slot?.onLockScreen);
+    }
+  }
+
+  async function playItem(next: number) {
     const item = items[next];
     index = next;
-    const current: Slot = { item, player: null, subscription: null, ended: false };
+    const current: Slot = { item, player: null, subscription: null, ended: false, onLockScreen: false, heard: null };
     slot = current;
     mode = 'playing';
     reportTrack(item);
@@ -341,11 +453,13 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
           itemEnded(current);
         } else if (status.didJustFinish) {
           itemEnded(current);
-        } else if (mode === 'playing') {
-          reportStatus();
+        } else {
+          followPlayer(current, status);
+          if (mode === 'playing') reportStatus();
         }
       });
       player.play();
+      showOnLockScreen(current);
     } catch (error) {
       console.warn(`AudioPlayerManager: item ${item.id} failed to play`, error);
       itemEnded(current);
@@ -373,6 +487,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
 
   function resume() {
     if (!slot?.player) return;
+    slot.heard = null;
     slot.player.play();
     mode = 'playing';
     startTicking();
@@ -428,10 +543,11 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
 
   return {
     /** Holds a channel (a plain copy with its `playlist_items`), or none; stops what plays. */
-    setChannel(channel: PlayerChannel | null): Promise<void> {
+    setChannel(next: PlayerChannel | null): Promise<void> {
       return enqueue(() => {
         stopPlayback();
-        items = itemsOf(channel);
+        channel = next;
+        items = itemsOf(next);
         index = -1;
       });
     },
@@ -486,6 +602,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
           endNotice();
           return;
         }
+        slot.heard = null;
         slot.player?.pause();
         mode = 'paused';
         reportStatus();
@@ -527,8 +644,9 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
         }
         const resumesTrack = mode === 'playing' && !!slot?.player;
         notice = { resumesTrack, pending: [], speaking: null, serial: 0 };
-        if (resumesTrack) {
-          slot?.player?.pause();
+        if (resumesTrack && slot) {
+          slot.heard = null;
+          slot.player?.pause();
           mode = 'notice';
           reportStatus();
         }

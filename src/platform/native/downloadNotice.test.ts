@@ -2,13 +2,26 @@ import { setPlatformForTesting } from '../os';
 import { DownloadNotificationManager } from './DownloadNotificationManager';
 import { createDownloadNotice, DOWNLOAD_CHANNEL_ID, DOWNLOAD_NOTIFICATION_ID, type NotificationsApi } from './downloadNotice';
 
-/** Behaves like expo-notifications on Android: permission answers, channels, shown notifications by identifier. */
+type Behaviour = { shouldShowBanner?: boolean; shouldShowList?: boolean; shouldPlaySound?: boolean; priority?: string };
+type Handler = { handleNotification: (notification: { request: { identifier: string } }) => Promise<Behaviour> };
+
+/**
+ * Behaves like expo-notifications on Android with the app open: permission answers, channels,
+ * and a notification shown by identifier only when the handler set says to show it (with
+ * none, the library shows nothing in the foreground).
+ */
 function standIn(permission: { granted: boolean; canAskAgain: boolean; grantOnAsk?: boolean }) {
   const calls: string[] = [];
   const shown = new Map<string, { title: string; body: string; sticky: boolean }>();
   const channels = new Map<string, unknown>();
+  const behaviours: Behaviour[] = [];
+  let handler: Handler | null = null;
   const api = {
     AndroidImportance: { LOW: 2 },
+    AndroidNotificationPriority: { LOW: 'low' },
+    setNotificationHandler(next: Handler | null) {
+      handler = next;
+    },
     async getPermissionsAsync() {
       calls.push('permissions');
       return { granted: permission.granted, canAskAgain: permission.canAskAgain };
@@ -25,7 +38,9 @@ function standIn(permission: { granted: boolean; canAskAgain: boolean; grantOnAs
     async scheduleNotificationAsync(request: { identifier: string; content: { title: string; body: string; sticky: boolean }; trigger: { channelId: string } }) {
       if (!channels.has(request.trigger.channelId)) throw new Error('No such channel');
       calls.push(`show ${request.content.body}`);
-      shown.set(request.identifier, request.content);
+      const behaviour = handler ? await handler.handleNotification({ request }) : {};
+      behaviours.push(behaviour);
+      if (behaviour.shouldShowBanner || behaviour.shouldShowList) shown.set(request.identifier, request.content);
       return request.identifier;
     },
     async dismissNotificationAsync(id: string) {
@@ -33,7 +48,7 @@ function standIn(permission: { granted: boolean; canAskAgain: boolean; grantOnAs
       shown.delete(id);
     },
   };
-  return { api: api as unknown as NotificationsApi, calls, shown, channels };
+  return { api: api as unknown as NotificationsApi, calls, shown, channels, behaviours };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -48,6 +63,19 @@ describe('the download notification', () => {
     expect(device.calls).toEqual(['permissions', 'show Downloading… 0%', 'show Downloading… 10%', 'show Downloading… 55%', 'show Downloading… 99%', 'show Download complete']);
     expect(device.shown.get(DOWNLOAD_NOTIFICATION_ID)).toMatchObject({ title: 'Harbour Voices', body: 'Download complete', sticky: false });
     expect(device.channels.has(DOWNLOAD_CHANNEL_ID)).toBe(true);
+  });
+
+  it('shows while the app is open: in the list, without a sound or a banner at each percent', async () => {
+    const device = standIn({ granted: true, canAskAgain: true });
+    const notice = createDownloadNotice(() => device.api);
+    notice.initNotification('Harbour Voices');
+    notice.setDownloadPercentage(40);
+    await settle();
+    expect(device.shown.get(DOWNLOAD_NOTIFICATION_ID)).toMatchObject({ body: 'Downloading… 40%' });
+    expect(device.behaviours).toHaveLength(2);
+    for (const behaviour of device.behaviours) {
+      expect(behaviour).toMatchObject({ shouldShowList: true, shouldShowBanner: false, shouldPlaySound: false, priority: 'low' });
+    }
   });
 
   it('removes the notification on a cancel, after the updates made before it', async () => {
@@ -104,7 +132,9 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { LOW: 2 },
     getPermissionsAsync: record('getPermissionsAsync', { granted: true, canAskAgain: true }),
     requestPermissionsAsync: record('requestPermissionsAsync', { granted: true }),
+    AndroidNotificationPriority: { LOW: 'low' },
     setNotificationChannelAsync: record('setNotificationChannelAsync', null),
+    setNotificationHandler: (handler: unknown) => void calls.push(['setNotificationHandler', handler]),
     scheduleNotificationAsync: record('scheduleNotificationAsync', 'id'),
     dismissNotificationAsync: record('dismissNotificationAsync'),
   };

@@ -6,8 +6,13 @@ import type { DownloadNotice } from './downloadNoticeTypes';
 
 export type NotificationsApi = Pick<
   typeof ExpoNotifications,
-  'getPermissionsAsync' | 'requestPermissionsAsync' | 'setNotificationChannelAsync' | 'scheduleNotificationAsync' | 'dismissNotificationAsync'
-> & { AndroidImportance: { LOW: number } };
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'setNotificationChannelAsync'
+  | 'setNotificationHandler'
+  | 'scheduleNotificationAsync'
+  | 'dismissNotificationAsync'
+> & { AndroidImportance: { LOW: number }; AndroidNotificationPriority: { LOW: ExpoNotifications.AndroidNotificationPriority } };
 
 export type { DownloadNotice };
 
@@ -33,6 +38,17 @@ export function createDownloadNotice(load: () => NotificationsApi): DownloadNoti
   };
 
   async function prepare(notifications: NotificationsApi): Promise<boolean> {
+    // The library shows nothing while the app is open unless a handler says how; downloads
+    // run while it is. In the list only: no sound, no banner over the screen at each percent.
+    notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+        priority: notifications.AndroidNotificationPriority.LOW,
+      }),
+    });
     await notifications.setNotificationChannelAsync(DOWNLOAD_CHANNEL_ID, {
       name: 'Downloads',
       importance: notifications.AndroidImportance.LOW,

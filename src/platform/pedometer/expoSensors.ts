@@ -12,6 +12,10 @@ export const expoStepCounter = {
     }
   },
   async watchSteps(_from, onSteps) {
+    // Without the permission (motion on iOS, physical activity on Android 10 and later) the
+    // watch runs but counts nothing.
+    const { granted } = await Pedometer.requestPermissionsAsync();
+    if (!granted) throw new Error('The step counter may not be used: the permission was refused');
     const subscription = Pedometer.watchStepCount((result) => onSteps(result.steps));
     return () => subscription.remove();
   },

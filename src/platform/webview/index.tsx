@@ -1,11 +1,17 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 import { isLoadableAddress, type WebViewComponent, type WebViewProps } from './types';
 
 export type { WebViewProps, WebViewSource } from './types';
 
-/** Phones: the system web view. Links, redirects and forms run inside it. */
+// The library hands an address outside its origin list to the system (a mail app, a dialler,
+// any app that claims a scheme); every address comes to the filter below instead, which lets
+// only web pages load in the frame and gives nothing away. "about:blank" is a held document.
+const EVERY_ADDRESS = ['*'];
+const loadsInFrame = ({ url }: WebViewNavigation) => /^https?:\/\/[^/]/i.test(url) || url === 'about:blank';
+
+/** Phones: the system web view. Links, redirects and forms to web pages run inside it. */
 export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInLoadingState, style, testID }: WebViewProps) {
   const loadable = source != null && ('html' in source || isLoadableAddress(source.uri, { rootRelative: false }));
   if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
@@ -17,6 +23,8 @@ export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInL
       javaScriptEnabled={javaScriptEnabled ?? false}
       domStorageEnabled={domStorageEnabled ?? false}
       startInLoadingState={startInLoadingState}
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={loadsInFrame}
       renderLoading={() => (
         <View style={styles.loading}>
           <ActivityIndicator size="large" />

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 import { sandboxForAddress } from './sandbox';
 import { WebView as BrowserWebView } from './index.web';
 import { WebView as PhoneWebView } from './index';
@@ -34,6 +35,45 @@ describe('web view', () => {
     const view = render(<BrowserWebView source={{ uri }} javaScriptEnabled startInLoadingState testID="v" />);
     expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))).toEqual([]);
     expect(view.getByTestId('v')).toBeTruthy();
+  });
+
+  describe('on phones, an address the page goes to', () => {
+    // The library's own decision, as its native view asks it for each load.
+    const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = require('react-native-webview/lib/WebViewShared');
+    let system: jest.SpyInstance[];
+    beforeEach(() => {
+      system = [jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true), jest.spyOn(Linking, 'openURL').mockResolvedValue(true)];
+    });
+    afterEach(() => system.forEach((spy) => spy.mockRestore()));
+
+    const decide = async (source: { uri: string } | { html: string }, url: string) => {
+      const { props } = render(<PhoneWebView source={source} javaScriptEnabled testID="v" />).getByTestId('v');
+      let loads: boolean | undefined;
+      const ask = createOnShouldStartLoadWithRequest((shouldStart: boolean) => (loads = shouldStart), props.originWhitelist ?? defaultOriginWhitelist, props.onShouldStartLoadWithRequest);
+      ask({ nativeEvent: { url, lockIdentifier: 1, isTopFrame: true, navigationType: 'click', loading: true, title: '', canGoBack: false, canGoForward: false } });
+      await new Promise((r) => setTimeout(r, 0));
+      return { loads, handedToSystem: system.some((spy) => spy.mock.calls.length > 0) };
+    };
+
+    it.each([
+      ['https://forms.example.org/f?page=2', true],
+      ['HTTP://example.org/', true],
+      ['about:blank', true],
+      ['mailto:feedback@example.org', false],
+      ['tel:+441632960000', false],
+      ['intent://scan/#Intent;scheme=zxing;end', false],
+      ['velmora://route/3', false],
+      ['javascript:alert(1)', false],
+      ['file:///data/data/org.example/files/x.html', false],
+      ['data:text/html,<p>x</p>', false],
+    ])('%s loads in the frame: %s; nothing goes to the system', async (url, loads) => {
+      expect(await decide({ uri: 'https://forms.example.org/f' }, url)).toEqual({ loads, handedToSystem: false });
+    });
+
+    it('is filtered the same in a held document', async () => {
+      expect(await decide({ html: '<a href="mailto:x@example.org">x</a>' }, 'about:blank')).toEqual({ loads: true, handedToSystem: false });
+      expect(await decide({ html: '<a href="mailto:x@example.org">x</a>' }, 'mailto:x@example.org')).toEqual({ loads: false, handedToSystem: false });
+    });
   });
 
   it('shows its loading view until the frame has loaded', () => {
