@@ -4,11 +4,12 @@ import type { AddressInfo } from 'net';
 import * as path from 'path';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import { Files, fileUri, joinPath } from '../platform/fs';
 import { setJournalApiSettings } from './JournalApi';
-import { JournalStorage, TRACKS_KEY } from './JournalStorage';
+import { JournalStorage } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 
@@ -78,17 +79,8 @@ function open(journal: PhotoJournal) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
 
-/** A storage that cannot take the second write of a save while it is full, as a full disk. */
-function fillStorage() {
-  const setItem = platform.keyValue.setItem.bind(platform.keyValue);
-  const disk = { full: true };
-  platform.keyValue.setItem = async (key, value) => {
-    if (disk.full && key === TRACKS_KEY) throw new Error('disk full');
-    return setItem(key, value);
-  };
-  return disk;
-}
-const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
+const fillStorage = () => fillTracksStorage(platform);
+const notSaved = () => journalNotSavedAlerts(platform);
 
 describe('the journal screen', () => {
   it('shows the figures of a recorded journal, and neither figures nor a share button for a hand-made one without photos', async () => {

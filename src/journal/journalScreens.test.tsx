@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
+import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Route } from '../core/records';
 import { resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
-import { JournalStorage, TRACKS_KEY } from './JournalStorage';
+import { JournalStorage } from './JournalStorage';
 import { AUTOSAVE_MS, JourneyJournal } from './JourneyJournal';
 import { RecordTravelJournalScreen } from './RecordTravelJournalScreen';
 
@@ -23,17 +24,8 @@ afterEach(() => {
 
 const stored = async () => (await JournalStorage.getJournals()) ?? [];
 
-/** A storage that cannot take the second write of a save while it is full, as a full disk. */
-function fillStorage() {
-  const setItem = platform.keyValue.setItem.bind(platform.keyValue);
-  const disk = { full: true };
-  platform.keyValue.setItem = async (key, value) => {
-    if (disk.full && key === TRACKS_KEY) throw new Error('disk full');
-    return setItem(key, value);
-  };
-  return disk;
-}
-const notSaved = () => platform.alerts.pending().filter((a) => a.title === 'Journal not saved');
+const fillStorage = () => fillTracksStorage(platform);
+const notSaved = () => journalNotSavedAlerts(platform);
 const saves = () => platform.analytics.events.filter((e) => e.sink === 'amazon' && e.name === 'photo_journal_saved').length;
 // A downloaded tour: its picture also lies on the device.
 const tour = {
