@@ -9,6 +9,8 @@ import * as nodePath from 'path';
  * answers `{ exists: false, isDirectory: null }`, a URI is turned into a path by decoding
  * it (so `%2F` becomes `/`), a plain path without a scheme is refused, `move` completes
  * later, and a download that fails half way may leave its partial file behind (Android).
+ * `Paths.bundle` is the app itself: as on iOS it opens for reading only, so a handle opened
+ * there for writing (the default mode) fails, and a handle opened read-only refuses writes.
  *
  * Use: jest.mock('expo-file-system', () => require('<root>/jest/expoFileSystem').expoFileSystemStandIn())
  */
@@ -18,6 +20,10 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   const dirUri = (p: string) => `file://${encodeChars(p)}/`;
   fs.mkdirSync(nodePath.join(root, 'Documents'), { recursive: true });
   fs.mkdirSync(nodePath.join(root, 'Caches'), { recursive: true });
+  fs.mkdirSync(nodePath.join(root, 'Bundle'), { recursive: true });
+  const inBundle = (path: string) => path.startsWith(nodePath.join(root, 'Bundle') + nodePath.sep);
+  const FileMode = { ReadWrite: 'rw', ReadOnly: 'r', WriteOnly: 'w', Append: 'wa', Truncate: 'wt' } as const;
+  type FileMode = (typeof FileMode)[keyof typeof FileMode];
 
   function toPath(uri: string): string {
     if (!/^file:\/\/\//.test(uri)) throw new Error(`Invalid URI "${uri}": only file:/// URIs are supported`);
@@ -79,8 +85,12 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   class FileHandle {
     offset: number | null = 0;
     private fd: number | null;
-    constructor(path: string) {
-      this.fd = fs.openSync(path, 'r+');
+    constructor(
+      path: string,
+      private mode: FileMode = FileMode.ReadWrite,
+    ) {
+      if (mode !== FileMode.ReadOnly && inBundle(path)) throw new Error(`You don't have permission to write to ${path}`);
+      this.fd = fs.openSync(path, mode === FileMode.ReadOnly ? 'r' : 'r+');
     }
     get size() {
       return this.fd == null ? null : fs.fstatSync(this.fd).size;
@@ -94,6 +104,7 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     }
     writeBytes(bytes: Uint8Array) {
       if (this.fd == null) throw new Error('The file handle is closed');
+      if (this.mode === FileMode.ReadOnly) throw new Error('File opened read-only');
       fs.writeSync(this.fd, bytes, 0, bytes.length, this.offset ?? 0);
       this.offset = (this.offset ?? 0) + bytes.length;
     }
@@ -160,9 +171,9 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
       this.mustExist();
       fs.rmSync(this.path);
     }
-    open() {
+    open(mode?: FileMode) {
       this.mustExist();
-      return new FileHandle(this.path);
+      return new FileHandle(this.path, mode);
     }
     moveSync(destination: File | Directory) {
       this.mustExist();
@@ -229,6 +240,9 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     get cache() {
       return new Directory(dirUri(nodePath.join(root, 'Caches')));
     },
+    get bundle() {
+      return new Directory(dirUri(nodePath.join(root, 'Bundle')));
+    },
     info(...uris: string[]) {
       const path = toPath(uris.join('/'));
       if (!fs.existsSync(path)) return { exists: false, isDirectory: null };
@@ -237,5 +251,5 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     join,
   };
 
-  return { __esModule: true, root, File, Directory, Paths, DownloadTask };
+  return { __esModule: true, root, File, Directory, Paths, DownloadTask, FileMode };
 }
