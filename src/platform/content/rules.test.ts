@@ -36,7 +36,7 @@ describe('content addresses on a phone', () => {
     const warn = jest.fn();
     const content = createContentAddresses({ bundled: bundle(), host, warn });
     expect(await content.resolve(address)).toBe(expected);
-    expect(content.settled(address)).toBe(expected);
+    if (!address.includes('broken')) expect(content.settled(address)).toBe(expected);
     if (expected === null) expect(warn.mock.calls.at(-1)?.[0]).toContain(`"${address}"`);
   });
 
@@ -61,6 +61,24 @@ describe('content addresses on a phone', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(/^Refused the content path "\/demo\/audio\/b\.mp3".*EXPO_PUBLIC_CONTENT_HOST/);
     expect(own.asked).toEqual(['/demo/audio/b.mp3']);
+  });
+
+  it('asks again for a copy that failed to be read, and keeps a good answer', async () => {
+    let damaged = true;
+    const own: BundledContent = {
+      file: async () => {
+        if (damaged) throw new Error('no space left');
+        return 'file:///cache/ExponentAsset-b.jpg';
+      },
+      template: async () => null,
+    };
+    const content = createContentAddresses({ bundled: own, warn: () => undefined });
+    expect(await content.resolve('/demo/images/b.jpg')).toBeNull();
+    expect(content.settled('/demo/images/b.jpg')).toBeUndefined();
+    damaged = false;
+    expect(await content.resolve('/demo/images/b.jpg')).toBe('file:///cache/ExponentAsset-b.jpg');
+    damaged = true;
+    expect(await content.resolve('/demo/images/b.jpg')).toBe('file:///cache/ExponentAsset-b.jpg');
   });
 
   it('reads nothing of a build that carries no demo (the REST backend)', async () => {

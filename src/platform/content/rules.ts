@@ -40,37 +40,40 @@ export function createContentAddresses({ bundled, host: given, warn = (m) => con
     return null;
   }
 
-  async function fromBundle(address: string, read: (path: string) => Promise<string | null>): Promise<string | null> {
-    if (!bundled) return null;
+  type Answer = { address: string | null; lasting: boolean };
+
+  async function fromBundle(address: string, read: (path: string) => Promise<string | null>): Promise<Answer> {
+    if (!bundled) return { address: null, lasting: true };
     try {
-      return await read(fileOf(address));
+      return { address: await read(fileOf(address)), lasting: true };
     } catch (error) {
       warn(`The bundled copy of "${address}" could not be read: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
+      return { address: null, lasting: false };
     }
   }
 
-  function once(key: string, work: () => Promise<string | null>): Promise<string | null> {
+  // An answer holds for the session, unless the copy failed to be read: then it is asked again.
+  function once(key: string, work: () => Promise<Answer>): Promise<string | null> {
     const known = settled.get(key);
     if (known !== undefined) return Promise.resolve(known);
     let running = pending.get(key);
     if (!running) {
-      running = work().then((result) => {
-        settled.set(key, result);
+      running = work().then(({ address, lasting }) => {
+        if (lasting) settled.set(key, address);
         pending.delete(key);
-        return result;
+        return address;
       });
       pending.set(key, running);
     }
     return running;
   }
 
-  const resolveWith = (address: string, read: (path: string) => Promise<string | null>) => async () => {
-    if (!isContentPath(address)) return refuse(address);
+  const resolveWith = (address: string, read: (path: string) => Promise<string | null>) => async (): Promise<Answer> => {
+    if (!isContentPath(address)) return { address: refuse(address), lasting: true };
     const own = await fromBundle(address, read);
-    if (own) return own;
-    if (host) return host + address;
-    return refuse(address);
+    if (own.address) return own;
+    if (host) return { address: host + address, lasting: own.lasting };
+    return { address: refuse(address), lasting: own.lasting };
   };
 
   return {
