@@ -14,6 +14,8 @@ import * as nodePath from 'path';
  * answer: Android "Unable to download a file: Unable to download a file: HTTP 404", iOS
  * "Unable to download a file: server returned HTTP 404"); a cancelled one with "Download was
  * cancelled". Android's behaviour unless `setOS('ios')`.
+ * `Paths.bundle` is the app itself: as on iOS it opens for reading only, so a handle opened
+ * there for writing (the default mode) fails, and a handle opened read-only refuses writes.
  *
  * Use: jest.mock('expo-file-system', () => require('<root>/jest/expoFileSystem').expoFileSystemStandIn())
  */
@@ -28,6 +30,10 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   const dirUri = (p: string) => `file://${encodeChars(p)}/`;
   fs.mkdirSync(nodePath.join(root, 'Documents'), { recursive: true });
   fs.mkdirSync(nodePath.join(root, 'Caches'), { recursive: true });
+  fs.mkdirSync(nodePath.join(root, 'Bundle'), { recursive: true });
+  const inBundle = (path: string) => path.startsWith(nodePath.join(root, 'Bundle') + nodePath.sep);
+  const FileMode = { ReadWrite: 'rw', ReadOnly: 'r', WriteOnly: 'w', Append: 'wa', Truncate: 'wt' } as const;
+  type FileMode = (typeof FileMode)[keyof typeof FileMode];
 
   function toPath(uri: string): string {
     if (!/^file:\/\/\//.test(uri)) throw new Error(`Invalid URI "${uri}": only file:/// URIs are supported`);
@@ -89,8 +95,12 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   class FileHandle {
     offset: number | null = 0;
     private fd: number | null;
-    constructor(path: string) {
-      this.fd = fs.openSync(path, 'r+');
+    constructor(
+      path: string,
+      private mode: FileMode = FileMode.ReadWrite,
+    ) {
+      if (mode !== FileMode.ReadOnly && inBundle(path)) throw new Error(`You don't have permission to write to ${path}`);
+      this.fd = fs.openSync(path, mode === FileMode.ReadOnly ? 'r' : 'r+');
     }
     get size() {
       return this.fd == null ? null : fs.fstatSync(this.fd).size;
@@ -104,6 +114,7 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     }
     writeBytes(bytes: Uint8Array) {
       if (this.fd == null) throw new Error('The file handle is closed');
+      if (this.mode === FileMode.ReadOnly) throw new Error('File opened read-only');
       fs.writeSync(this.fd, bytes, 0, bytes.length, this.offset ?? 0);
       this.offset = (this.offset ?? 0) + bytes.length;
     }
@@ -170,9 +181,9 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
       this.mustExist();
       fs.rmSync(this.path);
     }
-    open() {
+    open(mode?: FileMode) {
       this.mustExist();
-      return new FileHandle(this.path);
+      return new FileHandle(this.path, mode);
     }
     moveSync(destination: File | Directory) {
       this.mustExist();
@@ -248,6 +259,9 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     get cache() {
       return new Directory(dirUri(nodePath.join(root, 'Caches')));
     },
+    get bundle() {
+      return new Directory(dirUri(nodePath.join(root, 'Bundle')));
+    },
     info(...uris: string[]) {
       const path = toPath(uris.join('/'));
       if (!fs.existsSync(path)) return { exists: false, isDirectory: null };
@@ -256,5 +270,5 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
     join,
   };
 
-  return { __esModule: true, root, setOS, File, Directory, Paths, DownloadTask };
+  return { __esModule: true, root, setOS, File, Directory, Paths, DownloadTask, FileMode };
 }

@@ -6,6 +6,7 @@ import { createModalSystemAlert } from '../src/platform/alert/modal';
 import { installBackButton } from '../src/platform/back';
 import { createRecordingBrowser, installInAppBrowser } from '../src/platform/browser';
 import { createWebBackButton } from '../src/platform/back/web';
+import { addressesAsGiven, installContentAddresses } from '../src/platform/content';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
@@ -59,6 +60,8 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installSystemAlert(alerts);
   installBackButton(back);
   installDatabaseBackend(database);
+  // Content paths stay as given, as in a browser; the phone's rules are tested on their own.
+  installContentAddresses(addressesAsGiven);
   installHttpClient((globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch);
   installLocationPermissions({
     async requestForeground() {

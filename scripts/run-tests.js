@@ -76,6 +76,8 @@ for (const [title, platform, out, env] of builds) {
   else console.log(`exported to ${out}`);
   step(`export ${title}`, result.ok);
   if (platform === 'web' && !result.ok) webBuilt = false;
+  // A phone build carries its edition's share of the demo, and no other.
+  if (platform !== 'web' && result.ok) step(`demo in the ${title}`, run(`Demo in the ${title}`, 'node', ['scripts/check-demo-bundle.js', out, platform]));
 }
 
 if (webBuilt) jest('browser flows', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');

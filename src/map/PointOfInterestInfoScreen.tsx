@@ -27,6 +27,7 @@ import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
 import { FavouriteHeart } from '../ui/FavouriteHeart';
 import { Icon } from '../ui/Icon';
+import { ContentImage } from '../ui/images/ContentImage';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import { PlaceLoading, usePlace } from './usePlace';
 import { isPresentLink, openURL } from '../ui/openURL';
@@ -95,7 +96,7 @@ function ImageViewer({ image, onClose }: { image: ImageAssets | null; onClose: (
             <Icon name="ios-close" size={48} color="#fff" />
           </Pressable>
         </View>
-        {image ? <Image source={{ uri: ImageHelper.getBigImage(image) ?? undefined }} style={styles.viewerImage} resizeMode="contain" /> : null}
+        {image ? <ContentImage uri={ImageHelper.getBigImage(image)} style={styles.viewerImage} resizeMode="contain" /> : null}
         {credit ? <Text style={styles.credit}>{credit}</Text> : null}
       </View>
     </Modal>
@@ -131,7 +132,7 @@ function ImageHeader({
         {images.map((image, i) => (
           <Pressable key={i} onPress={() => onOpen(image)} role="button" aria-label="Open picture">
             <Animated.View style={{ width, height: HEADER_HEIGHT, opacity: fade, transform: [{ translateY: sink }] }}>
-              <Image source={{ uri: ImageHelper.getSmallImage(image) ?? undefined }} style={{ width, height: HEADER_HEIGHT, backgroundColor: '#D3D3D3' }} resizeMode="cover" />
+              <ContentImage uri={ImageHelper.getSmallImage(image)} style={{ width, height: HEADER_HEIGHT, backgroundColor: '#D3D3D3' }} resizeMode="cover" />
             </Animated.View>
           </Pressable>
         ))}

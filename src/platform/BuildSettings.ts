@@ -7,7 +7,7 @@ const env = {
   databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
   mapAccessToken: process.env.EXPO_PUBLIC_MAP_ACCESS_TOKEN,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
-  mapHost: process.env.EXPO_PUBLIC_MAP_HOST,
+  contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST,
   iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,
   analyticsAmazonEndpoint: process.env.EXPO_PUBLIC_ANALYTICS_AMAZON_ENDPOINT,
@@ -42,8 +42,11 @@ export const BuildSettings = {
   mapAccessToken: text(env.mapAccessToken) ?? '',
   /** The map style: the demo base map served with the web build unless a build names another. */
   mapStyleUrl: text(env.mapStyleUrl) ?? '/demo/map/style.json',
-  /** Where phones read a map style given as a path (the host of the web build); browsers use their own. */
-  mapHost: text(env.mapHost),
+  /**
+   * Where phones read content given as a path ("/demo/...") that the build carries no copy of:
+   * a server of the same files (the web build's site). Browsers read paths from their own site.
+   */
+  contentHost: text(env.contentHost)?.replace(/\/+$/, ''),
   /** Store identifiers of this build's edition, overriding the edition's defaults. */
   iosAppId: text(env.iosAppId),
   androidPackageName: text(env.androidPackageName),

@@ -42,4 +42,23 @@ describe('the embedded backend', () => {
       for (const [key, place] of Object.entries(places)) expect(key).toBe(`poi${place.id}`);
     }
   });
+
+  it.each([
+    ['holds no demo on the REST backend with its database', 'https://db.example.org', []],
+    ['holds the demo on the REST backend without a database, which falls back to it', undefined, ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel']],
+  ])('%s', async (_, url, editions) => {
+    // Set in place: the bundler's settings module reads the environment object it was given.
+    const saved = [process.env.EXPO_PUBLIC_DATABASE_BACKEND, process.env.EXPO_PUBLIC_DATABASE_URL];
+    process.env.EXPO_PUBLIC_DATABASE_BACKEND = 'rest';
+    if (url) process.env.EXPO_PUBLIC_DATABASE_URL = url;
+    else delete process.env.EXPO_PUBLIC_DATABASE_URL;
+    try {
+      expect(Object.keys(await loadEmbeddedDemoTree())).toEqual(editions);
+    } finally {
+      for (const [name, value] of [['EXPO_PUBLIC_DATABASE_BACKEND', saved[0]], ['EXPO_PUBLIC_DATABASE_URL', saved[1]]] as const) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
 });

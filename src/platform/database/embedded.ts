@@ -32,21 +32,24 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
  */
 export async function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
   const tree = (module: { default: unknown }) => module.default;
-  return process.env.EXPO_PUBLIC_APP_UID === 'OSTRAVEN'
-    ? { ostraven: tree(await import('../../../content/db/ostraven.json')) }
-    : process.env.EXPO_PUBLIC_APP_UID === 'TOVARRO'
-      ? { tovarro: tree(await import('../../../content/db/tovarro.json')) }
-      : process.env.EXPO_PUBLIC_APP_UID === 'LUSKARA'
-        ? { luskara: tree(await import('../../../content/db/luskara.json')) }
-        : process.env.EXPO_PUBLIC_APP_UID === 'BRELLIC'
-          ? { brellic: tree(await import('../../../content/db/brellic.json')) }
-          : process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
-            ? { zorrel: tree(await import('../../../content/db/zorrel.json')) }
-            : {
-                ostraven: tree(await import('../../../content/db/ostraven.json')),
-                tovarro: tree(await import('../../../content/db/tovarro.json')),
-                luskara: tree(await import('../../../content/db/luskara.json')),
-                brellic: tree(await import('../../../content/db/brellic.json')),
-                zorrel: tree(await import('../../../content/db/zorrel.json')),
-              };
+  // A build on the REST backend with its database reads none of the demo, and carries none.
+  return process.env.EXPO_PUBLIC_DATABASE_BACKEND === 'rest' && process.env.EXPO_PUBLIC_DATABASE_URL
+    ? {}
+    : process.env.EXPO_PUBLIC_APP_UID === 'OSTRAVEN'
+      ? { ostraven: tree(await import('../../../content/db/ostraven.json')) }
+      : process.env.EXPO_PUBLIC_APP_UID === 'TOVARRO'
+        ? { tovarro: tree(await import('../../../content/db/tovarro.json')) }
+        : process.env.EXPO_PUBLIC_APP_UID === 'LUSKARA'
+          ? { luskara: tree(await import('../../../content/db/luskara.json')) }
+          : process.env.EXPO_PUBLIC_APP_UID === 'BRELLIC'
+            ? { brellic: tree(await import('../../../content/db/brellic.json')) }
+            : process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
+              ? { zorrel: tree(await import('../../../content/db/zorrel.json')) }
+              : {
+                  ostraven: tree(await import('../../../content/db/ostraven.json')),
+                  tovarro: tree(await import('../../../content/db/tovarro.json')),
+                  luskara: tree(await import('../../../content/db/luskara.json')),
+                  brellic: tree(await import('../../../content/db/brellic.json')),
+                  zorrel: tree(await import('../../../content/db/zorrel.json')),
+                };
 }

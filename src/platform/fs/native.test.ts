@@ -49,6 +49,15 @@ describe('the native file layer over expo-file-system', () => {
     expect(pieces).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9]]);
   });
 
+  it('reads a file inside the app itself, which opens for reading only', async () => {
+    const inApp = nodePath.join(standIn.root, 'Bundle', 'assets', 'pack.zip');
+    fs.mkdirSync(nodePath.dirname(inApp), { recursive: true });
+    fs.writeFileSync(inApp, 'PK..');
+    const reader = await files.openReader(inApp);
+    expect(Buffer.from((await reader.read(16))!).toString()).toBe('PK..');
+    await reader.close();
+  });
+
   it.each(['a%2F..%2F..%2Fescape.txt', 'a?b#c.txt', 'with space%25.txt'])('keeps the name %p one file inside its folder', async (name) => {
     await files.writeFile(joinPath(doc(), name), 'x');
     expect(fs.readdirSync(onDisk())).toContain(name);

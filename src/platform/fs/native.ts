@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { createKeyedQueue } from './serialise';
 import { checkedPath, fileUri, pathOfFileUri, type Encoding, type FileSystem } from './types';
 
@@ -56,7 +56,8 @@ export const nativeFileSystem = {
     return fileAt(path).bytes();
   },
   async openReader(path) {
-    const handle = fileAt(path).open();
+    // Read-only, so files that only open for reading (the app's own, on iOS) are read too.
+    const handle = fileAt(path).open(FileMode.ReadOnly);
     return {
       async read(maxBytes) {
         const bytes = handle.readBytes(maxBytes);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { MapHandle, MapScene, MapViewProps } from './types';
 
@@ -45,8 +45,21 @@ jest.mock('@maplibre/maplibre-react-native', () => {
   };
 });
 
+jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
+jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
+
 // eslint-disable-next-line import/first
 import { createNativeOfflinePacks, nativeMapAdapter } from './native';
+// eslint-disable-next-line import/first
+import { createBundledDemo } from '../content/bundled';
+// eslint-disable-next-line import/first
+import { installFileSystem } from '../fs';
+// eslint-disable-next-line import/first
+import { nativeFileSystem } from '../fs/native';
+// eslint-disable-next-line import/first
+import { installContentAddresses } from '../content';
+// eslint-disable-next-line import/first
+import { createContentAddresses } from '../content/rules';
 
 const pinFeature = { type: 'Feature' as const, geometry: { type: 'Point', coordinates: [-11, 58] }, properties: { pointOfInterestPin: { id: 5, name: 'Quay' }, pinType: 'FOOD' } };
 const scene: MapScene = {
@@ -62,10 +75,10 @@ const scene: MapScene = {
   markers: [],
 };
 
-function mount() {
+async function mount(styleURL = 'https://maps.example.org/style.json') {
   let handle: MapHandle | null = null;
   const props: MapViewProps = {
-    styleURL: 'https://maps.example.org/style.json',
+    styleURL,
     scene,
     images: {},
     centerCoordinate: [-11, 58],
@@ -73,6 +86,8 @@ function mount() {
     onHandle: (h) => (handle = h),
   };
   const view = render(<nativeMapAdapter.MapView {...props} />);
+  // The map is drawn once its style is read.
+  await act(async () => undefined);
   mockRendered = {
     layers: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Layer').map((n) => n.props as never),
     sources: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'GeoJSONSource').map((n) => n.props as never),
@@ -82,7 +97,7 @@ function mount() {
 
 describe('the map on phones', () => {
   it('declares anchors first, places layers by the layer they go before, and answers queries with the originals', async () => {
-    const { handle } = mount();
+    const { handle } = await mount();
     expect(mockRendered.layers.map((l) => [l.id, l.beforeId])).toEqual([
       ['emptyLayer', undefined],
       ['line', 'emptyLayer'],
@@ -98,7 +113,7 @@ describe('the map on phones', () => {
   it('turns a one-point fit into a centre at a street zoom and settles when the move ends', async () => {
     jest.useFakeTimers();
     try {
-      const { handle } = mount();
+      const { handle } = await mount();
       let settled = false;
       const moved = handle().setCamera({ bounds: { ne: [-11, 58], sw: [-11, 58] }, padding: 40, duration: 1 }).then(() => (settled = true));
       await act(async () => {
@@ -112,6 +127,38 @@ describe('the map on phones', () => {
     }
   });
 
+  it.each([
+    ['draws the demo style from the copy the build carries, every address of it on the device', true],
+    ['draws over a plain sea when no rule gives the style', false],
+  ])('%s', async (_, carried) => {
+    installFileSystem(nativeFileSystem);
+    const tables = { edition: require('../content/demo/brellic').default, basemap: require('../content/demo/basemap').default };
+    const warn = jest.fn();
+    installContentAddresses(createContentAddresses({ bundled: carried ? createBundledDemo(tables) : null, warn }));
+    const { view } = await mount('/demo/map/style.json');
+    await waitFor(() => expect(view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'NativeMap')).toHaveLength(1));
+    const style = view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'NativeMap')[0].props.mapStyle as { glyphs?: string; sources: Record<string, { tiles?: string[] }> };
+    if (carried) {
+      expect(style.glyphs).toMatch(/^file:\/\/\/.*\/demo\/map\/fonts\/\{fontstack\}\/\{range\}\.pbf$/);
+      expect(style.sources.demo.tiles).toEqual([expect.stringMatching(/^file:\/\/\/.*\/demo\/tiles\/\{z\}\/\{x\}\/\{y\}\.pbf$/)]);
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(style.sources).toEqual({});
+      expect(warn).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('keeps no region pack of a style whose tiles the build carries: they are on the device', async () => {
+    installFileSystem(nativeFileSystem);
+    const tables = { edition: require('../content/demo/brellic').default, basemap: require('../content/demo/basemap').default };
+    installContentAddresses(createContentAddresses({ bundled: createBundledDemo(tables) }));
+    const before = mockCalls.packs.length;
+    const progress = jest.fn();
+    await createNativeOfflinePacks().createPack({ name: '41', styleURL: '/demo/map/style.json', bounds: [[-10.1, 58], [-9.9, 57.9]], minZoom: 6, maxZoom: 14 }, progress, jest.fn());
+    expect(mockCalls.packs.length).toBe(before);
+    expect(progress).toHaveBeenCalledWith(expect.objectContaining({ name: '41' }), expect.objectContaining({ state: 'complete', percentage: 100 }));
+  });
+
   it('keeps region packs by name in the native store and deletes them by that name', async () => {
     const packs = createNativeOfflinePacks();
     const progress = jest.fn();
@@ -121,6 +168,8 @@ describe('the map on phones', () => {
     expect(packs.getPack('fullMap')?.status().state).toBe('complete');
     await createNativeOfflinePacks().deletePack('fullMap');
     expect(mockCalls.deleted).toEqual(['native-1']);
-    await expect(packs.createPack({ name: 'x', styleURL: '/demo/map/style.json', bounds: [[0, 0], [1, 1]], minZoom: 1, maxZoom: 2 }, jest.fn(), jest.fn())).rejects.toThrow(/no address/);
+    // A phone build that carries no demo and has no content host has no style to keep.
+    installContentAddresses(createContentAddresses({ bundled: null, warn: () => undefined }));
+    await expect(packs.createPack({ name: 'x', styleURL: '/demo/map/style.json', bounds: [[0, 0], [1, 1]], minZoom: 1, maxZoom: 2 }, jest.fn(), jest.fn())).rejects.toThrow(/no copy/);
   });
 });

@@ -12,18 +12,36 @@ import {
   type MapRef,
   type OfflinePack as NativePack,
 } from '@maplibre/maplibre-react-native';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useUserDot } from './useUserDot';
 import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackStatus } from './offlinePacks';
-import { nativeStyleAddress } from './nativeStyle';
+import { nativeStyle, type NativeStyle } from './nativeStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps } from './types';
 
 // The map view on phones: @maplibre/maplibre-react-native, with its offline packs.
 
-// A map without a style address still draws our pins and lines, over a plain sea.
+// A map whose style has no copy to read still draws our pins and lines, over a plain sea.
 const PLAIN_STYLE = { version: 8, sources: {}, layers: [{ id: 'sea', type: 'background', paint: { 'background-color': '#a4cfe4' } }] };
+
+/** The style as the native map reads it; undefined while it is being read (a bundled one may be unpacked first). */
+function useNativeStyle(styleURL: string): NativeStyle['style'] | undefined {
+  const [read, setRead] = useState<{ from: string; style: NativeStyle['style'] } | null>(null);
+  useEffect(() => {
+    let live = true;
+    nativeStyle(styleURL)
+      .catch((error) => {
+        console.warn(`The map style ${styleURL} could not be read; drawing over a plain sea`, error);
+        return null;
+      })
+      .then((found) => live && setRead({ from: styleURL, style: found?.style ?? (PLAIN_STYLE as never) }));
+    return () => {
+      live = false;
+    };
+  }, [styleURL]);
+  return read?.from === styleURL ? read.style : undefined;
+}
 
 const box = (ne: LngLat, sw: LngLat): LngLatBounds => [sw[0], sw[1], ne[0], ne[1]];
 
@@ -37,11 +55,7 @@ function NativeMapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const dot = useUserDot(props.showUserLocation);
-  const style = useMemo(() => nativeStyleAddress(props.styleURL), [props.styleURL]);
-
-  useEffect(() => {
-    if (!style) console.warn('The map style has no address a phone can read; set EXPO_PUBLIC_MAP_HOST or an absolute style address');
-  }, [style]);
+  const style = useNativeStyle(props.styleURL);
 
   const handle = useMemo<MapHandle>(() => {
     const moved = (start: () => Promise<void> | void, duration: number) =>
@@ -95,6 +109,13 @@ function NativeMapView(props: MapViewProps) {
     [],
   );
 
+  if (style === undefined) {
+    // Layers are declared to the map only once it is drawn, each above those present then.
+    for (const id of [...order.ids]) order.remove(id);
+    present.clear();
+    return <View style={props.style} testID={props.testID ?? 'map-view'} />;
+  }
+
   const scene = withUserDot(props.scene, dot);
   const wanted = new Set(scene.layers.map((l) => l.id));
   for (const id of [...order.ids]) if (!wanted.has(id)) order.remove(id);
@@ -125,7 +146,7 @@ function NativeMapView(props: MapViewProps) {
       <NativeMap
         ref={map}
         style={{ flex: 1 }}
-        mapStyle={style ?? (PLAIN_STYLE as never)}
+        mapStyle={style as never}
         dragPan={props.scrollEnabled !== false}
         touchZoom={props.zoomEnabled !== false}
         doubleTapZoom={props.zoomEnabled !== false}
@@ -172,8 +193,8 @@ export function createNativeOfflinePacks(): OfflinePacks {
   const packs = new Map<string, { pack: OfflinePack; native: NativePack | null; last: OfflinePackStatus }>();
   return {
     async createPack(request, onProgress, onError) {
-      const style = nativeStyleAddress(request.styleURL);
-      if (!style) throw new Error('The map style has no address a phone can read');
+      const style = await nativeStyle(request.styleURL);
+      if (!style) throw new Error(`The map style ${request.styleURL} has no copy on this device or a served one to keep`);
       const { west, south, east, north } = normaliseBounds(request.bounds);
       const last: OfflinePackStatus = { name: request.name, state: 'active', percentage: 0, completedResourceCount: 0, requiredResourceCount: 0 };
       const entry: { native: NativePack | null; last: OfflinePackStatus; pack: OfflinePack } = {
@@ -188,8 +209,14 @@ export function createNativeOfflinePacks(): OfflinePacks {
         },
       };
       packs.set(request.name, entry);
+      if (style.local) {
+        // The build carries these tiles: they are on the device already, so there is nothing to keep.
+        entry.last = { ...last, state: 'complete', percentage: 100 };
+        onProgress(entry.pack, { ...entry.last });
+        return;
+      }
       entry.native = await OfflineManager.createPack(
-        { mapStyle: style, bounds: [west, south, east, north], minZoom: request.minZoom, maxZoom: request.maxZoom, metadata: { name: request.name } },
+        { mapStyle: style.url, bounds: [west, south, east, north], minZoom: request.minZoom, maxZoom: request.maxZoom, metadata: { name: request.name } },
         (_native, status) => {
           entry.last = {
             name: request.name,

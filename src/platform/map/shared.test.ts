@@ -1,6 +1,5 @@
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, SINGLE_POINT_ZOOM } from './shared';
 import type { CameraStop, SceneLayer } from './types';
-import { nativeStyleAddress } from './nativeStyle';
 import { styleThroughPacks } from './webStyle';
 
 describe('the layer order', () => {
@@ -71,11 +70,4 @@ describe('the style addresses', () => {
     expect((style.sources.demo as { tiles: string[] }).tiles).toEqual(['pack://http://127.0.0.1:9/demo/tiles/{z}/{x}/{y}.pbf']);
   });
 
-  it.each([
-    ['https://maps.example.org/style.json', undefined, 'https://maps.example.org/style.json'],
-    ['/demo/map/style.json', 'http://10.0.2.2:8080', 'http://10.0.2.2:8080/demo/map/style.json'],
-    ['/demo/map/style.json', undefined, null],
-  ])('read %j on phones with host %j as %j', (style, host, address) => {
-    expect(nativeStyleAddress(style, host)).toBe(address);
-  });
 });

@@ -1,6 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
+import { useContentAddress } from '../../platform/content/useContentAddress';
 import { usePlayableUri } from '../../platform/fs/usePlayableUri';
 
 export const PLACEHOLDER_GREY = '#D3D3D3';
@@ -20,7 +21,7 @@ export interface LoadingImageProps extends Omit<ImageProps, 'source' | 'style'> 
 export function LoadingImage({ source: given, width, height, onLoadStart, onLoad, onError, ...rest }: LoadingImageProps) {
   const [loading, setLoading] = useState(false);
   const givenUri = given && typeof given === 'object' && !Array.isArray(given) && 'uri' in given ? given.uri : undefined;
-  const playable = usePlayableUri(givenUri);
+  const playable = usePlayableUri(useContentAddress(givenUri));
   const source = givenUri != null ? { uri: playable } : given;
   const present = hasUri(source);
   const key = present ? JSON.stringify(source) : '';
