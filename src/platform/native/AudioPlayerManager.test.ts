@@ -1,3 +1,4 @@
+import { installContentAddresses } from '../content';
 import { setPlatformForTesting } from '../os';
 import {
   createAudioPlayerManager,
@@ -30,6 +31,12 @@ class LockScreen {
     this.holder = player;
     this.shown = metadata ?? {};
     this.history.push(`show ${metadata?.title ?? '?'}`);
+  }
+  /** Only the holder's details change what shows. */
+  update(player: FakePlayer, metadata: LockScreenMetadata) {
+    if (this.holder !== player) return;
+    this.shown = metadata;
+    this.history.push(`update ${metadata.artworkUrl ?? '?'}`);
   }
   clear(player: FakePlayer) {
     if (this.holder !== player) return;
@@ -78,6 +85,10 @@ class FakePlayer implements PlaybackPlayer {
     if (!active) return this.lockScreen.clear(this);
     this.lockScreenControls = options;
     this.lockScreen.take(this, metadata);
+  }
+  updateLockScreenMetadata(metadata: LockScreenMetadata) {
+    if (this.removed) throw new Error('The player was removed');
+    this.lockScreen.update(this, metadata);
   }
   clearLockScreenControls() {
     this.lockScreen.clear(this);
@@ -194,6 +205,8 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // A phone whose build carries no copy of any path.
+  installContentAddresses({ resolve: async () => null, resolveTemplate: async () => null, settled: () => null });
 });
 
 afterEach(() => {
@@ -664,6 +677,33 @@ describe('the lock screen', () => {
   ] as const)('takes %s (%s)', (_what, os, assets, artworkUrl) => {
     setPlatformForTesting(os);
     expect(lockScreenMetadata(item(1), { ...HARBOUR, primary_image: { assets } }).artworkUrl).toBe(artworkUrl);
+  });
+
+  it('takes a picture given as a path on a phone once the copy the build carries is found', async () => {
+    setPlatformForTesting('android');
+    const found = new Map<string, string>();
+    let release: () => void = () => undefined;
+    installContentAddresses({
+      resolve: (address) =>
+        new Promise((resolve) => {
+          release = () => {
+            found.set(address, `file:///data/user/0/org.example/cache/${address.split('/').pop()}`);
+            resolve(found.get(address)!);
+          };
+        }),
+      resolveTemplate: async () => null,
+      settled: (address) => found.get(address),
+    });
+    const t = await playing({ ...PICTURED, primary_image: { assets: { big: { url: '/demo/images/quays.jpg' } } } });
+    expect(t.lockScreen.shown).toEqual({ title: 'Track 1', artist: 'Songs of the Quays' });
+    release();
+    await settle();
+    expect(t.lockScreen.shown?.artworkUrl).toBe('file:///data/user/0/org.example/cache/quays.jpg');
+    // Found once, the next item shows it at once.
+    t.player().finish();
+    await settle();
+    expect(t.lockScreen.history).toEqual(['show Track 1', 'update file:///data/user/0/org.example/cache/quays.jpg', 'show Track 2']);
+    expect(t.lockScreen.shown?.artworkUrl).toBe('file:///data/user/0/org.example/cache/quays.jpg');
   });
 
   it('leaves out what the item and its channel do not have', () => {

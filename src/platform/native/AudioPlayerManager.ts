@@ -1,6 +1,7 @@
 import type * as ExpoAudio from 'expo-audio';
 import * as Speech from 'expo-speech';
 import { isWeb } from '../os';
+import { ContentAddresses, isContentPath } from '../content';
 import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
@@ -104,6 +105,7 @@ export interface PlaybackPlayer {
   seekTo(seconds: number): Promise<void>;
   remove(): void;
   setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, options?: { showSeekForward?: boolean; showSeekBackward?: boolean }): void;
+  updateLockScreenMetadata(metadata: LockScreenMetadata): void;
   clearLockScreenControls(): void;
   addListener(eventName: 'playbackStatusUpdate', listener: (status: PlaybackStatus) => void): Subscription;
 }
@@ -149,18 +151,25 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /**
  * The lock screen's picture of a channel: its downloaded picture, else its picture's address;
- * the phones load only full addresses, a browser also its own site's paths.
+ * the phones load only full addresses, a browser also its own site's paths. On a phone a path
+ * is the copy the build carries, once the content layer has found it: until then `pending`.
  */
-function channelPicture(channel: PlayerChannel | null): string | undefined {
+function channelPicture(channel: PlayerChannel | null): { picture?: string; pending?: string } {
   const assets = (channel?.primary_image as { assets?: Record<string, { url?: unknown; offlinePath?: unknown } | null> } | null | undefined)?.assets;
   const loadable = isWeb() ? /^(https?:\/\/|\/(?!\/))/i : /^(https?|file):\/\//i;
+  let pending: string | undefined;
   for (const asset of [assets?.big, assets?.small]) {
     const offline = text(asset?.offlinePath);
-    if (offline && !isWeb()) return hasScheme(offline) ? offline : fileUri(offline);
+    if (offline && !isWeb()) return { picture: hasScheme(offline) ? offline : fileUri(offline) };
     const url = text(asset?.url);
-    if (url && loadable.test(url)) return url;
+    if (url && loadable.test(url)) return { picture: url };
+    if (url && !isWeb() && isContentPath(url)) {
+      const settled = ContentAddresses.settled(url);
+      if (settled) return { picture: settled };
+      if (settled === undefined) pending ??= url;
+    }
   }
-  return undefined;
+  return pending ? { pending } : {};
 }
 
 /** What the lock screen shows of an item: its title, its channel and the channel's picture. */
@@ -168,7 +177,7 @@ export function lockScreenMetadata(item: PlayerItem, channel: PlayerChannel | nu
   const metadata: LockScreenMetadata = {};
   const title = text(item.title);
   const channelTitle = text(channel?.title);
-  const picture = channelPicture(channel);
+  const { picture } = channelPicture(channel);
   if (title) metadata.title = title;
   if (channelTitle) metadata.artist = channelTitle;
   if (picture) metadata.artworkUrl = picture;
@@ -372,7 +381,18 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       target.onLockScreen = true;
     } catch (error) {
       console.warn(`AudioPlayerManager: item ${target.item.id} is not shown on the lock screen`, error);
+      return;
     }
+    const { pending } = channelPicture(channel);
+    if (!pending) return;
+    const shownFor = channel;
+    // The bundled copy of a picture is found on first use: the lock screen takes it when it is.
+    ContentAddresses.resolve(pending)
+      .then((picture) => {
+        if (!picture || slot !== target || !target.onLockScreen || channel !== shownFor) return;
+        target.player?.updateLockScreenMetadata({ ...lockScreenMetadata(target.item, channel), artworkUrl: picture });
+      })
+      .catch((error) => console.warn('AudioPlayerManager: the lock screen picture was not found', error));
   }
 
   /** Follows a pause or a resume that came from outside the app: the lock screen, a headset, a call. */
