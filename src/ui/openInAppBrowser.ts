@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
 import { Browser } from '../platform/browser';
-import { openURL } from './openURL';
+import { linkAddress, openURL } from './openURL';
 
 const WEB_PAGE = /^https?:\/\/[^/]/i;
-// Content links to the web build's own demo pages are root-relative; only the browser has a site to resolve them against.
+// Content links to the demo's own pages are root-relative: linkAddress reads them.
 const OWN_PAGE = /^\/(?!\/)/;
 
 /**
@@ -11,14 +10,15 @@ const OWN_PAGE = /^\/(?!\/)/;
  * other openable links (mail, telephone) go to the system through openURL. Never fails
  * towards its caller.
  */
-export function openInAppBrowser(url: string | null | undefined, options: { ownPages?: boolean } = {}): void {
+export function openInAppBrowser(url: string | null | undefined): void {
   const text = typeof url === 'string' ? url.trim() : '';
-  const ownPages = options.ownPages ?? Platform.OS === 'web';
-  if (!WEB_PAGE.test(text) && !(ownPages && OWN_PAGE.test(text))) {
+  if (!WEB_PAGE.test(text) && !OWN_PAGE.test(text)) {
     openURL(text);
     return;
   }
-  Browser.open(text).catch((error) => console.error('An error occurred', error));
+  linkAddress(text)
+    .then((address) => (WEB_PAGE.test(address) ? Browser.open(address) : openURL(address)))
+    .catch((error) => console.error('An error occurred', error));
 }
 
 export default openInAppBrowser;

@@ -1,3 +1,4 @@
+import { ContentAddresses, isContentPath } from '../platform/content';
 import { Links } from '../platform/linking';
 import { isWeb } from '../platform/os';
 
@@ -24,10 +25,15 @@ export function isPresentLink(url: string | null | undefined): url is string {
   return hostOf(url)?.toLowerCase() !== 'localhost';
 }
 
-// Content links to the web build's own demo pages are root-relative; only a browser has a
-// site to resolve them against.
-function systemAddress(url: string): string {
-  return isWeb() && typeof window !== 'undefined' && /^\/(?!\/)/.test(url.trim()) ? new URL(url.trim(), window.location.href).href : url;
+/**
+ * Content links to the web build's own demo pages are root-relative: a browser reads them
+ * against its site, a phone against the content host its build names (none: left as given).
+ */
+export async function linkAddress(url: string): Promise<string> {
+  const text = url.trim();
+  if (!isContentPath(text)) return url;
+  if (isWeb()) return typeof window !== 'undefined' ? new URL(text, window.location.href).href : url;
+  return (await ContentAddresses.resolve(text)) ?? url;
 }
 
 /**
@@ -37,7 +43,7 @@ function systemAddress(url: string): string {
 export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
   return (async () => {
     try {
-      const address = systemAddress(url);
+      const address = await linkAddress(url);
       if (isOpenableLink(address) && (await Links.canOpenURL(address))) {
         beforeOpen?.();
         await Links.openURL(address);
@@ -55,7 +61,7 @@ export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
 export function openWithSystem(url: string | null | undefined): Promise<void> {
   return (async () => {
     try {
-      const address = typeof url === 'string' ? systemAddress(url) : url;
+      const address = typeof url === 'string' ? await linkAddress(url) : url;
       if (!isOpenableLink(address)) throw new Error(`Not a link the system may open: ${String(url)}`);
       await Links.openURL(address);
     } catch (error) {

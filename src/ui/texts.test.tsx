@@ -5,6 +5,9 @@ import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { DistanceText, distanceText, twoDecimals } from './DistanceText';
 import { ExpandableText } from './ExpandableText';
+import { installContentAddresses } from '../platform/content';
+import { setPlatformForTesting } from '../platform/os';
+import { openInAppBrowser } from './openInAppBrowser';
 import { hostOf, isPresentLink, openURL } from './openURL';
 
 let platform: TestPlatform;
@@ -110,6 +113,34 @@ describe('outside links', () => {
     expect(platform.links.opened).toEqual(opens ? [url] : []);
     if (!opens) expect(log).toHaveBeenCalledWith(`Can't handle url: ${url}`);
     log.mockRestore();
+  });
+
+  describe('to the demo’s own pages, on a phone', () => {
+    // What the phone's content layer makes of a path: the content host's page, or none.
+    const HOSTED = 'https://content.example.org/demo/pages/trust.html';
+    beforeEach(() => {
+      setPlatformForTesting('android');
+      installContentAddresses({
+        resolve: async (address) => (address === '/demo/pages/trust.html' ? HOSTED : null),
+        resolveTemplate: async () => null,
+        settled: () => undefined,
+      });
+    });
+    afterEach(() => setPlatformForTesting(null));
+
+    it.each([
+      ['a page the content host serves', '/demo/pages/trust.html', [HOSTED]],
+      ['a page no rule resolves', '/demo/pages/gone.html', []],
+    ])('%s: the system opens %j', async (_, path, opened) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      openURL(path);
+      openInAppBrowser(path);
+      await settle();
+      expect(platform.links.opened).toEqual(opened);
+      expect(platform.browser.opened).toEqual(opened);
+      if (!opened.length) expect(log).toHaveBeenCalledWith(`Can't handle url: ${path}`);
+      log.mockRestore();
+    });
   });
 
   it('writes a failure to the console and never throws', async () => {
