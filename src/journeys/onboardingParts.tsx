@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   layer: { flex: 1, paddingHorizontal: 10, paddingTop: 15 },
   buttonBox: { width: '75%', alignSelf: 'center', marginTop: 20 },
   button: { backgroundColor: Colours.secondary, paddingVertical: 14, borderRadius: 4 },
-  buttonLabel: { color: '#fff', textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  buttonLabel: { color: Colours.textColorOnSecondaryBg(), textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
 });

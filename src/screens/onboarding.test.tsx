@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
@@ -118,6 +119,37 @@ describe('an edition without slides', () => {
     expect(edition.platform.keyValue.entries.get('seen_onboarding')).toBe('1');
     expect(storedSettings(edition.platform)).toMatchObject({ numberOfAdults: 2, numberOfTeens: 0, areCouple: false });
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the texts of the shared slides', () => {
+  type Node = { props: { style?: unknown }; parent: Node | null };
+  // The colour drawn behind a text: the nearest background up the drawn tree.
+  const backgroundOf = (node: Node | null): string | undefined => {
+    for (let n = node; n; n = n.parent) {
+      const colour = StyleSheet.flatten(n.props.style as never)?.backgroundColor;
+      if (typeof colour === 'string' && colour !== 'transparent') return colour;
+    }
+    return undefined;
+  };
+
+  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: each reads on its colour, at 4.5:1 or better', (uid) => {
+    const { Screen, stores, contrastRatio } = loadAsEdition(uid, () => ({
+      Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
+      stores: require('../app/startup').createStores() as Stores,
+      contrastRatio: (require('../core/Colours') as typeof import('../core/Colours')).contrastRatio,
+    }));
+    renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+    // The pager builds every page in the test's renderer: the shared slides are all there.
+    fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
+    const texts = ['Who is travelling?', 'What are your interests?', 'SAVE', 'Press Accept to accept our service terms and conditions', 'VIEW TERMS AND CONDITIONS', 'ACCEPT'];
+    const drawn = texts.flatMap((text) => screen.getAllByText(text, hidden).map((node) => {
+      const colour = StyleSheet.flatten(node.props.style)?.color as string;
+      const background = backgroundOf(node as unknown as Node)!;
+      return { text, colour, background, ratio: Math.round(100 * contrastRatio(colour, background)) / 100 };
+    }));
+    expect(drawn.length).toBeGreaterThanOrEqual(texts.length + 1);
+    expect(drawn.filter((d) => d.ratio < 4.5)).toEqual([]);
   });
 });
 
