@@ -530,7 +530,7 @@ JS
 }
 
 # --------------------------------------------------------------------------
-# Demo web pages that records link to (an event page and a partner page).
+# Demo web pages that records link to (an event page and a partner page), and the feedback forms.
 # --------------------------------------------------------------------------
 page() { # file title heading body-html
   mkdir -p "$OUT/pages"
@@ -552,6 +552,50 @@ $4
 HTML
 }
 
+# The demo's feedback form of each edition: what Feedback shows unless the build names the
+# edition's hosted form. What is sent is thanked for in the page and kept nowhere.
+feedback_page() { # file app-name colour
+  mkdir -p "$OUT/pages"
+  cat >"$OUT/pages/$1" <<HTML
+<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Feedback: $2</title>
+<style>
+body{font-family:sans-serif;max-width:40em;margin:0 auto;padding:1em;line-height:1.5;color:#222}
+h1{color:$3;font-size:1.5em;line-height:1.25}label{display:block;margin-top:1em;font-weight:bold}
+textarea,input,select{box-sizing:border-box;width:100%;font:inherit;padding:.5em;border:1px solid #767676;border-radius:4px}
+button{margin-top:1.5em;width:100%;padding:.8em;font:inherit;font-weight:bold;color:#fff;background:$3;border:0;border-radius:4px}
+#thanks{display:none}footer{margin-top:2em;font-size:.85em;color:#595959}
+</style>
+</head>
+<body>
+<h1>Tell us what you think of $2</h1>
+<form id="form">
+<label for="liked">How do you like the app?</label>
+<select id="liked" name="liked"><option>Very much</option><option>It is fine</option><option>Not much</option></select>
+<label for="feedback">Your feedback</label>
+<textarea id="feedback" name="feedback" rows="6" required></textarea>
+<label for="email">Your email, if you would like an answer</label>
+<input id="email" name="email" type="email" autocomplete="email">
+<button type="submit">SEND</button>
+</form>
+<div id="thanks" role="status"><p>Thank you for your feedback!</p></div>
+<footer>Demo form of this visitor guide: what you send here is kept nowhere.</footer>
+<script>
+document.getElementById('form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  this.style.display = 'none';
+  document.getElementById('thanks').style.display = 'block';
+});
+</script>
+</body>
+</html>
+HTML
+}
+
 make_pages() {
   page ostraven-folk-festival.html "Ostraven Folk Festival" "Ostraven Folk Festival" \
     '<p>14 to 16 August 2026, various venues in Port Haldra.</p>
@@ -560,7 +604,12 @@ make_pages() {
   page ostraven-visitor-trust.html "Ostraven Visitor Trust" "Ostraven Visitor Trust" \
     '<p>The island charity that looks after paths, heritage sites and visitor information on Ostraven.</p>
 <p>Visitor Information Centre, 2 The Quay, Port Haldra OV1 1AB &middot; 01632 960100</p>'
-  echo "pages: 2 pages written under $OUT/pages"
+  feedback_page ostraven-feedback.html 'Explore Ostraven' '#0070b9'
+  feedback_page tovarro-feedback.html 'Tovarro' '#102B46'
+  feedback_page luskara-feedback.html 'Luskara' '#162B48'
+  feedback_page brellic-feedback.html 'Ferrowin' '#00506a'
+  feedback_page zorrel-feedback.html 'The Zorrel' '#51544b'
+  echo "pages: 7 pages written under $OUT/pages"
 }
 
 want images && make_images
