@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
@@ -127,7 +127,7 @@ describe('the texts of the shared slides', () => {
   // The colour drawn behind a text: the nearest background up the drawn tree.
   const backgroundOf = (node: Node | null): string | undefined => {
     for (let n = node; n; n = n.parent) {
-      const colour = StyleSheet.flatten(n.props.style as never)?.backgroundColor;
+      const colour = (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined)?.backgroundColor;
       if (typeof colour === 'string' && colour !== 'transparent') return colour;
     }
     return undefined;
