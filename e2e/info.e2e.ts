@@ -144,7 +144,14 @@ describe('about and feedback in the browser', () => {
     const form = page.frameLocator('iframe[data-testid="feedback-web-view"]');
     await form.getByRole('heading', { name: 'Tell us what you think of Explore Ostraven' }).waitFor();
     await form.getByLabel('Your feedback').fill('Lovely island');
-    await form.getByRole('button', { name: 'SEND' }).click();
+    // The mouse, as a visitor clicks, at the button's place in the frame: under jest, Playwright's
+    // own click and measure of an element in a frame of no origin wait in vain.
+    const frameBox = (await frame.boundingBox())!;
+    const send = await form.getByRole('button', { name: 'SEND' }).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await page.mouse.click(frameBox.x + send.x, frameBox.y + send.y);
     await form.getByText('Thank you for your feedback!').waitFor();
     expect(await page.getByTestId('web-view-loading').count()).toBe(0);
     expect(errors).toEqual([]);
