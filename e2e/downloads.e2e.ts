@@ -29,6 +29,11 @@ describe('downloads for use offline', () => {
     await alert.getByText('OK').click();
     await page.waitForFunction(() => localStorage.getItem('Route_route1_Downloaded_At') != null, null, { timeout: 60000 });
     await page.waitForFunction(() => !(window as unknown as { __guide: { stores: { downloadStore: { isDownloading: boolean } } } }).__guide.stores.downloadStore.isDownloading, null, { timeout: 60000 });
+    // The tour's page says so and keeps its switch on, well past the switch's own hold.
+    const tourSwitch = page.getByTestId('route-info').getByRole('switch', { name: 'Downloaded' });
+    await tourSwitch.waitFor();
+    await page.waitForTimeout(3500);
+    expect(await tourSwitch.isChecked()).toBe(true);
     const downloaded = await inApp<Record<string, unknown>>(
       page,
       `const { downloadStore } = g.stores;

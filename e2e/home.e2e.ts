@@ -134,6 +134,53 @@ describe('first start, Home and the side menu', () => {
     await context.close();
   });
 
+  it('without a position says so in the log and writes no error to the console', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    const console: { type: string; text: string }[] = [];
+    page.on('console', (message) => console.push({ type: message.type(), text: message.text() }));
+    // The browser refuses the position: no permission was given.
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await visibleHeading(page, 'Popular Tours').waitFor();
+    await page.waitForFunction(() => Array.isArray((window as any).__guide.stores.homeStore.nearestPointsOfInterest));
+    expect(console.filter((m) => m.type === 'error')).toEqual([]);
+    expect(console.some((m) => m.type === 'log' && m.text.startsWith('No position for the nearby places'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in a desktop browser drags a carousel with the mouse, and a plain click still opens a card', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    const heading = visibleHeading(page, 'Popular Tours');
+    await heading.waitFor();
+    // The section's sideways scroller, under its title row.
+    const carousel = () => heading.evaluate((title) => {
+      const section = title.parentElement!.parentElement!;
+      const box = [...section.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX === 'auto')!;
+      const rect = box.getBoundingClientRect();
+      return { left: box.scrollLeft, room: box.scrollWidth - box.clientWidth, x: rect.left, y: rect.top + 60 };
+    });
+    const before = await carousel();
+    expect(before.left).toBe(0);
+    expect(before.room).toBeGreaterThan(100);
+    await page.mouse.move(before.x + 700, before.y);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 600, before.y, { steps: 5 });
+    await page.mouse.move(before.x + 620, before.y, { steps: 2 });
+    await page.mouse.up();
+    // The carousel follows the mouse; the card the drag ended on does not open.
+    expect((await carousel()).left).toBe(80);
+    await page.waitForTimeout(500);
+    expect(await inApp(page, 'return g.stores.appNavigationStore.currentScreen;')).toBeNull();
+    await page.mouse.click(before.x + 300, before.y);
+    await page.getByTestId('begin-tour').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('still shows its content with the network cut after one visit', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);

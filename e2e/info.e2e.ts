@@ -136,6 +136,28 @@ describe('about and feedback in the browser', () => {
     await context.close();
   });
 
+  it('shows the edition’s demo form, which takes feedback and thanks for it inside its frame', async () => {
+    const { page, errors, context } = await openHome();
+    await fromMenu(page, 'Feedback');
+    const frame = page.locator('iframe[data-testid="feedback-web-view"]');
+    await frame.waitFor();
+    const form = page.frameLocator('iframe[data-testid="feedback-web-view"]');
+    await form.getByRole('heading', { name: 'Tell us what you think of Explore Ostraven' }).waitFor();
+    await form.getByLabel('Your feedback').fill('Lovely island');
+    // The mouse, as a visitor clicks, at the button's place in the frame: under jest, Playwright's
+    // own click and measure of an element in a frame of no origin wait in vain.
+    const frameBox = (await frame.boundingBox())!;
+    const send = await form.getByRole('button', { name: 'SEND' }).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await page.mouse.click(frameBox.x + send.x, frameBox.y + send.y);
+    await form.getByText('Thank you for your feedback!').waitFor();
+    expect(await page.getByTestId('web-view-loading').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('frames the hosted feedback form sandboxed to its own origin, following the short link inside the frame', async () => {
     // The form's host: another origin than the app's (localhost, not 127.0.0.1), with a short link that redirects.
     const formHost = http.createServer((req, res) => {
@@ -153,7 +175,8 @@ describe('about and feedback in the browser', () => {
     await new Promise<void>((resolve) => formHost.listen(0, '127.0.0.1', resolve));
     const { port } = formHost.address() as AddressInfo;
     const { page, errors, context } = await openHome();
-    // The edition's short link, which would lead on to the hosted form.
+    // A build that names the edition's short link, which leads on to the hosted form.
+    await inApp(page, `g.BuildSettings.feedbackFormUrl = 'https://go.example.org/ostraven-feedback';`);
     await context.route('https://go.example.org/**', (route) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/s/ostraven` } }));
     await fromMenu(page, 'Feedback');
     const frame = page.locator('iframe[data-testid="feedback-web-view"]');

@@ -60,6 +60,38 @@ describe('tours in the browser', () => {
 });
 
 describe('a journey in the browser', () => {
+  it("shows a stop from its card on the map, the callout's text beside its play button a few words a line", async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_journey_onboarding: '1' } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 57.95, longitude: -11.1, accuracy: 5 });
+    await page.goto(run.server.url);
+    await page.getByText('Tours', { exact: true }).first().click();
+    await visible(page, 'Cliffs of Hælvin').click();
+    await page.getByTestId('begin-tour').click();
+    await page.getByText('CHOOSE YOUR AUDIO').click();
+    await visible(page, 'Tales from the Gannet Wall').click();
+    await screenBecomes(page, 'JourneyDashboard');
+    await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });
+    await context.setGeolocation({ latitude: 58.0611, longitude: -11.1702, accuracy: 5 });
+    await page.getByTestId('dashboard-tab-cards').click();
+    await page.getByTestId('place-card-6').getByText('SHOW ON MAP').click();
+    const callout = page.getByTestId('poi-callout');
+    await callout.getByText('The Gannet Wall').waitFor({ timeout: 20000 });
+    const text = await callout.getByTestId('callout-description').evaluate((el) => {
+      const lines = new Set<number>();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
+      return { width: el.getBoundingClientRect().width, row: el.parentElement!.getBoundingClientRect().width, words: (el.textContent ?? '').split(' ').length, lines: lines.size };
+    });
+    // 70 % of the row beside the play button: four lines hold about three words each.
+    expect(text.width).toBeGreaterThan(0.65 * text.row);
+    expect(text.lines).toBeLessThanOrEqual(4);
+    expect(text.words / text.lines).toBeGreaterThan(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+
   it('raises place and track cards as the visitor moves, answers a calldown, logs geofences and ends the tour', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_journey_onboarding: '1' } });
     await context.grantPermissions(['geolocation']);

@@ -79,6 +79,48 @@ describe('the map in the browser', () => {
     await context.close();
   });
 
+  it('opens without a failed request, answers "%", and nothing moves sideways while the search box has the focus', async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage: seeded });
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(run.server.url);
+    await homeShown(page);
+    await pressOnHome(page, 'Map');
+    await mapReady(page, 'emptyLayer');
+    await page.waitForFunction('window.__map.areTilesLoaded()', undefined, { timeout: 30000 });
+    await searchBoxInView(page);
+    expect(failed).toEqual([]);
+
+    // What a sideways scroll would show: boxes moved, and the closed filter menu in view.
+    const still = () => page.evaluate(() => {
+      const screen = document.querySelector('[data-testid="route-map"]') as HTMLElement;
+      const moved: number[] = [];
+      for (let el: HTMLElement | null = screen; el; el = el.parentElement) if (el.scrollLeft) moved.push(el.scrollLeft);
+      screen.querySelectorAll('*').forEach((el) => el.scrollLeft && moved.push(el.scrollLeft));
+      const menu = screen.parentElement!.querySelector(':scope > [data-testid="side-menu"]')!;
+      return { moved, menuInView: menu.getBoundingClientRect().left < window.innerWidth - 1, focusInMenu: menu.contains(document.activeElement) };
+    });
+    const calm = { moved: [], menuInView: false, focusInMenu: false };
+    const input = page.getByTestId('search-input');
+    await input.click();
+    await page.keyboard.type('%');
+    await page.getByText('No results found for', { exact: false }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('search-prompt').innerText()).toMatch(/No results found for %$/);
+    expect(await still()).toEqual(calm);
+    // A phone's browser brings the focused field into view as its keyboard opens, its start first.
+    await input.evaluate((el) => el.scrollIntoView({ block: 'start', inline: 'start' }));
+    expect(await still()).toEqual(calm);
+    // The keyboard goes on through the box and the FILTER tab, never into the closed menu.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await still()).toEqual(calm);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("draws a tour's numbered stops and its line", async () => {
     const { page, errors, context } = await openPage(run.browser, { storage: seeded });
     await page.goto(run.server.url);

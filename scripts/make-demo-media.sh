@@ -11,7 +11,8 @@
 # of every playlist item that plays it, and writes the item's .m3u playlist file.
 #
 # Needs: node, ImageMagick 6 (convert), espeak-ng, sox with MP3 support, lame.
-#   apt-get install -y imagemagick espeak-ng lame sox libsox-fmt-mp3 fonts-dejavu-core
+#   apt-get install -y imagemagick espeak-ng lame sox libsox-fmt-mp3
+# After the images, remake the places' image packs: npx tsx scripts/build-image-packs.ts
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -46,9 +47,8 @@ need node "nodejs"
 # resized to 400x267 ("-small.jpg"); event pictures ("event-*.jpg") are
 # 960x480 and partner logos ("partner-*.jpg") 600x300. The picture is a flat
 # landscape (sky, sea or hills, a town, a tower...) in the colour of the
-# record's place type, route type or channel kind, with the record's name on it;
-# channel and artist pictures carry no text, as the app draws their titles over them
-# and crops them to fit.
+# record's place type, route type or channel kind. No picture carries text: the app
+# draws every title and date beside or over its picture, and crops pictures to fit.
 # --------------------------------------------------------------------------
 make_images() {
   local CONVERT
@@ -78,7 +78,6 @@ const SCENE_OF_TYPE = {
 const ROUTE_COLOURS = { DRIVING: '#b5523b', WALKING: '#3f8f4f', CYCLING: '#2f7fa8', RAIL: '#5a4a8a', EQUESTRIAN: '#9a6a2a' };
 const CHANNEL_COLOURS = { MUSIC: '#8a3a7a', STORY: '#3a5a8a', NARRATIVE: '#2a7a6a' };
 const EDITION_COLOURS = { ostraven: '#0070b9', tovarro: '#102B46', luskara: '#162B48', brellic: '#00506a', zorrel: '#51544b' };
-const EDITION_NAMES = { ostraven: 'Ostraven', tovarro: 'Tovarro', luskara: 'Luskara', brellic: 'Brellic', zorrel: 'Zorrel' };
 
 // ---- colour and random helpers
 const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
@@ -89,46 +88,38 @@ function rng(seed) { let a = seed; return () => { a = (a + 0x6D2B79F5) | 0; let 
 
 // ---- gather every picture URL with the record it belongs to (first record wins)
 const jobs = new Map();
-function add(url, title, subtitle, colour, scene, printed = true) {
+function add(url, colour, scene) {
   if (typeof url !== 'string' || !url.startsWith('/demo/images/')) return;
-  if (!jobs.has(url)) jobs.set(url, { url, title, subtitle, colour, scene, printed });
+  if (!jobs.has(url)) jobs.set(url, { url, colour, scene });
 }
-function addAssets(img, title, subtitle, colour, scene, printed = true) {
+function addAssets(img, colour, scene) {
   if (!img || !img.assets) return;
-  for (const size of ['big', 'small']) if (img.assets[size]) add(img.assets[size].url, title, subtitle, colour, scene, printed);
+  for (const size of ['big', 'small']) if (img.assets[size]) add(img.assets[size].url, colour, scene);
 }
-const typeName = (t) => (t && t.name) || '';
 for (const file of fs.readdirSync(DB).filter((f) => f.endsWith('.json')).sort()) {
   const ed = file.replace(/\.json$/, '');
   const tree = JSON.parse(fs.readFileSync(path.join(DB, file), 'utf8'));
-  const island = EDITION_NAMES[ed] || ed;
   for (const p of Object.values(tree.points_of_interest || {})) {
     const uid = p.types && p.types[0] && p.types[0].uid;
-    const colour = TYPE_COLOURS[uid] || '#607080';
-    const scene = SCENE_OF_TYPE[uid] || 'town';
-    const sub = [typeName(p.types && p.types[0]), p.city && p.city !== p.name ? p.city : island].filter(Boolean).join(' · ');
-    addAssets(p.primary_image, p.name, sub, colour, scene);
+    addAssets(p.primary_image, TYPE_COLOURS[uid] || '#607080', SCENE_OF_TYPE[uid] || 'town');
   }
   for (const p of Object.values(tree.points_of_interest || {})) {
-    (p.gallery || []).forEach((g, i) => addAssets(g, p.name, `Gallery ${i + 1}`, TYPE_COLOURS[p.types[0].uid] || '#607080', 'tower'));
+    (p.gallery || []).forEach((g) => addAssets(g, TYPE_COLOURS[p.types[0].uid] || '#607080', 'tower'));
   }
   for (const r of Object.values(tree.routes || {})) {
     const colour = ROUTE_COLOURS[r.route_type && r.route_type.uid] || '#607080';
-    addAssets(r.primary_image, r.name, `${r.route_type.name} ${r.content_type ? r.content_type.name.toLowerCase() : 'tour'} · ${island}`, colour, 'route');
-    for (const d of r.destinations || []) addAssets(d.primary_image, d.name, r.name.split(':')[0], colour, d.point_of_interest ? 'coast' : 'rail');
+    addAssets(r.primary_image, colour, 'route');
+    for (const d of r.destinations || []) addAssets(d.primary_image, colour, d.point_of_interest ? 'coast' : 'rail');
   }
   for (const c of Object.values(tree.channels || {})) {
     const uid = c.channel_category && c.channel_category.uid;
     const colour = CHANNEL_COLOURS[uid] || '#607080';
-    addAssets(c.primary_image, c.title, '', colour, 'waves', false);
-    for (const a of c.artists || []) addAssets(a.image, a.name, '', mix(colour, '#000000', 0.2), 'portrait', false);
-    if (c.provider) addAssets(c.provider.image, c.provider.name, 'Provider', EDITION_COLOURS[ed] || '#607080', 'logo');
+    addAssets(c.primary_image, colour, 'waves');
+    for (const a of c.artists || []) addAssets(a.image, mix(colour, '#000000', 0.2), 'portrait');
+    if (c.provider) addAssets(c.provider.image, EDITION_COLOURS[ed] || '#607080', 'logo');
   }
-  for (const e of Object.values(tree.events || {})) {
-    const when = e.startDate === e.endDate ? e.startDate : `${e.startDate} to ${e.endDate}`;
-    add(e.imageUrl, e.name, when, '#6a3a8a', 'lights');
-  }
-  for (const cat of tree.sponsors || []) for (const s of cat.items || []) add(s.image_url, s.name, cat.name, EDITION_COLOURS[ed] || '#607080', 'logo');
+  for (const e of Object.values(tree.events || {})) add(e.imageUrl, '#6a3a8a', 'lights');
+  for (const cat of tree.sponsors || []) for (const s of cat.items || []) add(s.image_url, EDITION_COLOURS[ed] || '#607080', 'logo');
 }
 
 // ---- scenes: each gives a list of ImageMagick -draw primitives on a w x h canvas
@@ -205,7 +196,7 @@ function scene(job, w, h) {
     }
     case 'waves': {
       sky = [mix(c, '#ffffff', 0.15), mix(c, '#000000', 0.35)];
-      const cx = Math.round(w * 0.5), cy = Math.round(h * (job.printed ? 0.36 : 0.5));
+      const cx = Math.round(w * 0.5), cy = Math.round(h * 0.5);
       for (let i = 5; i >= 1; i--) draws.push([mix(c, '#ffffff', 0.1 + i * 0.1), `circle ${cx},${cy} ${cx + Math.round(h * 0.05 * i)},${cy}`]);
       break;
     }
@@ -224,7 +215,7 @@ function scene(job, w, h) {
     }
     case 'logo': {
       sky = ['#ffffff', '#f2f2f2'];
-      const cx = Math.round(w * 0.5), cy = Math.round(h * 0.34), rad = Math.round(h * 0.2);
+      const cx = Math.round(w * 0.5), cy = Math.round(h * 0.5), rad = Math.round(h * 0.3);
       draws.push([c, `circle ${cx},${cy} ${cx + rad},${cy}`]);
       draws.push(['#ffffff', `circle ${cx},${cy} ${cx + Math.round(rad * 0.55)},${cy}`]);
       draws.push([c, `circle ${cx},${cy} ${cx + Math.round(rad * 0.35)},${cy}`]);
@@ -237,32 +228,13 @@ function scene(job, w, h) {
 
 function draw(job, file, w, h) {
   const { sky, draws } = scene(job, w, h);
-  const logo = job.scene === 'logo';
   const args = ['-size', `${w}x${h}`, `gradient:${sky[0]}-${sky[1]}`];
   for (const [fill, prim, stroke, sw] of draws) {
     args.push('-fill', fill, '-stroke', stroke || 'none');
     if (sw) args.push('-strokewidth', String(sw));
     args.push('-draw', prim);
   }
-  args.push('-stroke', 'none');
-  if (!job.printed) {
-    args.push('-quality', '72', '-sampling-factor', '4:2:0', '-strip', file);
-    execFileSync(CONVERT, args);
-    return;
-  }
-  const bandTop = Math.round(h * (logo ? 0.62 : 0.72));
-  if (!logo) args.push('-fill', '#00000077', '-draw', `rectangle 0,${bandTop} ${w},${h}`);
-  const tw = Math.round(w * 0.9);
-  const titleH = Math.round((h - bandTop) * 0.62), subH = Math.round((h - bandTop) * 0.26);
-  args.push('(', '-size', `${tw}x${titleH}`, '-background', 'none', '-fill', logo ? job.colour : '#ffffff',
-    '-font', 'DejaVu-Sans-Bold', '-gravity', 'center', `caption:${job.title}`, ')',
-    '-gravity', 'north', '-geometry', `+0+${bandTop + Math.round((h - bandTop) * 0.06)}`, '-composite');
-  if (job.subtitle) {
-    args.push('(', '-size', `${tw}x${subH}`, '-background', 'none', '-fill', logo ? '#555555' : '#ffffffdd',
-      '-font', 'DejaVu-Sans', '-gravity', 'center', `caption:${job.subtitle}`, ')',
-      '-gravity', 'north', '-geometry', `+0+${bandTop + Math.round((h - bandTop) * 0.68)}`, '-composite');
-  }
-  args.push('-quality', '72', '-sampling-factor', '4:2:0', '-strip', file);
+  args.push('-stroke', 'none', '-quality', '72', '-sampling-factor', '4:2:0', '-strip', file);
   execFileSync(CONVERT, args);
 }
 
@@ -530,7 +502,7 @@ JS
 }
 
 # --------------------------------------------------------------------------
-# Demo web pages that records link to (an event page and a partner page).
+# Demo web pages that records link to (an event page and a partner page), and the feedback forms.
 # --------------------------------------------------------------------------
 page() { # file title heading body-html
   mkdir -p "$OUT/pages"
@@ -552,6 +524,50 @@ $4
 HTML
 }
 
+# The demo's feedback form of each edition: what Feedback shows unless the build names the
+# edition's hosted form. What is sent is thanked for in the page and kept nowhere.
+feedback_page() { # file app-name colour
+  mkdir -p "$OUT/pages"
+  cat >"$OUT/pages/$1" <<HTML
+<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Feedback: $2</title>
+<style>
+body{font-family:sans-serif;max-width:40em;margin:0 auto;padding:1em;line-height:1.5;color:#222}
+h1{color:$3;font-size:1.5em;line-height:1.25}label{display:block;margin-top:1em;font-weight:bold}
+textarea,input,select{box-sizing:border-box;width:100%;font:inherit;padding:.5em;border:1px solid #767676;border-radius:4px}
+button{margin-top:1.5em;width:100%;padding:.8em;font:inherit;font-weight:bold;color:#fff;background:$3;border:0;border-radius:4px}
+#thanks{display:none}footer{margin-top:2em;font-size:.85em;color:#595959}
+</style>
+</head>
+<body>
+<h1>Tell us what you think of $2</h1>
+<form id="form">
+<label for="liked">How do you like the app?</label>
+<select id="liked" name="liked"><option>Very much</option><option>It is fine</option><option>Not much</option></select>
+<label for="feedback">Your feedback</label>
+<textarea id="feedback" name="feedback" rows="6" required></textarea>
+<label for="email">Your email, if you would like an answer</label>
+<input id="email" name="email" type="email" autocomplete="email">
+<button type="submit">SEND</button>
+</form>
+<div id="thanks" role="status"><p>Thank you for your feedback!</p></div>
+<footer>Demo form of this visitor guide: what you send here is kept nowhere.</footer>
+<script>
+document.getElementById('form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  this.style.display = 'none';
+  document.getElementById('thanks').style.display = 'block';
+});
+</script>
+</body>
+</html>
+HTML
+}
+
 make_pages() {
   page ostraven-folk-festival.html "Ostraven Folk Festival" "Ostraven Folk Festival" \
     '<p>14 to 16 August 2026, various venues in Port Haldra.</p>
@@ -560,7 +576,12 @@ make_pages() {
   page ostraven-visitor-trust.html "Ostraven Visitor Trust" "Ostraven Visitor Trust" \
     '<p>The island charity that looks after paths, heritage sites and visitor information on Ostraven.</p>
 <p>Visitor Information Centre, 2 The Quay, Port Haldra OV1 1AB &middot; 01632 960100</p>'
-  echo "pages: 2 pages written under $OUT/pages"
+  feedback_page ostraven-feedback.html 'Explore Ostraven' '#0070b9'
+  feedback_page tovarro-feedback.html 'Tovarro' '#102B46'
+  feedback_page luskara-feedback.html 'Luskara' '#162B48'
+  feedback_page brellic-feedback.html 'Ferrowin' '#00506a'
+  feedback_page zorrel-feedback.html 'The Zorrel' '#51544b'
+  echo "pages: 7 pages written under $OUT/pages"
 }
 
 want images && make_images

@@ -11,13 +11,15 @@ FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 SERIF=/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf
 C=convert
 
-# A landscape: sky gradient, sea, two hills and a sun, in the given colours.
+# A landscape: sky gradient, a sea that darkens toward the foot, two hills standing in it and a
+# sun, in the given colours. The hills hide the horizon and their shores curve, so no straight
+# line runs across the picture: drawn full screen, such a line reads as a seam in the page.
 landscape() { # out w h sky sea hill
   local out=$1 w=$2 h=$3 sky=$4 sea=$5 hill=$6
   $C -size "${w}x${h}" gradient:"$sky"-white \
-    -fill "$hill" -draw "ellipse $((w/4)),$((h*62/100)) $((w/2)),$((h/6)) 180,360" \
-    -fill "$hill" -draw "ellipse $((w*3/4)),$((h*64/100)) $((w/3)),$((h/9)) 180,360" \
-    -fill "$sea" -draw "rectangle 0,$((h*62/100)) $w,$h" \
+    \( -size "${w}x$((h*40/100))" gradient:"$sky"-"$sea" \) -geometry +0+$((h*60/100)) -composite \
+    -fill "$hill" -draw "ellipse $((w/4)),$((h*64/100)) $((w/2)),$((h/6)) 0,360" \
+    -fill "$hill" -draw "ellipse $((w*3/4)),$((h*66/100)) $((w/3)),$((h/9)) 0,360" \
     -fill '#ffffffaa' -draw "circle $((w*4/5)),$((h/5)) $((w*4/5+h/20)),$((h/5))" \
     -strip -quality 72 "$out"
 }

@@ -24,6 +24,7 @@ export function exposeE2EHooks(stores: Stores) {
   if (!BuildSettings.e2eHooks || typeof window === 'undefined') return;
   (window as unknown as { __guide: unknown }).__guide = {
     stores,
+    BuildSettings,
     Files,
     Photos,
     links: { installLinkOpener, systemLinkOpener },

@@ -8,6 +8,34 @@ const EDITION_COLOURS: Record<string, { primary: string; secondary: string }> = 
   [ZORREL_UID]: { primary: '#51544b', secondary: '#D7E41C' },
 };
 
+const NAMED: Record<string, string> = { white: '#ffffff', black: '#000000', red: '#ff0000' };
+
+/** Text of at least this contrast with its background reads; large text needs 3. */
+export const READABLE_CONTRAST = 4.5;
+
+function luminance(colour: string): number {
+  const hex = NAMED[colour.toLowerCase()] ?? colour;
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a colour of the palette: ${colour}`);
+  const [r, g, b] = match.slice(1).map((c) => {
+    const v = parseInt(c, 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours (#rrggbb or a name of the palette), from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The first of the colours that reads on the background; failing all, the one that reads best. */
+export function readableOn(background: string, choices: string[], minimum = READABLE_CONTRAST): string {
+  const found = choices.find((c) => contrastRatio(c, background) >= minimum);
+  return found ?? [...choices].sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background))[0];
+}
+
 const uid = AppConfig.getCurrentAppUID();
 const isZorrel = uid === ZORREL_UID;
 const edition = EDITION_COLOURS[uid];
@@ -31,8 +59,10 @@ export const Colours = {
   textColorOnLightBg(): string {
     return isZorrel ? Colours.primary : 'black';
   },
+  // White, or Zorrel's primary, where it reads on the secondary colour; else the palette's
+  // colour that does (white on Luskara's orange or Tovarro's green cannot be read).
   textColorOnSecondaryBg(): string {
-    return isZorrel ? Colours.primary : 'white';
+    return readableOn(Colours.secondary, [isZorrel ? Colours.primary : 'white', 'white', Colours.primary, 'black']);
   },
 };
 

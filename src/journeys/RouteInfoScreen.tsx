@@ -102,7 +102,9 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
   }, [firebaseKey, routeStore, channelStore]);
 
   if (!loaded) return <LoadingView />;
-  const { route, relatedChannels } = loaded;
+  // The store puts in a changed copy when a download ends or is removed: the page follows it.
+  const route = routeStore.routes.get(firebaseKey) ?? loaded.route;
+  const { relatedChannels } = loaded;
 
   const downloadingThis = downloadStore.isDownloading && sameId(downloadStore.downloadingRouteId, route.id);
   const isDownloadingDisabled = downloadStore.isDownloading ? !downloadingThis : playerStore.playing;

@@ -106,6 +106,40 @@ describe('the download switch', () => {
     expect(download).toHaveBeenCalledTimes(1);
   });
 
+  it('follows the store once a download has ended: stays on past its hold, and switching off removes the tour', async () => {
+    platform.keyValue.entries.set('has_seen_route_download_alert', 'true');
+    // The download ends as a real one does: the store marks the tour downloaded.
+    const download = jest.spyOn(OfflineManager, 'downloadRoute').mockImplementation((route) => stores.routeStore.setRouteDownloaded(route.firebase_key));
+    const remove = jest.spyOn(OfflineManager, 'removeRouteDownloads').mockImplementation(() => undefined);
+    const cancel = jest.spyOn(OfflineManager, 'cancelRouteDownload').mockImplementation(() => undefined);
+    await openTour('route2');
+    fireEvent(screen.getByTestId('download-toggle'), 'valueChange', true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('download-toggle').props.value).toBe(true);
+    expect(screen.getByText('Downloaded')).toBeTruthy();
+    expect(screen.getByText(/^When a tour is downloaded/)).toBeTruthy();
+
+    fireEvent(screen.getByTestId('download-toggle'), 'valueChange', false);
+    await act(async () => undefined);
+    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ firebase_key: 'route2' }));
+    expect(cancel).not.toHaveBeenCalled();
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a removal made elsewhere at once', async () => {
+    platform.keyValue.entries.set('Route_route2_Downloaded_At', '1700000000');
+    await openTour('route2');
+    expect(screen.getByText('Downloaded')).toBeTruthy();
+    await act(async () => {
+      await stores.routeStore.setRouteNotDownloaded('route2');
+    });
+    expect(screen.getByTestId('download-toggle').props.value).toBe(false);
+    expect(screen.getByText('Download route to use offline')).toBeTruthy();
+  });
+
   it('is disabled while audio plays and nothing downloads', async () => {
     stores.playerStore.playerStatus = 'PLAYING';
     await openTour('route2');

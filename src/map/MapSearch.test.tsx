@@ -148,6 +148,22 @@ describe('the search box', () => {
     },
   );
 
+  it.each(['()', '%', '(', '%%', '…'].map((t) => [t]))('answers %j, too short to wait for more but no name, with "No results found for"', async (term) => {
+    await mountSearch({ latitude: 58, longitude: -11 });
+    await type(term);
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.getByText(/No results found for/)).toBeTruthy();
+    expect(screen.getByText(term, { exact: true })).toBeTruthy();
+  });
+
+  it.each(['ab', 'é', '7', ' '].map((t) => [t]))('waits in silence for a third character after %j', async (term) => {
+    const { props } = await mountSearch({ latitude: 58, longitude: -11 });
+    await type(term);
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.queryByTestId('search-prompt')).toBeNull();
+    expect(props.searchResultsCleared).toHaveBeenCalled();
+  });
+
   it('never lets an older search overwrite a newer one', async () => {
     await mountSearch({ latitude: 58, longitude: -11 });
     const real = SearchIndexService.searchPointsOfInterest;

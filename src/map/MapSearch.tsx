@@ -71,6 +71,12 @@ const layoutAnimation = () =>
     update: { type: LayoutAnimation.Types.easeInEaseOut },
   });
 
+/**
+ * A term with something in it but no letter or digit: no place name holds it, so however
+ * short it is the box answers it, rather than waiting for a third character in silence.
+ */
+const unmatchable = (text: string) => text.trim() !== '' && !/[\p{L}\p{N}]/u.test(text);
+
 /** The place search box and its overlay of results over the route map. */
 class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
   state: MapSearchState = {
@@ -152,7 +158,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
   searchChange = (text: string) => {
     this.searchSequence += 1;
     this.setState({ searchTerm: text, searchResults: [], currentlySearching: true });
-    if (text.length <= 2) {
+    if (text.length <= 2 && !unmatchable(text)) {
       this.debouncedSearch.cancel();
       this.setState({ searchEmpty: true, currentlySearching: false });
       this.props.searchResultsCleared();

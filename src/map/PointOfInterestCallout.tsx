@@ -91,14 +91,14 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
           <RatingBadge featured={featured} stars={stars} />
           {withAudio ? (
             <View style={styles.descriptionRow}>
-              <Text style={[styles.description, styles.withPlay]} numberOfLines={4} testID="callout-description">
+              <Text style={[styles.description, styles.besidePlay]} numberOfLines={4} testID="callout-description">
                 {description}
               </Text>
               {playlistItem ? <PlaylistItemPlayButton style="fab" playlistItem={playlistItem} channel={channel} /> : null}
             </View>
           ) : (
             <View style={styles.descriptionRow}>
-              <Text style={styles.description} numberOfLines={subtitle ? 2 : 3} testID="callout-description">
+              <Text style={[styles.description, styles.fill]} numberOfLines={subtitle ? 2 : 3} testID="callout-description">
                 {description}
               </Text>
               {onBuilder ? (
@@ -123,8 +123,10 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.heading, fontSize: 18, color: Colours.textColorOnLightBg(), flexShrink: 1 },
   subtitle: { color: Colours.secondaryTextColorOnLightBg(), fontFamily: Fonts.regular, fontSize: 13 },
   descriptionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  description: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Colours.darkGrey },
-  withPlay: { flex: 0, width: '70%' },
+  description: { fontFamily: Fonts.regular, fontSize: 13, color: Colours.darkGrey },
+  fill: { flex: 1 },
+  // A width, not a flex: in a browser "flex: 0" sets a basis of 0, which wraps the text after every word.
+  besidePlay: { width: '70%' },
 });
 
 export default PointOfInterestCallout;

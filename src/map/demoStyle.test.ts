@@ -94,16 +94,32 @@ describe('the demo map style', () => {
 });
 
 describe('the demo tiles', () => {
-  it('cover zooms 5 to 14, every tile decoding to known, non-empty layers', () => {
+  it('are there for every tile the style can ask for, and for no other', () => {
+    const { tilesOf } = require('../../scripts/make-map-tiles');
+    const asked: string[] = tilesOf(style.sources.demo).map(({ z, x, y }: { z: number; x: number; y: number }) => `${z}/${x}/${y}.pbf`);
+    const written = new Set<string>();
+    for (const z of fs.readdirSync(TILES)) {
+      for (const x of fs.readdirSync(path.join(TILES, z))) {
+        for (const file of fs.readdirSync(path.join(TILES, z, x))) written.add(`${z}/${x}/${file}`);
+      }
+    }
+    expect(asked.filter((tile) => !written.has(tile)).slice(0, 5)).toEqual([]);
+    expect(written.size).toBe(asked.length);
+    // A sea tile the area map asks for as it opens on Ostraven.
+    expect(asked).toContain('10/481/309.pbf');
+  });
+
+  it('cover zooms 5 to 14, every tile decoding to known layers that hold features', () => {
     const zooms = fs.readdirSync(TILES).map(Number).sort((a, b) => a - b);
     expect(zooms).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     const seen = new Set<string>();
+    let withLayers = 0;
     for (const z of zooms) {
       for (const x of fs.readdirSync(path.join(TILES, String(z)))) {
         for (const file of fs.readdirSync(path.join(TILES, String(z), x))) {
           const decoded = decodeTile(path.join(TILES, String(z), x, file));
           const names = Object.keys(decoded);
-          expect(names.length).toBeGreaterThan(0);
+          if (names.length > 0) withLayers += 1;
           for (const name of names) {
             expect(SOURCE_LAYERS).toContain(name);
             expect(decoded[name].length).toBeGreaterThan(0);
@@ -113,6 +129,7 @@ describe('the demo tiles', () => {
       }
     }
     expect([...seen].sort()).toEqual([...SOURCE_LAYERS].sort());
+    expect(withLayers).toBeGreaterThan(900);
   });
 
   it.each([
@@ -132,9 +149,11 @@ describe('the demo tiles', () => {
     expect(place.loadGeometry()[0][0]).toEqual(expect.objectContaining({ x: expect.any(Number), y: expect.any(Number) }));
   });
 
-  it('leave out the open sea', () => {
+  it('hold the open sea as empty tiles, which the map draws as its sea', () => {
     const { x, y } = tileOf(58.2, -11.3, 12);
-    expect(fs.existsSync(path.join(TILES, '12', String(x), `${y}.pbf`))).toBe(false);
+    const file = path.join(TILES, '12', String(x), `${y}.pbf`);
+    expect(fs.statSync(file).size).toBe(0);
+    expect(Object.keys(decodeTile(file))).toEqual([]);
   });
 });
 

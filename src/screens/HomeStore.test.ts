@@ -4,6 +4,7 @@ import { createStores } from '../app/startup';
 import { GeoFireService } from '../core/GeoFireService';
 import { RouteService } from '../core/RouteService';
 import type { Stores } from '../core/stores';
+import { installPositionSource } from '../platform/position';
 import { getRandom, type HomeStore } from './HomeStore';
 
 let platform: TestPlatform;
@@ -265,6 +266,21 @@ describe('nearby places', () => {
     await flush();
     await flush();
     expect(home.nearestPointsOfInterest!.map((p) => p.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['refused', new Error('The position may not be used'), 'The position may not be used'],
+    ['timed out', Object.assign(new Error('Location request timed out'), { code: 3 }), 'Location request timed out'],
+    ['failed with no error object', 'unavailable', 'unavailable'],
+  ])('a fix that is %s is an expected case: written to the log, not as an error', async (_, failure, text) => {
+    withPlaces([near(1)]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    installPositionSource({ getCurrentPosition: () => Promise.reject(failure), watchPosition: async () => () => undefined });
+    home.loadNearbyPointsOfInterest();
+    await flush();
+    expect(home.nearestPointsOfInterest).toEqual([]);
+    expect(log).toHaveBeenCalledWith(`No position for the nearby places: ${text}`);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('asks for the position on the first refresh of a run only', async () => {

@@ -195,7 +195,8 @@ export class HomeStore {
         }
         coords = await DevicePosition.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, maximumAge: 1 });
       } catch (error) {
-        console.error('No position for the nearby places', error);
+        // Refused, switched off or timed out: a visitor without a fix is expected, no fault.
+        console.log(`No position for the nearby places: ${error instanceof Error ? error.message : String(error)}`);
         this.nearestPointsOfInterest = [];
         // The emptied list is computed again at the next refresh, wherever the visitor is.
         this.nearbyPointsOfInterestLastCalculatedAt = null;

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig, BRELLIC_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { AppConfig } from '../core/AppConfig';
+import { Colours, readableOn } from '../core/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { KeyValue } from '../platform/kv';
@@ -15,6 +15,9 @@ import { INTRO_SETS, OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDIN
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
+
+// The link's own colour where it reads on the slide, else white like the slide's other texts.
+export const TERMS_LINK_COLOUR = readableOn(Colours.primary, [Colours.secondaryTextColorOnLightBg(), 'white']);
 
 export function PeopleInfo() {
   return (
@@ -130,11 +133,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           The app must only be used by a car passenger and never the driver whilst the car keys are in the ignition.
         </Text>
         <Text style={[OnboardingStyles.text, styles.centred]}>Press Accept to accept our service terms and conditions</Text>
-        <TextButton
-          text="VIEW TERMS AND CONDITIONS"
-          colour={AppConfig.getCurrentAppUID() === BRELLIC_UID ? 'white' : undefined}
-          onPress={() => setTermsModalVisible(true)}
-        />
+        <TextButton text="VIEW TERMS AND CONDITIONS" colour={TERMS_LINK_COLOUR} onPress={() => setTermsModalVisible(true)} />
       </View>
       <View style={styles.acceptBox}>
         <OnboardingButton onPress={onboardingComplete} />

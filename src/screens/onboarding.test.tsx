@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import type { Stores } from '../core/stores';
 import { OnboardingScreen } from './OnboardingScreen';
+
+// Decodes the pictures in JavaScript, with no system tool.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Jimp = require('jimp-compact');
 
 let platform: TestPlatform;
 let navigation: ReturnType<typeof fakeNavigation>;
@@ -118,6 +125,74 @@ describe('an edition without slides', () => {
     expect(edition.platform.keyValue.entries.get('seen_onboarding')).toBe('1');
     expect(storedSettings(edition.platform)).toMatchObject({ numberOfAdults: 2, numberOfTeens: 0, areCouple: false });
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('the texts of the shared slides', () => {
+  type Node = { props: { style?: unknown }; parent: Node | null };
+  // The colour drawn behind a text: the nearest background up the drawn tree.
+  const backgroundOf = (node: Node | null): string | undefined => {
+    for (let n = node; n; n = n.parent) {
+      const colour = (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined)?.backgroundColor;
+      if (typeof colour === 'string' && colour !== 'transparent') return colour;
+    }
+    return undefined;
+  };
+
+  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: each reads on its colour, at 4.5:1 or better', (uid) => {
+    const { Screen, stores, contrastRatio } = loadAsEdition(uid, () => ({
+      Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
+      stores: require('../app/startup').createStores() as Stores,
+      contrastRatio: (require('../core/Colours') as typeof import('../core/Colours')).contrastRatio,
+    }));
+    renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+    // The pager builds every page in the test's renderer: the shared slides are all there.
+    fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
+    const texts = ['Who is travelling?', 'What are your interests?', 'SAVE', 'Press Accept to accept our service terms and conditions', 'VIEW TERMS AND CONDITIONS', 'ACCEPT'];
+    const drawn = texts.flatMap((text) => screen.getAllByText(text, hidden).map((node) => {
+      const colour = StyleSheet.flatten(node.props.style)?.color as string;
+      const background = backgroundOf(node as unknown as Node)!;
+      return { text, colour, background, ratio: Math.round(100 * contrastRatio(colour, background)) / 100 };
+    }));
+    expect(drawn.length).toBeGreaterThanOrEqual(texts.length + 1);
+    expect(drawn.filter((d) => d.ratio < 4.5)).toEqual([]);
+  });
+});
+
+describe('the full-screen photographs of the slides and the splash', () => {
+  const IMAGES = path.join(__dirname, '..', '..', 'assets', 'images');
+  const photos = fs.readdirSync(IMAGES).flatMap((folder) =>
+    fs.statSync(path.join(IMAGES, folder)).isDirectory()
+      ? fs.readdirSync(path.join(IMAGES, folder)).filter((f) => /^(onboarding\d*|splash)\.jpg$/.test(f)).map((f) => `${folder}/${f}`)
+      : [],
+  );
+
+  /** The largest share of the picture's width whose colour steps at one and the same row. */
+  async function straightestEdge(file: string): Promise<number> {
+    const { bitmap } = await Jimp.read(path.join(IMAGES, file));
+    const { width, height, data } = bitmap as { width: number; height: number; data: Buffer };
+    const light = (x: number, y: number) => {
+      const i = (y * width + x) * 4;
+      return 0.3 * data[i] + 0.59 * data[i + 1] + 0.11 * data[i + 2];
+    };
+    let most = 0;
+    for (let y = 0; y + 2 < height; y++) {
+      let stepped = 0;
+      for (let x = 0; x < width; x++) if (Math.abs(light(x, y + 2) - light(x, y)) > 8) stepped += 1;
+      most = Math.max(most, stepped / width);
+    }
+    return most;
+  }
+
+  it('are there for the editions with photographs and every splash', () => {
+    expect(photos).toEqual(expect.arrayContaining(['ostraven/onboarding.jpg', 'tovarro/onboarding4.jpg', 'zorrel/splash.jpg']));
+    expect(photos.length).toBe(12);
+  });
+
+  // Drawn to fill the page, a line straight across the picture reads as a seam in the page
+  // (at y = 520 of a 390 x 844 window, under the title slide's slogan).
+  it.each(photos)('%s has no edge straight across it', async (file) => {
+    expect(await straightestEdge(file)).toBeLessThan(0.5);
   });
 });
 

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../core/Colours';
+import { useMouseDragScroll } from './mouseDragScroll';
 import { TextButton } from './TextButton';
 
 export interface CarouselSectionProps {
@@ -20,6 +21,8 @@ export const CarouselSection = React.memo(function CarouselSection({
   description,
   children,
 }: CarouselSectionProps) {
+  const scroll = useRef<ScrollView>(null);
+  useMouseDragScroll(scroll);
   return (
     <View style={[styles.section, noTopPadding && styles.noTop]}>
       <View style={styles.titleRow}>
@@ -29,7 +32,7 @@ export const CarouselSection = React.memo(function CarouselSection({
         {onShowMorePress ? <TextButton text="SEE MORE >" onPress={onShowMorePress} /> : null}
       </View>
       {typeof description === 'string' && description.length > 0 ? <Text style={styles.description}>{description}</Text> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
         {children}
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 export const MENU_SLIDE_MS = 250;
 
@@ -57,6 +57,14 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
     return () => animation.stop();
   }, [isOpen, progress]);
 
+  // In a browser a closed menu is out of reach of the keyboard: a focus inside it would
+  // scroll the screen sideways to show it.
+  const menuNode = useRef<View>(null);
+  useEffect(() => {
+    const node = menuNode.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = !isOpen;
+  }, [isOpen]);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <View style={styles.fill}>
@@ -70,6 +78,7 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
         />
       ) : null}
       <Animated.View
+        ref={menuNode}
         style={[styles.menu, { width, transform: [{ translateX }] }]}
         pointerEvents={isOpen ? 'auto' : 'none'}
         aria-hidden={!isOpen}
@@ -81,8 +90,12 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
   );
 }
 
+// "hidden" still lets a browser scroll the box, as it does to bring a focused field into view,
+// and so would show the closed menu beside the content; "clip" cuts it off for good.
+const clipped = (Platform.OS === 'web' ? { overflow: 'clip' } : { overflow: 'hidden' }) as ViewStyle;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1, ...clipped },
   shade: { backgroundColor: 'rgba(0,0,0,0.3)' },
   menu: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#fff' },
 });

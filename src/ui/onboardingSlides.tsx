@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   buttonBox: { width: '75%', alignSelf: 'center', marginVertical: 12 },
   button: { backgroundColor: Colours.secondary, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  buttonLabel: { color: Colours.textColorOnSecondaryBg(), fontSize: 18, fontWeight: 'bold' },
 });

@@ -5,13 +5,14 @@ import { BuildSettings } from '../../core/BuildSettings';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { WebView } from '../../platform/webview';
 
-// Each edition's hosted form; Ostraven's is a short link that redirects on to its form.
+// Each edition's demo form, served with the web build as the demo's other pages are. A real
+// build names its hosted form (EXPO_PUBLIC_FEEDBACK_FORM_URL).
 const FEEDBACK_FORMS: Record<string, string> = {
-  [OSTRAVEN_UID]: 'https://go.example.org/ostraven-feedback',
-  [TOVARRO_UID]: 'https://forms.example.org/velmora/tovarro-feedback?embedded=true',
-  [LUSKARA_UID]: 'https://forms.example.org/velmora/luskara-feedback?embedded=true',
-  [BRELLIC_UID]: 'https://forms.example.org/velmora/ferrowin-feedback?embedded=true',
-  [ZORREL_UID]: 'https://forms.example.org/velmora/zorrel-feedback?embedded=true',
+  [OSTRAVEN_UID]: '/demo/pages/ostraven-feedback.html',
+  [TOVARRO_UID]: '/demo/pages/tovarro-feedback.html',
+  [LUSKARA_UID]: '/demo/pages/luskara-feedback.html',
+  [BRELLIC_UID]: '/demo/pages/brellic-feedback.html',
+  [ZORREL_UID]: '/demo/pages/zorrel-feedback.html',
 };
 
 /** The current edition's feedback form, or none for a UID that is no edition. */

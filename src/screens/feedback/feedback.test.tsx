@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 
@@ -9,14 +11,20 @@ const props = { navigation: {} as never, route: { key: 'f', name: 'Feedback' } a
 
 describe('feedback', () => {
   it.each([
-    ['OSTRAVEN', /^https:\/\/go\.example\.org\/[\w-]+$/],
-    ['TOVARRO', /^https:\/\/forms\.example\.org\/.+\?embedded=true$/],
-    ['LUSKARA', /^https:\/\/forms\.example\.org\/.+\?embedded=true$/],
-    ['BRELLIC', /^https:\/\/forms\.example\.org\/.+\?embedded=true$/],
-    ['ZORREL', /^https:\/\/forms\.example\.org\/.+\?embedded=true$/],
-  ])('%s loads its own form in the web view, scripts and storage on, loading shown', (uid, address) => {
-    const { FeedbackScreen, getFeedbackURL } = loadAs(uid);
-    expect(getFeedbackURL()).toMatch(address);
+    ['OSTRAVEN', '/demo/pages/ostraven-feedback.html'],
+    ['TOVARRO', '/demo/pages/tovarro-feedback.html'],
+    ['LUSKARA', '/demo/pages/luskara-feedback.html'],
+    ['BRELLIC', '/demo/pages/brellic-feedback.html'],
+    ['ZORREL', '/demo/pages/zorrel-feedback.html'],
+  ])('%s has its own demo form, served with the web build', (uid, address) => {
+    expect(loadAs(uid).getFeedbackURL()).toBe(address);
+    const page = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'public', address), 'utf8');
+    expect(page).toMatch(/<form[^>]*>[\s\S]*<textarea[\s\S]*<button type="submit">SEND<\/button>[\s\S]*<\/form>/);
+  });
+
+  it.each(['OSTRAVEN', 'ZORREL'])('%s loads the form of its build setting in the web view, scripts and storage on, loading shown', (uid) => {
+    const { FeedbackScreen, getFeedbackURL } = loadAs(uid, { EXPO_PUBLIC_FEEDBACK_FORM_URL: 'https://forms.example.org/velmora/feedback?embedded=true' });
+    expect(getFeedbackURL()).toBe('https://forms.example.org/velmora/feedback?embedded=true');
     render(<FeedbackScreen {...props} />);
     const view = screen.getByTestId('feedback-web-view');
     expect(view.props).toMatchObject({ source: { uri: getFeedbackURL() }, javaScriptEnabled: true, domStorageEnabled: true, startInLoadingState: true });
