@@ -100,7 +100,15 @@ function listFiles(folder) {
 /** The ZIP of the base map's folders: entries named by their paths without the leading "/". */
 function basemapEntries() {
   const entries = {};
-  for (const folder of BASEMAP_FOLDERS) for (const file of listFiles(folder)) entries[file.slice(1)] = new Uint8Array(fs.readFileSync(onDisk(file)));
+  for (const folder of BASEMAP_FOLDERS) {
+    for (const file of listFiles(folder)) {
+      const bytes = fs.readFileSync(onDisk(file));
+      // The empty tiles out at sea are for a browser, which logs a 404; the native map reads a
+      // missing tile file as a tile with nothing in it, so the phone leaves them out.
+      if (bytes.length === 0 && file.startsWith('/demo/tiles/')) continue;
+      entries[file.slice(1)] = new Uint8Array(bytes);
+    }
+  }
   return entries;
 }
 

@@ -63,7 +63,8 @@ describe.each(['android', 'ios'] as const)('downloads of content paths on %s', (
     const size = fs.statSync(nodePath.join(PUBLIC, PACK)).size;
     expect(await job.promise).toEqual({ jobId: job.jobId, statusCode: 200, bytesWritten: size });
     expect(fs.readFileSync(doc('pack.zip')).equals(fs.readFileSync(nodePath.join(PUBLIC, PACK)))).toBe(true);
-    expect(reports.length).toBeGreaterThan(10);
+    // One report a 64 KB piece, the last one short.
+    expect(reports.length).toBe(Math.ceil(size / (64 * 1024)));
     expect(reports.every((r) => r.jobId === job.jobId && r.contentLength === size)).toBe(true);
     expect(reports.map((r) => r.bytesWritten)).toEqual([...reports.map((r) => r.bytesWritten)].sort((a, b) => a - b));
     expect(reports.at(-1)!.bytesWritten).toBe(size);

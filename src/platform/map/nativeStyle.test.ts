@@ -79,7 +79,10 @@ describe.each(['android', 'ios'] as const)('the demo map style of a phone build 
       for (const x of fs.readdirSync(nodePath.join(PUBLIC, 'demo/tiles', z))) {
         for (const name of fs.readdirSync(nodePath.join(PUBLIC, 'demo/tiles', z, x))) {
           const tile = tileTemplate.replace('{z}', z).replace('{x}', x).replace('{y}', name.replace('.pbf', ''));
-          expect(fs.readFileSync(tile).equals(fs.readFileSync(nodePath.join(PUBLIC, 'demo/tiles', z, x, name)))).toBe(true);
+          const served = fs.readFileSync(nodePath.join(PUBLIC, 'demo/tiles', z, x, name));
+          // An empty sea tile stays out of the phone's copy: the native map draws a missing one as empty.
+          if (served.length === 0) expect(fs.existsSync(tile)).toBe(false);
+          else expect(fs.readFileSync(tile).equals(served)).toBe(true);
         }
       }
     }
