@@ -31,11 +31,16 @@ function build(platform, outDir, extraEnv = {}) {
     encoding: 'utf8',
   });
   let log = `${result.stdout || ''}${result.stderr || ''}`;
-  const ok = result.status === 0;
+  let ok = result.status === 0;
   if (ok && platform === 'web') {
     copyMapLibreFiles(out);
-    const { fonts, compressed } = finishWebBuild(out);
-    log += `\nPreloaded ${fonts.length} text font(s); compressed ${compressed} text file(s).\n`;
+    try {
+      const { fonts, worker, compressed } = finishWebBuild(out);
+      log += `\nPreloaded ${fonts.length} text font(s); the offline worker keeps ${worker.count} file(s), ${(worker.size / 1048576).toFixed(1)} MB; compressed ${compressed} text file(s).\n`;
+    } catch (error) {
+      ok = false;
+      log += `\n${error.message}\n`;
+    }
   }
   return { ok, out, log };
 }

@@ -120,6 +120,8 @@ function handle(base, req, res) {
     'Cache-Control': /^\/(assets|_expo\/static)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'Access-Control-Allow-Origin': '*',
   };
+  // The offline worker is how a kept build learns of a new one: never kept itself.
+  if (pathname === '/sw.js') headers['Cache-Control'] = 'no-store';
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : stat.size - Number(range[2]);
