@@ -125,10 +125,15 @@ function writeOfflineWorkerSync(root) {
   return JSON.parse(result.stdout);
 }
 
-/** Everything the web export gets after it is made, in order: the head, the worker over the finished files, then compression. */
-function finishWebBuild(root) {
+/**
+ * Everything the web export gets after it is made, in order: the head, the worker over the
+ * finished files, then compression; report hears of each step as it starts.
+ */
+function finishWebBuild(root, report = () => {}) {
   const fonts = preloadTextFonts(root);
+  report('Writing the offline worker...');
   const worker = writeOfflineWorkerSync(root);
+  report('Compressing the text files (gzip and brotli)...');
   const compressed = precompress(root);
   return { fonts, worker, compressed };
 }
