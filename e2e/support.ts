@@ -43,9 +43,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh page that collects the page's uncaught errors. */
-export async function openPage(browser: Browser, options: { storage?: Record<string, string> } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A fresh page that collects the page's uncaught errors. The test builds register the
+ * offline worker as every exported build does; unless `offlineWorker` is set the page
+ * blocks it, so every request a flow holds back or counts goes to the server.
+ */
+export async function openPage(browser: Browser, options: { storage?: Record<string, string>; offlineWorker?: boolean } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: options.offlineWorker ? 'allow' : 'block' });
   if (options.storage) {
     // A text, not a function: the test files are compiled for node, and compiled helpers
     // would not exist in the page. Only the app's own page: framed pages of other sites may not reach storage.

@@ -1,17 +1,18 @@
 #!/usr/bin/env node
 // Exports the app for one platform: node scripts/build.js <web|android|ios> [outDir]
 // The edition comes from APP_UID alone (default OSTRAVEN); E2E_HOOKS=1 builds the test hooks in.
-const { spawnSync } = require('child_process');
+const { spawn, spawnSync } = require('child_process');
 const path = require('path');
 const { editionOf } = require('./edition');
 const { finishWebBuild } = require('./webAssets');
 
-function build(platform, outDir, extraEnv = {}) {
+/** The export's command and settings, or the reason there is none (an unknown edition). */
+function exportSetup(platform, outDir, extraEnv) {
   let edition;
   try {
     edition = editionOf({ ...process.env, ...extraEnv });
   } catch (error) {
-    return { ok: false, out: null, log: `${error.message}\n` };
+    return { error: `${error.message}\n` };
   }
   const env = {
     ...process.env,
@@ -25,19 +26,70 @@ function build(platform, outDir, extraEnv = {}) {
     ...Object.fromEntries(Object.entries(extraEnv).filter(([key]) => key.startsWith('EXPO_PUBLIC_'))),
   };
   const out = outDir || path.join('dist', platform);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env,
-    encoding: 'utf8',
-  });
-  let log = `${result.stdout || ''}${result.stderr || ''}`;
-  const ok = result.status === 0;
+  return { out, env, args: ['expo', 'export', '--platform', platform, '--output-dir', out] };
+}
+
+/** The steps after a successful web export; reports each as it starts. */
+function afterExport(platform, out, ok, log, report = () => {}) {
   if (ok && platform === 'web') {
     copyMapLibreFiles(out);
-    const { fonts, compressed } = finishWebBuild(out);
-    log += `\nPreloaded ${fonts.length} text font(s); compressed ${compressed} text file(s).\n`;
+    try {
+      const { fonts, worker, compressed } = finishWebBuild(out, report);
+      const summary = `Preloaded ${fonts.length} text font(s); the offline worker keeps ${worker.count} file(s), ${(worker.size / 1048576).toFixed(1)} MB; compressed ${compressed} text file(s).`;
+      report(summary);
+      log += `\n${summary}\n`;
+    } catch (error) {
+      ok = false;
+      log += `\n${error.message}\n`;
+    }
   }
   return { ok, out, log };
+}
+
+function build(platform, outDir, extraEnv = {}) {
+  const setup = exportSetup(platform, outDir, extraEnv);
+  if (setup.error) return { ok: false, out: null, log: setup.error };
+  const result = spawnSync('npx', setup.args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: setup.env,
+    encoding: 'utf8',
+  });
+  return afterExport(platform, setup.out, result.status === 0, `${result.stdout || ''}${result.stderr || ''}`);
+}
+
+/** build, handing each line the export prints to report as it comes, then each step after it. */
+function buildReporting(platform, outDir, extraEnv, report) {
+  const setup = exportSetup(platform, outDir, extraEnv);
+  if (setup.error) return Promise.resolve({ ok: false, out: null, log: setup.error });
+  return new Promise((resolve) => {
+    const child = spawn('npx', setup.args, { stdio: ['ignore', 'pipe', 'pipe'], env: setup.env });
+    let log = '';
+    // Lines as they end: a chunk of output may stop halfway through one.
+    const lines = () => {
+      let rest = '';
+      return (chunk) => {
+        const text = rest + String(chunk);
+        log += String(chunk);
+        const parts = text.split(/\r?\n|\r/);
+        rest = parts.pop();
+        for (const line of parts) if (line.trim()) report(line);
+      };
+    };
+    child.stdout.on('data', lines());
+    child.stderr.on('data', lines());
+    let ended = false;
+    const end = (ok) => {
+      if (ended) return;
+      ended = true;
+      resolve(afterExport(platform, setup.out, ok, log, report));
+    };
+    child.on('error', (error) => {
+      log += `${error.message}\n`;
+      report(error.message);
+      end(false);
+    });
+    child.on('close', (code) => end(code === 0));
+  });
 }
 
 // maplibre-gl looks for its worker beside its own module; the bundle moves that module,
@@ -52,7 +104,7 @@ function copyMapLibreFiles(out) {
   }
 }
 
-module.exports = { build, copyMapLibreFiles };
+module.exports = { build, buildReporting, copyMapLibreFiles };
 
 if (require.main === module) {
   const [platform = 'web', outDir] = process.argv.slice(2);

@@ -154,6 +154,8 @@ function handle(base, req, res) {
     'Cache-Control': /^\/(assets|_expo\/static)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'Access-Control-Allow-Origin': '*',
   };
+  // The offline worker is how a kept build learns of a new one: never kept itself.
+  if (pathname === '/sw.js') headers['Cache-Control'] = 'no-store';
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
   // A range whose end lies before its start is invalid: HTTP has it ignored, not refused.
   const invalid = range && range[1] && range[2] && Number(range[2]) < Number(range[1]);

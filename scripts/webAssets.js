@@ -1,7 +1,9 @@
 // What the web build gets after the export: its text files compressed beside them (gzip and
-// brotli, so the server sends them without compressing per request), and the edition's
-// text fonts asked for from the page's head, so they download beside the first script
-// rather than after it.
+// brotli, so the server sends them without compressing per request), the edition's text
+// fonts asked for from the page's head, so they download beside the first script rather
+// than after it, and a service worker that keeps the build's own files, so the app opens
+// without a network after one visit.
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -64,11 +66,86 @@ function preloadTextFonts(root) {
   return fonts;
 }
 
-/** Everything the web export gets after it is made, in order: the head first, then compression. */
-function finishWebBuild(root) {
-  const fonts = preloadTextFonts(root);
-  const compressed = precompress(root);
-  return { fonts, compressed };
+// The build's own files, which the offline worker keeps. What downloads keep (the demo's
+// pictures, sounds, tiles, image packs, search indexes and route lines) stays out: a
+// download keeps it on the device, as on a phone, and the rest is fetched when seen.
+const OWN_FILES = ['index.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*', 'maplibre/*', 'demo/map/**/*'];
+const NEVER_KEPT = ['**/*.br', '**/*.gz', '**/*.map'];
+// Bundles and assets carry their content hash in their names: they need no revision of their own.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+// Above this Workbox leaves a file out with only a warning; every file kept is needed offline.
+const MAX_KEPT_BYTES = 16 * 1024 * 1024;
+
+/** The options of Workbox's generateSW for the export in root. */
+function offlineWorkerOptions(root) {
+  return {
+    globDirectory: root,
+    globPatterns: OWN_FILES,
+    globIgnores: NEVER_KEPT,
+    swDest: path.join(root, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // A new build takes over as soon as it is kept: pages are asked for from the network
+    // first (below), so a page online always runs the build the server has.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Otherwise "/" is answered from the kept copy even online.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        // The app's own addresses (no file name): the server's page, or the kept one offline.
+        // Runs in the worker, not here.
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin && !/\.[^/]*$/.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  };
 }
 
-module.exports = { finishWebBuild, precompress, preloadTextFonts, textFonts };
+/** Writes root/sw.js; gives the number and bytes of the files it keeps. Fails where it would leave one out. */
+async function writeOfflineWorker(root) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW(offlineWorkerOptions(root));
+  // A pattern that matches nothing is a kind of file this export has none of; any other
+  // warning is a file of the build left out.
+  const leftOut = warnings.filter((warning) => !warning.startsWith("One of the glob patterns doesn't match any files"));
+  if (leftOut.length) throw new Error(`The offline worker would not keep every file of the build:\n${leftOut.join('\n')}`);
+  return { count, size };
+}
+
+/** writeOfflineWorker for the synchronous build: in a child process, as Workbox is asynchronous. */
+function writeOfflineWorkerSync(root) {
+  const result = spawnSync(process.execPath, [__filename, '--offline-worker', root], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`Writing the offline worker failed:\n${result.stderr || result.stdout}`);
+  return JSON.parse(result.stdout);
+}
+
+/**
+ * Everything the web export gets after it is made, in order: the head, the worker over the
+ * finished files, then compression; report hears of each step as it starts.
+ */
+function finishWebBuild(root, report = () => {}) {
+  const fonts = preloadTextFonts(root);
+  report('Writing the offline worker...');
+  const worker = writeOfflineWorkerSync(root);
+  report('Compressing the text files (gzip and brotli)...');
+  const compressed = precompress(root);
+  return { fonts, worker, compressed };
+}
+
+module.exports = { finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
+
+if (require.main === module && process.argv[2] === '--offline-worker') {
+  writeOfflineWorker(process.argv[3]).then(
+    (summary) => process.stdout.write(JSON.stringify(summary)),
+    (error) => {
+      process.stderr.write(`${error.stack || error}\n`);
+      process.exit(1);
+    },
+  );
+}

@@ -29,6 +29,7 @@ import { RouteStore } from '../core/RouteStore';
 import type { Stores } from '../core/stores';
 import { UserStore } from '../core/UserStore';
 import { FirstScreen } from '../platform/firstScreen';
+import { registerOfflineWorker } from '../platform/offlineWorker';
 
 const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
@@ -85,6 +86,7 @@ export function startUp(): Stores {
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
   FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
+  FirstScreen.whenDrawn(() => registerOfflineWorker());
 
   AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());
   AnalyticsService.setJourneyStore(journeyStore);
