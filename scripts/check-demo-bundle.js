@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Checks that a phone export carries its edition's share of the demo and nothing of the other
 // editions' shares (or, with --none, none of the demo at all: a build on the REST backend), and
-// says how much the demo adds to the bundle.
+// says how much the demo adds to the bundle. Files are assets of the export; pages are text
+// inside its script.
 // Usage: node scripts/check-demo-bundle.js <export folder> <android|ios> [--none]   (edition: APP_UID)
 const crypto = require('crypto');
 const fs = require('fs');
@@ -29,8 +30,23 @@ function check(outDir, platform, { none = false, edition = editionOf(process.env
     const hash = md5(file);
     if (exported.has(hash) && !ownHashes.has(hash)) problems.push(`carries ${path.relative(process.cwd(), file)}, which is not this build's`);
   }
+  // Hermes bytecode keeps a string whole, as its bytes when it is plain ASCII, else in UTF-16;
+  // a script that is not compiled holds it as a quoted literal.
+  const script = fs.readFileSync(path.join(outDir, metadata.fileMetadata[platform].bundle));
+  let pages = 0;
+  const holds = (text) => [Buffer.from(text), Buffer.from(text, 'utf16le'), Buffer.from(JSON.stringify(text))].some((form) => script.includes(form));
+  for (const e of EDITIONS) {
+    for (const address of editionShare(e).pages) {
+      const carried = holds(fs.readFileSync(onDisk(address), 'utf8'));
+      if (!none && e === edition) {
+        if (carried) pages += 1;
+        else problems.push(`missing the page ${address}`);
+      }
+      if ((none || e !== edition) && carried) problems.push(`carries the page ${address}, which is not this build's`);
+    }
+  }
   const bytes = own.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  return { problems, files: own.length, bytes };
+  return { problems, files: own.length, bytes, pages };
 }
 
 module.exports = { check };
@@ -38,10 +54,10 @@ module.exports = { check };
 if (require.main === module) {
   const [outDir, platform = 'android'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const none = process.argv.includes('--none');
-  const { problems, files, bytes } = check(outDir, platform, { none });
+  const { problems, files, bytes, pages } = check(outDir, platform, { none });
   if (problems.length) {
     console.error(`The ${platform} export in ${outDir} does not carry the demo it should:\n  ${problems.slice(0, 20).join('\n  ')}${problems.length > 20 ? `\n  … and ${problems.length - 20} more` : ''}`);
     process.exit(1);
   }
-  console.log(none ? `The ${platform} export carries none of the demo.` : `The ${platform} export carries its demo: ${files} files, ${kb(bytes)}.`);
+  console.log(none ? `The ${platform} export carries none of the demo.` : `The ${platform} export carries its demo: ${files} files, ${kb(bytes)}, and ${pages} page${pages === 1 ? '' : 's'} in its script.`);
 }
