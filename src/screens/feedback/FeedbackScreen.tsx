@@ -5,8 +5,9 @@ import { BuildSettings } from '../../core/BuildSettings';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { WebView } from '../../platform/webview';
 
-// Each edition's demo form, served with the web build as the demo's other pages are. A real
-// build names its hosted form (EXPO_PUBLIC_FEEDBACK_FORM_URL).
+// Each edition's demo form, served with the web build as the demo's other pages are, and
+// carried by a phone build on the embedded backend. A real build names its hosted form
+// (EXPO_PUBLIC_FEEDBACK_FORM_URL).
 const FEEDBACK_FORMS: Record<string, string> = {
   [OSTRAVEN_UID]: '/demo/pages/ostraven-feedback.html',
   [TOVARRO_UID]: '/demo/pages/tovarro-feedback.html',
