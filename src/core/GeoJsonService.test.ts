@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
@@ -208,8 +209,8 @@ describe('a cached route line that cannot be read', () => {
 
     expect(await GeoJsonService.getGeoJSONForRoute(route)).toEqual(line('/cut/route.json'));
     expect(server.requests.length).toBe(asked + 1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await Files.readFile(path)).toBe(full);
+    // The good copy is written back in the background: wait for it, however busy the machine.
+    await waitFor(async () => expect(await Files.readFile(path)).toBe(full));
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
     jest.restoreAllMocks();
   });
