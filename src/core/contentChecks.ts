@@ -14,6 +14,15 @@ export async function checkRecord<K extends RecordKind>(kind: K, key: string, va
   return (await load()).checkRecord(kind, key, value, options);
 }
 
+/**
+ * Records checked one by one against their kind, given with their keys: each one, or none
+ * where it is absent or has the wrong shape.
+ */
+export async function checkRecords<K extends RecordKind>(kind: K, keys: readonly string[], values: readonly unknown[]): Promise<(Outputs[K] | null)[]> {
+  const { checkRecord: check } = await load();
+  return values.map((value, i) => (value == null ? null : check(kind, keys[i], value)));
+}
+
 /** The good records of a collection node, under their node keys; none for an absent node. */
 export async function checkNode<K extends RecordKind>(
   kind: K,

@@ -17,6 +17,10 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
     async read(path) {
       return copyOf(valueAt(await ready, path));
     },
+    async readChildren(path, keys) {
+      const node = valueAt(await ready, path);
+      return keys.map((key) => copyOf(valueAt(node, [key])));
+    },
     keepSynced(path, on) {
       if (on) kept.add(path);
       else kept.delete(path);
