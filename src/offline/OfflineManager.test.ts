@@ -163,6 +163,26 @@ describe('channel downloads', () => {
     expect(seen.filter((s) => s.fraction === 1)).toEqual([{ fraction: 1, lastOnDevice: true }]);
   });
 
+  it('moves the progress by whole percents of the channel, however small the parts of a file come', async () => {
+    server.files['slow-d.mp3'] = Buffer.alloc(64 * 250, 7);
+    server.state.slowDelayMs = 1;
+    try {
+      // The slow file is the last quarter of the channel: each part of it is a small step.
+      setUp([channel(14, ['/files/one.mp3', '/files/two.mp3', '/files/three.mp3', '/slow/slow-d.mp3'])]);
+      await stores.channelStore.loadChannels();
+      const fractions: number[] = [];
+      const { reaction } = require('mobx');
+      reaction(() => stores.downloadStore.downloadingChannelPercentage, (fraction: number | null) => fraction != null && fractions.push(fraction));
+      expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
+      const percents = fractions.filter((f) => f < 1).map((f) => Math.floor(100 * f));
+      expect(percents.length).toBeGreaterThan(10);
+      expect(new Set(percents).size).toBe(percents.length);
+      expect(fractions.at(-1)).toBe(1);
+    } finally {
+      server.state.slowDelayMs = 50;
+    }
+  });
+
   it('on iOS tells the system that each file transfer was handled', async () => {
     const { setPlatformForTesting } = require('../platform/os');
     setPlatformForTesting('ios');
