@@ -7,6 +7,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import type { Channel, Route } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { Files, joinPath } from '../platform/fs';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
@@ -66,12 +67,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  resetFirstScreenForTesting();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const onDevice = (url: string) => Files.exists(getOfflinePath(url));
+const until = async (done: () => Promise<boolean>) => {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((r) => setTimeout(r, 10));
+};
 const mark = (id: number) => platform.keyValue.entries.get(`Channel_${id}_Downloaded_At`);
 
 describe('channel downloads', () => {
@@ -434,12 +439,37 @@ describe('decoration', () => {
 
   it('starts no picture fetch while a cancel winds down', async () => {
     setUp([]);
+    FirstScreen.markContentShown();
     await OfflineManager.cancelChannelDownload({ id: 5 });
     const { downloadEventImages } = require('./decoration');
     const asked = server.requests.length;
     downloadEventImages([{ name: 'e', startDate: '2027-01-01', imageUrl: `${server.url}/files/one.mp3` }]);
     await settle(20);
     expect(server.requests.length).toBe(asked);
+  });
+});
+
+describe('pictures kept for use offline', () => {
+  const events = (...names: string[]) => names.map((name) => ({ name, startDate: '2027-01-01', imageUrl: `${server.url}/files/${name}.jpg` }));
+  const asked = (name: string) => server.requests.filter((r) => r.endsWith(`/files/${name}.jpg`)).length;
+
+  it('fetches the event pictures only once the first screen shows its content, each once however often the events are read', async () => {
+    server.files['fair.jpg'] = Buffer.alloc(2000, 5);
+    server.files['walk.jpg'] = Buffer.alloc(2000, 6);
+    setUp([]);
+    const { downloadEventImages } = require('./decoration');
+    // Home reads the events twice as it opens, before its sections show.
+    downloadEventImages(events('fair', 'walk'));
+    downloadEventImages(events('fair', 'walk'));
+    await settle(50);
+    expect([asked('fair'), asked('walk')]).toEqual([0, 0]);
+    FirstScreen.markContentShown();
+    await until(async () => (await onDevice(`${server.url}/files/fair.jpg`)) && (await onDevice(`${server.url}/files/walk.jpg`)));
+    expect([asked('fair'), asked('walk')]).toEqual([1, 1]);
+    // Once on the device, a later read fetches nothing.
+    downloadEventImages(events('fair'));
+    await settle(50);
+    expect(asked('fair')).toBe(1);
   });
 });
 
