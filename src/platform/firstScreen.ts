@@ -43,7 +43,11 @@ export const FirstScreen = {
     if (drawn) return;
     drawn = true;
     for (const work of waiting.splice(0)) runSafely(work);
-    if (!shown) contentTimer = setTimeout(() => FirstScreen.markContentShown(), CONTENT_WAIT_MS);
+    if (!shown) {
+      contentTimer = setTimeout(() => FirstScreen.markContentShown(), CONTENT_WAIT_MS);
+      // Where timers can hold a process open (tests on Node), this one does not.
+      (contentTimer as { unref?: () => void }).unref?.();
+    }
   },
 
   isDrawn: () => drawn,
