@@ -85,7 +85,7 @@ export function startUp(): Stores {
   setOfflineDecorator(OfflineDecoration);
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
-  FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
+  FirstScreen.whenContentShown(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
   FirstScreen.whenDrawn(() => registerOfflineWorker());
 
   AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());

@@ -86,6 +86,17 @@ describe('one tour', () => {
     );
   });
 
+  it('resolves the stops\' items from the channels as they are after they load again', async () => {
+    const s = store();
+    await s.loadRoute('route1');
+    const ch1 = tree.ostraven.channels.ch1;
+    ch1.playlist_items[0].title = 'Track 11, read again';
+    await s.channelStore.refreshChannels();
+    const route = await s.loadRoute('route1', true);
+    expect((route.destinations![0].playlist_items![0] as PlaylistItem).title).toBe('Track 11, read again');
+    expect(route.destinations![0].playlist_items![0]).toBe(s.channelStore.channels.find((c) => c.id === 1)!.playlist_items![0]);
+  });
+
   it('gives a held tour without reading, unless forced', async () => {
     const s = store();
     const first = await s.loadRoute('route2');

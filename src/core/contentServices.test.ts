@@ -1,6 +1,7 @@
 import { loadAsEdition } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
+import { installDatabaseBackend } from '../platform/database';
 import { EventsService } from './EventsService';
 import { ImageHelper } from './ImageHelper';
 import { PointOfInterestService } from './PointOfInterestService';
@@ -30,6 +31,28 @@ describe('places', () => {
     ['an absent place', 77],
   ])('gives none for %s', async (_what, id) => {
     expect(await PointOfInterestService.getPointOfInterestForId(id)).toBeNull();
+  });
+
+  it('reads the places of many ids at once, in their order, with none for those it cannot give', async () => {
+    (tree.ostraven.points_of_interest as Record<string, unknown>).poi8 = { id: 8, name: 'No Coordinates', latitude: 'north' };
+    installTestPlatform({ database: tree });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const places = await PointOfInterestService.getPointsOfInterestForIds(['poi12', 1, 3, 77, 'a/b', '', 8, '12']);
+    expect(places.map((p) => p?.id ?? null)).toEqual([12, 1, null, null, null, null, null, 12]);
+    // The same place twice is two copies, so decorating one leaves the other.
+    expect(places[0]).not.toBe(places[7]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Dropped the place poi8: latitude/));
+  });
+
+  it('gives the places it can read when the read of one fails', async () => {
+    const platform = installTestPlatform({ database: tree });
+    const read = platform.database.read;
+    installDatabaseBackend({
+      read: (path) => (path.endsWith('/poi2') ? Promise.reject(new Error('offline')) : read(path)),
+      keepSynced: () => undefined,
+    });
+    const places = await PointOfInterestService.getPointsOfInterestForIds([1, 2, 12]);
+    expect(places.map((p) => p?.id ?? null)).toEqual([1, null, 12]);
   });
 
   it('hands out copies: decorating one read does not change the next', async () => {

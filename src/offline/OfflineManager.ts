@@ -252,13 +252,18 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
   };
   const fetched: string[] = [];
   let failures = 0;
+  // The bytes of a file move the progress by whole percents of the channel: finer steps
+  // would redraw the bar and the notification for no visible change.
+  let percent = -1;
   for (let k = 1; k <= total && !download.cancelled; k++) {
     const item = items[k - 1];
     if (!(await doesOfflineFileExist(item.fromUrl))) {
       // Moves with the bytes of each file, and reaches 1 only once the last file is in place.
       const job = startFileDownload(item, download, (part) => {
         const fraction = (k - 1 + part) / total;
-        if (fraction < 1) report(fraction);
+        if (fraction >= 1 || Math.floor(100 * fraction) === percent) return;
+        percent = Math.floor(100 * fraction);
+        report(fraction);
       });
       if (!job) break;
       const ok = await transferred(job);
@@ -272,6 +277,7 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
       }
     }
     if (download.cancelled) break;
+    percent = Math.floor((100 * k) / total);
     report(k / total);
   }
   if (download.cancelled) {

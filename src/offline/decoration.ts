@@ -1,5 +1,6 @@
 import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
 import type { OfflineDecorator } from '../core/OfflineDecoration';
+import { FirstScreen } from '../platform/firstScreen';
 import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { isCancelRequested } from './cancelFlag';
@@ -81,21 +82,39 @@ export async function addOfflineImagesToSponsors<T extends SponsorCategory[] | n
   return categories;
 }
 
+// Background fetches by address: a picture asked for again while it is on its way (Home
+// reads the events twice as it opens) is not fetched a second time.
+const inFlight = new Map<string, TransferJob>();
+
 /** A picture fetched in the background; none starts while a cancel winds down. */
 export function startBackgroundFileDownload(url: string): TransferJob | null {
   if (isCancelRequested()) return null;
+  const running = inFlight.get(url);
+  if (running) return running;
   const job = Transfers.downloadFile({ fromUrl: url, toFile: getOfflinePath(url), background: true });
-  job.promise.catch((error) => console.log('A picture was not fetched', error));
+  inFlight.set(url, job);
+  const settle = () => {
+    if (inFlight.get(url) === job) inFlight.delete(url);
+  };
+  job.promise.then(settle, (error) => {
+    settle();
+    console.log('A picture was not fetched', error);
+  });
   return job;
 }
 
-/** Starts fetching the event pictures that are not on the device yet, one test at a time. */
+/**
+ * Starts fetching the event pictures that are not on the device yet, one test at a time, once
+ * the first screen shows its content: until then they would share the network with it.
+ */
 export function downloadEventImages(events: Event[] | null | undefined): void {
-  void (async () => {
-    for (const event of events ?? []) {
-      if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
-    }
-  })().catch((error) => console.log('Event pictures were not fetched', error));
+  FirstScreen.whenContentShown(() => {
+    void (async () => {
+      for (const event of events ?? []) {
+        if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
+      }
+    })().catch((error) => console.log('Event pictures were not fetched', error));
+  });
 }
 
 /** The decoration the content services use once start-up hands it over. */

@@ -22,6 +22,7 @@ import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/re
 import { useStores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
+import { afterPaint, FirstScreen } from '../platform/firstScreen';
 import { isIOS } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
@@ -158,6 +159,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (loading) return;
     StatusBar.setDarkContent(true);
     StatusBar.setHidden(false);
+    // Fetches of no use to the sections (later screens, pictures kept for offline) wait for them.
+    return afterPaint(FirstScreen.markContentShown);
   }, [loading]);
 
   if (loading) return <HomeLoadingScreen />;

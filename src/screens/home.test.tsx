@@ -7,6 +7,7 @@ import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { HomeScreen } from './HomeScreen';
 
 let platform: TestPlatform;
@@ -25,6 +26,7 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
+  resetFirstScreenForTesting();
   for (const method of ['log', 'error', 'warn', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -81,6 +83,19 @@ describe('the splash', () => {
     await advance(1);
     expect(screen.queryByTestId('home-loading-screen')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('lets the fetches of no use to it go only once its sections are painted', async () => {
+    const waiting = jest.fn();
+    FirstScreen.whenContentShown(waiting);
+    await mountHome();
+    await advance(2900);
+    expect(waiting).not.toHaveBeenCalled();
+    await advance(300);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // A frame after they are committed, they are on screen.
+    await advance(50);
+    expect(waiting).toHaveBeenCalledTimes(1);
   });
 
   it('ends even when a load throws', async () => {

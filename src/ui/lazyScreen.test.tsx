@@ -9,11 +9,13 @@ const Events = ({ title }: { title: string }) => <Text>{title}</Text>;
 beforeEach(() => resetFirstScreenForTesting());
 
 describe('a screen loaded on first use', () => {
-  it('waits for the first screen to be drawn before fetching, then opens at once', async () => {
+  it('waits for the first screen to show its content before fetching, then opens at once', async () => {
     const load = jest.fn(() => Promise.resolve(Events));
     const Lazy = lazyScreen('Events', load);
     expect(load).not.toHaveBeenCalled();
     FirstScreen.markDrawn();
+    expect(load).not.toHaveBeenCalled();
+    FirstScreen.markContentShown();
     expect(load).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     render(<Lazy title="Harbour Fair" />);

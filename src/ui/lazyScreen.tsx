@@ -9,8 +9,8 @@ type Screen = ComponentType<any>;
 
 /**
  * A screen whose code loads on first use, in its own chunk of the web build, so the first
- * screen does not wait for it. Once the first screen is drawn the chunk is fetched in the
- * background, so the screen opens at once later, and without a network too.
+ * screen does not wait for it. Once the first screen shows its content the chunk is fetched
+ * in the background, so the screen opens at once later, and without a network too.
  */
 export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
   let loaded: Screen | null = null;
@@ -26,7 +26,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     );
     return loading;
   };
-  FirstScreen.whenDrawn(() => {
+  FirstScreen.whenContentShown(() => {
     fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../BuildSettings';
 import type { DatabaseBackend } from './types';
 import { copyOf, valueAt } from './tree';
 
@@ -17,6 +18,10 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
     async read(path) {
       return copyOf(valueAt(await ready, path));
     },
+    async readChildren(path, keys) {
+      const node = valueAt(await ready, path);
+      return keys.map((key) => copyOf(valueAt(node, [key])));
+    },
     keepSynced(path, on) {
       if (on) kept.add(path);
       else kept.delete(path);
@@ -30,7 +35,30 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
  * the bundler inlines; it then folds this one expression and takes only the branch chosen, so
  * an edition's build carries its own tree only. Without an edition (the tests) all five are there.
  */
-export async function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
+export function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
+  if (!demoTree) {
+    const loading = importDemoTree();
+    demoTree = loading;
+    // A chunk that did not come is asked for again by the next read.
+    loading.catch(() => {
+      if (demoTree === loading) demoTree = null;
+    });
+  }
+  return demoTree;
+}
+
+let demoTree: Promise<Record<string, unknown>> | null = null;
+
+/**
+ * Starts fetching the demo database when the build reads it (no REST database set), so the
+ * first content does not wait for it once the app has started.
+ */
+export function prefetchDemoDatabase(settings: Pick<typeof BuildSettings, 'databaseBackend' | 'databaseUrl'> = BuildSettings): void {
+  if (settings.databaseBackend === 'rest' && settings.databaseUrl) return;
+  loadEmbeddedDemoTree().catch((error) => console.warn('The demo database could not be fetched ahead', error));
+}
+
+async function importDemoTree(): Promise<Record<string, unknown>> {
   const tree = (module: { default: unknown }) => module.default;
   // A build on the REST backend with its database reads none of the demo, and carries none.
   return process.env.EXPO_PUBLIC_DATABASE_BACKEND === 'rest' && process.env.EXPO_PUBLIC_DATABASE_URL

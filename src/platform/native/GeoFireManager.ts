@@ -72,8 +72,13 @@ export function nearbyKeys(
 ): string[] {
   const { keys } = index;
   if (keys.length === 0) return [];
-  return around(index.tree, longitude, latitude, limit, radiusKm).map((i) => keys[i]);
+  const found = around(index.tree, longitude, latitude, limit, radiusKm);
+  const near: string[] = new Array(found.length);
+  for (let i = 0; i < found.length; i++) near[i] = keys[found[i]];
+  return near;
 }
+
+const isCoordinate = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
 const isIndexData = (v: unknown, path: string): v is NearbyIndexData => {
   const d = v as NearbyIndexData;
@@ -177,12 +182,13 @@ export function createGeoFireManager() {
     },
 
     /** The keys ("poi" + id) of the visible places within 10 km, at most 20, nearest first. */
-    async getNearbyPointsOfInterestIds(latitude: number, longitude: number): Promise<string[]> {
-      const valid = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
-      if (!valid(latitude, 90) || !valid(longitude, 180)) {
-        throw new Error(`GeoFireManager: not a position: ${latitude}, ${longitude}`);
+    getNearbyPointsOfInterestIds(latitude: number, longitude: number): Promise<string[]> {
+      if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) {
+        return Promise.reject(new Error(`GeoFireManager: not a position: ${latitude}, ${longitude}`));
       }
-      return nearbyKeys(index ?? (await current()), latitude, longitude);
+      // Asked as the position moves: once the index is built, answered without further waits.
+      if (index) return Promise.resolve(nearbyKeys(index, latitude, longitude));
+      return (async () => nearbyKeys(await current(), latitude, longitude))();
     },
   };
 }
