@@ -1,4 +1,4 @@
-import { createEmbeddedBackend, loadEmbeddedDemoTree } from './embedded';
+import { createEmbeddedBackend, loadEmbeddedDemoTree, resetEmbeddedDemoTreeForTesting } from './embedded';
 
 const tree = {
   ed: {
@@ -78,8 +78,10 @@ describe('the embedded backend', () => {
     if (url) process.env.EXPO_PUBLIC_DATABASE_URL = url;
     else delete process.env.EXPO_PUBLIC_DATABASE_URL;
     try {
+      resetEmbeddedDemoTreeForTesting();
       expect(Object.keys(await loadEmbeddedDemoTree())).toEqual(editions);
     } finally {
+      resetEmbeddedDemoTreeForTesting();
       for (const [name, value] of [['EXPO_PUBLIC_DATABASE_BACKEND', saved[0]], ['EXPO_PUBLIC_DATABASE_URL', saved[1]]] as const) {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;

@@ -49,6 +49,11 @@ export function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
 
 let demoTree: Promise<Record<string, unknown>> | null = null;
 
+/** Tests that change the build's settings read the tree again. */
+export function resetEmbeddedDemoTreeForTesting(): void {
+  demoTree = null;
+}
+
 /**
  * Starts fetching the demo database when the build reads it (no REST database set), so the
  * first content does not wait for it once the app has started.
