@@ -4,7 +4,7 @@ const EDITIONS = ['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'];
 
 // Each edition's name and primary colour as the native projects and their pictures show
 // them (scripts/make-edition-icons.sh); the app's own are in src/core/AppConfig.ts and
-// src/core/Colours.ts, and a test keeps the two the same.
+// src/ui/theme/Colours.ts, and a test keeps the two the same.
 const LOOKS = {
   OSTRAVEN: { name: 'Explore Ostraven', primary: '#0070b9' },
   TOVARRO: { name: 'Tovarro', primary: '#102B46' },

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, BRELLIC_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
 import { DownloadedBadge } from '../offline/DownloadedBadge';

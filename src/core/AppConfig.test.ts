@@ -5,8 +5,8 @@ const load = (uid: string | undefined, settings?: Record<string, string | undefi
     uid,
     () => ({
       AppConfig: require('./AppConfig').AppConfig as typeof import('./AppConfig').AppConfig,
-      Colours: require('./Colours').Colours as typeof import('./Colours').Colours,
-      Fonts: require('./Fonts') as typeof import('./Fonts'),
+      Colours: require('../ui/theme/Colours').Colours as typeof import('../ui/theme/Colours').Colours,
+      Fonts: require('../ui/theme/Fonts') as typeof import('../ui/theme/Fonts'),
     }),
     settings,
   );

@@ -3,7 +3,7 @@ import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { GeoJsonService } from '../core/GeoJsonService';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';

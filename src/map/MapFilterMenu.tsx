@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, UIManager, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { AdditionalAccommodationTypes, Types } from '../core/PointOfInterestTypeHelper';
 import { SettingsService } from '../core/SettingsService';

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager } from '../ui/Pager';
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { H3 } from '../../ui/Headings';
 import { openWithSystem } from '../../ui/openURL';

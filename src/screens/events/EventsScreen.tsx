@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, BRELLIC_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import { EventsService } from '../../core/EventsService';
 import type { ScreenProps } from '../../core/navigationTypes';
 import type { Event } from '../../core/records';

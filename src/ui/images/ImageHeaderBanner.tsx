@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig, ZORREL_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../theme/Colours';
 
 export function ImageHeaderBanner({ title, subtitle, image }: { title: string; subtitle?: string | null; image: ImageSourcePropType }) {
   const { width } = useWindowDimensions();

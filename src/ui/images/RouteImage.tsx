@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ZORREL_UID, AppConfig } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../theme/Colours';
 import { ImageHelper } from '../../core/ImageHelper';
 import type { RouteListEntry } from '../../core/records';
 import { CarouselImage } from './CarouselImage';

@@ -1,5 +1,5 @@
 import deburr from 'lodash.deburr';
-import { AppConfig, ZORREL_UID } from './AppConfig';
+import { AppConfig, ZORREL_UID } from '../../core/AppConfig';
 
 const isZorrel = AppConfig.getCurrentAppUID() === ZORREL_UID;
 

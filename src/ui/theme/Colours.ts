@@ -1,4 +1,4 @@
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from './AppConfig';
+import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../../core/AppConfig';
 
 const EDITION_COLOURS: Record<string, { primary: string; secondary: string }> = {
   [OSTRAVEN_UID]: { primary: '#0070b9', secondary: '#b90064' },
