@@ -1,3 +1,7 @@
+import { EDITIONS } from '../src/core/editions';
+import neutral from '../src/core/editions/neutral';
+import type { Edition, EditionUid, NoEdition } from '../src/core/editions/types';
+
 /**
  * Loads a module as the build of one edition would: the settings are read at load, so
  * the module is loaded afresh with the edition's environment.
@@ -25,4 +29,9 @@ export function loadAsEdition<T>(
   } finally {
     process.env = saved;
   }
+}
+
+/** The record of an edition by its UID, or the neutral fallbacks for any other UID. */
+export function editionRecord(uid: string): Edition | NoEdition {
+  return Object.prototype.hasOwnProperty.call(EDITIONS, uid) ? EDITIONS[uid as EditionUid] : neutral;
 }

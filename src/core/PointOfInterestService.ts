@@ -1,6 +1,6 @@
 import { valuesOf } from '../platform/database';
 import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
-import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
+import { edition } from './editions/current';
 import { lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';
 import { checkNode, checkRecord } from './contentChecks';
@@ -42,10 +42,7 @@ export const PointOfInterestService = {
   },
 
   getEnhancedPointOfInterestName(): string | null {
-    const uid = AppConfig.getCurrentAppUID();
-    if (uid === LUSKARA_UID) return 'Official Luskara Member';
-    if (uid === ZORREL_UID) return 'Official Zorrel Member';
-    return null;
+    return edition.memberLabel;
   },
 };
 
