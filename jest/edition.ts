@@ -1,5 +1,3 @@
-import { EDITIONS } from '../src/core/editions';
-import neutral from '../src/core/editions/neutral';
 import type { Edition, EditionUid, NoEdition } from '../src/core/editions/types';
 
 /**
@@ -33,5 +31,8 @@ export function loadAsEdition<T>(
 
 /** The record of an edition by its UID, or the neutral fallbacks for any other UID. */
 export function editionRecord(uid: string): Edition | NoEdition {
-  return Object.prototype.hasOwnProperty.call(EDITIONS, uid) ? EDITIONS[uid as EditionUid] : neutral;
+  // Required here, so that a test of one edition loads no other's record.
+  const { EDITIONS } = require('../src/core/editions') as typeof import('../src/core/editions');
+  if (Object.prototype.hasOwnProperty.call(EDITIONS, uid)) return EDITIONS[uid as EditionUid];
+  return (require('../src/core/editions/neutral') as typeof import('../src/core/editions/neutral')).default;
 }
