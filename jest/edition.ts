@@ -1,3 +1,5 @@
+import type { Edition, EditionUid, NoEdition } from '../src/core/editions/types';
+
 /**
  * Loads a module as the build of one edition would: the settings are read at load, so
  * the module is loaded afresh with the edition's environment.
@@ -25,4 +27,12 @@ export function loadAsEdition<T>(
   } finally {
     process.env = saved;
   }
+}
+
+/** The record of an edition by its UID, or the neutral fallbacks for any other UID. */
+export function editionRecord(uid: string): Edition | NoEdition {
+  // Required here, so that a test of one edition loads no other's record.
+  const { EDITIONS } = require('../src/core/editions') as typeof import('../src/core/editions');
+  if (Object.prototype.hasOwnProperty.call(EDITIONS, uid)) return EDITIONS[uid as EditionUid];
+  return (require('../src/core/editions/neutral') as typeof import('../src/core/editions/neutral')).default;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, Route } from '../core/records';
 import { sameId } from '../core/records';

@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
 import { DownloadedBadge } from '../offline/DownloadedBadge';
@@ -47,7 +47,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
 
   if (!playerStore.shouldShowPlayer || !channel) return null;
   const heading = playerStore.notificationInProgress ? playerStore.currentlyPlayingNotification!.title : playerStore.currentlyPlayingTrack?.title;
-  const playingColour = AppConfig.getCurrentAppUID() === BRELLIC_UID ? Colours.primary : Colours.secondaryTextColorOnLightBg();
+  const playingColour = edition.palette.playingTrack ?? Colours.secondaryTextColorOnLightBg();
 
   const endDrag = (fraction: number) => {
     isDragging.current = false;

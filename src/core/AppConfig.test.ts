@@ -1,12 +1,13 @@
 import { loadAsEdition } from '../../jest/edition';
+import { EDITION_UIDS } from './editions/types';
 
 const load = (uid: string | undefined, settings?: Record<string, string | undefined>) =>
   loadAsEdition(
     uid,
     () => ({
       AppConfig: require('./AppConfig').AppConfig as typeof import('./AppConfig').AppConfig,
-      Colours: require('./Colours').Colours as typeof import('./Colours').Colours,
-      Fonts: require('./Fonts') as typeof import('./Fonts'),
+      Colours: require('../ui/theme/Colours').Colours as typeof import('../ui/theme/Colours').Colours,
+      Fonts: require('../ui/theme/Fonts') as typeof import('../ui/theme/Fonts'),
     }),
     settings,
   );
@@ -121,9 +122,10 @@ describe('the edition of a build', () => {
     expect(bundleEdition).toBe(edition);
   });
 
-  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: the phones show the name and colour the app shows', (uid) => {
+  it.each(EDITION_UIDS)('%s: the phones show the name and colour the app shows, and its store page is its own', (uid) => {
     const { config } = configUnder({ APP_UID: uid });
     const { AppConfig, Colours } = load(uid);
+    expect(AppConfig.getAndroidPackageName()).toBe(config.android?.package);
     const prompts = Object.values(config.ios?.infoPlist ?? {});
     expect(prompts).not.toHaveLength(0);
     for (const text of prompts) expect(text).toContain(AppConfig.getFriendlyAppName());

@@ -1,6 +1,6 @@
 import { readChildren, valuesOf } from '../platform/database';
 import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
-import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
+import { edition } from './editions/current';
 import { checkedKey, lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';
 import { checkNode, checkRecord, checkRecords } from './contentChecks';
@@ -73,10 +73,7 @@ export const PointOfInterestService = {
   },
 
   getEnhancedPointOfInterestName(): string | null {
-    const uid = AppConfig.getCurrentAppUID();
-    if (uid === LUSKARA_UID) return 'Official Luskara Member';
-    if (uid === ZORREL_UID) return 'Official Zorrel Member';
-    return null;
+    return edition.memberLabel;
   },
 };
 

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showAlert } from '../platform/alert';
 import { JournalStorage } from './JournalStorage';

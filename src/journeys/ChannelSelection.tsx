@@ -4,7 +4,7 @@ import { Button, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDim
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { Channel } from '../core/records';
 import { useStores } from '../core/stores';
 import { H2, H3 } from '../ui/Headings';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { CustomRoute } from '../core/CustomRouteStorage';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';

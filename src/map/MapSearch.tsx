@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService } from '../core/GeoJsonService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { Id } from '../core/records';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import { headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { headingTitle } from '../ui/theme/Fonts';
 import { ImageHelper } from '../core/ImageHelper';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';

@@ -2,7 +2,7 @@ import { MobXProviderContext, observer } from 'mobx-react';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { Id, Route } from '../core/records';
 import type { Stores } from '../core/stores';
 import type { GeoJSONObject, LngLat } from '../platform/map/types';

@@ -15,7 +15,7 @@ import {
 import { PlayerService } from '../audio/PlayerService';
 import { ChannelImage } from '../audio/ChannelImage';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { RouteName, ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';

@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig } from '../core/AppConfig';
-import { Colours, readableOn } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import type { IntroSet } from '../core/editions/types';
+import { Colours, readableOn } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { KeyValue } from '../platform/kv';
@@ -11,7 +12,7 @@ import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '.
 import { Pager, type PagerHandle } from '../ui/Pager';
 import { TextButton } from '../ui/TextButton';
 import { DocumentModal } from './legal/DocumentModal';
-import { INTRO_SETS, OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDING_KEY, type IntroSet } from './onboardingIntro';
+import { OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDING_KEY } from './onboardingIntro';
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
@@ -143,7 +144,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   );
 
   const getSlides = () => {
-    const set = INTRO_SETS[AppConfig.getCurrentAppUID()];
+    const set = edition.onboarding;
     if (!set) {
       return (
         <View style={styles.fallback}>

@@ -143,7 +143,7 @@ describe('the texts of the shared slides', () => {
     const { Screen, stores, contrastRatio } = loadAsEdition(uid, () => ({
       Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
       stores: require('../app/startup').createStores() as Stores,
-      contrastRatio: (require('../core/Colours') as typeof import('../core/Colours')).contrastRatio,
+      contrastRatio: (require('../ui/theme/Colours') as typeof import('../ui/theme/Colours')).contrastRatio,
     }));
     renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
     // The pager builds every page in the test's renderer: the shared slides are all there.

@@ -79,7 +79,7 @@ describe('presses', () => {
   it('"Share" opens the share sheet with the edition\'s texts and leaves the menu open', async () => {
     const { platform, toggleSideMenu, share } = await renderMenu('OSTRAVEN');
     await act(async () => fireEvent.press(screen.getByTestId('side-menu-Share')));
-    expect(platform.share.shared).toEqual([share.shareContent('OSTRAVEN')]);
+    expect(platform.share.shared).toEqual([share.shareContent()]);
     expect(platform.share.shared[0].title).toBe('Explore Ostraven');
     expect(platform.analytics.events.map((e) => e.name)).toContain('share_pressed');
     expect(toggleSideMenu).not.toHaveBeenCalled();
@@ -141,13 +141,13 @@ describe('share texts', () => {
     ['ZORREL', 'The Zorrel'],
   ])('%s is shared as "%s"', (uid, title) => {
     const { share } = loadEdition(uid);
-    const content = share.shareContent(uid);
+    const content = share.shareContent();
     expect(content.title).toBe(title);
     expect(content.message.length).toBeGreaterThan(0);
   });
 
   it('an edition outside the five shares an empty message under the maker\'s name and page', () => {
     const { share } = loadEdition('ELSEWHERE');
-    expect(share.shareContent('ELSEWHERE')).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
+    expect(share.shareContent()).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
   });
 });

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import type { Id } from '../core/records';
 import { useStores } from '../core/stores';
 import { addFocusListener, type FocusNavigation } from '../platform/ui/focusEvents';

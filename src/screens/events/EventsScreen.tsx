@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { edition } from '../../core/editions/current';
+import { Colours } from '../../ui/theme/Colours';
 import { EventsService } from '../../core/EventsService';
 import type { ScreenProps } from '../../core/navigationTypes';
 import type { Event } from '../../core/records';
@@ -16,10 +16,6 @@ import { DateRow } from './DateRow';
 import { EventModal } from './EventModal';
 import { MONTH_NAMES, eventImageSource, getEventsGroupedByMonth } from './eventDates';
 
-// The Brellic edition points on to two event listings of the area.
-export const BRELLIC_EVENT_LISTINGS =
-  'For more events and activities around Dellmere and Quellmarsh, see https://example.org/brellic/whats-on and https://example.org/brellic/fen-calendar';
-
 interface Loaded {
   events: Event[] | null;
   eventsGroupedByMonth: Record<string, Event[]>;
@@ -27,8 +23,8 @@ interface Loaded {
 }
 
 export function EventListingsFooter() {
-  if (AppConfig.getCurrentAppUID() !== BRELLIC_UID) return null;
-  return <LinkifiedText style={styles.footer}>{BRELLIC_EVENT_LISTINGS}</LinkifiedText>;
+  if (!edition.eventListings) return null;
+  return <LinkifiedText style={styles.footer}>{edition.eventListings}</LinkifiedText>;
 }
 
 function MonthBox({ month, events, image, onEventPressed }: { month: string; events: Event[]; image?: PictureSource; onEventPressed: (e: Event) => void }) {

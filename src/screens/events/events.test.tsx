@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { loadAsEdition } from '../../../jest/edition';
+import { editionRecord, loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
 import { renderWithStores } from '../../../jest/render';
@@ -133,11 +133,11 @@ describe('event listings footer', () => {
     ['OSTRAVEN', false],
     ['NOWHERE', false],
   ])('in the %s edition shows the listings: %p', (uid, shown) => {
-    const { EventListingsFooter, BRELLIC_EVENT_LISTINGS } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
+    const { EventListingsFooter } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
     const view = renderWithStores(<EventListingsFooter />);
     expect(view.queryAllByRole('link').map((l) => l.props.children)).toEqual(
       shown ? ['https://example.org/brellic/whats-on', 'https://example.org/brellic/fen-calendar'] : [],
     );
-    expect(BRELLIC_EVENT_LISTINGS).toContain('Dellmere');
+    expect(editionRecord('BRELLIC').eventListings).toContain('Dellmere');
   });
 });
