@@ -4,6 +4,9 @@ import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
 import { coordinate, normalPath, pointTree } from './placePoints';
+import { logger } from '../log';
+
+const log = logger('GeoFireManager');
 
 /**
  * The nearby-places module. Places are indexed in a k-d tree (kdbush) and queried on the
@@ -116,7 +119,7 @@ export function createGeoFireManager() {
       const data: unknown = JSON.parse(await Files.readFile(file));
       return isIndexData(data, path) ? buildNearbyIndex(data) : null;
     } catch (error) {
-      console.warn('GeoFireManager: the stored nearby index is unreadable', error);
+      log.warn('GeoFireManager: the stored nearby index is unreadable', error);
       return null;
     }
   }
@@ -132,7 +135,7 @@ export function createGeoFireManager() {
         cause: error,
       });
     }
-    store(fresh.data).catch((error) => console.warn('GeoFireManager: could not store the nearby index', error));
+    store(fresh.data).catch((error) => log.warn('GeoFireManager: could not store the nearby index', error));
     return fresh.built;
   }
 
@@ -171,7 +174,7 @@ export function createGeoFireManager() {
         await store(data);
         if (placesPath === path) index = built;
       } catch (error) {
-        console.warn('GeoFireManager: could not keep the nearby index for offline use', error);
+        log.warn('GeoFireManager: could not keep the nearby index for offline use', error);
         throw error;
       }
     },
