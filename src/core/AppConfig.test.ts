@@ -1,4 +1,5 @@
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 
 const load = (uid: string | undefined, settings?: Record<string, string | undefined>) =>
   loadAsEdition(
@@ -59,12 +60,10 @@ describe('edition configuration', () => {
     [undefined, 'velmora-production', true],
     ['velmora-staging', 'velmora-staging', false],
   ])('project id setting %s', (setting, projectId, production) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { AppConfig } = load('OSTRAVEN', { EXPO_PUBLIC_DATABASE_PROJECT_ID: setting });
     expect(AppConfig.getCurrentFirebaseDatabaseProjectID()).toBe(projectId);
     expect(AppConfig.isConnectedToFirebaseProduction()).toBe(production);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(projectId));
-    log.mockRestore();
+    expectLogged('info', `Database project: ${projectId}`);
   });
 });
 

@@ -1,5 +1,8 @@
 import { firebaseApp } from '../platform/database';
 import { BuildSettings } from './BuildSettings';
+import { logger } from '../platform/log';
+
+const log = logger('AppConfig');
 
 export const OSTRAVEN_UID = 'OSTRAVEN';
 export const TOVARRO_UID = 'TOVARRO';
@@ -55,7 +58,7 @@ export const AppConfig = {
   },
 
   isConnectedToFirebaseProduction(): boolean {
-    console.log(`Database project: ${projectId}`);
+    log.info(`Database project: ${projectId}`);
     return projectId === PRODUCTION_PROJECT_ID;
   },
 

@@ -6,6 +6,7 @@ import { Files } from '../platform/fs';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';
 import type { PointOfInterest } from './records';
+import { expectLogged } from '../../jest/log';
 
 const line = (name: string) => ({
   type: 'FeatureCollection',
@@ -195,7 +196,6 @@ describe('a cached route line that cannot be read', () => {
     ['empty', () => ''],
     ['not a line', () => 'null'],
   ])('is removed and fetched again when it is %s', async (_what, spoil) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const tree = contentTree();
     const url = `${server.url}/cut/route.json`;
     tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } } as never;
@@ -210,7 +210,6 @@ describe('a cached route line that cannot be read', () => {
     expect(server.requests.length).toBe(asked + 1);
     await new Promise((r) => setTimeout(r, 20));
     expect(await Files.readFile(path)).toBe(full);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
-    jest.restoreAllMocks();
+    expectLogged('warn', /Removed the unreadable cached route line/);
   });
 });

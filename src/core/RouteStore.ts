@@ -10,6 +10,9 @@ import './mobx';
 import type { Channel, PlaylistItem, PlaylistItemReference, Route, RouteListEntry } from './records';
 import { sameId } from './records';
 import { CYCLING_UID, DRIVING_UID, EQUESTRIAN_UID, RAIL_UID, RouteService, WALKING_UID } from './RouteService';
+import { logger } from '../platform/log';
+
+const log = logger('RouteStore');
 
 export const routeMarkKey = (key: string) => `Route_${key}_Downloaded_At`;
 
@@ -130,7 +133,7 @@ export class RouteStore {
       await this.decorate(all);
       runInAction(() => this.routes.replace(all.map((r) => [r.firebase_key, r] as [string, Route])));
     } catch (error) {
-      console.error('Loading the tours failed', error);
+      log.error('Loading the tours failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -165,7 +168,7 @@ export class RouteStore {
         this.routeList.replace(list);
       });
     } catch (error) {
-      console.error('Loading the tour list failed', error);
+      log.error('Loading the tour list failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -193,7 +196,7 @@ export class RouteStore {
     try {
       await KeyValue.setItem(routeMarkKey(key), String(unixSecondsNow()));
     } catch (error) {
-      console.warn('Could not store the download mark', error);
+      log.warn('Could not store the download mark', error);
       return;
     }
     this.loadRoutesForList();
@@ -205,7 +208,7 @@ export class RouteStore {
     try {
       await KeyValue.removeItem(routeMarkKey(key));
     } catch (error) {
-      console.warn('Could not remove the download mark', error);
+      log.warn('Could not remove the download mark', error);
       return;
     }
     this.loadRoutesForList();

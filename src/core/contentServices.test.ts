@@ -112,12 +112,10 @@ describe('settings', () => {
     ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
     ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
   ])('map settings of %s', async (_what, app, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     tree.ostraven.settings.app = app as never;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapSettings();
     expect([s.defaultMapCenterLatitude, s.defaultMapCenterLongitude, s.defaultMapZoomLevel, s.noRouteDefaultMapZoomLevel]).toEqual(expected);
-    jest.restoreAllMocks();
   });
 
   it.each([
