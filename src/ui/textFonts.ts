@@ -1,5 +1,8 @@
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { logger } from '../platform/log';
+
+const log = logger('fonts');
 
 // The edition is a setting of the build: the bundler inlines it here and drops the branch not
 // taken, so each edition's build carries its own text fonts and no other's.
@@ -24,7 +27,7 @@ export function loadAppFonts(wait = FONT_WAIT_MS): Promise<void> {
       resolve();
     };
     const failed = (error: unknown) => {
-      console.warn('Fonts could not be loaded', error);
+      log.warn('Fonts could not be loaded', error);
       done();
     };
     try {

@@ -13,6 +13,7 @@ import { ModalDialog } from './ModalDialog';
 import { ProgressBar } from './ProgressBar';
 import { RatingBadge } from './RatingBadge';
 import { TextButton } from './TextButton';
+import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -54,11 +55,9 @@ describe('icons', () => {
   });
 
   it('draws nothing for an unknown name and reports it', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Icon name="no-such-icon" />);
     expect(screen.toJSON()).toBeNull();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
-    error.mockRestore();
+    expectLogged('error', 'Unknown icon "no-such-icon"');
   });
 });
 
