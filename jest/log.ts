@@ -47,6 +47,19 @@ export function expectLogged(level: LogLevel, text: string | RegExp, ...details:
   );
 }
 
+/** Every line with its details as one text, an error's message, stack and cause included: for "never logs X". */
+export function loggedText(): string {
+  return entries.map((e) => [e.level, e.tag, e.message, ...e.details.map(unfold)].join(' ')).join('\n');
+}
+
+function unfold(detail: unknown, depth = 0): string {
+  if (detail instanceof Error) {
+    const cause = depth < 3 && detail.cause !== undefined ? ` cause: ${unfold(detail.cause, depth + 1)}` : '';
+    return `${detail.name}: ${detail.message} ${detail.stack ?? ''}${cause}`;
+  }
+  return describe(detail);
+}
+
 function describe(detail: unknown): string {
   if (detail instanceof Error) return `${detail.name}: ${detail.message}`;
   try {

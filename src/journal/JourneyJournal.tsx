@@ -13,6 +13,9 @@ import { emptyTrack, shortDate, type JournalStats, type JournalTrack, type Photo
 import { tellJournalNotSaved } from './saveFailure';
 import { TravelJournalStats } from './TravelJournalStats';
 import { TravelJournalStatsCalc } from './TravelJournalStatsCalc';
+import { logger } from '../platform/log';
+
+const log = logger('JourneyJournal');
 
 export const AUTOSAVE_MS = 15000;
 const RECORDING_ON = 'It goes on recording here, and is saved again as it changes.';
@@ -70,7 +73,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
       .then(
         () => void (unsaved.current = false),
         (error) => {
-          console.log('The journal was not saved', error);
+          log.info('The journal was not saved', error);
           if (!unsaved.current) tellJournalNotSaved(sentence);
           unsaved.current = true;
         },
@@ -109,7 +112,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
       const last = current();
       stopLoop();
       void JournalStorage.saveJournal(last).catch((error) => {
-        console.log('The journal was not saved', error);
+        log.info('The journal was not saved', error);
         tellJournalNotSaved('The tour has ended, so what it recorded since its last save is lost.');
       });
       clearInterval(timer);
