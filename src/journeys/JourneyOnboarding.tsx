@@ -10,6 +10,9 @@ import { H1 } from '../ui/Headings';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager } from '../ui/Pager';
+import { logger } from '../platform/log';
+
+const log = logger('JourneyOnboarding');
 
 export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
 
@@ -89,7 +92,7 @@ export const JourneyOnboarding = observer(function JourneyOnboarding() {
     try {
       await KeyValue.setItem(SEEN_JOURNEY_ONBOARDING, '1');
     } catch (error) {
-      console.log('The journey onboarding mark was not stored', error);
+      log.info('The journey onboarding mark was not stored', error);
       return;
     }
     if (journeyStore.currentRoute) await NavigationService.handleRouteStartNavigation(journeyStore.currentRoute, true);
