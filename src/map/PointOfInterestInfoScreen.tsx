@@ -38,6 +38,9 @@ import { PlaceStaticMap } from './PlaceMaps';
 import { PointOfInterestActions, PointOfInterestSocialLinks } from './PointOfInterestActions';
 import { EnhancedTierLabel, FeatureBox } from './PointOfInterestFeatures';
 import { RatingsInfoModal } from './RatingsInfoModal';
+import { logger } from '../platform/log';
+
+const log = logger('PointOfInterestInfoScreen');
 
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
@@ -170,7 +173,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
         AnalyticsService.recordLocation(fix.latitude, fix.longitude);
         if (live) setCurrentLocation({ latitude: fix.latitude, longitude: fix.longitude });
       },
-      (error) => console.log('No position for the distance', error),
+      (error) => log.info('No position for the distance', error),
     );
     return () => {
       live = false;

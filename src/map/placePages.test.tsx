@@ -13,6 +13,7 @@ import { directionsURL, socialLinks, telephoneURI } from './placeLinks';
 import { PointOfInterestActions } from './PointOfInterestActions';
 import { EnhancedTierLabel, PointOfInterestFeatures, tint } from './PointOfInterestFeatures';
 import { chooseDescription, placeImages, PointOfInterestInfoScreen } from './PointOfInterestInfoScreen';
+import { expectLogged, logged } from '../../jest/log';
 
 let platform: TestPlatform;
 const image = (n: number) => ({ assets: { small: { url: `/g/${n}.jpg` }, big: { url: `/g/${n}-big.jpg` } } });
@@ -50,8 +51,6 @@ function tree() {
 
 beforeEach(() => {
   platform = installTestPlatform({ database: tree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);
@@ -149,8 +148,8 @@ describe('features', () => {
     renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
     expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
     expect(screen.queryByText(/object Object/)).toBeNull();
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/3 notes of the feature "Parking"/));
+    expect(logged({ level: 'warn' })).toHaveLength(1);
+    expectLogged('warn', /3 notes of the feature "Parking"/);
   });
 
   it('shows the member label only in an edition that has one, for the enhanced tier', () => {
