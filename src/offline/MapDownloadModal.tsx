@@ -11,6 +11,9 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadToggle } from './DownloadToggle';
 import { OfflineManager } from './OfflineManager';
+import { logger } from '../platform/log';
+
+const log = logger('MapDownloadModal');
 
 export type Box = [LngLat, LngLat];
 
@@ -41,7 +44,7 @@ export const MapDownloadModal = observer(function MapDownloadModal({ visible, on
     try {
       await OfflineManager.downloadMap(box);
     } catch (error) {
-      console.log('The map download failed', error);
+      log.info('The map download failed', error);
       await OfflineManager.cancelMapDownload();
       await OfflineManager.removeMapDownloads();
       showAlert('Download Issue', 'Sorry something went wrong while trying to download the map. Please try again', [{ text: 'OK' }], {

@@ -12,6 +12,7 @@ import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 import { OfflinePackManager } from '../platform/map/offlinePacks';
+import { logged } from '../../jest/log';
 
 type Server = Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
 let server: Server;
@@ -66,8 +67,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -187,6 +186,8 @@ describe('channel downloads', () => {
     await settle();
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(false);
     expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(true);
+    // One line for the one file deleted.
+    expect(logged().filter((e) => e.message === 'FILE DELETED').map((e) => e.level)).toEqual(['info']);
     expect(mark(7)).toBeUndefined();
     expect(mark(8)).toBeDefined();
   });

@@ -4,6 +4,9 @@ import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { isCancelRequested } from './cancelFlag';
 import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
+import { logger } from '../platform/log';
+
+const log = logger('decoration');
 
 // Points content records at their copies on the device, in place: a field is added only
 // when the file of that very URL is there; an earlier value is left as it was.
@@ -22,7 +25,7 @@ export async function addOfflineResourcesToPointOfInterest<T extends PointOfInte
   try {
     await decorateImage(place.primary_image, ['small', 'big']);
   } catch (error) {
-    console.error('Could not look for the pictures of a place on the device', error);
+    log.error('Could not look for the pictures of a place on the device', error);
   }
   return place;
 }
@@ -35,7 +38,7 @@ export async function addOfflineResourcesToRoute<T extends Route | RouteListEntr
       await Promise.all(destinations.map((d) => (d.point_of_interest ? addOfflineResourcesToPointOfInterest(d.point_of_interest) : null)));
     }
   } catch (error) {
-    console.warn('Could not look for the files of a tour on the device', error);
+    log.warn('Could not look for the files of a tour on the device', error);
   }
   return route;
 }
@@ -52,7 +55,7 @@ export async function addOfflineResourcesToChannel<T extends Channel>(channel: T
       }),
     );
   } catch (error) {
-    console.error('Could not look for the files of a channel on the device', error);
+    log.error('Could not look for the files of a channel on the device', error);
   }
   return channel;
 }
@@ -85,7 +88,7 @@ export async function addOfflineImagesToSponsors<T extends SponsorCategory[] | n
 export function startBackgroundFileDownload(url: string): TransferJob | null {
   if (isCancelRequested()) return null;
   const job = Transfers.downloadFile({ fromUrl: url, toFile: getOfflinePath(url), background: true });
-  job.promise.catch((error) => console.log('A picture was not fetched', error));
+  job.promise.catch((error) => log.info('A picture was not fetched', error));
   return job;
 }
 
@@ -95,7 +98,7 @@ export function downloadEventImages(events: Event[] | null | undefined): void {
     for (const event of events ?? []) {
       if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
     }
-  })().catch((error) => console.log('Event pictures were not fetched', error));
+  })().catch((error) => log.info('Event pictures were not fetched', error));
 }
 
 /** The decoration the content services use once start-up hands it over. */
