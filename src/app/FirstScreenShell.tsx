@@ -5,6 +5,9 @@ import { KeyValue } from '../platform/kv';
 import { HomeLoadingScreen } from '../screens/homeSplash';
 import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
 import { loadAppFonts } from '../ui/textFonts';
+import { logger } from '../platform/log';
+
+const log = logger('FirstScreenShell');
 
 export type FirstRoute = 'Onboarding' | 'Home';
 
@@ -17,7 +20,7 @@ export async function readFirstRoute(): Promise<FirstRoute> {
     const seen = await KeyValue.getItem(SEEN_ONBOARDING_KEY);
     return seen == null ? 'Onboarding' : 'Home';
   } catch (error) {
-    console.error('Could not read the onboarding mark', error);
+    log.error('Could not read the onboarding mark', error);
     return 'Onboarding';
   }
 }

@@ -16,6 +16,9 @@ import { FirstScreen } from '../platform/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
 import type { FirstRoute } from './FirstScreenShell';
+import { logger } from '../platform/log';
+
+const log = logger('Root');
 
 // Without first metrics the provider draws nothing until it has measured the window, and
 // the first screen would blink out for a frame. Phones give them; a browser page starts
@@ -33,7 +36,7 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
   const metrics = useRef(firstMetrics()).current;
 
   useEffect(() => {
-    ReviewPromptService.handlePositiveEvent().catch((e) => console.error('Review prompt failed', e));
+    ReviewPromptService.handlePositiveEvent().catch((e) => log.error('Review prompt failed', e));
     FirstScreen.whenDrawn(preloadIconFonts);
     return HardwareBack.attachNavigator({
       canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),

@@ -30,8 +30,11 @@ import type { Stores } from '../core/stores';
 import { UserStore } from '../core/UserStore';
 import { FirstScreen } from '../platform/firstScreen';
 import { registerOfflineWorker } from '../platform/offlineWorker';
+import { logger } from '../platform/log';
 
-const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const log = logger('startup');
+
+const report = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
 /** The thirteen stores, created in their fixed order with their arguments. */
 export function createStores(): Stores {

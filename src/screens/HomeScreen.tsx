@@ -44,6 +44,9 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
+import { logger } from '../platform/log';
+
+const log = logger('HomeScreen');
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -118,13 +121,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         await homeStore.load();
       } catch (error) {
         // Each section loads alone; a throw here must not keep the splash up.
-        console.error('Loading the Home feed failed', error);
+        log.error('Loading the Home feed failed', error);
       }
     };
     void (async () => {
       await loadFeed();
       if (!alive) return;
-      console.log('mount homescreen');
+      log.info('mount homescreen');
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
@@ -353,7 +356,7 @@ const JournalsSection = observer(function JournalsSection({ navigate }: { naviga
       const journal = await JournalStorage.getJournal(uid);
       if (journal) navigate('TravelJournal', { journal });
     } catch (error) {
-      console.error('Could not read the journal', error);
+      log.error('Could not read the journal', error);
     }
   };
   return (

@@ -15,6 +15,9 @@ import { INTRO_SETS, OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDIN
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
+import { logger } from '../platform/log';
+
+const log = logger('OnboardingScreen');
 
 // The link's own colour where it reads on the slide, else white like the slide's other texts.
 export const TERMS_LINK_COLOUR = readableOn(Colours.primary, [Colours.secondaryTextColorOnLightBg(), 'white']);
@@ -55,7 +58,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const onboardingComplete = () => {
     // Each step starts at once; none waits for another or reports a failure.
     AnalyticsService.recordFirstOpen();
-    KeyValue.setItem(SEEN_ONBOARDING_KEY, '1').catch((error) => console.error('Could not store the onboarding mark', error));
+    KeyValue.setItem(SEEN_ONBOARDING_KEY, '1').catch((error) => log.error('Could not store the onboarding mark', error));
     AnalyticsService.recordConfigurationSaved();
     userStore.persist();
     navigation.navigate('Home');

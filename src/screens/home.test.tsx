@@ -8,6 +8,7 @@ import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { HomeScreen } from './HomeScreen';
+import { logged } from '../../jest/log';
 
 let platform: TestPlatform;
 let stores: Stores;
@@ -25,7 +26,6 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
-  for (const method of ['log', 'error', 'warn', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: string) => void;
@@ -83,11 +83,16 @@ describe('the splash', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
-  it('ends even when a load throws', async () => {
+  it('ends even when a load throws; the log has each failed load, the mount line between them', async () => {
     jest.spyOn(stores.homeStore, 'load').mockRejectedValue(new Error('broken'));
     await mountHome();
     await advance(3000);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(logged({ tag: 'HomeScreen' }).map((e) => [e.level, e.message])).toEqual([
+      ['error', 'Loading the Home feed failed'],
+      ['info', 'mount homescreen'],
+      ['error', 'Loading the Home feed failed'],
+    ]);
   });
 
   it('shows no warning when connected to the production database', async () => {

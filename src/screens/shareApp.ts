@@ -2,6 +2,9 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
 import { BuildSettings } from '../core/BuildSettings';
 import { Sharing, type ShareContent } from '../platform/share';
+import { logger } from '../platform/log';
+
+const log = logger('shareApp');
 
 const maker = BuildSettings.makerHomepageUrl;
 const SLOGAN = 'Velmora: guides that travel with you.';
@@ -49,6 +52,6 @@ export async function shareApp(): Promise<void> {
   try {
     await Sharing.share(shareContent());
   } catch (error) {
-    console.warn('Sharing the app failed', error);
+    log.warn('Sharing the app failed', error);
   }
 }

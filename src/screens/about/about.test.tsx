@@ -4,6 +4,7 @@ import { loadAsEdition } from '../../../jest/edition';
 import type { TestPlatform } from '../../../jest/platform';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
 import { TermsAndConditionsHtml } from '../legal/termsAndConditions';
+import { expectLogged } from '../../../jest/log';
 
 let platform: TestPlatform;
 afterEach(() => jest.restoreAllMocks());
@@ -71,10 +72,9 @@ describe('About content', () => {
     expect(platform.links.opened).toEqual([partner, maker]);
 
     jest.spyOn(platform.links, 'openURL').mockRejectedValue(new Error('refused'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText(maker));
     await settle();
-    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expectLogged('error', 'An error occurred', expect.any(Error));
     expect(screen.getByText(maker)).toBeTruthy();
   });
 });

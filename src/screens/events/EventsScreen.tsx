@@ -15,6 +15,9 @@ import { LoadingView } from '../../ui/LoadingView';
 import { DateRow } from './DateRow';
 import { EventModal } from './EventModal';
 import { MONTH_NAMES, eventImageSource, getEventsGroupedByMonth } from './eventDates';
+import { logger } from '../../platform/log';
+
+const log = logger('EventsScreen');
 
 // The Brellic edition points on to two event listings of the area.
 export const BRELLIC_EVENT_LISTINGS =
@@ -71,7 +74,7 @@ export function EventsScreen(_: ScreenProps<'Events'>) {
         events = await EventsService.getEvents();
       } catch (error) {
         // A failed read ends the wait: the visitor is told, and the page stands empty.
-        console.warn('The events could not be read', error);
+        log.warn('The events could not be read', error);
         if (!live) return;
         setLoaded({ events: null, eventsGroupedByMonth: {}, eventImageByMonth: {} });
         showAlert('Events unavailable', 'The events could not be loaded. Please try again later.');
