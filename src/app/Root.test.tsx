@@ -10,6 +10,7 @@ import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 import { App } from './Root';
 import { startUp } from './startup';
 import type { Stores } from '../core/stores';
+import { expectLogged } from '../../jest/log';
 
 jest.mock('../audio/PlayerBar', () => ({
   setFullScreenPlayerLoader: () => undefined,
@@ -22,8 +23,6 @@ let container: NavigationContainerRef<ParamListBase>;
 let positiveEvents: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   platform = installTestPlatform();
   resetNavigationServiceForTesting();
   stores = startUp();
@@ -68,11 +67,10 @@ describe('opening screen', () => {
   });
 
   it('opens on Onboarding when the read fails', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.keyValue.failNext('getItem');
     await renderApp();
     expect(stackNames()).toEqual(['Onboarding']);
-    expect(error).toHaveBeenCalled();
+    expectLogged('error', 'Could not read the onboarding mark', expect.any(Error));
   });
 
   it('shows nothing until the read ends, then the first screen, and only then starts the app, which counts one positive event', async () => {

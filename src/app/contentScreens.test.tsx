@@ -23,6 +23,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { SponsorsScreen } from '../screens/SponsorsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { createStores } from './startup';
+import { clearLogged, loggedMessages } from '../../jest/log';
 
 // Every screen that shows content records, drawn from records the content schemas accept:
 // none may fail to draw. The records come from the schemas, so a field a schema gains is
@@ -89,7 +90,7 @@ let stores: Stores;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
-  for (const method of ['log', 'warn', 'debug', 'info'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  // React's own errors, to tell why a screen failed when the boundary's line does not.
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(parts.map((p) => (p instanceof Error ? p.stack : String(p))).join(' '));
   });
@@ -142,6 +143,7 @@ describe('screens over any content the schemas accept', () => {
     await fc.assert(
       fc.asyncProperty(content, async (c) => {
         errors = [];
+        clearLogged();
         const platform = installTestPlatform({ database: treeOf(c), storage: storageOf(c) });
         platform.position.fix = HERE;
         stores = createStores();
@@ -157,7 +159,7 @@ describe('screens over any content the schemas accept', () => {
         for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
         const failed = view.queryByTestId('error-boundary') != null;
         cleanup();
-        if (failed) throw new Error(errors.find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
+        if (failed) throw new Error(loggedMessages('error').find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
       }),
       { numRuns: 20 },
     );
