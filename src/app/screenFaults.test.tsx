@@ -25,10 +25,8 @@ function replaceScreen(name: RouteName, component: RouteEntry['component']) {
 const Broken = () => <Text>{{ name: 'not a text' } as never}</Text>;
 
 beforeEach(() => {
-  // React reports each caught render fault on the console itself, and React Native warns of
-  // a module the stack navigator loads.
+  // React reports each caught render fault on the console itself.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   installTestPlatform();
   resetNavigationServiceForTesting();
   stores = startUp();
