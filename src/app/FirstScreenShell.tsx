@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { afterPaint } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { HomeLoadingScreen } from '../screens/homeSplash';
 import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
 import { loadAppFonts } from '../ui/textFonts';
-import { logger } from '../platform/log';
 
 const log = logger('FirstScreenShell');
 

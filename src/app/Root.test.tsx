@@ -2,6 +2,7 @@ import { StackActions, type NavigationContainerRef, type ParamListBase } from '@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -10,7 +11,6 @@ import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 import { App } from './Root';
 import { startUp } from './startup';
 import type { Stores } from '../core/stores';
-import { expectLogged } from '../../jest/log';
 
 jest.mock('../audio/PlayerBar', () => ({
   setFullScreenPlayerLoader: () => undefined,

@@ -3,6 +3,7 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/log';
 import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { PlayerBar } from '../audio/PlayerBar';
@@ -16,7 +17,6 @@ import { FirstScreen } from '../platform/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
 import type { FirstRoute } from './FirstScreenShell';
-import { logger } from '../platform/log';
 
 const log = logger('Root');
 

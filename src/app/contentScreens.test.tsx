@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Provider } from 'mobx-react';
 import React from 'react';
 import { recordsOf } from '../../jest/contentArbitraries';
+import { clearLogged, loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { fakeNavigation } from '../../jest/render';
 import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
@@ -23,7 +24,6 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { SponsorsScreen } from '../screens/SponsorsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { createStores } from './startup';
-import { clearLogged, loggedMessages } from '../../jest/log';
 
 // Every screen that shows content records, drawn from records the content schemas accept:
 // none may fail to draw. The records come from the schemas, so a field a schema gains is

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { LogService } from '../core/LogService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -9,7 +10,6 @@ import type { Stores } from '../core/stores';
 import { App } from './Root';
 import { ROUTES, type RouteEntry } from './routes';
 import { startUp } from './startup';
-import { expectLogged } from '../../jest/log';
 
 let stores: Stores;
 const replaced: [RouteName, RouteEntry['component']][] = [];

@@ -12,6 +12,7 @@ import { DownloadNotificationService } from '../offline/DownloadNotificationServ
 import { DownloadStore } from '../offline/DownloadStore';
 import { OfflineDecoration } from '../offline/decoration';
 import { OfflineManager } from '../offline/OfflineManager';
+import { logger } from '../platform/log';
 import { setAccessToken } from '../platform/map/accessToken';
 import { StatusBar } from '../platform/statusBar';
 import { HomeStore } from '../screens/HomeStore';
@@ -30,7 +31,6 @@ import type { Stores } from '../core/stores';
 import { UserStore } from '../core/UserStore';
 import { FirstScreen } from '../platform/firstScreen';
 import { registerOfflineWorker } from '../platform/offlineWorker';
-import { logger } from '../platform/log';
 
 const log = logger('startup');
 

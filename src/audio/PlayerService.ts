@@ -1,8 +1,8 @@
 import type { Channel, PlaylistItem, PointOfInterest } from '../core/records';
+import { logger } from '../platform/log';
 import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
 import { isAndroid } from '../platform/os';
 import type { PlayerStore, TrackListEntry } from './PlayerStore';
-import { logger } from '../platform/log';
 
 const log = logger('PlayerService');
 

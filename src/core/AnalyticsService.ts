@@ -2,11 +2,11 @@ import debounce from 'lodash.debounce';
 
 import type { AudioNotification, JourneyState } from './records';
 import { doesOfflineFileExist } from './offlineFiles';
+import { logger } from '../platform/log';
 import { AnalyticsManager, type AnalyticsRecord } from '../platform/native/AnalyticsManager';
 import { DevicePosition } from '../platform/position';
 import type { Channel, Event, Id, PointOfInterest, Route } from './records';
 import type { UserStore } from './UserStore';
-import { logger } from '../platform/log';
 
 const log = logger('AnalyticsService');
 

@@ -1,6 +1,6 @@
 import { firebaseApp } from '../platform/database';
-import { BuildSettings } from './BuildSettings';
 import { logger } from '../platform/log';
+import { BuildSettings } from './BuildSettings';
 
 const log = logger('AppConfig');
 

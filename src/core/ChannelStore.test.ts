@@ -1,8 +1,8 @@
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { ChannelStore } from './ChannelStore';
 import type { Channel } from './records';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 let tree: ReturnType<typeof contentTree>;

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { addOfflineResourcesToChannel } from './OfflineDecoration';
 import { ChannelsService } from './ChannelsService';
 import './mobx';
 import type { Channel, Id, PlaylistItem, Route } from './records';
 import { sameId } from './records';
-import { logger } from '../platform/log';
 
 const log = logger('ChannelStore');
 

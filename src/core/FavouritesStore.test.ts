@@ -1,8 +1,8 @@
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { FavouritesStore } from './FavouritesStore';
 import { PointOfInterestService } from './PointOfInterestService';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 beforeEach(() => {

@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import { setAsideUnreadable } from '../platform/kv/setAside';
+import { logger } from '../platform/log';
 import { LogService } from './LogService';
 import './mobx';
 import { PointOfInterestService } from './PointOfInterestService';
 import type { Id, PointOfInterest } from './records';
 import { sameId } from './records';
-import { logger } from '../platform/log';
 
 const log = logger('FavouritesStore');
 

@@ -1,6 +1,6 @@
+import { logger } from '../platform/log';
 import { GeoFireManager } from '../platform/native/GeoFireManager';
 import { AppConfig } from './AppConfig';
-import { logger } from '../platform/log';
 
 const log = logger('GeoFireService');
 

@@ -1,4 +1,5 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from './offlineFiles';
@@ -6,7 +7,6 @@ import { Files } from '../platform/fs';
 import { DistanceHelper } from './DistanceHelper';
 import { GeoJsonService } from './GeoJsonService';
 import type { PointOfInterest } from './records';
-import { expectLogged } from '../../jest/log';
 
 const line = (name: string) => ({
   type: 'FeatureCollection',

@@ -1,11 +1,11 @@
 import { getOfflinePath } from './offlineFiles';
 import { Files } from '../platform/fs';
 import { httpFetch } from '../platform/http';
+import { logger } from '../platform/log';
 import { keptRef } from './dataPaths';
 import { ImageHelper } from './ImageHelper';
 import type { FeatureNotes, PointOfInterest, Route } from './records';
 import { checkRecord, logContentProblem } from './contentChecks';
-import { logger } from '../platform/log';
 
 const log = logger('GeoJsonService');
 

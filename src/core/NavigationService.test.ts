@@ -1,5 +1,6 @@
 import { StackRouter } from '@react-navigation/routers';
 import type { NavigationState } from '@react-navigation/native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { JourneyStore } from '../journeys/JourneyStore';
@@ -8,7 +9,6 @@ import { AnalyticsService } from './AnalyticsService';
 import { AppNavigationStore } from './AppNavigationStore';
 import { NavigationService, innermostRoute, resetNavigationServiceForTesting } from './NavigationService';
 import type { Route } from './records';
-import { expectLogged } from '../../jest/log';
 
 type R = { name: string; params?: object };
 

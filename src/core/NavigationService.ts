@@ -2,13 +2,13 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationContainerRef, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import type { Router } from '@react-navigation/routers';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { selectForPlatform } from '../platform/os';
 import { showAlert } from '../platform/alert';
 import { AnalyticsService } from './AnalyticsService';
 import type { AppNavigationStore } from './AppNavigationStore';
 import type { JourneyState, Route } from './records';
 import { CYCLING_UID } from './RouteService';
-import { logger } from '../platform/log';
 
 const log = logger('NavigationService');
 

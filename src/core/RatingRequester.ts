@@ -1,10 +1,10 @@
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
 import { Links } from '../platform/linking';
+import { logger } from '../platform/log';
 import { StoreReview } from '../platform/native/StoreReview';
 import { isIOS, isWeb } from '../platform/os';
 import { BuildSettings } from './BuildSettings';
-import { logger } from '../platform/log';
 
 const log = logger('RatingRequester');
 

@@ -1,11 +1,11 @@
 import { createSerialQueue } from '../platform/fs/serialise';
 import { Links } from '../platform/linking';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { AnalyticsService } from './AnalyticsService';
 import { AppConfig } from './AppConfig';
 import { BuildSettings } from './BuildSettings';
 import { RatingRequester, RatingRequestStorage } from './RatingRequester';
-import { logger } from '../platform/log';
 
 const log = logger('ReviewPromptService');
 

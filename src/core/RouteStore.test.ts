@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from './AnalyticsService';
 import { ChannelStore } from './ChannelStore';
 import { CustomRouteStorage, type CustomRoute } from './CustomRouteStorage';
 import type { PlaylistItem, RouteListEntry } from './records';
 import { RouteStore } from './RouteStore';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 let tree: ReturnType<typeof contentTree>;

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { addOfflineResourcesToRoute } from './OfflineDecoration';
 import type { ChannelStore } from './ChannelStore';
 import { unixSecondsNow } from './ChannelStore';
@@ -10,7 +11,6 @@ import './mobx';
 import type { Channel, PlaylistItem, PlaylistItemReference, Route, RouteListEntry } from './records';
 import { sameId } from './records';
 import { CYCLING_UID, DRIVING_UID, EQUESTRIAN_UID, RAIL_UID, RouteService, WALKING_UID } from './RouteService';
-import { logger } from '../platform/log';
 
 const log = logger('RouteStore');
 

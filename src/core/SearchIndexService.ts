@@ -2,10 +2,10 @@ import { getOfflinePath } from './offlineFiles';
 import { Files, joinPath } from '../platform/fs';
 import { downloadToFile } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import type { LoadedSearchIndex, SearchHit } from '../platform/search';
 import { unzipIntoFolder } from '../platform/zip';
 import { SettingsService } from './SettingsService';
-import { logger } from '../platform/log';
 
 const log = logger('SearchIndexService');
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { getDefaultInterests } from './DefaultInterests';
 import './mobx';
 import type { PointOfInterestType } from './PointOfInterestTypeHelper';
-import { logger } from '../platform/log';
 
 const log = logger('UserStore');
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { contentTree, item, place } from '../../jest/fixtures/content';
+import { loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { loadEmbeddedDemoTree } from '../platform/database/embedded';
 import { ChannelStore } from './ChannelStore';
@@ -9,7 +10,6 @@ import { RouteStore } from './RouteStore';
 import { checkNode, type RecordKind } from './recordSchemas';
 import { SettingsService } from './SettingsService';
 import { SponsorService } from './SponsorService';
-import { loggedMessages } from '../../jest/log';
 
 type Tree = ReturnType<typeof contentTree>;
 type Node = Record<string, unknown>;

@@ -2,8 +2,8 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import { setAsideUnreadable } from '../platform/kv/setAside';
-import { shortDate, type JournalTrack, type PhotoJournal } from './records';
 import { logger } from '../platform/log';
+import { shortDate, type JournalTrack, type PhotoJournal } from './records';
 
 const log = logger('JournalStorage');
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
@@ -13,7 +14,6 @@ import { emptyTrack, shortDate, type JournalStats, type JournalTrack, type Photo
 import { tellJournalNotSaved } from './saveFailure';
 import { TravelJournalStats } from './TravelJournalStats';
 import { TravelJournalStatsCalc } from './TravelJournalStatsCalc';
-import { logger } from '../platform/log';
 
 const log = logger('JourneyJournal');
 

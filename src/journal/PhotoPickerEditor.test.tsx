@@ -3,11 +3,11 @@ import * as fs from 'fs';
 import * as path from 'path';
 import React, { useState } from 'react';
 import { jpegSize, library, manipulatorCalls, pickOf, pickerCalls, pickerQueue } from '../../jest/imageStandIns';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { Files, pathOfFileUri } from '../platform/fs';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
 import type { JournalPhoto } from './records';
-import { expectLogged } from '../../jest/log';
 
 const fixture = (name: string) => path.join(__dirname, '../../test-fixtures/journal', name);
 

@@ -6,6 +6,7 @@ import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import { showAlert } from '../platform/alert';
 import { Files, joinPath } from '../platform/fs';
+import { logger } from '../platform/log';
 import { Photos, type PickedImage } from '../platform/photos';
 import { DevicePosition } from '../platform/position';
 import { FloatingLabelInput } from '../ui/FloatingLabelInput';
@@ -13,7 +14,6 @@ import { Icon } from '../ui/Icon';
 import { LoadingImage } from '../ui/images/LoadingImage';
 import { dateTimeTakenFromExif, positionFromExif } from './photoExif';
 import type { JournalPhoto } from './records';
-import { logger } from '../platform/log';
 
 const log = logger('PhotoPickerEditor');
 

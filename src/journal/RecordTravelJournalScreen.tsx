@@ -4,12 +4,12 @@ import { AppConfig } from '../core/AppConfig';
 import { Fonts } from '../core/Fonts';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { JournalStorage } from './JournalStorage';
 import { PhotoPickerEditor } from './PhotoPickerEditor';
 import { shortDate, type JournalPhoto, type PhotoJournal } from './records';
 import { tellJournalNotSaved } from './saveFailure';
 import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
-import { logger } from '../platform/log';
 
 const log = logger('RecordTravelJournalScreen');
 

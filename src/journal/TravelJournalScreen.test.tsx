@@ -3,6 +3,7 @@ import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import React from 'react';
+import { expectLogged, logged, loggedText } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
@@ -12,7 +13,6 @@ import { setJournalApiSettings } from './JournalApi';
 import { JournalStorage } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
-import { expectLogged, logged, loggedText } from '../../jest/log';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');

@@ -7,6 +7,7 @@ import { NavigationService } from '../core/NavigationService';
 import type { ScreenProps } from '../core/navigationTypes';
 import { BaseMap } from '../map/BaseMap';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { Sharing } from '../platform/share';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -19,7 +20,6 @@ import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records'
 import { tellJournalNotSaved } from './saveFailure';
 import { deleteRemoteCopy, uploadJournal } from './shareJournal';
 import { TravelJournalStats } from './TravelJournalStats';
-import { logger } from '../platform/log';
 
 const log = logger('TravelJournalScreen');
 

@@ -1,8 +1,8 @@
 import { DistanceHelper } from '../core/DistanceHelper';
 import { GeofenceService } from '../journeys/GeofenceService';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import type { JournalStats, JournalTrack } from './records';
-import { logger } from '../platform/log';
 
 const log = logger('TravelJournalStatsCalc');
 

@@ -9,8 +9,8 @@ import { Types } from '../core/PointOfInterestTypeHelper';
 import type { PointOfInterest } from '../core/records';
 import { useStores, type Stores } from '../core/stores';
 import { showAlert } from '../platform/alert';
-import { Icon } from '../ui/Icon';
 import { logger } from '../platform/log';
+import { Icon } from '../ui/Icon';
 
 const log = logger('CalldownMenu');
 

@@ -1,10 +1,10 @@
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
-import { expectLogged, logged } from '../../jest/log';
 
 const refusal = (name: string) =>
   `Sorry you can't start a route if we don't have your location. To enable location you must go to Settings, App Settings, ${name} and enable the location permission.`;

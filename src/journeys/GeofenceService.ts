@@ -4,9 +4,9 @@ import type { PointOfInterestType } from '../core/PointOfInterestTypeHelper';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PlaylistItem, PointOfInterest } from '../core/records';
 import { LocationAccess } from '../platform/location';
+import { logger } from '../platform/log';
 import { GeofenceManager, type GeofenceEventPayloads, type GeofenceSubscription } from '../platform/native/GeofenceManager';
 import { isAndroid } from '../platform/os';
-import { logger } from '../platform/log';
 
 const log = logger('GeofenceService');
 

@@ -17,6 +17,7 @@ import { JourneyJournal } from '../journal/JourneyJournal';
 import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from '../map/RouteMapScreen';
 import { showAlert } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { isAndroid, isIOS } from '../platform/os';
 import { Icon } from '../ui/Icon';
 import { CalldownMenu } from './CalldownMenu';
@@ -24,7 +25,6 @@ import { JourneyCardList, type JourneyCardListHandle } from './cards/JourneyCard
 import { ChannelSelection } from './ChannelSelection';
 import { GeofenceService } from './GeofenceService';
 import { JourneyDebugLog } from './JourneyDebugLog';
-import { logger } from '../platform/log';
 
 const log = logger('JourneyDashboard');
 

@@ -6,11 +6,11 @@ import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { H1 } from '../ui/Headings';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager } from '../ui/Pager';
-import { logger } from '../platform/log';
 
 const log = logger('JourneyOnboarding');
 

@@ -17,6 +17,7 @@ import { OfflineManager } from '../offline/OfflineManager';
 import { RouteDownloadProgress } from '../offline/RouteDownloadProgress';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
 import { H2, H3 } from '../ui/Headings';
@@ -24,7 +25,6 @@ import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { DestinationList } from './DestinationList';
 import { SafetyAlerts } from './SafetyAlerts';
-import { logger } from '../platform/log';
 
 const log = logger('RouteInfoScreen');
 

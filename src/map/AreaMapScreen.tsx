@@ -10,11 +10,11 @@ import type { Stores } from '../core/stores';
 import { MapDownloadModal } from '../offline/MapDownloadModal';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import type { GeoJSONObject } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from './RouteMapScreen';
-import { logger } from '../platform/log';
 
 const log = logger('AreaMapScreen');
 

@@ -16,6 +16,7 @@ import type { Channel, Destination, Id, MapSettings, PlaylistItem, PointOfIntere
 import { sameId } from '../core/records';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { CameraStop, GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange, SceneLayer, SceneSource } from '../platform/map/types';
 import { DevicePosition } from '../platform/position';
@@ -44,7 +45,6 @@ import {
   typePin,
 } from './mapLayers';
 import { PointOfInterestCallout, type CalloutNavigation } from './PointOfInterestCallout';
-import { logger } from '../platform/log';
 
 const log = logger('BaseMap');
 

@@ -6,12 +6,12 @@ import type { CustomRoute } from '../core/CustomRouteStorage';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { ImageHeaderBanner } from '../ui/images/ImageHeaderBanner';
 import { LoadingView } from '../ui/LoadingView';
 import { EditYourRouteModal } from './EditYourRouteModal';
 import { RouteMap, type RouteMapNavigation } from './RouteMapScreen';
-import { logger } from '../platform/log';
 
 const log = logger('BuildYourRouteScreens');
 

@@ -22,13 +22,13 @@ import type { Id } from '../core/records';
 import { SearchIndexService } from '../core/SearchIndexService';
 import { findPlaces, type PlaceSearchResult } from './placeSearch';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import type { LoadedSearchIndex } from '../platform/search';
 import { Icon } from '../ui/Icon';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import type { MapStore } from './MapStore';
 import { stopAddress } from './placeLinks';
-import { logger } from '../platform/log';
 
 const log = logger('MapSearch');
 

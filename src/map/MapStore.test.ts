@@ -1,11 +1,11 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { logged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { FavouritesStore } from '../core/FavouritesStore';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import { JourneyStore } from '../journeys/JourneyStore';
 import { MapStore } from './MapStore';
-import { logged } from '../../jest/log';
 
 const pin = (id: number, types: string[], fields: Partial<PointOfInterestPin> = {}): PointOfInterestPin => ({
   id,

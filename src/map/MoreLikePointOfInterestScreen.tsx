@@ -7,11 +7,11 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Id, PointOfInterest } from '../core/records';
 import { sameId } from '../core/records';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import { Divider } from '../ui/Divider';
 import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
-import { logger } from '../platform/log';
 
 const log = logger('MoreLikePointOfInterestScreen');
 

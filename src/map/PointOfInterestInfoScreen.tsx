@@ -21,6 +21,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
@@ -38,7 +39,6 @@ import { PlaceStaticMap } from './PlaceMaps';
 import { PointOfInterestActions, PointOfInterestSocialLinks } from './PointOfInterestActions';
 import { EnhancedTierLabel, FeatureBox } from './PointOfInterestFeatures';
 import { RatingsInfoModal } from './RatingsInfoModal';
-import { logger } from '../platform/log';
 
 const log = logger('PointOfInterestInfoScreen');
 

@@ -5,6 +5,7 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../core/Colours';
 import type { Id, Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import type { GeoJSONObject, LngLat } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -13,7 +14,6 @@ import { MapFilterMenu } from './MapFilterMenu';
 import { MapSearch, type SearchNavigation } from './MapSearch';
 import type { CalloutNavigation } from './PointOfInterestCallout';
 import { SlideInMenu } from '../ui/SlideInMenu';
-import { logger } from '../platform/log';
 
 const log = logger('RouteMapScreen');
 

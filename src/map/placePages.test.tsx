@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { PointOfInterestService } from '../core/PointOfInterestService';
@@ -13,7 +14,6 @@ import { directionsURL, socialLinks, telephoneURI } from './placeLinks';
 import { PointOfInterestActions } from './PointOfInterestActions';
 import { EnhancedTierLabel, PointOfInterestFeatures, tint } from './PointOfInterestFeatures';
 import { chooseDescription, placeImages, PointOfInterestInfoScreen } from './PointOfInterestInfoScreen';
-import { expectLogged, logged } from '../../jest/log';
 
 let platform: TestPlatform;
 const image = (n: number) => ({ assets: { small: { url: `/g/${n}.jpg` }, big: { url: `/g/${n}-big.jpg` } } });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { DevicePosition, type PositionOptions } from '../platform/position';
 import { logger } from '../platform/log';
+import { DevicePosition, type PositionOptions } from '../platform/position';
 
 const log = logger('usePositionWatch');
 

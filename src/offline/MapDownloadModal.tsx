@@ -5,13 +5,13 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { SettingsService } from '../core/SettingsService';
 import { useStores } from '../core/stores';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import type { LngLat } from '../platform/map/offlinePacks';
 import { ModalDialog } from '../ui/ModalDialog';
 import { ProgressBar } from '../ui/ProgressBar';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadToggle } from './DownloadToggle';
 import { OfflineManager } from './OfflineManager';
-import { logger } from '../platform/log';
 
 const log = logger('MapDownloadModal');
 

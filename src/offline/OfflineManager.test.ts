@@ -2,6 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { strToU8, zipSync } from 'fflate';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
+import { logged } from '../../jest/log';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import type { Channel, Route } from '../core/records';
@@ -12,7 +13,6 @@ import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 import { OfflinePackManager } from '../platform/map/offlinePacks';
-import { logged } from '../../jest/log';
 
 type Server = Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
 let server: Server;

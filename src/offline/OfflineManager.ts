@@ -12,6 +12,7 @@ import { BuildSettings } from '../core/BuildSettings';
 import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { isIOS } from '../platform/os';
 import { OfflinePackManager, type LngLat, type OfflinePack, type OfflinePackStatus } from '../platform/map/offlinePacks';
 import { DownloadNotificationService } from './DownloadNotificationService';
@@ -21,7 +22,6 @@ import { addOfflineImagesToEvents, addOfflineImagesToSponsors, addOfflineResourc
 import { FULL_MAP_DOWNLOADED_KEY, hasFullMapDownloaded } from './fullMap';
 import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imagePacks';
 import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
-import { logger } from '../platform/log';
 
 const log = logger('OfflineManager');
 

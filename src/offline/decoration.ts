@@ -2,9 +2,9 @@ import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntr
 import type { OfflineDecorator } from '../core/OfflineDecoration';
 import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
+import { logger } from '../platform/log';
 import { isCancelRequested } from './cancelFlag';
 import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
-import { logger } from '../platform/log';
 
 const log = logger('decoration');
 

@@ -2,9 +2,9 @@ import SparkMD5 from 'spark-md5';
 import { Files, joinPath } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { isSafeEntryName, unzipIntoFolder } from '../platform/zip';
 import { getOfflinePath } from '../core/offlineFiles';
-import { logger } from '../platform/log';
 
 const log = logger('imagePacks');
 

@@ -22,6 +22,7 @@ import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/re
 import { useStores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
+import { logger } from '../platform/log';
 import { isIOS } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
@@ -44,7 +45,6 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
-import { logger } from '../platform/log';
 
 const log = logger('HomeScreen');
 

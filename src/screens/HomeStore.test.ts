@@ -1,4 +1,5 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { createStores } from '../app/startup';
 import { GeoFireService } from '../core/GeoFireService';
@@ -6,7 +7,6 @@ import { RouteService } from '../core/RouteService';
 import type { Stores } from '../core/stores';
 import { installPositionSource } from '../platform/position';
 import { getRandom, type HomeStore } from './HomeStore';
-import { expectLogged, logged } from '../../jest/log';
 
 let platform: TestPlatform;
 let tree: ReturnType<typeof contentTree>;

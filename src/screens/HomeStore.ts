@@ -12,9 +12,9 @@ import type { UserStore } from '../core/UserStore';
 import { JournalStorage } from '../journal/JournalStorage';
 import type { PhotoJournal } from '../journal/records';
 import { LocationAccess } from '../platform/location';
+import { logger } from '../platform/log';
 import { DevicePosition, type PositionFix } from '../platform/position';
 import { dateLine, parseDateText } from './events/eventDates';
-import { logger } from '../platform/log';
 
 const log = logger('HomeStore');
 

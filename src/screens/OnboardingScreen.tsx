@@ -6,6 +6,7 @@ import { Colours, readableOn } from '../core/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager, type PagerHandle } from '../ui/Pager';
@@ -15,7 +16,6 @@ import { INTRO_SETS, OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDIN
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
-import { logger } from '../platform/log';
 
 const log = logger('OnboardingScreen');
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
+import { logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { HomeScreen } from './HomeScreen';
-import { logged } from '../../jest/log';
 
 let platform: TestPlatform;
 let stores: Stores;

@@ -1,8 +1,8 @@
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
 import { BuildSettings } from '../core/BuildSettings';
-import { Sharing, type ShareContent } from '../platform/share';
 import { logger } from '../platform/log';
+import { Sharing, type ShareContent } from '../platform/share';
 
 const log = logger('shareApp');
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
 import type * as ShareModule from './shareApp';
-import { expectLogged } from '../../jest/log';
 
 const sponsors = { cat1: { name: 'Stay', position: 1, items: [{ name: 'Harbour Inn' }] } };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { SponsorService } from '../core/SponsorService';
 import { SponsorsScreen } from './SponsorsScreen';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));

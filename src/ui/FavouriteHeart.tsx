@@ -5,9 +5,9 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../core/Colours';
 import type { Id } from '../core/records';
 import { useStores } from '../core/stores';
+import { logger } from '../platform/log';
 import { addFocusListener, type FocusNavigation } from '../platform/ui/focusEvents';
 import { Icon } from './Icon';
-import { logger } from '../platform/log';
 
 const log = logger('FavouriteHeart');
 

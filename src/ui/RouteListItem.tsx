@@ -5,9 +5,9 @@ import { CustomRouteStorage, type CustomRoute } from '../core/CustomRouteStorage
 import type { RouteListEntry } from '../core/records';
 import { DownloadedBadge } from '../offline/DownloadedBadge';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { Icon } from './Icon';
 import { RouteImage } from './images/RouteImage';
-import { logger } from '../platform/log';
 
 const log = logger('RouteListItem');
 

@@ -1,6 +1,6 @@
 import { Browser } from '../platform/browser';
-import { linkAddress, openURL } from './openURL';
 import { logger } from '../platform/log';
+import { linkAddress, openURL } from './openURL';
 
 const log = logger('openInAppBrowser');
 

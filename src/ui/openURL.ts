@@ -1,7 +1,7 @@
 import { ContentAddresses, isContentPath } from '../platform/content';
 import { Links } from '../platform/linking';
-import { isWeb } from '../platform/os';
 import { logger } from '../platform/log';
+import { isWeb } from '../platform/os';
 
 const log = logger('openURL');
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -9,7 +10,6 @@ import { installContentAddresses } from '../platform/content';
 import { setPlatformForTesting } from '../platform/os';
 import { openInAppBrowser } from './openInAppBrowser';
 import { hostOf, isPresentLink, openURL } from './openURL';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 beforeEach(() => {

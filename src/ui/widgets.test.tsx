@@ -4,6 +4,7 @@ import * as path from 'path';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { DownloadedBadge } from '../offline/DownloadedBadge';
 import { CarouselCard } from './CarouselCard';
@@ -13,7 +14,6 @@ import { ModalDialog } from './ModalDialog';
 import { ProgressBar } from './ProgressBar';
 import { RatingBadge } from './RatingBadge';
 import { TextButton } from './TextButton';
-import { expectLogged } from '../../jest/log';
 
 let platform: TestPlatform;
 beforeEach(() => {

@@ -2,9 +2,9 @@ import { BuildSettings } from '../BuildSettings';
 import { FirstScreen } from '../firstScreen';
 import { createEmbeddedBackend, loadEmbeddedDemoTree } from './embedded';
 import { httpFetch } from '../http';
+import { logger } from '../log';
 import { createRestBackend } from './rest';
 import type { DatabaseBackend } from './types';
-import { logger } from '../log';
 
 const log = logger('database');
 

@@ -1,9 +1,9 @@
 import { Files, joinPath } from '../fs';
 import type { FileSystem } from '../fs';
 import { createKeyedQueue } from '../fs/serialise';
+import { logger } from '../log';
 import type { DatabaseBackend } from './types';
 import { copyOf, fileNameFor, isWithin, relativeTo, valueAt, withValueAt } from './tree';
-import { logger } from '../log';
 
 const log = logger('database');
 

@@ -2,12 +2,12 @@ import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
+import { logger } from '../log';
 import { useUserDot } from './useUserDot';
 import { cachedPackResource } from './offlinePacks';
 import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
-import { logger } from '../log';
 
 const log = logger('WebMap');
 

@@ -1,11 +1,11 @@
 import type * as ExpoAudio from 'expo-audio';
 import * as Speech from 'expo-speech';
+import { logger } from '../log';
 import { isWeb } from '../os';
 import { ContentAddresses, isContentPath } from '../content';
 import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
-import { logger } from '../log';
 
 const log = logger('AudioPlayerManager');
 

@@ -1,5 +1,5 @@
-import { StepCounterFacility } from '../pedometer';
 import { logger } from '../log';
+import { StepCounterFacility } from '../pedometer';
 
 const log = logger('BMDPedometer');
 

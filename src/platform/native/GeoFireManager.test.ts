@@ -1,8 +1,8 @@
+import { logged } from '../../../jest/log';
 import { installTestPlatform } from '../../../jest/platform';
 import { installDatabaseBackend } from '../database';
 import { fileNameFor } from '../database/tree';
 import { createGeoFireManager, NEARBY_LIMIT, NEARBY_RADIUS_KM } from './GeoFireManager';
-import { logged } from '../../../jest/log';
 
 const PATH = 'ed/points_of_interest';
 const [LAT, LON] = [58.0, -11.0];

@@ -3,8 +3,8 @@ import { around } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
-import { coordinate, normalPath, pointTree } from './placePoints';
 import { logger } from '../log';
+import { coordinate, normalPath, pointTree } from './placePoints';
 
 const log = logger('GeoFireManager');
 

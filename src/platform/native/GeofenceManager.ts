@@ -2,13 +2,13 @@ import type KDBush from 'kdbush';
 import { around, distance } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { LocationAccess } from '../location';
+import { logger } from '../log';
 import { DevicePosition, type TimedPositionFix } from '../position';
 import { backgroundPositions } from '../position/background';
 import { AudioPlayerManager, type PlayerItem } from './AudioPlayerManager';
 import { createGeofenceSet, type Geofence, type GeofenceSet } from './geofenceEngine';
 import { createPositionFilter, type FilteredPosition } from './kalman';
 import { coordinate, normalPath, pointTree } from './placePoints';
-import { logger } from '../log';
 
 // `log` below is the diagnostic log file; these are console lines.
 const consoleLog = logger('GeofenceManager');

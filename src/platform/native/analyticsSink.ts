@@ -1,8 +1,8 @@
 import type { FetchFunction } from '../http';
 import type { KeyValueStore } from '../kv';
+import { logger } from '../log';
 import type { Network } from '../network';
 import type { AnalyticsModule, AnalyticsRecord } from './AnalyticsManager';
-import { logger } from '../log';
 
 const log = logger('AnalyticsManager');
 

@@ -1,5 +1,5 @@
-import { facility } from '../registry';
 import { logger } from '../log';
+import { facility } from '../registry';
 
 const log = logger('position');
 

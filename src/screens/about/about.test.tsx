@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
+import { expectLogged } from '../../../jest/log';
 import type { TestPlatform } from '../../../jest/platform';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
 import { TermsAndConditionsHtml } from '../legal/termsAndConditions';
-import { expectLogged } from '../../../jest/log';
 
 let platform: TestPlatform;
 afterEach(() => jest.restoreAllMocks());

@@ -7,6 +7,7 @@ import { EventsService } from '../../core/EventsService';
 import type { ScreenProps } from '../../core/navigationTypes';
 import type { Event } from '../../core/records';
 import { showAlert } from '../../platform/alert';
+import { logger } from '../../platform/log';
 import { H1 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { LoadingImage, type PictureSource } from '../../ui/images/LoadingImage';
@@ -15,7 +16,6 @@ import { LoadingView } from '../../ui/LoadingView';
 import { DateRow } from './DateRow';
 import { EventModal } from './EventModal';
 import { MONTH_NAMES, eventImageSource, getEventsGroupedByMonth } from './eventDates';
-import { logger } from '../../platform/log';
 
 const log = logger('EventsScreen');
 
