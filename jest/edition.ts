@@ -17,8 +17,9 @@ export function loadAsEdition<T>(
   }
   try {
     let result: T | undefined;
-    // React and the toolkit stay the test's own, so components of the edition render in it.
-    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react'].map((name) => [name, require(name)] as const);
+    // React and the toolkit stay the test's own, so components of the edition render in it,
+    // and so does the log, so the test reads what the edition's modules wrote.
+    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react', '../src/platform/log'].map((name) => [name, require(name)] as const);
     jest.isolateModules(() => {
       for (const [name, module] of shared) jest.doMock(name, () => module);
       result = load();

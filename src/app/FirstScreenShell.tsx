@@ -2,9 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FirstScreen } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { HomeLoadingScreen } from '../screens/homeSplash';
 import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
 import { loadAppFonts } from '../ui/textFonts';
+
+const log = logger('FirstScreenShell');
 
 export type FirstRoute = 'Onboarding' | 'Home';
 
@@ -17,7 +20,7 @@ export async function readFirstRoute(): Promise<FirstRoute> {
     const seen = await KeyValue.getItem(SEEN_ONBOARDING_KEY);
     return seen == null ? 'Onboarding' : 'Home';
   } catch (error) {
-    console.error('Could not read the onboarding mark', error);
+    log.error('Could not read the onboarding mark', error);
     return 'Onboarding';
   }
 }
@@ -57,7 +60,7 @@ export function FirstScreenShell({ startApp }: { startApp: () => Promise<Started
         (app) => alive && setStarted(() => app),
         (error) => {
           // On a network that dropped the app's script: the first screen stays, and it is asked for again.
-          console.error('The app could not start', error);
+          log.error('The app could not start', error);
           if (alive) retry = setTimeout(() => start(attempt + 1), START_RETRY_MS[Math.min(attempt, START_RETRY_MS.length - 1)]);
         },
       );

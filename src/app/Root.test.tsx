@@ -2,6 +2,7 @@ import { StackActions, type NavigationContainerRef, type ParamListBase } from '@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -24,8 +25,6 @@ let positiveEvents: jest.SpyInstance;
 
 beforeEach(() => {
   resetFirstScreenForTesting();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   platform = installTestPlatform();
   resetNavigationServiceForTesting();
   stores = startUp();
@@ -70,11 +69,10 @@ describe('opening screen', () => {
   });
 
   it('opens on Onboarding when the read fails', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.keyValue.failNext('getItem');
     await renderApp();
     expect(stackNames()).toEqual(['Onboarding']);
-    expect(error).toHaveBeenCalled();
+    expectLogged('error', 'Could not read the onboarding mark', expect.any(Error));
   });
 
   it('shows nothing until the read ends, then the first screen, and only then starts the app, which counts one positive event', async () => {
@@ -99,7 +97,6 @@ describe('opening screen', () => {
   });
 
   it('keeps the first screen while the app\'s script cannot be fetched, and starts the app when it comes', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.keyValue.entries.set('seen_onboarding', '1');
     const startApp = jest.fn<Promise<StartedApp>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(startedApp);
     render(<Root startApp={startApp} />);
@@ -108,7 +105,7 @@ describe('opening screen', () => {
     expect(screen.queryByTestId('player-bar')).toBeNull();
     await screen.findByTestId('player-bar', {}, { timeout: 3000 });
     expect(startApp).toHaveBeenCalledTimes(2);
-    expect(error).toHaveBeenCalledWith('The app could not start', expect.any(Error));
+    expectLogged('error', 'The app could not start', expect.any(Error));
   });
 
   it('draws the onboarding\'s title page first, which answers no touch, and then the onboarding itself', async () => {

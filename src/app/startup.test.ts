@@ -109,9 +109,6 @@ async function everything(stores: Stores) {
 
 beforeEach(() => {
   resetFirstScreenForTesting();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

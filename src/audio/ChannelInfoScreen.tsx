@@ -20,6 +20,9 @@ import { ContributorCard } from './ContributorCard';
 import { bothEdges } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import { PLAYING_STATUS } from './PlayerStore';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelInfoScreen');
 
 export const CHANNEL_LOAD_DELAY_MS = 175;
 
@@ -81,7 +84,7 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
         void PlayerService.stop();
         PlayerService.setChannel(target).then(
           () => PlayerService.start(),
-          (error) => console.log('The channel could not be played', error),
+          (error) => log.info('The channel could not be played', error),
         );
       }),
     [playerStore],

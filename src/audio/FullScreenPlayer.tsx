@@ -14,6 +14,9 @@ import { bothEdges, PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import type { TrackListEntry } from './PlayerStore';
 import { fancyTimeFormat } from './TimeFormat';
+import { logger } from '../platform/log';
+
+const log = logger('FullScreenPlayer');
 
 const fractionOf = (position: number | null, duration: number | null) => {
   const f = (position ?? 0) / (duration ?? 0);
@@ -36,7 +39,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
         marks[String(item.id)] = item.cloudfront_audio_file_url ? await doesOfflineFileExist(item.cloudfront_audio_file_url) : false;
       }
       if (live) setDownloadStatus(marks);
-    })().catch((error) => console.log('The offline marks could not be read', error));
+    })().catch((error) => log.info('The offline marks could not be read', error));
     return () => {
       live = false;
       playTrack.cancel();

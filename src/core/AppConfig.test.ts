@@ -1,5 +1,6 @@
 import { loadAsEdition } from '../../jest/edition';
 import { EDITION_UIDS } from './editions/types';
+import { expectLogged } from '../../jest/log';
 
 const load = (uid: string | undefined, settings?: Record<string, string | undefined>) =>
   loadAsEdition(
@@ -60,12 +61,10 @@ describe('edition configuration', () => {
     [undefined, 'velmora-production', true],
     ['velmora-staging', 'velmora-staging', false],
   ])('project id setting %s', (setting, projectId, production) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { AppConfig } = load('OSTRAVEN', { EXPO_PUBLIC_DATABASE_PROJECT_ID: setting });
     expect(AppConfig.getCurrentFirebaseDatabaseProjectID()).toBe(projectId);
     expect(AppConfig.isConnectedToFirebaseProduction()).toBe(production);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(projectId));
-    log.mockRestore();
+    expectLogged('info', `Database project: ${projectId}`);
   });
 });
 

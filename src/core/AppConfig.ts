@@ -1,7 +1,10 @@
 import { firebaseApp } from '../platform/database';
+import { logger } from '../platform/log';
 import { BuildSettings } from './BuildSettings';
 import { edition } from './editions/current';
 import type { EditionUid } from './editions/types';
+
+const log = logger('AppConfig');
 
 export const OSTRAVEN_UID = 'OSTRAVEN' satisfies EditionUid;
 export const TOVARRO_UID = 'TOVARRO' satisfies EditionUid;
@@ -31,7 +34,7 @@ export const AppConfig = {
   },
 
   isConnectedToFirebaseProduction(): boolean {
-    console.log(`Database project: ${projectId}`);
+    log.info(`Database project: ${projectId}`);
     return projectId === PRODUCTION_PROJECT_ID;
   },
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { addOfflineResourcesToRoute } from './OfflineDecoration';
 import type { ChannelStore } from './ChannelStore';
 import { unixSecondsNow } from './ChannelStore';
@@ -9,6 +10,8 @@ import { DistanceHelper } from './DistanceHelper';
 import './mobx';
 import type { Channel, PlaylistItem, PlaylistItemReference, Route, RouteListEntry } from './records';
 import { CYCLING_UID, DRIVING_UID, EQUESTRIAN_UID, RAIL_UID, RouteService, WALKING_UID } from './RouteService';
+
+const log = logger('RouteStore');
 
 export const routeMarkKey = (key: string) => `Route_${key}_Downloaded_At`;
 
@@ -150,7 +153,7 @@ export class RouteStore {
       await this.decorate(all);
       runInAction(() => this.routes.replace(all.map((r) => [r.firebase_key, r] as [string, Route])));
     } catch (error) {
-      console.error('Loading the tours failed', error);
+      log.error('Loading the tours failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -185,7 +188,7 @@ export class RouteStore {
         this.routeList.replace(list);
       });
     } catch (error) {
-      console.error('Loading the tour list failed', error);
+      log.error('Loading the tour list failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -213,7 +216,7 @@ export class RouteStore {
     try {
       await KeyValue.setItem(routeMarkKey(key), String(unixSecondsNow()));
     } catch (error) {
-      console.warn('Could not store the download mark', error);
+      log.warn('Could not store the download mark', error);
       return;
     }
     this.loadRoutesForList();
@@ -225,7 +228,7 @@ export class RouteStore {
     try {
       await KeyValue.removeItem(routeMarkKey(key));
     } catch (error) {
-      console.warn('Could not remove the download mark', error);
+      log.warn('Could not remove the download mark', error);
       return;
     }
     this.loadRoutesForList();

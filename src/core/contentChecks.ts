@@ -1,5 +1,8 @@
 import type { CheckOptions, Outputs, RecordKind } from './recordSchemas';
 import type { AppSettings } from './records';
+import { logger } from '../platform/log';
+
+const log = logger('contentChecks');
 
 export { logContentProblem } from './contentLog';
 export type { CheckOptions, RecordKind } from './recordSchemas';
@@ -21,7 +24,7 @@ function load() {
 
 /** Starts loading the checks ahead of the first content, so the two arrive together. */
 export function prepareContentChecks(): void {
-  load().catch((error) => console.warn('The content checks could not be fetched ahead', error));
+  load().catch((error) => log.warn('The content checks could not be fetched ahead', error));
 }
 
 /** One record checked against its kind; none, logged, when it has the wrong shape. */

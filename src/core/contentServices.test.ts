@@ -8,6 +8,7 @@ import { PointOfInterestService } from './PointOfInterestService';
 import { RouteService } from './RouteService';
 import { SettingsService } from './SettingsService';
 import { SponsorService } from './SponsorService';
+import { expectLogged } from '../../jest/log';
 
 let tree: ReturnType<typeof contentTree>;
 beforeEach(() => {
@@ -36,12 +37,11 @@ describe('places', () => {
   it('reads the places of many ids at once, in their order, with none for those it cannot give', async () => {
     (tree.ostraven.points_of_interest as Record<string, unknown>).poi8 = { id: 8, name: 'No Coordinates', latitude: 'north' };
     installTestPlatform({ database: tree });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const places = await PointOfInterestService.getPointsOfInterestForIds(['poi12', 1, 3, 77, 'a/b', '', 8, '12']);
     expect(places.map((p) => p?.id ?? null)).toEqual([12, 1, null, null, null, null, null, 12]);
     // The same place twice is two copies, so decorating one leaves the other.
     expect(places[0]).not.toBe(places[7]);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Dropped the place poi8: latitude/));
+    expectLogged('warn', /Dropped the place poi8: latitude/);
   });
 
   it('gives the places it can read when the read of one fails', async () => {
@@ -135,12 +135,10 @@ describe('settings', () => {
     ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
     ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
   ])('map settings of %s', async (_what, app, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     tree.ostraven.settings.app = app as never;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapSettings();
     expect([s.defaultMapCenterLatitude, s.defaultMapCenterLongitude, s.defaultMapZoomLevel, s.noRouteDefaultMapZoomLevel]).toEqual(expected);
-    jest.restoreAllMocks();
   });
 
   it.each([

@@ -6,10 +6,13 @@ import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { H1 } from '../ui/Headings';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager } from '../ui/Pager';
+
+const log = logger('JourneyOnboarding');
 
 export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
 
@@ -74,7 +77,7 @@ export const JourneyOnboarding = observer(function JourneyOnboarding() {
     try {
       await KeyValue.setItem(SEEN_JOURNEY_ONBOARDING, '1');
     } catch (error) {
-      console.log('The journey onboarding mark was not stored', error);
+      log.info('The journey onboarding mark was not stored', error);
       return;
     }
     if (journeyStore.currentRoute) await NavigationService.handleRouteStartNavigation(journeyStore.currentRoute, true);

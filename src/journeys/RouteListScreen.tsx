@@ -19,6 +19,9 @@ import { LoadingView } from '../ui/LoadingView';
 import { RouteListItem } from '../ui/RouteListItem';
 import { StyledTabBar } from '../ui/StyledTabBar';
 import { buildUniqueCategoriesList, isInCategory } from './routeCategories';
+import { logger } from '../platform/log';
+
+const log = logger('RouteListScreen');
 
 export { OTHER_TOURS_CATEGORY_ID } from './routeCategories';
 
@@ -156,7 +159,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     let live = true;
     const { tab, startOnCustomTab } = route.params ?? {};
     const timer = setTimeout(async () => {
-      await routeStore.loadRoutesForList().catch((error) => console.log('The tour list did not load', error));
+      await routeStore.loadRoutesForList().catch((error) => log.info('The tour list did not load', error));
       if (!live) return;
       const kept = keptTabs(edition, routeStore);
       setRoutes(kept);

@@ -10,10 +10,13 @@ import type { Stores } from '../core/stores';
 import { MapDownloadModal } from '../offline/MapDownloadModal';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import type { GeoJSONObject } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from './RouteMapScreen';
+
+const log = logger('AreaMapScreen');
 
 export const SEEN_FULL_MAP_DOWNLOAD_MESSAGE = 'seen_full_map_download_message';
 export const AREA_MAP_LOAD_DELAY_MS = 175;
@@ -123,7 +126,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
       try {
         route = await routeStore.loadRoute(key);
       } catch (error) {
-        console.log('Something went wrong when attempting to get route for default route line', error);
+        log.info('Something went wrong when attempting to get route for default route line', error);
         continue;
       }
       if (!route) continue;

@@ -11,6 +11,9 @@ import { shadeColor2 } from '../ui/ColourHelper';
 import { Icon } from '../ui/Icon';
 import { AccessibilityFilterList, FeatureFilterCatalogue, formatGroupName, keyFeaturesIconImages, KeyFeatureTiles } from './filterCatalogue';
 import type { MapStore } from './MapStore';
+import { logger } from '../platform/log';
+
+const log = logger('MapFilterMenu');
 
 export { formatGroupName };
 
@@ -123,7 +126,7 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
       const extra = counts ? await filterPointOfInterestTypesByCount(subTypes, counts) : subTypes;
       if (this.mounted) this.setState({ poiTypes, extraAccommodationTypes: extra });
     } catch (error) {
-      console.warn('The place categories could not be read', error);
+      log.warn('The place categories could not be read', error);
     }
   }
 

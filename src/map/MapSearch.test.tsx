@@ -73,7 +73,6 @@ beforeEach(() => {
   tree.ostraven.points_of_interest = places as never;
   platform = installTestPlatform({ database: tree });
   jest.spyOn(SearchIndexService, 'getDownloadedSearchIndex').mockResolvedValue(indexText(Object.values(places)));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -21,6 +21,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
@@ -38,6 +39,8 @@ import { PlaceStaticMap } from './PlaceMaps';
 import { PointOfInterestActions, PointOfInterestSocialLinks } from './PointOfInterestActions';
 import { EnhancedTierLabel, FeatureBox } from './PointOfInterestFeatures';
 import { RatingsInfoModal } from './RatingsInfoModal';
+
+const log = logger('PointOfInterestInfoScreen');
 
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
@@ -170,7 +173,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
         AnalyticsService.recordLocation(fix.latitude, fix.longitude);
         if (live) setCurrentLocation({ latitude: fix.latitude, longitude: fix.longitude });
       },
-      (error) => console.log('No position for the distance', error),
+      (error) => log.info('No position for the distance', error),
     );
     return () => {
       live = false;

@@ -2,6 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { strToU8, zipSync } from 'fflate';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
+import { logged } from '../../jest/log';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import type { Channel, Route } from '../core/records';
@@ -68,8 +69,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetFirstScreenForTesting();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -212,6 +211,8 @@ describe('channel downloads', () => {
     await settle();
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(false);
     expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(true);
+    // One line for the one file deleted.
+    expect(logged().filter((e) => e.message === 'FILE DELETED').map((e) => e.level)).toEqual(['info']);
     expect(mark(7)).toBeUndefined();
     expect(mark(8)).toBeDefined();
   });

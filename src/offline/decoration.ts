@@ -3,8 +3,11 @@ import type { OfflineDecorator } from '../core/OfflineDecoration';
 import { FirstScreen } from '../platform/firstScreen';
 import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
+import { logger } from '../platform/log';
 import { isCancelRequested } from './cancelFlag';
 import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
+
+const log = logger('decoration');
 
 // Points content records at their copies on the device, in place: a field is added only
 // when the file of that very URL is there; an earlier value is left as it was.
@@ -23,7 +26,7 @@ export async function addOfflineResourcesToPointOfInterest<T extends PointOfInte
   try {
     await decorateImage(place.primary_image, ['small', 'big']);
   } catch (error) {
-    console.error('Could not look for the pictures of a place on the device', error);
+    log.error('Could not look for the pictures of a place on the device', error);
   }
   return place;
 }
@@ -36,7 +39,7 @@ export async function addOfflineResourcesToRoute<T extends Route | RouteListEntr
       await Promise.all(destinations.map((d) => (d.point_of_interest ? addOfflineResourcesToPointOfInterest(d.point_of_interest) : null)));
     }
   } catch (error) {
-    console.warn('Could not look for the files of a tour on the device', error);
+    log.warn('Could not look for the files of a tour on the device', error);
   }
   return route;
 }
@@ -53,7 +56,7 @@ export async function addOfflineResourcesToChannel<T extends Channel>(channel: T
       }),
     );
   } catch (error) {
-    console.error('Could not look for the files of a channel on the device', error);
+    log.error('Could not look for the files of a channel on the device', error);
   }
   return channel;
 }
@@ -98,7 +101,7 @@ export function startBackgroundFileDownload(url: string): TransferJob | null {
   };
   job.promise.then(settle, (error) => {
     settle();
-    console.log('A picture was not fetched', error);
+    log.info('A picture was not fetched', error);
   });
   return job;
 }
@@ -113,7 +116,7 @@ export function downloadEventImages(events: Event[] | null | undefined): void {
       for (const event of events ?? []) {
         if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
       }
-    })().catch((error) => console.log('Event pictures were not fetched', error));
+    })().catch((error) => log.info('Event pictures were not fetched', error));
   });
 }
 

@@ -1,4 +1,5 @@
 import { CONTENT_WAIT_MS, FirstScreen, resetFirstScreenForTesting } from './firstScreen';
+import { loggedMessages } from '../../jest/log';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,14 +19,12 @@ describe('work waiting for the first screen', () => {
     });
     when(() => runs.push('second'));
     expect(runs).toEqual([]);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mark();
     mark();
     expect(runs).toEqual(['first', 'second']);
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(loggedMessages('error')).toEqual(['Work after the first screen failed']);
     when(() => runs.push('late'));
     expect(runs).toEqual(['first', 'second', 'late']);
-    error.mockRestore();
   });
 
   it('lets the work waiting for the content go a while after the screen is drawn, when it never says it shows it', () => {

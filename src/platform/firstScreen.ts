@@ -1,3 +1,7 @@
+import { logger } from './log';
+
+const log = logger('FirstScreen');
+
 // Work the first screen does not show (partner images, icon fonts for later screens) waits
 // until that screen is drawn, so it never holds the screen up on a slow network. Fetches of
 // no use to it at all (later screens' code, pictures kept for use offline) wait longer, until
@@ -15,7 +19,7 @@ function runSafely(work: () => void) {
   try {
     work();
   } catch (error) {
-    console.error('Work after the first screen failed', error);
+    log.error('Work after the first screen failed', error);
   }
 }
 

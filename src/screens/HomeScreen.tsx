@@ -23,6 +23,7 @@ import { useStores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
 import { afterPaint, FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
 import { isIOS } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
@@ -45,6 +46,8 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
+
+const log = logger('HomeScreen');
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -119,13 +122,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         await homeStore.load();
       } catch (error) {
         // Each section loads alone; a throw here must not keep the splash up.
-        console.error('Loading the Home feed failed', error);
+        log.error('Loading the Home feed failed', error);
       }
     };
     void (async () => {
       await loadFeed();
       if (!alive) return;
-      console.log('mount homescreen');
+      log.info('mount homescreen');
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
@@ -356,7 +359,7 @@ const JournalsSection = observer(function JournalsSection({ navigate }: { naviga
       const journal = await JournalStorage.getJournal(uid);
       if (journal) navigate('TravelJournal', { journal });
     } catch (error) {
-      console.error('Could not read the journal', error);
+      log.error('Could not read the journal', error);
     }
   };
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
+import { logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -27,7 +28,6 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
   resetFirstScreenForTesting();
-  for (const method of ['log', 'error', 'warn', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: string) => void;
@@ -98,11 +98,16 @@ describe('the splash', () => {
     expect(waiting).toHaveBeenCalledTimes(1);
   });
 
-  it('ends even when a load throws', async () => {
+  it('ends even when a load throws; the log has each failed load, the mount line between them', async () => {
     jest.spyOn(stores.homeStore, 'load').mockRejectedValue(new Error('broken'));
     await mountHome();
     await advance(3000);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(logged({ tag: 'HomeScreen' }).map((e) => [e.level, e.message])).toEqual([
+      ['error', 'Loading the Home feed failed'],
+      ['info', 'mount homescreen'],
+      ['error', 'Loading the Home feed failed'],
+    ]);
   });
 
   it('shows no warning when connected to the production database', async () => {

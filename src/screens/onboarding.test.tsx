@@ -17,10 +17,10 @@ let platform: TestPlatform;
 let navigation: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   platform = installTestPlatform();
   navigation = fakeNavigation();
+  // React's own warning of the interests list settling after a test's last act; the app's lines go to the log.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,10 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig } from '../core/AppConfig';
 import { BuildSettings } from '../core/BuildSettings';
 import { edition } from '../core/editions/current';
+import { logger } from '../platform/log';
 import { Sharing, type ShareContent } from '../platform/share';
+
+const log = logger('shareApp');
 
 const maker = BuildSettings.makerHomepageUrl;
 const iosStorePage = () => `https://apps.apple.com/app/id${AppConfig.getIOSAppID() ?? ''}`;
@@ -19,6 +22,6 @@ export async function shareApp(): Promise<void> {
   try {
     await Sharing.share(shareContent());
   } catch (error) {
-    console.warn('Sharing the app failed', error);
+    log.warn('Sharing the app failed', error);
   }
 }

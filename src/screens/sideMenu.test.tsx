@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
 import type * as ShareModule from './shareApp';
@@ -34,8 +35,6 @@ async function renderMenu(uid: string | undefined, options: { partners?: boolean
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -128,7 +127,7 @@ describe('the rating dialog', () => {
     platform.keyValue.failNext('setItem');
     await press('Leave a review');
     await waitFor(() => expect(platform.links.opened).toHaveLength(1));
-    expect(console.warn).toHaveBeenCalledWith("Couldn't set rated timestamp.", expect.any(Error));
+    expectLogged('warn', "Couldn't set rated timestamp.", expect.any(Error));
   });
 });
 

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../ui/LoadingView';
 import { FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
+
+const log = logger('lazyScreen');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
@@ -27,7 +30,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     return loading;
   };
   FirstScreen.whenContentShown(() => {
-    fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
+    fetchScreen().catch((error) => log.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 
   function LazyScreen(props: object) {
@@ -40,7 +43,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
       fetchScreen().then(
         (loadedScreen) => live && setScreen(() => loadedScreen),
         (error) => {
-          console.error(`The ${name} screen could not be loaded`, error);
+          log.error(`The ${name} screen could not be loaded`, error);
           if (live) setFailed(true);
         },
       );

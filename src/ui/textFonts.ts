@@ -1,5 +1,8 @@
 import * as Font from 'expo-font';
 import { edition } from '../core/editions/current';
+import { logger } from '../platform/log';
+
+const log = logger('fonts');
 
 // The build carries its own edition's record only, and so its text fonts and no other's.
 const TEXT_FONTS = edition.fonts.files;
@@ -20,7 +23,7 @@ export function loadAppFonts(wait = FONT_WAIT_MS): Promise<void> {
       resolve();
     };
     const failed = (error: unknown) => {
-      console.warn('Fonts could not be loaded', error);
+      log.warn('Fonts could not be loaded', error);
       done();
     };
     try {

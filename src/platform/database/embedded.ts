@@ -1,6 +1,9 @@
 import { BuildSettings } from '../BuildSettings';
+import { logger } from '../log';
 import type { DatabaseBackend } from './types';
 import { copyOf, valueAt } from './tree';
+
+const log = logger('Embedded database');
 
 export interface EmbeddedBackend extends DatabaseBackend {
   /** Paths marked kept in sync; the tree is always on the device, so this only records them. */
@@ -60,7 +63,7 @@ export function resetEmbeddedDemoTreeForTesting(): void {
  */
 export function prefetchDemoDatabase(settings: Pick<typeof BuildSettings, 'databaseBackend' | 'databaseUrl'> = BuildSettings): void {
   if (settings.databaseBackend === 'rest' && settings.databaseUrl) return;
-  loadEmbeddedDemoTree().catch((error) => console.warn('The demo database could not be fetched ahead', error));
+  loadEmbeddedDemoTree().catch((error) => log.warn('The demo database could not be fetched ahead', error));
 }
 
 async function importDemoTree(): Promise<Record<string, unknown>> {

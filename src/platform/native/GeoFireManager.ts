@@ -3,7 +3,10 @@ import { around } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
+import { logger } from '../log';
 import { coordinate, normalPath, pointTree } from './placePoints';
+
+const log = logger('GeoFireManager');
 
 /**
  * The nearby-places module. Places are indexed in a k-d tree (kdbush) and queried on the
@@ -121,7 +124,7 @@ export function createGeoFireManager() {
       const data: unknown = JSON.parse(await Files.readFile(file));
       return isIndexData(data, path) ? buildNearbyIndex(data) : null;
     } catch (error) {
-      console.warn('GeoFireManager: the stored nearby index is unreadable', error);
+      log.warn('GeoFireManager: the stored nearby index is unreadable', error);
       return null;
     }
   }
@@ -137,7 +140,7 @@ export function createGeoFireManager() {
         cause: error,
       });
     }
-    store(fresh.data).catch((error) => console.warn('GeoFireManager: could not store the nearby index', error));
+    store(fresh.data).catch((error) => log.warn('GeoFireManager: could not store the nearby index', error));
     return fresh.built;
   }
 
@@ -176,7 +179,7 @@ export function createGeoFireManager() {
         await store(data);
         if (placesPath === path) index = built;
       } catch (error) {
-        console.warn('GeoFireManager: could not keep the nearby index for offline use', error);
+        log.warn('GeoFireManager: could not keep the nearby index for offline use', error);
         throw error;
       }
     },

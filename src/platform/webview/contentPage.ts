@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ContentAddresses, isContentPath } from '../content';
 import { Files, pathOfFileUri } from '../fs';
+import { logger } from '../log';
 import { isLoadableAddress, type WebViewSource } from './types';
+
+const log = logger('WebView');
 
 /**
  * A page given as a content path ("/demo/pages/x.html"), as a phone shows it: a served copy by
@@ -29,7 +32,7 @@ export function usePhoneSource(source: WebViewSource | null): WebViewSource | nu
     pageOfContentPath(path).then(
       (page) => live && setShown({ path, source: page }),
       (error) => {
-        console.warn(`The page "${path}" could not be read: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn(`The page "${path}" could not be read: ${error instanceof Error ? error.message : String(error)}`);
         if (live) setShown({ path, source: null });
       },
     );

@@ -12,6 +12,7 @@ import { nativeFileSystem } from '../fs/native';
 import { sandboxForAddress } from './sandbox';
 import { WebView as BrowserWebView } from './index.web';
 import { WebView as PhoneWebView } from './index';
+import { expectLogged } from '../../../jest/log';
 
 // The phone's files and bundled assets, as the modules behave in a release build.
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
@@ -133,11 +134,9 @@ describe('web view', () => {
     it('shows an empty view when the copy cannot be read', async () => {
       onPhone({ carried: true });
       const files = jest.spyOn(nativeFileSystem, 'readFile').mockRejectedValue(new Error('gone'));
-      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect((await shownFor(FORM)).source).toBeUndefined();
-      expect(warned).toHaveBeenCalledWith(expect.stringContaining(`"${FORM}" could not be read: gone`));
+      expectLogged('warn', `The page "${FORM}" could not be read: gone`);
       files.mockRestore();
-      warned.mockRestore();
     });
   });
 

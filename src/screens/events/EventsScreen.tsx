@@ -7,6 +7,7 @@ import { EventsService } from '../../core/EventsService';
 import type { ScreenProps } from '../../core/navigationTypes';
 import type { Event } from '../../core/records';
 import { showAlert } from '../../platform/alert';
+import { logger } from '../../platform/log';
 import { H1 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { LoadingImage, type PictureSource } from '../../ui/images/LoadingImage';
@@ -15,6 +16,8 @@ import { LoadingView } from '../../ui/LoadingView';
 import { DateRow } from './DateRow';
 import { EventModal } from './EventModal';
 import { MONTH_NAMES, eventImageSource, getEventsGroupedByMonth } from './eventDates';
+
+const log = logger('EventsScreen');
 
 interface Loaded {
   events: Event[] | null;
@@ -67,7 +70,7 @@ export function EventsScreen(_: ScreenProps<'Events'>) {
         events = await EventsService.getEvents();
       } catch (error) {
         // A failed read ends the wait: the visitor is told, and the page stands empty.
-        console.warn('The events could not be read', error);
+        log.warn('The events could not be read', error);
         if (!live) return;
         setLoaded({ events: null, eventsGroupedByMonth: {}, eventImageByMonth: {} });
         showAlert('Events unavailable', 'The events could not be loaded. Please try again later.');

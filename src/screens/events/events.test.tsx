@@ -68,7 +68,6 @@ describe('events screen', () => {
   it('ends the wait with a message when the events cannot be read', async () => {
     platform = installTestPlatform({ database: contentTree() });
     jest.spyOn(EventsService, 'getEvents').mockRejectedValue(new Error('offline'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
     await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -82,7 +81,6 @@ describe('events screen', () => {
     platform = installTestPlatform({ database: contentTree() });
     let fail!: (e: Error) => void;
     jest.spyOn(EventsService, 'getEvents').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = open();
     view.unmount();
     await act(async () => fail(new Error('late')));
