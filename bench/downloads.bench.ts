@@ -27,6 +27,18 @@ const FILE = Buffer.alloc(200 * 1024, 7);
 const BIG = 200 * 1024 * 1024;
 const CHUNK = Buffer.alloc(1024 * 1024, 3);
 
+// The folders each round writes into, removed once the timing is over (a run writes some
+// 400 MB; left behind, a few runs fill the disk).
+const folders: string[] = [];
+const freshFileSystem = () => {
+  const files = createNodeFileSystem();
+  folders.push(files.base);
+  return files;
+};
+process.on('exit', () => {
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+});
+
 async function main() {
   const server = http.createServer((req, res) => {
     if (req.url === '/big.bin') {
@@ -60,7 +72,7 @@ async function main() {
   const times = await medians(
     {
       manager: async () => {
-        installFileSystem(createNodeFileSystem());
+        installFileSystem(freshFileSystem());
         resetOfflineManagerForTesting();
         const channelStore = new ChannelStore();
         OfflineManager.setStores(new DownloadStore(), channelStore, new RouteStore(channelStore));
@@ -72,6 +84,7 @@ async function main() {
       },
       fetchAndWrite: async () => {
         const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'plain-'));
+        folders.push(dir);
         for (const [i, item] of channel.playlist_items.entries()) {
           const body = Buffer.from(await (await fetch(item.cloudfront_audio_file_url)).arrayBuffer());
           await fs.promises.writeFile(path.join(dir, `${i}.mp3`), body);
@@ -81,10 +94,10 @@ async function main() {
     9,
   );
   console.log(
-    `downloads: channel of 50 files, manager/plain fetch = ${ratio(times.manager, times.fetch)}, manager/plain fetch writing each file = ${ratio(times.manager, times.fetchAndWrite)} (expect ≤ 1.3×)`,
+    `downloads: channel of 50 files, manager/plain fetch = ${ratio(times.manager, times.fetch)}, manager/plain fetch writing each file = ${ratio(times.manager, times.fetchAndWrite)} (aim ≤ 1.0×)`,
   );
 
-  installFileSystem(createNodeFileSystem());
+  installFileSystem(freshFileSystem());
   global.gc?.();
   const before = process.memoryUsage().rss;
   let peak = before;

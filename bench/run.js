@@ -22,7 +22,7 @@ let failed = 0;
 for (const name of benches) {
   const result = spawnSync(process.execPath, ['--expose-gc', tsx, '--tsconfig', path.join(__dirname, 'tsconfig.json'), path.join(__dirname, name)], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${path.join(__dirname, 'assets.cjs')}`.trim() },
   });
   if (result.status !== 0) {
     failed += 1;
