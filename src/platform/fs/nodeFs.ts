@@ -1,4 +1,4 @@
-import { promises as fsp } from 'fs';
+import { promises as fsp, statSync } from 'fs';
 import * as os from 'os';
 import * as nodePath from 'path';
 import { createKeyedQueue } from './serialise';
@@ -17,13 +17,24 @@ export function createNodeFileSystem(
     cachesDirectory: nodePath.join(base, 'caches'),
   };
   const ensureParent = (p: string) => fsp.mkdir(nodePath.dirname(p), { recursive: true });
+  // Tried first as they are, and again after making the parent folders only when those are
+  // missing: a transfer makes and moves a file each, nearly always in a folder that is there.
+  const withParent = async <T>(p: string, act: () => Promise<T>): Promise<T> => {
+    try {
+      return await act();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      await ensureParent(p);
+      return act();
+    }
+  };
   return {
     base,
     ...dirs,
+    // A look-up of the entry alone, answered at once as on the phones.
     async exists(p) {
       try {
-        await fsp.stat(p);
-        return true;
+        return statSync(p, { throwIfNoEntry: false }) !== undefined;
       } catch {
         return false;
       }
@@ -65,8 +76,7 @@ export function createNodeFileSystem(
       });
     },
     async createWriter(p) {
-      await ensureParent(p);
-      const handle = await fsp.open(p, 'w');
+      const handle = await withParent(p, () => fsp.open(p, 'w'));
       return {
         async write(bytes) {
           await handle.write(bytes);
@@ -79,8 +89,7 @@ export function createNodeFileSystem(
       };
     },
     async move(from, to) {
-      await ensureParent(to);
-      await fsp.rename(from, to);
+      await withParent(to, () => fsp.rename(from, to));
     },
     async unlink(p) {
       await fsp.stat(p);

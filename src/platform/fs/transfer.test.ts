@@ -103,6 +103,48 @@ describe('file transfers', () => {
     expect(await leftovers()).toEqual([]);
   });
 
+  it.each([
+    ['as fast as they come', 0],
+    ['slower than they come', 15],
+  ])('writes parts that arrive while the device writes %s one at a time, in order', async (_what, writeDelayMs) => {
+    const disk = createNodeFileSystem();
+    let inFlight = 0;
+    let most = 0;
+    const sizes: number[] = [];
+    installFileSystem({
+      ...disk,
+      async createWriter(path) {
+        const writer = await disk.createWriter(path);
+        return {
+          ...writer,
+          async write(bytes) {
+            inFlight += 1;
+            most = Math.max(most, inFlight);
+            sizes.push(bytes.byteLength);
+            await new Promise((r) => setTimeout(r, writeDelayMs));
+            await writer.write(bytes);
+            inFlight -= 1;
+          },
+        };
+      },
+    });
+    installFileTransfers(createStreamingTransfers());
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/files/counting.bin`, toFile: target() });
+    expect(await job.promise).toMatchObject({ statusCode: 200, bytesWritten: server.files['counting.bin'].length });
+    expect(Buffer.from(await Files.readBytes(target())).equals(server.files['counting.bin'])).toBe(true);
+    expect(most).toBe(1);
+    // What gathers behind a slow write goes in one, never more than about a batch at a time.
+    expect(Math.max(...sizes)).toBeLessThan(2 * 64 * 1024 + 64 * 1024);
+    expect(await leftovers()).toEqual(['target.bin']);
+  });
+
+  it('makes the folders of a file asked for in a folder that is not there yet', async () => {
+    const deep = `${Files.documentDirectory}/packs/one/target.bin`;
+    expect(await Transfers.downloadFile({ fromUrl: `${server.url}/files/a.jpg`, toFile: deep }).promise).toMatchObject({ statusCode: 200 });
+    expect((await Files.readBytes(deep)).length).toBe(5000);
+    expect(await Files.readDir(`${Files.documentDirectory}/packs/one`)).toEqual(['target.bin']);
+  });
+
   it('stops a transfer, leaving no file', async () => {
     const job = Transfers.downloadFile({ fromUrl: `${server.url}/slow/big.bin`, toFile: target() });
     await new Promise((r) => setTimeout(r, 120));

@@ -97,30 +97,47 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
     const reader = response.body.getReader();
     let bytesWritten = 0;
     let reportedStep = -1;
-    // Network chunks are gathered into writes of up to a batch, each written while the next
-    // chunks arrive, one write at a time: memory stays at two batches.
+    // Each network chunk goes to the file as soon as the write before it has ended; chunks
+    // that come in meanwhile are joined into the next write. The reading waits only while a
+    // batch has gathered behind a slow write, so memory stays at about two batches, and the
+    // last write after the body has ended holds only what came during the one before.
     let batch: Uint8Array[] = [];
     let batched = 0;
-    let writing: Promise<void> = Promise.resolve();
-    const flush = async () => {
-      if (batched === 0) return;
-      const parts = batch;
-      const size = batched;
-      batch = [];
-      batched = 0;
-      await writing;
-      let joined = parts[0];
-      if (parts.length > 1) {
-        joined = new Uint8Array(size);
+    let writing: Promise<void> | null = null;
+    let writeFailure: { error: unknown } | null = null;
+    const take = () => {
+      let joined = batch[0];
+      if (batch.length > 1) {
+        joined = new Uint8Array(batched);
         let at = 0;
-        for (const part of parts) {
+        for (const part of batch) {
           joined.set(part, at);
           at += part.byteLength;
         }
       }
-      writing = writer.write(joined);
-      // Its failure is taken up by the next wait on it; until then it is not unhandled.
-      writing.catch(() => undefined);
+      batch = [];
+      batched = 0;
+      return joined;
+    };
+    const pump = () => {
+      if (writing || batched === 0 || writeFailure) return;
+      writing = writer.write(take()).then(
+        () => {
+          writing = null;
+          pump();
+        },
+        (error: unknown) => {
+          writing = null;
+          writeFailure = { error };
+        },
+      );
+    };
+    const throwIfWriteFailed = () => {
+      if (writeFailure) throw writeFailure.error;
+    };
+    const writesEnded = async () => {
+      while (writing) await writing;
+      throwIfWriteFailed();
     };
     try {
       for (;;) {
@@ -128,7 +145,9 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
         if (done) break;
         batch.push(value);
         batched += value.byteLength;
-        if (batched >= WRITE_BATCH_BYTES) await flush();
+        pump();
+        throwIfWriteFailed();
+        if (batched >= WRITE_BATCH_BYTES && writing) await writing;
         bytesWritten += value.byteLength;
         if (opts.progress) {
           const divider = opts.progressDivider ?? 0;
@@ -141,11 +160,12 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
         }
       }
       if (controller.signal.aborted) throw new TransferStoppedError(jobId);
-      await flush();
-      await writing;
+      await writesEnded();
       await writer.close();
     } catch (error) {
-      await writing.catch(() => undefined);
+      batch = [];
+      batched = 0;
+      await writesEnded().catch(() => undefined);
       await writer.abort();
       throw controller.signal.aborted ? new TransferStoppedError(jobId) : error;
     }
