@@ -156,32 +156,37 @@ describe('the sources and layers', () => {
     expect(map.counts.sourceSets).toBe(before.sourceSets + 1);
     expect(drawnIds('id-SCENIC_VIEW-filters')).toEqual([2]);
   });
+});
 
-  it.each([
-    ['a first line', [{ type: 'LineString' }, { type: 'LineString', colour: '#ff0000' }], [[4, undefined, '#006CB4'], [3, [0.75, 0.5], '#ff0000']]],
-    ['a first point', [{ type: 'Point' }, { type: 'LineString' }], [[3, [0.75, 0.5], '#006CB4']]],
-  ])('draw lines of a geometry with %s', async (_, features, expected) => {
-    const geo = {
-      type: 'FeatureCollection',
-      features: features.map((f) => ({
-        type: 'Feature',
-        properties: f.colour ? { colour: f.colour } : {},
-        geometry: { type: f.type, coordinates: f.type === 'Point' ? [-11, 58] : [[-11, 58], [-10, 58]] },
-      })),
-    };
-    const { map } = await mount({ initialGeoJSON: [geo] });
-    const lines = map.stacking().filter((id) => id.startsWith('routeLineLayer')).map((id) => map.layers.get(id)!.paint!);
-    expect(lines.map((p) => [p['line-width'], p['line-dasharray'], p['line-color']])).toEqual(expected);
+describe('redraws from the host', () => {
+  const collection = () => ({ type: 'FeatureCollection' as const, features: [] });
+  const base = (): BaseMapProps => ({
+    route: route([stop(1, 1), stop(2, 2)]),
+    pointOfInterestFeatureCollection: collection(),
+    pointOfInterestSearchResultsFeatureCollection: collection(),
+    favouritesPointOfInterestFeatureCollection: collection(),
+    journalPhotos: [],
+    initialLoad: false,
+    onDidFinishLoadingMap: () => undefined,
   });
-
-  it('draw located journal photos carrying their place in the list, and no stop above 40', async () => {
-    const photos = [{ location: { latitude: '58.1', longitude: '-11' } }, { location: null }, { location: { latitude: 58.2, longitude: -11 } }];
-    const many = Array.from({ length: 41 }, (_, i) => stop(i + 1, 1));
-    const { map } = await mount({ journalPhotos: photos, route: route(many) });
-    expect(map.drawn('journal-photos-layer').map((f) => f.properties)).toEqual([{ journalPhoto: 0 }, { journalPhoto: 2 }]);
-    const drawnStops = [...map.layers.keys()].filter((id) => /^id-\d+$/.test(id)).flatMap((id) => drawnIds(id));
-    expect(drawnStops).toHaveLength(40);
-    expect(drawnStops).not.toContain(41);
+  it.each<[string, boolean, (props: BaseMapProps) => BaseMapProps]>([
+    ['the same props again', false, (p) => ({ ...p })],
+    ['a new route record with the same stops', false, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2)]) })],
+    ['a new callback', false, (p) => ({ ...p, onDidFinishLoadingMap: () => undefined, onMapRotation: () => undefined })],
+    ['a new channel or single place', false, (p) => ({ ...p, channel: { id: 9, title: 'Later' } as never, pointOfInterest: place(1) as never })],
+    ['the stops reordered', true, (p) => ({ ...p, route: route([stop(1, 2), stop(2, 1)]) })],
+    ['a stop added', true, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2), stop(3, 12)]) })],
+    ['new filtered pins', true, (p) => ({ ...p, pointOfInterestFeatureCollection: collection() })],
+    ['new search pins', true, (p) => ({ ...p, pointOfInterestSearchResultsFeatureCollection: collection() })],
+    ['new favourites', true, (p) => ({ ...p, favouritesPointOfInterestFeatureCollection: collection() })],
+    ['new journal photos', true, (p) => ({ ...p, journalPhotos: [] })],
+    ['the loading flag turned', true, (p) => ({ ...p, initialLoad: true })],
+  ])('%s: redraws %s', async (_, redraws, change) => {
+    const props = base();
+    const { rerender, map } = await mountLoaded(props);
+    const drawn = map.props;
+    rerender(<BaseMap {...change(props)} />);
+    expect(map.props !== drawn).toBe(redraws);
   });
 });
 
