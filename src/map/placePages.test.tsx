@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
@@ -226,6 +228,34 @@ describe('the place page', () => {
     platform.window.interact();
     act(() => platform.window.pressBack());
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
+  it('pages through its pictures with dots that follow a swipe, and opens the picture pressed full screen', async () => {
+    open({ pointOfInterestId: 40, title: 'Place 40' });
+    fireEvent(await screen.findByTestId('poi-image-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 200, x: 0, y: 0 } } });
+    const dots = () => screen.getByTestId('pager-dots').children as ReactTestInstance[];
+    const current = () => dots().findIndex((dot) => dot.props.testID === 'pager-dot-active');
+    expect(dots()).toHaveLength(6);
+    expect(current()).toBe(0);
+    // White dots of 9 points, the current one opaque, 20 points above the band's bottom.
+    expect(StyleSheet.flatten(screen.getByTestId('pager-dots').props.style)).toMatchObject({ bottom: 20 });
+    expect(dots().map((dot) => StyleSheet.flatten(dot.props.style)).slice(0, 2)).toEqual([
+      expect.objectContaining({ width: 9, height: 9, backgroundColor: '#fff' }),
+      expect.objectContaining({ width: 9, height: 9, backgroundColor: 'rgba(255,255,255,0.3)' }),
+    ]);
+    fireEvent.scroll(screen.getByTestId('poi-image-pager-scroll'), { nativeEvent: { contentOffset: { x: 2 * 390, y: 0 } } });
+    expect(current()).toBe(2);
+    // Only the current page is shown to assistive technology.
+    fireEvent.press(screen.getByLabelText('Open picture'));
+    const viewer = screen.getByTestId('image-viewer');
+    expect(within(viewer).UNSAFE_getByType(Image).props.source.uri).toMatch(/\/g\/2-big\.jpg$/);
+  });
+
+  it('shows no dots for a single picture', async () => {
+    open({ pointOfInterestId: 1, title: 'Place 1' });
+    expect(await screen.findByTestId('poi-image-pager')).toBeTruthy();
+    expect(screen.getByLabelText('Open picture')).toBeTruthy();
+    expect(screen.queryByTestId('pager-dots')).toBeNull();
   });
 
   it('shows features and accessibility whose notes hold records that cannot be made text', async () => {

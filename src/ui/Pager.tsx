@@ -10,6 +10,8 @@ export interface PagerProps {
   children: React.ReactNode;
   showDots?: boolean;
   activeDotColour?: string;
+  dotColour?: string;
+  dotSize?: number;
   dotsBottom?: number;
   /** The pager's size before its first layout, when it is known (a pager filling the window). */
   initialSize?: { width: number; height: number };
@@ -21,7 +23,7 @@ const MOUSE_SWIPE_PX = 40;
 
 /** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, initialSize, testID },
+  { children, showDots = true, activeDotColour = 'white', dotColour = 'rgba(0,0,0,0.2)', dotSize = 8, dotsBottom = 15, initialSize, testID },
   ref,
 ) {
   const pages = React.Children.toArray(children);
@@ -115,7 +117,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       {showDots ? (
         <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none" testID="pager-dots">
           {pages.map((_, i) => (
-            <View key={i} style={[styles.dot, i === index && { backgroundColor: activeDotColour }]} testID={i === index ? 'pager-dot-active' : undefined} />
+            <View
+              key={i}
+              style={[styles.dot, { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: i === index ? activeDotColour : dotColour }]}
+              testID={i === index ? 'pager-dot-active' : undefined}
+            />
           ))}
         </View>
       ) : null}
@@ -127,5 +133,5 @@ const styles = StyleSheet.create({
   // Pages never grow the pager: a tall page scrolls inside itself.
   fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
+  dot: { marginHorizontal: 3 },
 });
