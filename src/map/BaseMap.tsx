@@ -21,6 +21,7 @@ import type { GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionC
 import { DevicePosition } from '../platform/position';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
+import { RoundButton } from '../ui/RoundButton';
 import { DestinationCallout } from './DestinationCallout';
 import { MapCallout } from './MapCallout';
 import { firstFit, journalBox, placeStop, searchResultsStop, type Box } from './camera';
@@ -481,13 +482,17 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           </Pressable>
         ) : <View style={styles.resetSpace} />}
         {onBuilder ? (
-          <Pressable onPress={this.props.onCustomRouteSaveButtonPressed} style={styles.round} role="button" aria-label="Save the tour" testID="map-save">
-            <Icon name="done" size={28} color="#fff" />
-          </Pressable>
+          <RoundButton icon="done" label="Save the tour" onPress={this.props.onCustomRouteSaveButtonPressed} colour={Colours.orange} style={styles.raised} testID="map-save" />
         ) : null}
-        <Pressable onPress={this.onLocationPressed} style={styles.round} role="button" aria-label="Your position" testID="map-location">
-          <Icon name={showUserLocation ? 'my-location' : 'location-searching'} size={24} color="#fff" />
-        </Pressable>
+        <RoundButton
+          icon={showUserLocation ? 'my-location' : 'location-searching'}
+          iconSize={24}
+          label="Your position"
+          onPress={this.onLocationPressed}
+          colour={Colours.orange}
+          style={styles.raised}
+          testID="map-location"
+        />
       </View>
     );
   }
@@ -541,6 +546,6 @@ const styles = StyleSheet.create({
   buttons: { position: 'absolute', right: 20, width: 56, justifyContent: 'space-between', alignItems: 'center' },
   reset: { width: 24, height: 24, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   resetSpace: { width: 24, height: 24 },
-  round: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colours.orange, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  raised: { elevation: 4 },
 });
 
