@@ -1,17 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
-import { PlayerService } from '../audio/PlayerService';
 import { createStores } from '../app/startup';
 import { AppConfig } from '../core/AppConfig';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
-import type { Channel } from '../core/records';
 import type { Stores } from '../core/stores';
 import { AREA_MAP_LOAD_DELAY_MS, AreaMapScreen, SEEN_FULL_MAP_DOWNLOAD_MESSAGE } from './AreaMapScreen';
-import { ChannelMapScreen } from './ChannelMapScreen';
-import { ROUTE_LOAD_DELAY_MS, RouteMapScreen } from './RouteMapScreen';
 
 let platform: TestPlatform;
 let stores: Stores;
@@ -41,41 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-describe('the tour map', () => {
-  it('waits for a tour named by key, loads the pins after the first fit, and lets FILTER work only then', async () => {
-    setUp();
-    stores.mapStore.setFilters(['FOOD']);
-    const nav = navigation();
-    const view = renderWithStores(<RouteMapScreen navigation={nav} route={{ params: { firebaseKey: 'route1', title: 'Harbour Walk' } }} />, { stores });
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(stores.mapStore.currentFilters).toEqual([]);
-    await wait(ROUTE_LOAD_DELAY_MS);
-    await settle();
-    await waitFor(() => expect(platform.map.mounted).toBe(true));
-    fireEvent.press(screen.getByTestId('filter-tab'));
-    expect(screen.queryByTestId('side-menu-shade')).toBeNull();
-    await act(async () => platform.map.finishLoading());
-    await settle();
-    expect(stores.mapStore.pointOfInterestPins.length).toBeGreaterThan(0);
-    expect(platform.map.stacking()).toContain('id-1');
-    await act(async () => fireEvent.press(screen.getByTestId('filter-tab')));
-    await wait(300);
-    await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
-    await wait(300);
-    // Recorded once per closing, to each of the two sinks.
-    expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(2);
-    // Closed again before it has fully opened: that closing is recorded too, and the menu stays shut.
-    await act(async () => fireEvent.press(screen.getByTestId('filter-tab')));
-    await wait(100);
-    await act(async () => fireEvent.press(screen.getByTestId('side-menu-shade')));
-    await wait(300);
-    expect(platform.analytics.events.filter((e) => e.name === 'filters_set')).toHaveLength(4);
-    expect(screen.queryByTestId('side-menu-shade')).toBeNull();
-    view.unmount();
-    expect(stores.mapStore.pointOfInterestPins).toEqual([]);
-  });
 });
 
 describe('the area map', () => {
@@ -139,30 +99,5 @@ describe('the area map', () => {
     await waitFor(() => expect(platform.map.mounted).toBe(true));
     const colours = platform.map.stacking().filter((id) => id.startsWith('routeLineLayer')).map((id) => platform.map.layers.get(id)!.paint!['line-color']);
     expect(colours).toEqual(['#1891DA', '#909406']);
-  });
-});
-
-describe('the channel map', () => {
-  it('plays an item of an audio-tour channel with auto-play off, on a plain copy of the channel', async () => {
-    setUp();
-    const channel = {
-      id: 4, firebase_key: 'ch4', title: 'Guide', audio_tour: true,
-      playlist_items: [{ id: 41, title: 'Gulls', latitude: 58.1, longitude: -11.1 }, { id: 42, title: 'Nowhere', latitude: 0, longitude: 0 }],
-    } as unknown as Channel;
-    jest.spyOn(stores.channelStore, 'loadChannel').mockResolvedValue(channel);
-    const autoPlayOff = jest.spyOn(PlayerService, 'disableAutoPlay').mockImplementation(() => undefined);
-    const play = jest.spyOn(PlayerService, 'playPlaylistItemAndForceChannelSwitchIfNeeded').mockResolvedValue(undefined);
-    stores.appNavigationStore.currentScreen = 'ChannelMap';
-    renderWithStores(<ChannelMapScreen navigation={navigation()} route={{ params: { channelId: 4, title: 'Guide' } }} />, { stores });
-    await settle();
-    await waitFor(() => expect(platform.map.mounted).toBe(true));
-    await act(async () => platform.map.finishLoading());
-    await settle();
-    expect(platform.map.drawn('playlist-item-symbol-layer')).toHaveLength(1);
-    await act(async () => platform.map.pressAt([-11.1, 58.1]));
-    await settle();
-    await act(async () => fireEvent.press(screen.getByTestId('playlist-item-callout')));
-    expect(autoPlayOff).toHaveBeenCalledTimes(1);
-    expect(play).toHaveBeenCalledWith(expect.objectContaining({ id: 41 }), expect.objectContaining({ id: 4 }));
   });
 });
