@@ -1,47 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import { database, quay } from '../../../jest/fixtures/cards';
 import { installTestPlatform } from '../../../jest/platform';
 import { renderWithStores } from '../../../jest/render';
 import { createStores } from '../../app/startup';
 import type { PlaylistItem, PointOfInterest, Route } from '../../core/records';
 import type { Stores } from '../../core/stores';
-import { CardsScreen, cardDistanceText } from '../CardsScreen';
-import { distanceFromUserText } from './DistanceFromUser';
 import { addressLines, JourneyCardList } from './JourneyCardList';
-
-const quay = { id: 5, name: 'Quay Café', description: 'Tea', latitude: 58.01, longitude: -11, types: [{ uid: 'FOOD', name: 'Food & Drink' }, { uid: 'TOILETS', name: 'Toilets' }], is_visible: true } as PointOfInterest;
-const database = { ostraven: { points_of_interest: { poi5: quay } } };
 
 let stores: Stores;
 beforeEach(() => {
   installTestPlatform({ database });
   stores = createStores();
-});
-
-describe('the distance from the visitor', () => {
-  it.each([
-    [null, 58, -11, 'METRIC', '-'],
-    [{ latitude: 58.1, longitude: -11 }, 0, 0, 'METRIC', 'Calculating...'],
-    [{ latitude: 0, longitude: 0 }, 58, -11, 'METRIC', 'Calculating...'],
-    [{ latitude: 'x', longitude: -11 }, 58, -11, 'METRIC', 'Calculating...'],
-    [{ latitude: 58.1, longitude: -11 }, 58, -11, 'METRIC', '11.12 km from you'],
-    [{ latitude: 58.1, longitude: -11 }, 58, -11, 'IMPERIAL', '6.91 miles from you'],
-    [{ latitude: 58.1, longitude: -11 }, 58, -11, 'OTHER', ''],
-  ])('%j from %d, %d in %s', (to, lat, lon, units, text) => {
-    expect(distanceFromUserText(to, { latitude: lat, longitude: lon }, units)).toBe(text);
-  });
-
-  it('the developer list gives kilometres and miles, and never "NaN"', () => {
-    expect(cardDistanceText({ latitude: 58, longitude: -11 }, { latitude: 58.0134898, longitude: -11 })).toBe('1.50km (0.93 miles)');
-    expect(cardDistanceText({ latitude: 58, longitude: -11 }, {})).toBe('-');
-    stores.cardStore.addPointOfInterestCard(quay);
-    stores.cardStore.addPlaylistItemCard({ id: 9, title: 'Reel' } as PlaylistItem, null);
-    stores.cardStore.addWelcomeCard('WALKING');
-    renderWithStores(<CardsScreen />, { stores });
-    expect(screen.queryByText(/NaN/)).toBeNull();
-    expect(screen.getByText('Quay Café')).toBeTruthy();
-    expect(screen.getByText('Reel')).toBeTruthy();
-  });
 });
 
 describe('the card feed', () => {
