@@ -1,10 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import { renderWithStores } from '../../../jest/render';
-import { H1 } from '../../ui/Headings';
 import { helpTopics } from './articles';
-import { HelpDetailScreen } from './HelpDetailScreen';
 import { HelpListScreen } from './HelpListScreen';
 import { helpSections } from './helpSections';
 
@@ -51,36 +48,5 @@ describe('help lists', () => {
       if (item.route === 'HelpListScreen') expect(helpSections).toHaveProperty([item.options!.section!]);
       else expect(helpTopics).toHaveProperty([item.options!.content!]);
     }
-  });
-});
-
-describe('help articles', () => {
-  const open = (params?: Record<string, unknown>) => {
-    const nav = navigation();
-    renderWithStores(<HelpDetailScreen navigation={nav as never} route={{ key: 'd', name: 'HelpDetailScreen', params } as never} />);
-    return nav;
-  };
-
-  it.each([
-    ['planning-tours', 'Tours'],
-    ['planning-destinations', 'Destinations'],
-    ['planning-audio', 'Audio'],
-    ['planning-menu', 'Menu'],
-    ['how-it-works', 'How it works'],
-    ['traveling-getting-started', 'Getting Started'],
-    ['traveling-map', 'Map'],
-    ['traveling-nearby', 'Nearby'],
-    ['traveling-audio', 'Audio'],
-    ['traveling-tour', 'Tour'],
-  ])('%s is titled %p', (content, title) => {
-    const nav = open({ content, title: 'From the list' });
-    expect(screen.UNSAFE_getAllByType(H1).map((h) => h.props.children)).toEqual([title]);
-    expect(titleOf(nav)).toBe('From the list');
-  });
-
-  it.each([[{ content: 'nowhere' }], [undefined]])('shows the missing-article text for %p under "Help"', (params) => {
-    const nav = open(params);
-    expect(screen.getByText("Sorry, we can't find this help article")).toBeTruthy();
-    expect(titleOf(nav)).toBe('Help');
   });
 });

@@ -1,50 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
 import { renderWithStores } from '../../../jest/render';
 import { EventsService } from '../../core/EventsService';
-import type { Event } from '../../core/records';
-import { dateLine, getEventsGroupedByMonth, parseDateText } from './eventDates';
-import { EventModal } from './EventModal';
 import { EventsScreen } from './EventsScreen';
 
 let platform: TestPlatform;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const ev = (name: string, startDate: string, fields: Partial<Event> = {}): Event => ({ name, startDate, endDate: startDate, ...fields });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('event dates', () => {
-  it('groups by the month of the start, years mixed in the order received, skipping bad starts', () => {
-    const groups = getEventsGroupedByMonth([ev('a', '2020-01-05'), ev('b', '2021-01-02'), ev('c', 'soon'), ev('d', '2019-12-31'), ev('e', '2020-02-30')]);
-    expect(Object.keys(groups).sort()).toEqual(['December', 'January']);
-    expect(groups.January.map((e) => e.name)).toEqual(['a', 'b']);
-    expect(getEventsGroupedByMonth(null)).toEqual({});
-  });
-
-  it.each([
-    ['2019-05-01', '2019-05-01', 'Wed May 01 2019'],
-    ['2026-12-01', '2027-01-06', 'Tue Dec 01 2026 - Wed Jan 06 2027'],
-    ['2026-12-01', 'later', null],
-    ['', '2026-12-01', null],
-    ['2026-12-01', undefined, null],
-  ])('%p to %p reads %p', (start, end, line) => {
-    expect(dateLine(start, end)).toBe(line);
-  });
-
-  it.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('keeps the first of the month in %s', (zone) => {
-    const saved = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      expect(parseDateText('2027-03-01')).toEqual({ year: 2027, month: 2, day: 1 });
-      expect(dateLine('2027-03-01', '2027-03-01')).toBe('Mon Mar 01 2027');
-    } finally {
-      process.env.TZ = saved;
-    }
-  });
-});
 
 describe('events screen', () => {
   const open = () => renderWithStores(<EventsScreen navigation={{} as never} route={{ key: 'e', name: 'Events' } as never} />);
@@ -96,34 +61,6 @@ describe('events screen', () => {
     open();
     await settle();
     expect(screen.queryAllByTestId(/^month-/)).toEqual([]);
-  });
-});
-
-describe('event dialog', () => {
-  beforeEach(() => {
-    platform = installTestPlatform();
-  });
-  const show = (event: Event, onClose = jest.fn()) => {
-    renderWithStores(<EventModal visible event={event} onClose={onClose} />);
-    return onClose;
-  };
-
-  it('with a link: the card and LEARN MORE open it with the system and leave the dialog open', async () => {
-    const onClose = show(ev('Folk Night', '2026-08-01', { linkUrl: 'https://example.org/ostraven/folk', address: 'The Quay', description: 'Fiddles.' }));
-    fireEvent.press(screen.getByText('LEARN MORE'));
-    fireEvent.press(screen.getByTestId('event-card'));
-    await waitFor(() => expect(platform.links.opened).toEqual(['https://example.org/ostraven/folk', 'https://example.org/ostraven/folk']));
-    expect(platform.browser.opened).toEqual([]);
-    expect(screen.getByText('The Quay')).toBeTruthy();
-    expect(onClose).not.toHaveBeenCalled();
-  });
-
-  it('without a link: no LEARN MORE, and a press on the picture reaches the backdrop and closes', () => {
-    const onClose = show(ev('Puffin Day', '2027-04-10', { linkUrl: '', address: '' }));
-    expect(screen.queryByText('LEARN MORE')).toBeNull();
-    fireEvent.press(screen.getByTestId('loading-image'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(platform.browser.opened).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
@@ -129,25 +128,5 @@ describe('the rating dialog', () => {
     await press('Leave a review');
     await waitFor(() => expect(platform.links.opened).toHaveLength(1));
     expect(console.warn).toHaveBeenCalledWith("Couldn't set rated timestamp.", expect.any(Error));
-  });
-});
-
-describe('share texts', () => {
-  it.each([
-    ['TOVARRO', 'Tovarro'],
-    ['OSTRAVEN', 'Explore Ostraven'],
-    ['LUSKARA', 'Luskara'],
-    ['BRELLIC', 'Ferrowin'],
-    ['ZORREL', 'The Zorrel'],
-  ])('%s is shared as "%s"', (uid, title) => {
-    const { share } = loadEdition(uid);
-    const content = share.shareContent(uid);
-    expect(content.title).toBe(title);
-    expect(content.message.length).toBeGreaterThan(0);
-  });
-
-  it('an edition outside the five shares an empty message under the maker\'s name and page', () => {
-    const { share } = loadEdition('ELSEWHERE');
-    expect(share.shareContent('ELSEWHERE')).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
   });
 });

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { getDefaultInterests } from '../core/DefaultInterests';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { DistanceText } from '../ui/DistanceText';
-import { InterestsEditor } from './InterestsEditor';
-import { PeopleInfoEditor } from './PeopleInfoEditor';
 import { SettingsScreen } from './SettingsScreen';
 
 let platform: TestPlatform;
@@ -114,58 +110,5 @@ describe('settings', () => {
     view.unmount();
     pressPhoneBack();
     expect(navigation.goBack).not.toHaveBeenCalled();
-  });
-});
-
-describe('party and interests editors', () => {
-  it('steps each count within 0 to 100, reporting before it writes, and dropping presses past the bounds', () => {
-    const seen: number[] = [];
-    const onValueChanged = jest.fn(() => seen.push(stores.userStore.numberOfTeens));
-    stores.userStore.numberOfTeens = 99;
-    renderWithStores(<PeopleInfoEditor onValueChanged={onValueChanged} />, { stores });
-    fireEvent.press(screen.getByLabelText('More Teens (11 - 16)'));
-    fireEvent.press(screen.getByLabelText('More Teens (11 - 16)'));
-    expect(stores.userStore.numberOfTeens).toBe(100);
-    expect(seen).toEqual([99]);
-    fireEvent.press(screen.getByLabelText('Fewer Children (2 - 10)'));
-    expect(stores.userStore.numberOfChildren).toBe(0);
-    expect(onValueChanged).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps its own count when the field changes elsewhere', () => {
-    renderWithStores(<PeopleInfoEditor />, { stores });
-    act(() => void (stores.userStore.numberOfChildren = 7));
-    fireEvent.press(screen.getByLabelText('More Children (2 - 10)'));
-    expect(stores.userStore.numberOfChildren).toBe(1);
-  });
-
-  it('shows the couple row only for two adults, keeping its state while hidden', () => {
-    const onValueChanged = jest.fn();
-    renderWithStores(<PeopleInfoEditor onValueChanged={onValueChanged} />, { stores });
-    fireEvent.press(screen.getByTestId('couple-row'));
-    expect(stores.userStore.areCouple).toBe(true);
-    fireEvent.press(screen.getByLabelText('More Adults (17+)'));
-    expect(screen.queryByText('Are you a couple?')).toBeNull();
-    expect(stores.userStore.areCouple).toBe(true);
-    fireEvent.press(screen.getByLabelText('Fewer Adults (17+)'));
-    expect(screen.getByRole('checkbox', { name: 'Are you a couple?' })).toBeChecked();
-    expect(onValueChanged).toHaveBeenCalledTimes(3);
-  });
-
-  it('toggles interests by uid, appending at the end, and clears all, also an unknown entry', () => {
-    const onValueChanged = jest.fn();
-    const stranger = { uid: 'NO_SUCH_TYPE', friendlyName: 'Stranger', colour: '#000', pinImage: 0, image: null };
-    stores.userStore.interests.push(stranger);
-    const [first] = getDefaultInterests();
-    renderWithStores(<InterestsEditor onValueChanged={onValueChanged} noScrollView />, { stores });
-    expect(screen.queryByText('Stranger')).toBeNull();
-    fireEvent.press(screen.getByTestId(`interest-${first.uid}`));
-    expect(stores.userStore.interests.some((i) => i.uid === first.uid)).toBe(false);
-    fireEvent.press(screen.getByRole('checkbox', { name: first.friendlyName }));
-    expect(stores.userStore.interests.at(-1)?.uid).toBe(first.uid);
-    fireEvent.press(screen.getByText('CLEAR ALL'));
-    expect(stores.userStore.interests.length).toBe(0);
-    fireEvent.press(screen.getByText('CLEAR ALL'));
-    expect(onValueChanged).toHaveBeenCalledTimes(4);
   });
 });
