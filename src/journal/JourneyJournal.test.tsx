@@ -87,8 +87,6 @@ describe('the live journal of a journey', () => {
   });
 
   it('tells of a failed autosave once, and saves again at the next change once the storage takes it', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const disk = fillStorage();
     const { unmount } = recordJourney(tour);
     await act(() => jest.advanceTimersByTimeAsync(3 * AUTOSAVE_MS));
@@ -105,8 +103,6 @@ describe('the live journal of a journey', () => {
   });
 
   it('tells the visitor when the last save, as the tour ends, fails', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { unmount } = recordJourney(tour);
     await act(() => jest.advanceTimersByTimeAsync(40000));
     fillStorage();

@@ -44,8 +44,6 @@ describe('a journal made by hand', () => {
   });
 
   it('stays on the screen, and says so, when the journal cannot be stored; a later save goes', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const disk = fillStorage();
     const { navigation } = openScreen();
     fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Rock pools');

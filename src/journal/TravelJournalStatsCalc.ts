@@ -1,7 +1,10 @@
 import { DistanceHelper } from '../core/DistanceHelper';
 import { GeofenceService } from '../journeys/GeofenceService';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import type { JournalStats, JournalTrack } from './records';
+
+const log = logger('TravelJournalStatsCalc');
 
 export const TICK_MS = 1000;
 
@@ -24,7 +27,7 @@ export class TravelJournalStatsCalc {
   start(read: StatsReader, write: StatsWriter) {
     const mine = ++this.run;
     const snapshot = read().state;
-    GeofenceService.startWritingLocationsLists().catch((error) => console.warn('The location lists did not start', error));
+    GeofenceService.startWritingLocationsLists().catch((error) => log.warn('The location lists did not start', error));
 
     BMDPedometer.isStepCountingAvailable((error, available) => {
       if (error || !available || mine !== this.run) return;
@@ -53,7 +56,7 @@ export class TravelJournalStatsCalc {
         raw = await GeofenceService.getLocationsList();
         filtered = await GeofenceService.getLocationsListKalman();
       } catch (error) {
-        console.warn('A journal tick could not read the positions', error);
+        log.warn('A journal tick could not read the positions', error);
         return;
       }
       // A stop while the lists were read: this tick belongs to a finished recording.
@@ -97,7 +100,7 @@ export class TravelJournalStatsCalc {
     this.run += 1;
     if (this.loop) clearInterval(this.loop);
     this.loop = null;
-    GeofenceService.stopWritingLocationsLists().catch((error) => console.warn('The location lists did not stop', error));
+    GeofenceService.stopWritingLocationsLists().catch((error) => log.warn('The location lists did not stop', error));
     BMDPedometer.stopPedometerUpdates();
     this.steps?.remove();
     this.steps = null;

@@ -13,7 +13,6 @@ let stores: Stores;
 beforeEach(() => {
   installTestPlatform({ database: demo });
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

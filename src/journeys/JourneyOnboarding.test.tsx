@@ -15,7 +15,6 @@ let stores: Stores;
 beforeEach(() => {
   platform = installTestPlatform({ database: demo });
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

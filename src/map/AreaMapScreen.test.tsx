@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { editionRecord } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
-import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Stores } from '../core/stores';
 import { AREA_MAP_LOAD_DELAY_MS, AreaMapScreen, SEEN_FULL_MAP_DOWNLOAD_MESSAGE } from './AreaMapScreen';
@@ -30,8 +31,6 @@ const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParam
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -86,7 +85,7 @@ describe('the area map', () => {
       t.routes.rt169 = { firebase_key: 'rt169', id: 169, name: 'North', geo_json_url: 'n' };
       t.routes.rt171 = { firebase_key: 'rt171', id: 171, name: 'South', geo_json_url: 's' };
     });
-    jest.spyOn(AppConfig, 'getCurrentAppUID').mockReturnValue(AppConfig.ZORREL_UID);
+    jest.replaceProperty(edition, 'areaMapRouteLines', editionRecord('ZORREL').areaMapRouteLines);
     const { GeoJsonService } = require('../core/GeoJsonService');
     jest.spyOn(GeoJsonService, 'getGeoJSONForRoute').mockImplementation(async () => ({
       type: 'FeatureCollection',

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { BuildSettings } from '../core/BuildSettings';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService';
 import { ImageHelper } from '../core/ImageHelper';
 import { NavigationService } from '../core/NavigationService';
@@ -16,6 +16,7 @@ import type { Channel, Destination, Id, MapSettings, PlaylistItem, PointOfIntere
 import { sameId } from '../core/records';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange } from '../platform/map/types';
 import { DevicePosition } from '../platform/position';
@@ -29,6 +30,8 @@ import type { MapFeature, MapFeatureCollection } from './MapStore';
 import { MAP_IMAGES, SEARCHABLE_LAYERS } from './mapLayers';
 import { createSceneBuilder, type JournalPhotoOnMap, type JournalTrip, type MapRoute, type SceneInput } from './mapScene';
 import { PointOfInterestCallout, type CalloutNavigation } from './PointOfInterestCallout';
+
+const log = logger('BaseMap');
 
 export interface BaseMapProps {
   route?: MapRoute;
@@ -139,7 +142,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
         this.setState({ defaultMapSettings: settings });
         if (this.props.route || this.props.journalTrip) this.loadRouteLine();
       },
-      (error) => console.warn('Could not read the map settings', error),
+      (error) => log.warn('Could not read the map settings', error),
     );
     const { mapStore, appNavigationStore } = this.stores;
     this.disposers.push(
@@ -215,7 +218,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       journal: this.initialBoundingBox,
       settings: this.state.defaultMapSettings,
     });
-    if (framed != null) console.log('Moving map with ' + framed + ' points in bounding box');
+    if (framed != null) log.info('Moving map with ' + framed + ' points in bounding box');
     const moved = map.setCamera(stop);
     NavigationService.unlockBackButtons();
     try {
@@ -228,7 +231,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       this.firstFitCompleted = true;
       if (typeof callback === 'function') callback();
     } catch (error) {
-      console.warn('The map could not be fitted', error);
+      log.warn('The map could not be fitted', error);
     }
   }
 
@@ -284,7 +287,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           this.setState({ markedPlace: place });
           this.centre(place);
         })
-        .catch((error) => console.warn('Could not show the place', error));
+        .catch((error) => log.warn('Could not show the place', error));
     });
   };
 
@@ -298,14 +301,14 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
 
   private loadRouteLine() {
     if (this.state.geoJSON.length > 0) {
-      console.log('geoJSON already loaded');
+      log.info('geoJSON already loaded');
       return;
     }
     const { route, journalTrip } = this.props;
     if (route) {
       GeoJsonService.getGeoJSONForRoute(route as Route).then(
         (line) => this.mounted && this.setState((s) => ({ geoJSON: [...s.geoJSON, (line ?? {}) as GeoJSONObject] })),
-        (error) => console.warn('No line for the tour', error),
+        (error) => log.warn('No line for the tour', error),
       );
     } else if (journalTrip) {
       this.setState((s) => ({ geoJSON: [...s.geoJSON, journalTrip as GeoJSONObject] }));
@@ -335,7 +338,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     if (!map) return;
     const { x, y } = point;
     const hits = await map.queryRenderedFeaturesInRect([y + 22, x + 22, y - 22, x - 22], this.searchableLayers);
-    console.log('results length', hits.length);
+    log.info('results length', hits.length);
     if (!this.mounted) return;
     let favourite: PointOfInterestPin | null = null;
     let pin: PointOfInterestPin | null = null;

@@ -5,6 +5,9 @@ import { PlayerService } from '../audio/PlayerService';
 import type { Channel, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';
 import { BaseMap } from './BaseMap';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelMapScreen');
 
 interface ChannelMapProps {
   navigation: { setOptions?: (options: Record<string, unknown>) => void; navigate: (name: string, params?: object) => void };
@@ -25,7 +28,7 @@ export function ChannelMapScreen({ navigation, route }: ChannelMapProps) {
     let live = true;
     channelStore.loadChannel(channelId).then(
       (loaded) => live && loaded && setChannel(loaded),
-      (error) => console.warn('The channel of the map could not be loaded', error),
+      (error) => log.warn('The channel of the map could not be loaded', error),
     );
     return () => {
       live = false;

@@ -10,8 +10,6 @@ let platform: TestPlatform;
 
 beforeEach(() => {
   platform = installTestPlatform({ database: placesTree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);

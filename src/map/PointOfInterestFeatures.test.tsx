@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { place } from '../../jest/fixtures/content';
 import { placesTree } from '../../jest/fixtures/places';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { PointOfInterestService } from '../core/PointOfInterestService';
@@ -10,8 +11,6 @@ import { EnhancedTierLabel, PointOfInterestFeatures, tint } from './PointOfInter
 
 beforeEach(() => {
   installTestPlatform({ database: placesTree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);
@@ -40,8 +39,8 @@ describe('features', () => {
     renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
     expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
     expect(screen.queryByText(/object Object/)).toBeNull();
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/3 notes of the feature "Parking"/));
+    expect(logged({ level: 'warn' })).toHaveLength(1);
+    expectLogged('warn', /3 notes of the feature "Parking"/);
   });
 
   it('shows the member label only in an edition that has one, for the enhanced tier', () => {

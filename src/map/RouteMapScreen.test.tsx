@@ -29,8 +29,6 @@ const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParam
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,8 +5,6 @@ import { featureGroupHeading, formatGroupName } from './featureNames';
 
 beforeEach(() => {
   installTestPlatform({ database: placesTree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);

@@ -7,8 +7,6 @@ import { directionsURL, socialLinks, telephoneURI } from './placeLinks';
 
 beforeEach(() => {
   installTestPlatform({ database: placesTree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);

@@ -15,13 +15,15 @@ import {
 import { PlayerService } from '../audio/PlayerService';
 import { ChannelImage } from '../audio/ChannelImage';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { RouteName, ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
 import { useStores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
+import { afterPaint, FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
 import { isIOS } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
@@ -44,6 +46,8 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
+
+const log = logger('HomeScreen');
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -118,13 +122,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         await homeStore.load();
       } catch (error) {
         // Each section loads alone; a throw here must not keep the splash up.
-        console.error('Loading the Home feed failed', error);
+        log.error('Loading the Home feed failed', error);
       }
     };
     void (async () => {
       await loadFeed();
       if (!alive) return;
-      console.log('mount homescreen');
+      log.info('mount homescreen');
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
@@ -158,6 +162,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (loading) return;
     StatusBar.setDarkContent(true);
     StatusBar.setHidden(false);
+    // Fetches of no use to the sections (later screens, pictures kept for offline) wait for them.
+    return afterPaint(FirstScreen.markContentShown);
   }, [loading]);
 
   if (loading) return <HomeLoadingScreen />;
@@ -353,7 +359,7 @@ const JournalsSection = observer(function JournalsSection({ navigate }: { naviga
       const journal = await JournalStorage.getJournal(uid);
       if (journal) navigate('TravelJournal', { journal });
     } catch (error) {
-      console.error('Could not read the journal', error);
+      log.error('Could not read the journal', error);
     }
   };
   return (

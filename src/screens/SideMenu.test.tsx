@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
 import type * as ShareModule from './shareApp';
@@ -32,10 +33,6 @@ async function renderMenu(uid: string | undefined, options: { partners?: boolean
   return { ...edition, toggleSideMenu, navigator, entries };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('entries', () => {
@@ -78,7 +75,7 @@ describe('presses', () => {
   it('"Share" opens the share sheet with the edition\'s texts and leaves the menu open', async () => {
     const { platform, toggleSideMenu, share } = await renderMenu('OSTRAVEN');
     await act(async () => fireEvent.press(screen.getByTestId('side-menu-Share')));
-    expect(platform.share.shared).toEqual([share.shareContent('OSTRAVEN')]);
+    expect(platform.share.shared).toEqual([share.shareContent()]);
     expect(platform.share.shared[0].title).toBe('Explore Ostraven');
     expect(platform.analytics.events.map((e) => e.name)).toContain('share_pressed');
     expect(toggleSideMenu).not.toHaveBeenCalled();
@@ -127,6 +124,6 @@ describe('the rating dialog', () => {
     platform.keyValue.failNext('setItem');
     await press('Leave a review');
     await waitFor(() => expect(platform.links.opened).toHaveLength(1));
-    expect(console.warn).toHaveBeenCalledWith("Couldn't set rated timestamp.", expect.any(Error));
+    expectLogged('warn', "Couldn't set rated timestamp.", expect.any(Error));
   });
 });

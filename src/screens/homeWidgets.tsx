@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { PointOfInterest } from '../core/records';
 import { useStores } from '../core/stores';
 import type { FocusNavigation } from '../platform/ui/focusEvents';

@@ -9,10 +9,6 @@ function loadEdition(uid: string | undefined) {
   });
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('share texts', () => {
@@ -24,13 +20,13 @@ describe('share texts', () => {
     ['ZORREL', 'The Zorrel'],
   ])('%s is shared as "%s"', (uid, title) => {
     const { share } = loadEdition(uid);
-    const content = share.shareContent(uid);
+    const content = share.shareContent();
     expect(content.title).toBe(title);
     expect(content.message.length).toBeGreaterThan(0);
   });
 
   it('an edition outside the five shares an empty message under the maker\'s name and page', () => {
     const { share } = loadEdition('ELSEWHERE');
-    expect(share.shareContent('ELSEWHERE')).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
+    expect(share.shareContent()).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { Icon, ICONS } from './Icon';
 
@@ -44,10 +45,8 @@ describe('icons', () => {
   });
 
   it('draws nothing for an unknown name and reports it', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Icon name="no-such-icon" />);
     expect(screen.toJSON()).toBeNull();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
-    error.mockRestore();
+    expectLogged('error', 'Unknown icon "no-such-icon"');
   });
 });

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Colours } from '../core/Colours';
 import { Icon } from './Icon';
 import { RoundButton } from './RoundButton';
+import { Colours } from './theme/Colours';
 
 describe('the round button', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
 import { Icon } from './Icon';
+import { Colours } from './theme/Colours';
 
 export interface RoundButtonProps {
   /** A name of `ICONS`, drawn in white. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { hexToRgb, shadeColor } from './ColourHelper';
 
 /**

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { installContentAddresses } from '../platform/content';
 import { setPlatformForTesting } from '../platform/os';
@@ -28,12 +29,10 @@ describe('to the demo’s own pages, on a phone', () => {
     ['a page the content host serves', '/demo/pages/trust.html', [HOSTED]],
     ['a page no rule resolves', '/demo/pages/gone.html', []],
   ])('%s: the browser over the app opens %j', async (_, path, opened) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     openInAppBrowser(path);
     await settle();
     expect(platform.browser.opened).toEqual(opened);
     expect(platform.links.opened).toEqual([]);
-    if (!opened.length) expect(log).toHaveBeenCalledWith(`Can't handle url: ${path}`);
-    log.mockRestore();
+    if (!opened.length) expectLogged('info', `Can't handle url: ${path}`);
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import type { Destination, PointOfInterest } from '../../core/records';
 import { useStores } from '../../core/stores';
 import { H3 } from '../../ui/Headings';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
-import { headingTitle } from '../../core/Fonts';
+import { Colours } from '../../ui/theme/Colours';
+import { headingTitle } from '../../ui/theme/Fonts';
 import { PointOfInterestService } from '../../core/PointOfInterestService';
 import type { PointOfInterest } from '../../core/records';
 import { EnhancedTierLabel } from '../../map/PointOfInterestFeatures';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { loadAsEdition } from '../../../jest/edition';
+import { editionRecord, loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
 import { renderWithStores } from '../../../jest/render';
@@ -33,7 +33,6 @@ describe('events screen', () => {
   it('ends the wait with a message when the events cannot be read', async () => {
     platform = installTestPlatform({ database: contentTree() });
     jest.spyOn(EventsService, 'getEvents').mockRejectedValue(new Error('offline'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
     await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -47,7 +46,6 @@ describe('events screen', () => {
     platform = installTestPlatform({ database: contentTree() });
     let fail!: (e: Error) => void;
     jest.spyOn(EventsService, 'getEvents').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = open();
     view.unmount();
     await act(async () => fail(new Error('late')));
@@ -70,11 +68,11 @@ describe('event listings footer', () => {
     ['OSTRAVEN', false],
     ['NOWHERE', false],
   ])('in the %s edition shows the listings: %p', (uid, shown) => {
-    const { EventListingsFooter, BRELLIC_EVENT_LISTINGS } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
+    const { EventListingsFooter } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
     const view = renderWithStores(<EventListingsFooter />);
     expect(view.queryAllByRole('link').map((l) => l.props.children)).toEqual(
       shown ? ['https://example.org/brellic/whats-on', 'https://example.org/brellic/fen-calendar'] : [],
     );
-    expect(BRELLIC_EVENT_LISTINGS).toContain('Dellmere');
+    expect(editionRecord('BRELLIC').eventListings).toContain('Dellmere');
   });
 });
