@@ -2,6 +2,7 @@ import { enableScreens } from 'react-native-screens';
 import { PlayerService } from '../audio/PlayerService';
 import { PlayerStore } from '../audio/PlayerStore';
 import { JournalStorage } from '../journal/JournalStorage';
+import { TravelJournalStatsCalc } from '../journal/TravelJournalStatsCalc';
 import { CardStore } from '../journeys/CardStore';
 import { JourneyStore } from '../journeys/JourneyStore';
 import { LocationStore } from '../journeys/LocationStore';
@@ -93,6 +94,7 @@ export function startUp(): Stores {
   AnalyticsService.setUserStore(userStore);
 
   JournalStorage.setHomeStore(homeStore);
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 
   PlayerService.setPlayerStore(playerStore);
 

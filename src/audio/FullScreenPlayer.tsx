@@ -6,7 +6,7 @@ import { AppConfig, BRELLIC_UID } from '../core/AppConfig';
 import { Colours } from '../core/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from '../ui/DownloadedBadge';
 import { doesOfflineFileExist } from '../core/offlineFiles';
 import { Icon } from '../ui/Icon';
 import { ChannelImage } from './ChannelImage';

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from './DownloadedBadge';
 import { CarouselCard } from './CarouselCard';
 import { CarouselSection } from './CarouselSection';
 import { Icon, ICONS } from './Icon';
