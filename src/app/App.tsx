@@ -1,9 +1,10 @@
 // The root module: registers the root component, which draws the first screen and then
 // starts the rest of the app behind it (./main).
 import React from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { installKeyValueStore } from '../platform/kv';
 import { asyncStorageKeyValueStore } from '../platform/kv/asyncStorage';
+import { isWeb } from '../platform/os';
 import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 
 // The first screen reads whether the onboarding was seen before the platform layers are in.
@@ -18,7 +19,7 @@ function RootComponent() {
 
 AppRegistry.registerComponent('velmora_app', () => RootComponent);
 
-if (Platform.OS === 'web') {
+if (isWeb()) {
   AppRegistry.runApplication('velmora_app', { rootTag: document.getElementById('root') });
 } else {
   // Expo's native shell starts the component it knows as "main".

@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
 import { FirstScreen, afterPaint } from '../platform/firstScreen';
+import { isWeb } from '../platform/os';
 import { ErrorBoundary, type BackNavigation } from '../ui/ErrorBoundary';
 import { ROUTES } from './routes';
 
@@ -23,7 +23,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
   headerTintColor: '#fff',
   // The web page's body does not scroll, so the stack must not hand scrolling to it: with
   // a floating header each card keeps the window's height and its own lists scroll.
-  ...(Platform.OS === 'web' ? { headerMode: 'float' as const } : {}),
+  ...(isWeb() ? { headerMode: 'float' as const } : {}),
 };
 
 /** Around every screen: once the first one has committed its content, a frame later it is painted. */

@@ -2,7 +2,6 @@ import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { BuildSettings } from '../core/BuildSettings';
 import { Colours } from '../core/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
@@ -18,6 +17,7 @@ import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
 import { MapView } from '../platform/map';
 import type { CameraStop, GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange, SceneLayer, SceneSource } from '../platform/map/types';
+import { hasHomeIndicator } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -105,7 +105,7 @@ type Box = [number, number, number, number];
 
 const PADDING = 40;
 const REDRAW_FIT_DELAY = 2000;
-const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+const HOME_INDICATOR = hasHomeIndicator();
 
 function boundingBox(points: [number, number][]): Box | null {
   const usable = points.filter(([lat, lon]) => Number.isFinite(lat) && Number.isFinite(lon));

@@ -4,7 +4,6 @@ import {
   Animated,
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../core/Colours';
 import { headingTitle } from '../core/Fonts';
@@ -21,6 +19,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
+import { hasNotch, isWeb } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
@@ -41,9 +40,9 @@ import { RatingsInfoModal } from './RatingsInfoModal';
 
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
-const NOTCH = (initialWindowMetrics?.insets.top ?? 0) > 20;
+const NOTCH = hasNotch();
 // Display-driven on phones; browsers have no native driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const NATIVE_DRIVER = !isWeb();
 
 /** The header's pictures: the primary one, then the gallery, empty ones dropped, at most six. */
 export function placeImages(place: Pick<PointOfInterest, 'primary_image' | 'gallery'>): ImageAssets[] {

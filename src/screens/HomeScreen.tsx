@@ -22,7 +22,7 @@ import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/re
 import { useStores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
-import { isIOS } from '../platform/os';
+import { isIOS, isNotchedIPhone } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
 import { CarouselCard } from '../ui/CarouselCard';
@@ -30,7 +30,6 @@ import { CarouselSection } from '../ui/CarouselSection';
 import { Icon } from '../ui/Icon';
 import { CarouselImage, carouselImageWidth } from '../ui/images/CarouselImage';
 import { RouteImage } from '../ui/images/RouteImage';
-import { isNotchedIPhone } from '../ui/onboardingSlides';
 import { EventModal } from './events/EventModal';
 import {
   FavouritesCarousel,
@@ -171,7 +170,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       onSliding={onMenuSliding}
     >
       <View style={styles.content} testID="home-screen">
-        {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone && styles.iosStripNotched]} /> : null}
+        {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone() && styles.iosStripNotched]} /> : null}
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>
             <FavouritesHeartButton navigation={navigation} />
