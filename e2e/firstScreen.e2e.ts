@@ -129,7 +129,7 @@ describe('the first screen', () => {
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
     // A shared chunk in the page means two lazily loaded modules share parts (keep screens
-    // in src/screens/laterScreens.ts): those parts would load with the first screen.
+    // in src/app/laterScreens.ts): those parts would load with the first screen.
     expect(pageScripts.filter((p) => /__common/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
     expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());

@@ -25,7 +25,7 @@ const entry = (name: RouteName, title: string, swipeBack: boolean, component: Co
 
 
 // Screens past the first are loaded on first use, all from one module (one chunk of the web build).
-const laterScreens = () => import('../screens/laterScreens');
+const laterScreens = () => import('./laterScreens');
 setFullScreenPlayerLoader(() => laterScreens().then((m) => m.FullScreenPlayer));
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
 const later = <K extends keyof LaterScreens>(name: K) => lazyScreen(name, () => laterScreens().then((m) => m[name]));
