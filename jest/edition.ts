@@ -16,7 +16,7 @@ export function loadAsEdition<T>(
   try {
     let result: T | undefined;
     // React and the toolkit stay the test's own, so components of the edition render in it.
-    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react'].map((name) => [name, require(name)] as const);
+    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react', '@react-navigation/native'].map((name) => [name, require(name)] as const);
     jest.isolateModules(() => {
       for (const [name, module] of shared) jest.doMock(name, () => module);
       result = load();

@@ -3,12 +3,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { Colours } from '../core/Colours';
 import { Fonts } from '../core/Fonts';
-import type { RootStackParamList } from '../core/navigationTypes';
+import type { RootStackParamList, RouteName } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
 import { FirstScreen, afterPaint } from '../platform/firstScreen';
 import { isWeb } from '../platform/os';
 import { ErrorBoundary, type BackNavigation } from '../ui/ErrorBoundary';
-import { ROUTES } from './routes';
+import { ROUTES, type RouteEntries } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,6 +25,22 @@ export const defaultScreenOptions: StackNavigationOptions = {
   // a floating header each card keeps the window's height and its own lists scroll.
   ...(isWeb() ? { headerMode: 'float' as const } : {}),
 };
+
+/** The navigator's screen of one route, whose component takes that route's params. */
+function screenOf<R extends RouteName>(route: RouteEntries[R]) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={{
+        title: route.title,
+        gestureEnabled: route.swipeBack,
+        ...(route.headerShown === false ? { headerShown: false } : {}),
+      }}
+    />
+  );
+}
 
 /** Around every screen: once the first one has committed its content, a frame later it is painted. */
 function ScreenLayout({ children }: { children: React.ReactElement }) {
@@ -47,23 +63,10 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboard
         </ScreenLayout>
       )}
       UNSTABLE_router={(original) => ({
-        getStateForAction: NavigationService.getStateForActionWithBackChecker(
-          original.getStateForAction.bind(original) as never,
-        ) as never,
+        getStateForAction: NavigationService.getStateForActionWithBackChecker(original.getStateForAction.bind(original)),
       })}
     >
-      {ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={{
-            title: route.title,
-            gestureEnabled: route.swipeBack,
-            ...(route.headerShown === false ? { headerShown: false } : {}),
-          }}
-        />
-      ))}
+      {ROUTES.map(screenOf)}
     </Stack.Navigator>
   );
 }

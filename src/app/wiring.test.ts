@@ -41,7 +41,7 @@ test('a tour start asks the geofence service for location access', async () => {
   const access = jest.spyOn(GeofenceService, 'requestAccess').mockResolvedValue();
   const dispatch = jest.fn();
   startUp();
-  NavigationService.setContainer({ dispatch } as never);
+  NavigationService.setContainer({ dispatch });
   await NavigationService.handleRouteStartNavigation({ id: 1, name: 'Harbour Walk' } as Route);
   expect(access).toHaveBeenCalledTimes(1);
   expect(dispatch.mock.calls[0][0].payload.name).toBe('JourneyOnboarding');

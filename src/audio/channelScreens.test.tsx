@@ -4,7 +4,7 @@ import { contentTree } from '../../jest/fixtures/content';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { ChannelInfoScreen } from './ChannelInfoScreen';
@@ -27,7 +27,7 @@ function setUp(tree = contentTree()) {
 
 describe('channel list', () => {
   const openList = async (nav = navigation()) => {
-    renderWithStores(<ChannelListScreen navigation={nav as never} route={{ key: 'c', name: 'ChannelList' } as never} />, { stores });
+    renderScreen(ChannelListScreen, 'ChannelList', undefined, { navigation: nav, stores });
     await settle(10);
   };
   const tabs = () => screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState?.selected]);
@@ -83,7 +83,7 @@ describe('channel list', () => {
     const tree = contentTree();
     (tree.ostraven as Record<string, unknown>).channels = {};
     setUp(tree);
-    renderWithStores(<ChannelListScreen navigation={navigation() as never} route={{ key: 'c', name: 'ChannelList' } as never} />, { stores });
+    renderScreen(ChannelListScreen, 'ChannelList', undefined, { navigation: navigation(), stores });
     await settle(10);
     expect(screen.getByText('There are no audio channels to listen to yet. Please try again later.')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('channel list', () => {
 
 describe('channel page', () => {
   const open = async (id: number) => {
-    renderWithStores(<ChannelInfoScreen navigation={navigation() as never} route={{ key: 'i', name: 'ChannelInfo', params: { id, title: 'x' } } as never} />, { stores });
+    renderScreen(ChannelInfoScreen, 'ChannelInfo', { id, title: 'x' }, { navigation: navigation(), stores });
     await settle(200);
     await settle(10);
   };
@@ -167,7 +167,7 @@ describe('the channel page\'s download switch', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const open = async () => {
-    renderWithStores(<ChannelInfoScreen navigation={navigation() as never} route={{ key: 'i', name: 'ChannelInfo', params: { id: 1, title: 'x' } } as never} />, { stores });
+    renderScreen(ChannelInfoScreen, 'ChannelInfo', { id: 1, title: 'x' }, { navigation: navigation(), stores });
     await settle(200);
     await settle(10);
   };

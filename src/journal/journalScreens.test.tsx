@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Route } from '../core/records';
 import { GeofenceService } from '../journeys/GeofenceService';
@@ -136,7 +136,7 @@ describe('the live journal of a journey', () => {
 describe('a journal made by hand', () => {
   function openScreen() {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-    renderWithStores(<RecordTravelJournalScreen navigation={navigation as never} route={{ key: 'k', name: 'RecordTravelJournal' } as never} />);
+    renderScreen(RecordTravelJournalScreen, 'RecordTravelJournal', undefined, { navigation });
     const header = () => navigation.setOptions.mock.calls.at(-1)![0];
     return { navigation, header };
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService } from '../core/NavigationService';
@@ -71,7 +71,7 @@ describe('journey onboarding', () => {
   it('"LET\'S GO" stores the mark and starts the journey again in place of the slides', async () => {
     stores.journeyStore.currentRoute = tour('route2');
     const start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
-    renderWithStores(<JourneyOnboarding />, { stores });
+    renderScreen(JourneyOnboarding, 'JourneyOnboarding', undefined, { stores });
     expect(screen.getByText('Before you Begin')).toBeTruthy();
     expect(screen.queryByText('You’re ready to go!')).toBeNull();
     // Swiped on to the fifth slide.
@@ -85,7 +85,7 @@ describe('journey onboarding', () => {
 
   it('the back button clears the current tour and leaves the press to the navigator', () => {
     stores.journeyStore.currentRoute = tour('route2');
-    renderWithStores(<JourneyOnboarding />, { stores });
+    renderScreen(JourneyOnboarding, 'JourneyOnboarding', undefined, { stores });
     act(() => {
       platform.window.interact();
       platform.window.pressBack();
@@ -106,7 +106,7 @@ describe('journey onboarding', () => {
       require('../../jest/platform').installTestPlatform();
       return [require('./JourneyOnboarding').JourneyOnboarding, require('../app/startup').createStores()] as [typeof JourneyOnboarding, Stores];
     });
-    renderWithStores(<Onboarding />, { stores: fresh });
+    renderScreen(Onboarding, 'JourneyOnboarding', undefined, { stores: fresh });
     expect(screen.getByText('Before you Begin')).toBeTruthy();
   });
 });
@@ -145,7 +145,7 @@ describe('the tour list', () => {
   ])('opens on %s', async (_, params, tab) => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params } as never} />, { stores });
+    renderScreen(RouteListScreen, 'RouteList', params, { navigation, stores });
     await act(async () => {
       jest.advanceTimersByTime(190);
     });
@@ -159,7 +159,7 @@ describe('the tour list', () => {
   it('a tour press opens its page', async () => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    const view = renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params: {} } as never} />, { stores });
+    const view = renderScreen(RouteListScreen, 'RouteList', {}, { navigation, stores });
     await act(async () => {
       jest.advanceTimersByTime(190);
     });

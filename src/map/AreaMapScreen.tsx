@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { Colours } from '../core/Colours';
 import { GeoJsonService } from '../core/GeoJsonService';
+import type { ScreenProps } from '../core/navigationTypes';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
 import { MapDownloadModal } from '../offline/MapDownloadModal';
@@ -13,7 +14,7 @@ import { KeyValue } from '../platform/kv';
 import type { GeoJSONObject } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
-import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from './RouteMapScreen';
+import { RouteMap, type RouteMapHandle } from './RouteMapScreen';
 
 export const SEEN_FULL_MAP_DOWNLOAD_MESSAGE = 'seen_full_map_download_message';
 export const AREA_MAP_LOAD_DELAY_MS = 175;
@@ -41,10 +42,7 @@ function stopBlinking() {
   blinkTimer = null;
 }
 
-interface AreaMapProps {
-  navigation: RouteMapNavigation & { setParams?: (params: Record<string, unknown>) => void };
-  route?: { params?: Record<string, unknown> };
-}
+type AreaMapProps = ScreenProps<'Map'>;
 
 interface AreaMapState {
   downloadModalVisible: boolean;
@@ -177,8 +175,8 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
   private setHeader(change: Partial<AreaMapState>) {
     this.setState(change as AreaMapState, () => {
       const { showDownloadButton, iconColour } = this.state;
-      this.props.navigation.setParams?.({ showDownloadButton, iconColour });
-      this.props.navigation.setOptions?.({
+      this.props.navigation.setParams({ showDownloadButton, iconColour });
+      this.props.navigation.setOptions({
         title: 'Map',
         headerRight: showDownloadButton
           ? () => (
@@ -197,7 +195,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
     if (!this.state.loaded) return <LoadingView />;
     return (
       <View style={styles.fill}>
-        <RouteMap ref={this.routeMap as never} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
+        <RouteMap ref={this.routeMap} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
         <MapDownloadModal
           visible={this.state.downloadModalVisible}
           onClose={this.toggleDownloadModal}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { asNavigation, fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Destination } from '../core/records';
@@ -276,7 +276,7 @@ describe('presses', () => {
     const mounted = await mountLoaded({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
-      navigation: fakeNavigation() as never,
+      navigation: asNavigation(fakeNavigation()),
       ...extra,
     });
     await act(async () => mounted.map.handle.setCamera({ center: [place(1).longitude, place(1).latitude], zoom: 17, duration: 1 }));
@@ -303,7 +303,7 @@ describe('presses', () => {
     stores.mapStore.setFilters(['FOOD']);
     const navigation = { ...fakeNavigation(), push: jest.fn() };
     const tour = route([]);
-    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation });
+    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation: asNavigation(navigation) });
     await act(async () => map.pressAt([pin(7, []).longitude, pin(7, []).latitude], { x: 10, y: -10 }));
     await settle();
     expect(map.layers.has('selected-poi-symbol-layer-FOOD')).toBe(true);
@@ -383,7 +383,7 @@ describe('showing one place', () => {
   });
 
   async function tourMap2() {
-    return mountLoaded({ route: route([stop(1, 1)]), navigation: fakeNavigation() as never });
+    return mountLoaded({ route: route([stop(1, 1)]), navigation: asNavigation(fakeNavigation()) });
   }
 });
 

@@ -203,7 +203,7 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
       onCustomRouteSaveButtonPressed={onCustomRouteSaveButtonPressed}
       toggleList={toggleList}
       listOpen={listOpen}
-      navigation={navigation as unknown as RouteMapNavigation}
+      navigation={navigation}
     />
   );
 }

@@ -9,7 +9,7 @@ import type { Id, PointOfInterest } from '../core/records';
 import { sameId } from '../core/records';
 import { DevicePosition } from '../platform/position';
 import { Divider } from '../ui/Divider';
-import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
+import { PointOfInterestListItem } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
 
 /** The watch behind the rows' distances. */
@@ -86,7 +86,7 @@ export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps
       keyExtractor={(p) => String(p.id)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item }) => (
-        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation as unknown as PlaceNavigation} />
+        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation} />
       )}
     />
   );

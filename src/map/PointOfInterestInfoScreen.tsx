@@ -302,7 +302,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
                 ))}
               </View>
               <View style={styles.centreRow}>
-                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place as never })} />
+                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place })} />
               </View>
             </View>
           ) : null}

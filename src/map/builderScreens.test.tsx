@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
-import type { PointOfInterest } from '../core/records';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
+import type { RootStackParamList } from '../core/navigationTypes';
+import type { PointOfInterest, Route } from '../core/records';
 import { createStores } from '../app/startup';
+import type { Stores } from '../core/stores';
 import { DragSortableList, dropIndex, moveInPlace } from '../ui/DragSortableList';
 import { BaseMap } from './BaseMap';
 import { BuildYourRouteMapScreen, BuildYourRouteScreen } from './BuildYourRouteScreens';
@@ -87,9 +89,9 @@ describe('the edit list', () => {
 });
 
 describe('the form', () => {
-  const open = (params?: Record<string, unknown>) => {
+  const open = (params?: RootStackParamList['BuildYourRoute']) => {
     const n = nav();
-    const result = renderWithStores(<BuildYourRouteScreen route={{ params } as never} navigation={n as never} />);
+    const result = renderScreen(BuildYourRouteScreen, 'BuildYourRoute', params, { navigation: n });
     return { ...result, n };
   };
 
@@ -115,7 +117,7 @@ describe('the form', () => {
 
   it('asks before leaving, and "Yes" empties the chosen places', async () => {
     const tour = { id: 'custom__x', custom_id: '_x', name: 'Mine', description: 'Text', destinations: [] };
-    const { n, stores } = open({ route: tour });
+    const { n, stores } = open({ route: tour as Partial<Route> as Route });
     await act(() => stores.routeBuilderStore.addSelectedPointOfInterest(1));
     renderWithStores(header(n, 'headerLeft'), { stores });
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
@@ -130,9 +132,9 @@ describe('the form', () => {
 });
 
 describe('the builder map', () => {
-  const open = (params: Record<string, unknown>, stores?: never) => {
+  const open = (params: RootStackParamList['BuildYourRouteMap'], stores?: Stores) => {
     const n = nav();
-    const result = renderWithStores(<BuildYourRouteMapScreen route={{ params } as never} navigation={n as never} />, { stores });
+    const result = renderScreen(BuildYourRouteMapScreen, 'BuildYourRouteMap', params, { navigation: n, stores });
     act(() => jest.advanceTimersByTime(150));
     return { ...result, n };
   };
@@ -169,7 +171,7 @@ describe('the builder map', () => {
     platform.keyValue.entries.set('custom_routes', JSON.stringify([tour]));
     const stores = createStores();
     await stores.routeBuilderStore.addSelectedPointOfInterest(12);
-    const view = open({ name: 'New', description: 'New text', route: tour }, stores as never);
+    const view = open({ name: 'New', description: 'New text', route: tour as Partial<Route> as Route }, stores);
     const { n } = view;
     expect(stores.routeBuilderStore.selectedPointsOfInterest.map((p) => p.id)).toEqual([12]);
     save(view);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { PlayerService } from '../audio/PlayerService';
 import { createStores } from '../app/startup';
 import { AppConfig } from '../core/AppConfig';
@@ -48,7 +48,7 @@ describe('the tour map', () => {
     setUp();
     stores.mapStore.setFilters(['FOOD']);
     const nav = navigation();
-    const view = renderWithStores(<RouteMapScreen navigation={nav} route={{ params: { firebaseKey: 'route1', title: 'Harbour Walk' } }} />, { stores });
+    const view = renderScreen(RouteMapScreen, 'RouteMap', { firebaseKey: 'route1', title: 'Harbour Walk' }, { navigation: nav, stores });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(stores.mapStore.currentFilters).toEqual([]);
     await wait(ROUTE_LOAD_DELAY_MS);
@@ -87,7 +87,7 @@ describe('the area map', () => {
     });
     stores.mapStore.setFilters(['FOOD']);
     const nav = navigation();
-    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: nav, stores });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
@@ -110,7 +110,7 @@ describe('the area map', () => {
   ])('offers no download and no notice when the box %s', async (_, bounds) => {
     setUp((tree) => Object.assign(tree.ostraven.settings.app, bounds));
     const nav = navigation();
-    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: nav, stores });
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
     await settle();
@@ -132,7 +132,7 @@ describe('the area map', () => {
       type: 'FeatureCollection',
       features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
     }));
-    renderWithStores(<AreaMapScreen navigation={navigation()} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: navigation(), stores });
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
     await settle();
@@ -153,7 +153,7 @@ describe('the channel map', () => {
     const autoPlayOff = jest.spyOn(PlayerService, 'disableAutoPlay').mockImplementation(() => undefined);
     const play = jest.spyOn(PlayerService, 'playPlaylistItemAndForceChannelSwitchIfNeeded').mockResolvedValue(undefined);
     stores.appNavigationStore.currentScreen = 'ChannelMap';
-    renderWithStores(<ChannelMapScreen navigation={navigation()} route={{ params: { channelId: 4, title: 'Guide' } }} />, { stores });
+    renderScreen(ChannelMapScreen, 'ChannelMap', { channelId: 4, title: 'Guide' }, { navigation: navigation(), stores });
     await settle();
     await waitFor(() => expect(platform.map.mounted).toBe(true));
     await act(async () => platform.map.finishLoading());

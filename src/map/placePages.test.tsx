@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
+import type { RootStackParamList } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PointOfInterest } from '../core/records';
 import { setPlatformForTesting } from '../platform/os';
@@ -167,9 +168,9 @@ describe('features', () => {
 });
 
 describe('the place page', () => {
-  const open = (params: Record<string, unknown>) => {
+  const open = (params: RootStackParamList['PointOfInterestInfo']) => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn(), push: jest.fn() };
-    const result = renderWithStores(<PointOfInterestInfoScreen route={{ params } as never} navigation={navigation as never} />);
+    const result = renderScreen(PointOfInterestInfoScreen, 'PointOfInterestInfo', params, { navigation });
     return { ...result, navigation };
   };
 
@@ -264,7 +265,7 @@ describe('places like this', () => {
       String(id) === '43' ? Promise.reject(new Error('broken record')) : read(id),
     );
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 2, title: 'Café' } } as never} navigation={navigation as never} />);
+    renderScreen(MoreLikePointOfInterestScreen, 'MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { navigation });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'More like: Café' });
     expect(await screen.findAllByTestId('poi-list-item')).not.toHaveLength(0);
     expect(screen.queryByText('Place 43')).toBeNull();
@@ -272,15 +273,15 @@ describe('places like this', () => {
 
   it('says so when nothing near is alike', async () => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 42, title: 'x' } } as never} navigation={navigation as never} />);
+    renderScreen(MoreLikePointOfInterestScreen, 'MoreLikePointOfInterest', { pointOfInterestId: 42, title: 'x' }, { navigation });
     expect(await screen.findByText('Sorry could not find anything like Place 1.5 nearby.')).toBeTruthy();
   });
 });
 
 describe('the position of the place lists', () => {
   it.each([
-    ['places like this', <MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 2, title: 'Café' } } as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 1, [undefined]],
-    ['favourites', <FavouritesScreen route={{} as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 0, []],
+    ['places like this', <MoreLikePointOfInterestScreen {...screenProps('MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { ...fakeNavigation(), setOptions: jest.fn() })} />, 1, [undefined]],
+    ['favourites', <FavouritesScreen {...screenProps('Favourites', undefined, { ...fakeNavigation(), setOptions: jest.fn() })} />, 0, []],
   ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
     platform.position.fix = { latitude: 58.012, longitude: -10.988 };
     renderWithStores(element);
@@ -293,7 +294,7 @@ describe('the position of the place lists', () => {
 describe('favourites', () => {
   it('says there are none, then lists them with "Calculating..." until a fix, and leads to the tours', async () => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    const { stores } = renderWithStores(<FavouritesScreen route={{} as never} navigation={navigation as never} />);
+    const { stores } = renderScreen(FavouritesScreen, 'Favourites', undefined, { navigation });
     expect(screen.getByText("You don't have any favourites.")).toBeTruthy();
     await act(() => stores.favouritesStore.save(40));
     expect(await screen.findByText('Place 40')).toBeTruthy();

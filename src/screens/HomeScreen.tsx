@@ -16,7 +16,7 @@ import { PlayerService } from '../audio/PlayerService';
 import { ChannelImage } from '../audio/ChannelImage';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../core/Colours';
-import type { RouteName, ScreenProps } from '../core/navigationTypes';
+import { navigateTo, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
 import { useStores } from '../core/stores';
@@ -85,7 +85,7 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: numb
   return throttled;
 }
 
-type Navigate = (route: RouteName, params?: object) => void;
+type Navigate = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => void;
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { homeStore } = useStores();
@@ -161,10 +161,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   if (loading) return <HomeLoadingScreen />;
 
-  const navigate: Navigate = (route, params) => (navigation.navigate as unknown as Navigate)(route, params);
+  const navigate: Navigate = (route, params) => navigateTo(navigation, route, params);
   return (
     <SlideInMenu
-      menu={<SideMenu toggleSideMenu={toggleSideMenu} navigator={navigation as never} />}
+      menu={<SideMenu toggleSideMenu={toggleSideMenu} />}
       isOpen={isOpen}
       onRequestClose={() => setIsOpen(false)}
       onSliding={onMenuSliding}
@@ -173,13 +173,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone() && styles.iosStripNotched]} /> : null}
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>
-            <FavouritesHeartButton navigation={navigation} />
+            <FavouritesHeartButton />
             <TouchableOpacity onPress={toggleSideMenu} accessibilityRole="button" accessibilityLabel="Menu" style={styles.menuButton}>
               <Icon name={isIOS() ? 'ios-menu' : 'md-menu'} size={32} color={Colours.midGrey} />
             </TouchableOpacity>
           </View>
           <HomeSections navigate={navigate} onEventPress={setSelectedEvent} />
-          <FavouritesCarousel navigation={navigation} />
+          <FavouritesCarousel />
           <JournalsSection navigate={navigate} />
           <MakerLogoFooter />
         </ScrollView>

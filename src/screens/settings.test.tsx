@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { getDefaultInterests } from '../core/DefaultInterests';
 import { createStores } from '../app/startup';
@@ -29,7 +29,7 @@ afterEach(() => {
 
 function openSettings() {
   const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-  const view = renderWithStores(<SettingsScreen navigation={navigation as never} route={{ key: 's', name: 'Settings' } as never} />, { stores });
+  const view = renderScreen(SettingsScreen, 'Settings', undefined, { navigation, stores });
   const headerLeft = () => navigation.setOptions.mock.calls.at(-1)[0].headerLeft;
   const pressHeaderBack = () => {
     const Left = headerLeft();
@@ -48,7 +48,7 @@ describe('settings', () => {
     renderWithStores(
       <>
         <DistanceText locationOne={{ latitude: 58, longitude: -11 }} locationTwo={{ latitude: 58.1, longitude: -11 }} />
-        <SettingsScreen navigation={{ ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() } as never} route={{ key: 's', name: 'Settings' } as never} />
+        <SettingsScreen {...screenProps('Settings', undefined, { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() })} />
       </>,
       { stores },
     );

@@ -4,15 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../ui/LoadingView';
 import { FirstScreen } from '../platform/firstScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
-
 /**
  * A screen whose code loads on first use, in its own chunk of the web build, so the first
  * screen does not wait for it. Once the first screen is drawn the chunk is fetched in the
  * background, so the screen opens at once later, and without a network too.
  */
-export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
   let loaded: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const fetchScreen = () => {
@@ -30,7 +28,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [screen, setScreen] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);

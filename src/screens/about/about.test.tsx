@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import type { TestPlatform } from '../../../jest/platform';
+import { screenProps } from '../../../jest/render';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
 import { TermsAndConditionsHtml } from '../legal/termsAndConditions';
 
 let platform: TestPlatform;
 afterEach(() => jest.restoreAllMocks());
 
-const props = { navigation: {} as never, route: { key: 'a', name: 'About' } as never };
+const props = screenProps('About', undefined, {});
 
 function openAs(uid: string) {
   // The edition's own copy of the modules sees only the platform layers installed with it.

@@ -3,7 +3,7 @@ import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
-import { renderWithStores } from '../../../jest/render';
+import { renderScreen, renderWithStores } from '../../../jest/render';
 import { EventsService } from '../../core/EventsService';
 import type { Event } from '../../core/records';
 import { dateLine, getEventsGroupedByMonth, parseDateText } from './eventDates';
@@ -47,7 +47,7 @@ describe('event dates', () => {
 });
 
 describe('events screen', () => {
-  const open = () => renderWithStores(<EventsScreen navigation={{} as never} route={{ key: 'e', name: 'Events' } as never} />);
+  const open = () => renderScreen(EventsScreen, 'Events', undefined, { navigation: {} });
 
   it('lists every event in month boxes in calendar order, and opens the dialog of one', async () => {
     platform = installTestPlatform({ database: contentTree() });

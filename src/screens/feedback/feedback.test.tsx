@@ -3,11 +3,12 @@ import fs from 'fs';
 import path from 'path';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
+import { screenProps } from '../../../jest/render';
 
 type FeedbackModule = typeof import('./FeedbackScreen');
 const loadAs = (uid: string, settings: Record<string, string> = {}) =>
   loadAsEdition(uid, () => require('./FeedbackScreen') as FeedbackModule, settings);
-const props = { navigation: {} as never, route: { key: 'f', name: 'Feedback' } as never };
+const props = screenProps('Feedback', undefined, {});
 
 describe('feedback', () => {
   it.each([

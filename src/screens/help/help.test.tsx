@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
-import { renderWithStores } from '../../../jest/render';
+import { renderScreen } from '../../../jest/render';
+import type { RootStackParamList } from '../../core/navigationTypes';
 import { H1 } from '../../ui/Headings';
 import { helpTopics } from './articles';
 import { HelpDetailScreen } from './HelpDetailScreen';
@@ -11,9 +12,9 @@ import { helpSections } from './helpSections';
 const navigation = () => ({ navigate: jest.fn(), setOptions: jest.fn() });
 const titleOf = (nav: ReturnType<typeof navigation>) => nav.setOptions.mock.calls.at(-1)[0].title;
 
-function openList(params?: Record<string, unknown>) {
+function openList(params?: RootStackParamList['HelpListScreen']) {
   const nav = navigation();
-  renderWithStores(<HelpListScreen navigation={nav as never} route={{ key: 'h', name: 'HelpListScreen', params } as never} />);
+  renderScreen(HelpListScreen, 'HelpListScreen', params, { navigation: nav });
   return nav;
 }
 
@@ -55,9 +56,9 @@ describe('help lists', () => {
 });
 
 describe('help articles', () => {
-  const open = (params?: Record<string, unknown>) => {
+  const open = (params?: RootStackParamList['HelpDetailScreen']) => {
     const nav = navigation();
-    renderWithStores(<HelpDetailScreen navigation={nav as never} route={{ key: 'd', name: 'HelpDetailScreen', params } as never} />);
+    renderScreen(HelpDetailScreen, 'HelpDetailScreen', params, { navigation: nav });
     return nav;
   };
 
