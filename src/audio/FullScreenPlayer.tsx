@@ -13,7 +13,7 @@ import { ChannelImage } from './ChannelImage';
 import { bothEdges, PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import type { TrackListEntry } from './PlayerStore';
-import { fancyTimeFormat } from './TimeFormat';
+import { fancyTimeFormat } from '../ui/format';
 
 const fractionOf = (position: number | null, duration: number | null) => {
   const f = (position ?? 0) / (duration ?? 0);

@@ -7,7 +7,7 @@ import type { Channel, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
 import type { AudioNotification } from '../core/records';
 import { AudioPlayerManager, type AudioPlayerEventName, type AudioPlayerEvents } from '../platform/native/AudioPlayerManager';
-import { fancyTimeFormat } from './TimeFormat';
+import { fancyTimeFormat } from '../ui/format';
 
 export const PLAYING_STATUS = 'PLAYING';
 export const BUFFERING_STATUS = 'BUFFERING';
