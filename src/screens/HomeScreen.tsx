@@ -20,6 +20,7 @@ import { navigateTo, type RootStackParamList, type RouteName, type ScreenProps }
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
 import { useStores } from '../core/stores';
+import { throttle } from '../core/throttle';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
 import { isIOS, isNotchedIPhone } from '../platform/os';
@@ -57,33 +58,6 @@ const pictures = {
 
 /** What is left of the splash after the second load took `d` ms: never less than 1 ms. */
 export const remainingSplashMs = (d: number) => Math.max(1, SPLASH_MS - d);
-
-/** At most one call per window: the first of a burst at once, the last at the window's end. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number) {
-  let last = -Infinity;
-  let pending: A | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const run = (args: A) => {
-    last = Date.now();
-    fn(...args);
-  };
-  const throttled = (...args: A) => {
-    const wait = last + ms - Date.now();
-    if (wait <= 0 && !timer) return run(args);
-    pending = args;
-    timer ??= setTimeout(() => {
-      timer = null;
-      if (pending) run(pending);
-      pending = null;
-    }, Math.max(0, wait));
-  };
-  throttled.cancel = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    pending = null;
-  };
-  return throttled;
-}
 
 type Navigate = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => void;
 
