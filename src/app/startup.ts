@@ -21,7 +21,7 @@ import { setOfflineDecorator } from '../core/OfflineDecoration';
 import { ReviewPromptService } from '../core/ReviewPromptService';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { AppNavigationStore } from '../core/AppNavigationStore';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { ChannelStore } from '../core/ChannelStore';
 import { FavouritesStore } from '../core/FavouritesStore';
 import { LogService } from '../core/LogService';

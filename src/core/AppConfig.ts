@@ -1,5 +1,5 @@
 import { firebaseApp } from '../platform/database';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 
 export const OSTRAVEN_UID = 'OSTRAVEN';
 export const TOVARRO_UID = 'TOVARRO';

@@ -3,7 +3,7 @@ import { KeyValue } from '../platform/kv';
 import { Links } from '../platform/linking';
 import { StoreReview } from '../platform/native/StoreReview';
 import { isIOS, isWeb } from '../platform/os';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 
 // The review tracker: counters and times in the key-value store under keys that earlier
 // versions of the app already wrote, the rule that decides when to ask, and its two alerts.

@@ -3,7 +3,7 @@ import { Links } from '../platform/linking';
 import { showAlert } from '../platform/alert';
 import { AnalyticsService } from './AnalyticsService';
 import { AppConfig } from './AppConfig';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { RatingRequester, RatingRequestStorage } from './RatingRequester';
 
 // Asks for a store review after enough good moments. Only editions with both store ids

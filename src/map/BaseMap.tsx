@@ -2,7 +2,7 @@ import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Colours } from '../core/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
 import { Fonts } from '../core/Fonts';

@@ -8,7 +8,7 @@ import type { RouteStore } from '../core/RouteStore';
 import { SearchIndexService } from '../core/SearchIndexService';
 import { SettingsService } from '../core/SettingsService';
 import { SponsorService } from '../core/SponsorService';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';

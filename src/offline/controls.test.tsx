@@ -13,7 +13,7 @@ import { DownloadNotificationService } from './DownloadNotificationService';
 import { DownloadStore } from './DownloadStore';
 import { DownloadToggle } from './DownloadToggle';
 import { MapDownloadModal } from './MapDownloadModal';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 import { offlineExpiryText } from './OfflineExpiryText';
 import { RouteDownloadProgress } from './RouteDownloadProgress';

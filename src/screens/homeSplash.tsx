@@ -4,7 +4,7 @@
 import React from 'react';
 import { ActivityIndicator, Dimensions, Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 
 export const makerLinks = {
   velmoraHomepageUrl: BuildSettings.makerHomepageUrl,

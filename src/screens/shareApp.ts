@@ -1,6 +1,6 @@
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Sharing, type ShareContent } from '../platform/share';
 
 const maker = BuildSettings.makerHomepageUrl;

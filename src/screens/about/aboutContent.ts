@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
-import { BuildSettings } from '../../core/BuildSettings';
+import { BuildSettings } from '../../platform/BuildSettings';
 
 /** One block of an edition's About page. */
 export type AboutBlock =

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../../core/AppConfig';
-import { BuildSettings } from '../../core/BuildSettings';
+import { BuildSettings } from '../../platform/BuildSettings';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { WebView } from '../../platform/webview';
 
