@@ -8,6 +8,7 @@ import type { Channel, Route } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { Files, joinPath } from '../platform/fs';
+import { isCancelRequested } from './cancelFlag';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
@@ -129,7 +130,7 @@ describe('channel downloads', () => {
     const second = OfflineManager.downloadChannel(byId(6));
     await settle(10);
     await OfflineManager.cancelChannelDownload({ id: 5 });
-    expect(OfflineManager.isCancelRequested()).toBe(true);
+    expect(isCancelRequested()).toBe(true);
     // The channel still running keeps its state.
     expect(stores.downloadStore.isDownloading).toBe(true);
     expect(stores.downloadStore.downloadingChannelId).toBe(6);
