@@ -33,7 +33,7 @@ const channel = {
 const playing = (status = 'PLAYING', trackId = 11) =>
   act(() => {
     stores.playerStore.playerStarted(channel);
-    stores.playerStore.currentlyPlayingTrack = { ...channel.playlist_items![trackId === 11 ? 0 : 1], isTrack: true } as never;
+    stores.playerStore.currentlyPlayingTrack = { ...channel.playlist_items![trackId === 11 ? 0 : 1], isTrack: true };
     stores.playerStore.playerStatus = status;
   });
 

@@ -239,7 +239,7 @@ describe('tour-start gate', () => {
   ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
     platform.keyValue.entries.set('seen_journey_onboarding', '1');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as never }));
+    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as unknown as Route['related_channels'] }));
     expect(dispatch).not.toHaveBeenCalled();
     const [alert] = platform.alerts.pending();
     expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([

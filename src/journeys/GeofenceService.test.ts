@@ -78,7 +78,7 @@ describe('events', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(['item', item.title]));
     GeofenceService.startListeningForEvents();
-    await GeofenceService.setInterests([{ uid: 'FOOD' } as never]);
+    await GeofenceService.setInterests([{ uid: 'FOOD' }]);
     await GeofenceService.startLocationUpdates();
     platform.position.move({ latitude: 58.0001, longitude: -11, timestamp: 1 });
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
@@ -96,7 +96,7 @@ describe('events', () => {
     fire.mockImplementation(((event: string, cb: (id: string) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     GeofenceService.startListeningForEvents();
     listeners[0]('poi6');
     await settle();
@@ -128,7 +128,7 @@ describe('events', () => {
     jest.spyOn(manager, 'addListener').mockImplementation(((event: string, cb: (id: number) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     fresh.startListeningForEvents();
     listeners[0](5);
     expect(read).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('events', () => {
 
   it('hands the uids of the interests, in order, an empty list as it is', async () => {
     const set = jest.spyOn(GeofenceManager, 'setInterests');
-    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }] as never);
+    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }]);
     await GeofenceService.setInterests([]);
     expect(set.mock.calls).toEqual([[['NATURE', 'FOOD']], [[]]]);
     set.mockRestore();

@@ -1,4 +1,4 @@
-import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
@@ -32,7 +32,7 @@ const stop = (n: number, placeId: number, fields: Partial<Destination> = {}): De
   id: 100 + n,
   name: `Stop ${n}`,
   number: n,
-  point_of_interest: place(placeId) as never,
+  point_of_interest: place(placeId),
   ...fields,
 });
 
@@ -67,7 +67,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function mount(props: BaseMapProps = {}) {
   const ref = React.createRef<BaseMapHandle>();
-  const view = renderWithStores(<BaseMap ref={ref as never} {...props} />, { stores });
+  const view = renderWithStores(<BaseMap ref={ref} {...props} />, { stores });
   await waitFor(() => expect(platform.map.mounted).toBe(true));
   return { ...view, ref, map: platform.map };
 }
@@ -122,14 +122,14 @@ describe('the sources and layers', () => {
       sources: Object.fromEntries(scene.sources.map((s) => [s.id, { type: 'geojson', data: s.data }])),
       layers: scene.layers.map(({ placement, ...layer }) => layer),
     };
-    expect(validateStyleMin(style as never)).toEqual([]);
+    expect(validateStyleMin(style as StyleSpecification)).toEqual([]);
   });
 
   it('draw a tour stop only as its number, and a favourite only as a favourite while the switch is on', async () => {
     const { mapStore, favouritesStore } = stores;
     mapStore.pointOfInterestPins = [pin(1, ['FOOD']), pin(2, ['FOOD'])];
     mapStore.setFilters(['FOOD']);
-    favouritesStore.pois.replace([place(2) as never]);
+    favouritesStore.pois.replace([place(2)]);
     const props = () => ({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
@@ -219,7 +219,7 @@ describe('the camera', () => {
 
   it('leaves a single place where the host put it and never calls back', async () => {
     const done = jest.fn();
-    const { map } = await mountLoaded({ pointOfInterest: place(1) as never, onDidFinishLoadingMap: done, showUserLocation: true });
+    const { map } = await mountLoaded({ pointOfInterest: place(1), onDidFinishLoadingMap: done, showUserLocation: true });
     expect(map.cameraCalls).toEqual([]);
     expect(done).not.toHaveBeenCalled();
     expect(map.props!.zoomLevel).toBe(11);

@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import type { RootStackParamList } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
-import type { PointOfInterest } from '../core/records';
+import type { FeatureNotes, PointOfInterest } from '../core/records';
 import { setPlatformForTesting } from '../platform/os';
 import { FavouritesScreen } from './FavouritesScreen';
 import { featureGroupHeading, formatGroupName } from './featureNames';
@@ -147,7 +147,7 @@ describe('features', () => {
 
   it('shows texts, numbers and booleans as notes and leaves out, with a log line, what has no text', () => {
     const notes = { a: 'Free', b: { nested: 'x' }, c: { toString: 1 }, d: 3, e: false, f: ['list'], g: null };
-    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as never } } }} />);
+    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as unknown as FeatureNotes } } }} />);
     expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(console.warn).toHaveBeenCalledTimes(1);
@@ -179,7 +179,7 @@ describe('the place page', () => {
     ['a null parameter gives the extended text', null, { extended_description: 'Long', description: 'Short' }, 'Long'],
     ['a present empty extended text gives none', undefined, { extended_description: '', description: 'Short' }, ''],
     ['else the short text', undefined, { description: 'Short' }, 'Short'],
-  ])('description: %s', (_, param, fields, shown) => expect(chooseDescription(param as never, fields)).toBe(shown));
+  ])('description: %s', (_, param, fields, shown) => expect(chooseDescription(param, fields)).toBe(shown));
 
   it('takes the primary picture and the first five of the gallery', () => {
     expect(placeImages({ primary_image: image(0), gallery: [1, 2, 3, 4, 5, 6, 7].map(image) }).map((i) => i.assets?.small?.url)).toEqual(

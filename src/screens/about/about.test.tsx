@@ -99,7 +99,7 @@ describe('document modal', () => {
   it('closes on the back action, which then no longer reaches it', () => {
     openAs('OSTRAVEN');
     const navigator = { canGoBack: () => true, goBack: jest.fn() };
-    platform.back.attachNavigator(navigator as never);
+    platform.back.attachNavigator(navigator);
     fireEvent.press(screen.getByRole('button', { name: 'TERMS AND CONDITIONS' }));
     const back = () =>
       act(() => {
