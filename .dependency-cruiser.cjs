@@ -60,6 +60,14 @@ module.exports = {
       to: { path: '^jest/' },
     },
     {
+      name: 'one-edition-per-build',
+      severity: 'error',
+      comment:
+        "A build carries its own edition's record and pictures only: the app reads its edition through core/editions/current, which alone requires a record; the table of all of them is for tests.",
+      from: { path: '^src/', pathNot: '^src/core/editions/(current|index)\\.ts$' },
+      to: { path: '^src/core/editions/(?!(current|types|shared|openSans)\\.ts$)[^/]+$' },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       from: { path: '^src/' },

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import type { RootStackParamList, RouteName } from '../core/navigationTypes';
 import { NavigationService } from '../core/NavigationService';
 import { FirstScreen, afterPaint } from '../platform/firstScreen';
@@ -42,9 +42,21 @@ function screenOf<R extends RouteName>(route: RouteEntries[R]) {
   );
 }
 
-/** Around every screen: once the first one has committed its content, a frame later it is painted. */
-function ScreenLayout({ children }: { children: React.ReactElement }) {
-  useEffect(() => (FirstScreen.isDrawn() ? undefined : afterPaint(FirstScreen.markDrawn)), []);
+/**
+ * Around every screen: once the first one has committed its content, a frame later it is
+ * painted (the first screen's own drawing before the app started may have said so already).
+ * Home says itself when it shows its content (its sections, after the splash); another first
+ * screen shows it as it is drawn.
+ */
+function ScreenLayout({ children, firstShowsContent }: { children: React.ReactElement; firstShowsContent: boolean }) {
+  useEffect(
+    () =>
+      afterPaint(() => {
+        FirstScreen.markDrawn();
+        if (firstShowsContent) FirstScreen.markContentShown();
+      }),
+    [firstShowsContent],
+  );
   return children;
 }
 
@@ -56,7 +68,7 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: 'Onboard
       // Called as a function, not mounted: the hooks go in a component of their own. Every
       // screen has its own boundary, so a screen that fails to draw leaves the others standing.
       screenLayout={({ children, route, navigation }) => (
-        <ScreenLayout>
+        <ScreenLayout firstShowsContent={initialRouteName !== 'Home'}>
           <ErrorBoundary name={`${route.name} screen`} navigation={navigation as BackNavigation}>
             {children}
           </ErrorBoundary>

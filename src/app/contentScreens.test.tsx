@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { Provider } from 'mobx-react';
 import React from 'react';
 import { recordsOf } from '../../jest/contentArbitraries';
+import { clearLogged, loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { asNavigation, fakeNavigation, screenProps } from '../../jest/render';
 import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
@@ -91,7 +92,7 @@ let stores: Stores;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
-  for (const method of ['log', 'warn', 'debug', 'info'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  // React's own errors, to tell why a screen failed when the boundary's line does not.
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(parts.map((p) => (p instanceof Error ? p.stack : String(p))).join(' '));
   });
@@ -144,6 +145,7 @@ describe('screens over any content the schemas accept', () => {
     await fc.assert(
       fc.asyncProperty(content, async (c) => {
         errors = [];
+        clearLogged();
         const platform = installTestPlatform({ database: treeOf(c), storage: storageOf(c) });
         platform.position.fix = HERE;
         stores = createStores();
@@ -161,7 +163,7 @@ describe('screens over any content the schemas accept', () => {
         for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
         const failed = view.queryByTestId('error-boundary') != null;
         cleanup();
-        if (failed) throw new Error(errors.find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
+        if (failed) throw new Error(loggedMessages('error').find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
       }),
       { numRuns: 20 },
     );

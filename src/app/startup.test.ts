@@ -91,6 +91,7 @@ const GOOD = {
 async function started(): Promise<Stores> {
   const stores = startUp();
   FirstScreen.markDrawn();
+  FirstScreen.markContentShown();
   await until(async () => (await achieved.partners()) && !(await achieved.expiry()).files[0] && !(await logExists()));
   await until(() => stores.favouritesStore.favourites != null);
   return stores;
@@ -108,19 +109,19 @@ async function everything(stores: Stores) {
 
 beforeEach(() => {
   resetFirstScreenForTesting();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('fetches the partner pictures only once the first screen is drawn', async () => {
+  it('fetches the partner pictures only once the first screen shows its content', async () => {
     await prepare();
     startUp();
     await new Promise((r) => setTimeout(r, 100));
     expect(await achieved.partners()).toBe(false);
     FirstScreen.markDrawn();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await achieved.partners()).toBe(false);
+    FirstScreen.markContentShown();
     await until(() => achieved.partners());
     expect(await achieved.partners()).toBe(true);
   });
@@ -175,6 +176,7 @@ describe('start-up', () => {
     expect(() => {
       stores = startUp();
       FirstScreen.markDrawn();
+      FirstScreen.markContentShown();
     }).not.toThrow();
     // Wait for the steps still expected to finish, then for any straggler.
     await until(async () => {

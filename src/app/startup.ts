@@ -13,6 +13,7 @@ import { DownloadNotificationService } from '../offline/DownloadNotificationServ
 import { DownloadStore } from '../offline/DownloadStore';
 import { OfflineDecoration } from '../offline/decoration';
 import { OfflineManager } from '../offline/OfflineManager';
+import { logger } from '../platform/log';
 import { setAccessToken } from '../platform/map/accessToken';
 import { StatusBar } from '../platform/statusBar';
 import { HomeStore } from '../screens/HomeStore';
@@ -32,7 +33,9 @@ import { UserStore } from '../core/UserStore';
 import { FirstScreen } from '../platform/firstScreen';
 import { registerOfflineWorker } from '../platform/offlineWorker';
 
-const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const log = logger('startup');
+
+const report = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
 /** The thirteen stores, created in their fixed order with their arguments. */
 export function createStores(): Stores {
@@ -86,7 +89,7 @@ export function startUp(): Stores {
   setOfflineDecorator(OfflineDecoration);
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
-  FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
+  FirstScreen.whenContentShown(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
   FirstScreen.whenDrawn(() => registerOfflineWorker());
 
   AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, Route } from '../core/records';
 import { sameId } from '../core/records';
@@ -20,6 +20,9 @@ import { ContributorCard } from './ContributorCard';
 import { bothEdges } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import { PLAYING_STATUS } from './PlayerStore';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelInfoScreen');
 
 export const CHANNEL_LOAD_DELAY_MS = 175;
 
@@ -81,7 +84,7 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
         void PlayerService.stop();
         PlayerService.setChannel(target).then(
           () => PlayerService.start(),
-          (error) => console.log('The channel could not be played', error),
+          (error) => log.info('The channel could not be played', error),
         );
       }),
     [playerStore],

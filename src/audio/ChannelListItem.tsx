@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { headingTitle } from '../ui/theme/Fonts';
 import type { Channel } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';

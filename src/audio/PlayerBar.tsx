@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { StatusBar } from '../platform/statusBar';

@@ -60,7 +60,6 @@ beforeEach(() => {
   installTestPlatform({ database: contentTree() });
   stores = createStores();
   PlayerService.setPlayerStore(stores.playerStore);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,7 +1,10 @@
 import type { Channel, PlaylistItem, PointOfInterest } from '../core/records';
+import { logger } from '../platform/log';
 import { AudioPlayerManager, type PlayerChannel } from '../platform/native/AudioPlayerManager';
 import { isAndroid } from '../platform/os';
 import type { PlayerStore, TrackListEntry } from './PlayerStore';
+
+const log = logger('PlayerService');
 
 let playerStore: PlayerStore | null = null;
 // Each forced switch gets a number; a switch that a newer one overtook stops where it is.
@@ -78,7 +81,7 @@ export const PlayerService = {
         if (!current()) return;
         PlayerService.startAtSpecificPlaylistItem(item);
       } catch (error) {
-        console.log('The channel could not be switched', error);
+        log.info('The channel could not be switched', error);
       }
     })();
     return Promise.resolve();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { Channel, Id, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';

@@ -157,7 +157,6 @@ describe('the channel page\'s download switch', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const tree = contentTree();
     const ch1 = (tree.ostraven.channels as unknown as Record<string, { playlist_items: { cloudfront_audio_file_url: string }[] }>).ch1;
     ch1.playlist_items.forEach((item, i) => (item.cloudfront_audio_file_url = track(11 + i)));

@@ -1,4 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from './offlineFiles';
@@ -195,7 +197,6 @@ describe('a cached route line that cannot be read', () => {
     ['empty', () => ''],
     ['not a line', () => 'null'],
   ])('is removed and fetched again when it is %s', async (_what, spoil) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const tree = contentTree();
     const url = `${server.url}/cut/route.json`;
     tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } };
@@ -208,9 +209,8 @@ describe('a cached route line that cannot be read', () => {
 
     expect(await GeoJsonService.getGeoJSONForRoute(route)).toEqual(line('/cut/route.json'));
     expect(server.requests.length).toBe(asked + 1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await Files.readFile(path)).toBe(full);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
-    jest.restoreAllMocks();
+    // The good copy is written back in the background: wait for it, however busy the machine.
+    await waitFor(async () => expect(await Files.readFile(path)).toBe(full));
+    expectLogged('warn', /Removed the unreadable cached route line/);
   });
 });

@@ -1,4 +1,5 @@
 import { StackRouter, type CommonActions, type ParamListBase, type StackActionType, type StackNavigationState } from '@react-navigation/routers';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { JourneyStore } from '../journeys/JourneyStore';
@@ -38,7 +39,6 @@ beforeEach(() => {
   NavigationService.setNavigiationStore(appNavigationStore);
   NavigationService.setJourneyStore(journeyStore);
   recordScreen = jest.spyOn(AnalyticsService, 'recordScreen').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -238,7 +238,6 @@ describe('tour-start gate', () => {
     ['that is empty', [null]],
   ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
     platform.keyValue.entries.set('seen_journey_onboarding', '1');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as unknown as Route['related_channels'] }));
     expect(dispatch).not.toHaveBeenCalled();
     const [alert] = platform.alerts.pending();
@@ -247,7 +246,7 @@ describe('tour-start gate', () => {
       "Sorry, this tour's audio channel can't be opened.",
       ['OK'],
     ]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route7: its one related channel has no firebase_key'), related[0]);
+    expectLogged('warn', /route7: its one related channel has no firebase_key/, related[0]);
   });
 
   const refusalText = (name: string) =>
@@ -261,7 +260,6 @@ describe('tour-start gate', () => {
     ['ios', 'granted, but the storage failed', (): void => platform.keyValue.failNext('getItem'), defaultText],
   ] as const)('%s, access %s: "Location Required" and no navigation', async (os, _what, arrange, message) => {
     setPlatformForTesting(os);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' } }));
     expect(dispatch).not.toHaveBeenCalled();

@@ -2,12 +2,15 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationContainerRef, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import type { Router } from '@react-navigation/routers';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { selectForPlatform } from '../platform/os';
 import { showAlert } from '../platform/alert';
 import { AnalyticsService } from './AnalyticsService';
 import type { AppNavigationStore } from './AppNavigationStore';
 import type { JourneyState, Route } from './records';
 import { CYCLING_UID } from './RouteService';
+
+const log = logger('NavigationService');
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
 type Params = Record<string, unknown>;
@@ -60,16 +63,16 @@ function returnToExisting<A extends NavigationAction>(action: A): A {
 }
 
 function locationRequired(failure: unknown) {
-  console.log('Tour start refused', failure);
+  log.info('Tour start refused', failure);
   const message =
     typeof failure === 'string' ? failure : "Sorry you can't start a tour if we don't have your location.";
-  showAlert('Location Required', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
+  showAlert('Location Required', message, [{ text: 'OK', onPress: () => log.info('OK Pressed') }], {
     cancelable: false,
   });
 }
 
 function channelUnavailable(route: Route, entry: unknown) {
-  console.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
+  log.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
   showAlert('Channel Unavailable', "Sorry, this tour's audio channel can't be opened.", [{ text: 'OK' }], { cancelable: false });
 }
 
@@ -98,7 +101,7 @@ export const NavigationService = {
     const current = innermostRoute(currentState);
     const previous = innermostRoute(previousState);
     if (current.name === previous.name) return;
-    console.log(`Screen change: ${previous.name} -> ${current.name}`);
+    log.info(`Screen change: ${previous.name} -> ${current.name}`);
     if (current.name) AnalyticsService.recordScreen(current.name, current.params);
     if (stackLength(currentState) < stackLength(previousState)) {
       if (previous.name === 'ChannelSelection') journeyStore?.reset();

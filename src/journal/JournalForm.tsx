@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { FloatingLabelInput } from '../ui/FloatingLabelInput';
 import { Icon } from '../ui/Icon';
 import { shortDate } from './records';

@@ -1,6 +1,9 @@
 import { DistanceHelper } from '../core/DistanceHelper';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import type { JournalStats, JournalTrack } from './records';
+
+const log = logger('TravelJournalStatsCalc');
 
 export const TICK_MS = 1000;
 
@@ -45,7 +48,7 @@ export class TravelJournalStatsCalc {
   start(read: StatsReader, write: StatsWriter) {
     const mine = ++this.run;
     const snapshot = read().state;
-    positionLists.startWritingLocationsLists().catch((error) => console.warn('The location lists did not start', error));
+    positionLists.startWritingLocationsLists().catch((error) => log.warn('The location lists did not start', error));
 
     BMDPedometer.isStepCountingAvailable((error, available) => {
       if (error || !available || mine !== this.run) return;
@@ -74,7 +77,7 @@ export class TravelJournalStatsCalc {
         raw = await positionLists.getLocationsList();
         filtered = await positionLists.getLocationsListKalman();
       } catch (error) {
-        console.warn('A journal tick could not read the positions', error);
+        log.warn('A journal tick could not read the positions', error);
         return;
       }
       // A stop while the lists were read: this tick belongs to a finished recording.
@@ -118,7 +121,7 @@ export class TravelJournalStatsCalc {
     this.run += 1;
     if (this.loop) clearInterval(this.loop);
     this.loop = null;
-    positionLists.stopWritingLocationsLists().catch((error) => console.warn('The location lists did not stop', error));
+    positionLists.stopWritingLocationsLists().catch((error) => log.warn('The location lists did not stop', error));
     BMDPedometer.stopPedometerUpdates();
     this.steps?.remove();
     this.steps = null;

@@ -92,8 +92,6 @@ describe('the live journal of a journey', () => {
   });
 
   it('tells of a failed autosave once, and saves again at the next change once the storage takes it', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const disk = fillStorage();
     const { unmount } = recordJourney(tour);
     await act(() => jest.advanceTimersByTimeAsync(3 * AUTOSAVE_MS));
@@ -110,8 +108,6 @@ describe('the live journal of a journey', () => {
   });
 
   it('tells the visitor when the last save, as the tour ends, fails', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { unmount } = recordJourney(tour);
     await act(() => jest.advanceTimersByTimeAsync(40000));
     fillStorage();
@@ -154,8 +150,6 @@ describe('a journal made by hand', () => {
   });
 
   it('stays on the screen, and says so, when the journal cannot be stored; a later save goes', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const disk = fillStorage();
     const { navigation } = openScreen();
     fireEvent.changeText(screen.getByLabelText('Describe your trip (optional)'), 'Rock pools');

@@ -4,13 +4,16 @@ import { Button, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDim
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { Channel } from '../core/records';
 import { useStores } from '../core/stores';
 import { H2, H3 } from '../ui/Headings';
 import { ModalDialog } from '../ui/ModalDialog';
 import { StyledTabBar } from '../ui/StyledTabBar';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelSelection');
 
 type Choice = Channel | null | undefined;
 
@@ -82,7 +85,7 @@ export const ChannelSelection = observer(function ChannelSelection({ disableNoAu
       if (!live) return;
       if (found.length > 0) setRelatedChannels(found);
       else setRoutes(ALL_TABS.filter((t) => t.key !== 'recommended'));
-    })().catch((error) => console.log('Related channels not loaded', error));
+    })().catch((error) => log.info('Related channels not loaded', error));
     return () => {
       live = false;
     };

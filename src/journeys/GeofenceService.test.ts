@@ -1,4 +1,5 @@
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
 import { PointOfInterestService } from '../core/PointOfInterestService';
@@ -32,11 +33,9 @@ describe('location access', () => {
     });
 
     it('rejects without a reason when the request itself fails', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       platform.location.android = new Error('no activity');
       await expect(GeofenceService.requestAccess()).rejects.toBeUndefined();
-      expect(warn).toHaveBeenCalled();
-      warn.mockRestore();
+      expectLogged('warn', 'Location permission request failed', expect.objectContaining({ message: 'no activity' }));
     });
 
     it('names the edition in the refusal, "The App" outside the five', async () => {
@@ -75,7 +74,6 @@ describe('events', () => {
     const got: unknown[] = [];
     GeofenceService.onLocationUpdate((p) => got.push(['location', p.latitude]));
     GeofenceService.onPointOfInterestGeoFenceEntry((place) => got.push(['place', place?.name ?? null]));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(['item', item.title]));
     GeofenceService.startListeningForEvents();
     await GeofenceService.setInterests([{ uid: 'FOOD' }]);
@@ -84,7 +82,25 @@ describe('events', () => {
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
     await settle();
     expect(got).toEqual([['location', 58.0001], ['place', 'Quay']]);
-    log.mockRestore();
+  });
+
+  it('hands on an entered item, and logs where it lies at debug level only', async () => {
+    const got: unknown[] = [];
+    GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(item));
+    const fire = jest.spyOn(GeofenceManager, 'addListener');
+    const listeners: ((item: object) => void)[] = [];
+    fire.mockImplementation(((event: string, cb: (item: object) => void) => {
+      if (event === 'OnPlaylistItemTrigger') listeners.push(cb);
+      return { remove: () => undefined };
+    }) as never);
+    GeofenceService.startListeningForEvents();
+    const item = { id: 3, title: 'The quay bell', latitude: 57.92613, longitude: -10.86104 };
+    listeners[0](item);
+    expect(got).toEqual([item]);
+    expect(logged().map((e) => e.level)).toEqual(['debug']);
+    expectLogged('debug', 'Playlist item geofence entered', item);
+    fire.mockRestore();
+    GeofenceService.stopListeningForEvents();
   });
 
   it('delivers a hidden place as null', async () => {

@@ -20,7 +20,6 @@ beforeEach(() => {
   platform = installTestPlatform({ database: demo });
   resetGeofenceManagerForTesting();
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(PlayerService, 'stop').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());

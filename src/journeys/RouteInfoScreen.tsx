@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, Destination, Route } from '../core/records';
@@ -16,6 +16,7 @@ import { OfflineManager } from '../offline/OfflineManager';
 import { RouteDownloadProgress } from '../offline/RouteDownloadProgress';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { hasHomeIndicator } from '../platform/os';
 import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
@@ -24,6 +25,8 @@ import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { DestinationList } from './DestinationList';
 import { SafetyAlerts } from './SafetyAlerts';
+
+const log = logger('RouteInfoScreen');
 
 export const ROUTE_INFO_LOAD_DELAY_MS = 190;
 export const ROUTE_DOWNLOAD_ALERT_KEY = 'has_seen_route_download_alert';
@@ -49,7 +52,7 @@ export function showFirstRouteDownloadDialogIfNeeded(): Promise<true> {
             {
               text: 'OK',
               onPress: () => {
-                KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => console.log('Not stored', error));
+                KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => log.info('Not stored', error));
                 resolve(true);
               },
             },
@@ -84,7 +87,7 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
       try {
         route = await routeStore.loadRoute(firebaseKey);
       } catch (error) {
-        console.log('The tour did not load', error);
+        log.info('The tour did not load', error);
         return;
       }
       if (!route) return;
@@ -115,7 +118,7 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
       await ConnectionCheck.checkConnection();
       AnalyticsService.recordRouteDownloadStarted(route.name);
       OfflineManager.downloadRoute(route).catch((error) => {
-        console.log('The tour download failed', error);
+        log.info('The tour download failed', error);
         OfflineManager.cancelRouteDownload(route);
         OfflineManager.removeRouteDownloads(route);
         showAlert('Download Issue', 'Sorry something went wrong while trying to download the route.', [{ text: 'OK' }], { cancelable: false });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { loadAsEdition } from '../../jest/edition';
+import { editionRecord, loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -20,7 +20,6 @@ let stores: Stores;
 beforeEach(() => {
   platform = installTestPlatform({ database: demo });
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -120,22 +119,22 @@ describe('the tour list', () => {
     ['ZORREL', 'drenn', 'The Drenn', undefined],
     ['ELSEWHERE', 'custom-tour', 'Your Tours', 'Tours that are just for you'],
   ])('%s banner of %s', (uid, key, title, subtitle) => {
-    const banner = bannerFor(uid, key);
+    const banner = bannerFor(editionRecord(uid), key);
     expect([banner?.title, banner?.subtitle]).toEqual([title, subtitle]);
   });
 
   it('has no banner at all for a type tab of an edition outside the five, and the tab sets of the editions', () => {
-    expect(bannerFor('ELSEWHERE', 'walking')).toBeNull();
-    expect(tourTabsFor('BRELLIC').map((t) => t.key)).toEqual(['driving', 'walking', 'rail', 'cycling', 'equestrian', 'custom-tour']);
-    expect(tourTabsFor('ZORREL')[0]).toEqual({ key: 'falcor', title: 'The Falcor' });
+    expect(bannerFor(editionRecord('ELSEWHERE'), 'walking')).toBeNull();
+    expect(tourTabsFor(editionRecord('BRELLIC')).map((t) => t.key)).toEqual(['driving', 'walking', 'rail', 'cycling', 'equestrian', 'custom-tour']);
+    expect(tourTabsFor(editionRecord('ZORREL'))[0]).toEqual({ key: 'falcor', title: 'The Falcor', area: 'FALCOR' });
   });
 
   it('keeps the tabs with tours and "Your Tours"', async () => {
     await stores.routeStore.loadRoutesForList();
-    expect(keptTabs('OSTRAVEN', stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Driving', 'Cycling', 'Rail', 'Equestrian', 'Your Tours']);
+    expect(keptTabs(editionRecord('OSTRAVEN'), stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Driving', 'Cycling', 'Rail', 'Equestrian', 'Your Tours']);
     stores.routeStore.routeList.replace(stores.routeStore.routeList.filter((r) => r.route_type?.uid === 'WALKING'));
-    expect(keptTabs('OSTRAVEN', stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Your Tours']);
-    expect(keptTabs('ZORREL', stores.routeStore)).toHaveLength(6);
+    expect(keptTabs(editionRecord('OSTRAVEN'), stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Your Tours']);
+    expect(keptTabs(editionRecord('ZORREL'), stores.routeStore)).toHaveLength(6);
   });
 
   it.each([

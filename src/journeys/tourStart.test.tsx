@@ -22,7 +22,6 @@ beforeEach(() => {
   SafetyAlerts.setUserStore(stores.userStore);
   start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
   jest.spyOn(AnalyticsService, 'recordRouteJourneyStarted').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -60,8 +60,6 @@ beforeEach(() => {
   platform = installTestPlatform({ database: tree() });
   resetNavigationServiceForTesting();
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

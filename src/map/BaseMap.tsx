@@ -3,9 +3,9 @@ import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings } from '../platform/BuildSettings';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService';
 import { ImageHelper } from '../core/ImageHelper';
 import { NavigationService } from '../core/NavigationService';
@@ -15,6 +15,7 @@ import type { Channel, Destination, Id, MapSettings, PlaylistItem, PointOfIntere
 import { sameId } from '../core/records';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { CameraStop, GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange, SceneLayer, SceneSource } from '../platform/map/types';
 import { hasHomeIndicator } from '../platform/os';
@@ -44,6 +45,8 @@ import {
   typePin,
 } from './mapLayers';
 import { PointOfInterestCallout, type CalloutNavigation } from './PointOfInterestCallout';
+
+const log = logger('BaseMap');
 
 export interface JournalPhotoOnMap {
   location?: { latitude?: number | string | null; longitude?: number | string | null } | null;
@@ -214,7 +217,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
         this.setState({ defaultMapSettings: settings });
         if (this.props.route || this.props.journalTrip) this.loadRouteLine();
       },
-      (error) => console.warn('Could not read the map settings', error),
+      (error) => log.warn('Could not read the map settings', error),
     );
     const { mapStore, appNavigationStore } = this.stores;
     this.disposers.push(
@@ -315,7 +318,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     if (this.initialBoundingBox) stop = boxStop(this.initialBoundingBox, 0);
     else if (!box || this.props.route?.customBuiltRoute === true) stop = { center: defaultCentre, zoom: noRouteZoom, heading: 0, duration: 1 };
     else {
-      console.log('Moving map with ' + points.length + ' points in bounding box');
+      log.info('Moving map with ' + points.length + ' points in bounding box');
       stop = boxStop(box, 0);
     }
     const moved = map.setCamera(stop);
@@ -330,7 +333,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       this.firstFitCompleted = true;
       if (typeof callback === 'function') callback();
     } catch (error) {
-      console.warn('The map could not be fitted', error);
+      log.warn('The map could not be fitted', error);
     }
   }
 
@@ -389,7 +392,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           this.setState({ markedPlace: place });
           this.centre(place);
         })
-        .catch((error) => console.warn('Could not show the place', error));
+        .catch((error) => log.warn('Could not show the place', error));
     });
   };
 
@@ -403,14 +406,14 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
 
   private loadRouteLine() {
     if (this.state.geoJSON.length > 0) {
-      console.log('geoJSON already loaded');
+      log.info('geoJSON already loaded');
       return;
     }
     const { route, journalTrip } = this.props;
     if (route) {
       GeoJsonService.getGeoJSONForRoute(route as Route).then(
         (line) => this.mounted && this.setState((s) => ({ geoJSON: [...s.geoJSON, (line ?? {}) as GeoJSONObject] })),
-        (error) => console.warn('No line for the tour', error),
+        (error) => log.warn('No line for the tour', error),
       );
     } else if (journalTrip) {
       this.setState((s) => ({ geoJSON: [...s.geoJSON, journalTrip as GeoJSONObject] }));
@@ -440,7 +443,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     if (!map) return;
     const { x, y } = point;
     const hits = await map.queryRenderedFeaturesInRect([y + 22, x + 22, y - 22, x - 22], this.searchableLayers);
-    console.log('results length', hits.length);
+    log.info('results length', hits.length);
     if (!this.mounted) return;
     let favourite: PointOfInterestPin | null = null;
     let pin: PointOfInterestPin | null = null;

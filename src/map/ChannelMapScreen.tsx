@@ -6,6 +6,9 @@ import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';
 import { BaseMap } from './BaseMap';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelMapScreen');
 
 /** A channel's located tracks on a map; pressing a track's callout plays it in the channel. */
 export function ChannelMapScreen({ navigation, route }: ScreenProps<'ChannelMap'>) {
@@ -21,7 +24,7 @@ export function ChannelMapScreen({ navigation, route }: ScreenProps<'ChannelMap'
     let live = true;
     channelStore.loadChannel(channelId).then(
       (loaded) => live && loaded && setChannel(loaded),
-      (error) => console.warn('The channel of the map could not be loaded', error),
+      (error) => log.warn('The channel of the map could not be loaded', error),
     );
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { Divider } from '../ui/Divider';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react';
 import React from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Switch, Text, UIManager, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import { Colours } from '../ui/theme/Colours';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { AdditionalAccommodationTypes, Types } from '../core/PointOfInterestTypeHelper';
 import { SettingsService } from '../core/SettingsService';
@@ -12,6 +12,9 @@ import { shadeColor2 } from '../ui/ColourHelper';
 import { Icon } from '../ui/Icon';
 import { AccessibilityFilterList, FeatureFilterCatalogue, formatGroupName, keyFeaturesIconImages, KeyFeatureTiles } from './filterCatalogue';
 import type { MapStore } from './MapStore';
+import { logger } from '../platform/log';
+
+const log = logger('MapFilterMenu');
 
 export { formatGroupName };
 
@@ -27,7 +30,7 @@ export async function filterPointOfInterestTypesByCount(keys: string[], read?: C
 const byFriendlyName = (table: Record<string, { friendlyName: string }>) =>
   Object.keys(table).sort((a, b) => table[a].friendlyName.localeCompare(table[b].friendlyName));
 
-export const appUsesAdvancedFilters = () => AppConfig.getCurrentAppUID() === AppConfig.BRELLIC_UID;
+export const appUsesAdvancedFilters = () => edition.features.advancedMapFilters;
 
 // ---- the foldable section ----
 
@@ -124,7 +127,7 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
       const extra = counts ? await filterPointOfInterestTypesByCount(subTypes, counts) : subTypes;
       if (this.mounted) this.setState({ poiTypes, extraAccommodationTypes: extra });
     } catch (error) {
-      console.warn('The place categories could not be read', error);
+      log.warn('The place categories could not be read', error);
     }
   }
 

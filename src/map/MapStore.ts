@@ -6,6 +6,9 @@ import { ENHANCED_TIER, PointOfInterestService } from '../core/PointOfInterestSe
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { Destination, PlaylistItem, PointOfInterest, Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
+
+const log = logger('MapStore');
 
 export type LngLat = [number, number];
 
@@ -155,14 +158,14 @@ export class MapStore {
   getPinTypeAndImage(pin: PinLike): { pinType: string | undefined; pinImage: unknown } {
     const types = pin.types;
     if (!types || types.length === 0) {
-      console.log('NO TYPES:', pin.id, pin.name);
+      log.info('NO TYPES:', pin.id, pin.name);
       return { pinType: undefined, pinImage: undefined };
     }
     const found = types.find((t) => this.currentFilters.includes(t.uid));
     if (!found) {
       const row = Types[types[0].uid];
       if (row) return { pinType: types[0].uid, pinImage: row.pinImage };
-      console.warn('PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', pin);
+      log.warn('PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', pin);
       return { pinType: undefined, pinImage: undefined };
     }
     const row = Types[found.uid];

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { logContentProblem } from '../core/contentLog';
 import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';

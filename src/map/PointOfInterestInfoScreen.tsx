@@ -12,13 +12,14 @@ import {
   View,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import { headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { headingTitle } from '../ui/theme/Fonts';
 import { ImageHelper } from '../core/ImageHelper';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { hasNotch, isWeb } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
@@ -37,6 +38,8 @@ import { PlaceStaticMap } from './PlaceMaps';
 import { PointOfInterestActions, PointOfInterestSocialLinks } from './PointOfInterestActions';
 import { EnhancedTierLabel, FeatureBox } from './PointOfInterestFeatures';
 import { RatingsInfoModal } from './RatingsInfoModal';
+
+const log = logger('PointOfInterestInfoScreen');
 
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
@@ -169,7 +172,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
         AnalyticsService.recordLocation(fix.latitude, fix.longitude);
         if (live) setCurrentLocation({ latitude: fix.latitude, longitude: fix.longitude });
       },
-      (error) => console.log('No position for the distance', error),
+      (error) => log.info('No position for the distance', error),
     );
     return () => {
       live = false;

@@ -2,10 +2,11 @@ import { MobXProviderContext, observer } from 'mobx-react';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { Id, Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import type { GeoJSONObject, LngLat } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -14,6 +15,8 @@ import { MapFilterMenu } from './MapFilterMenu';
 import { MapSearch } from './MapSearch';
 import type { CalloutNavigation } from './PointOfInterestCallout';
 import { SlideInMenu } from '../ui/SlideInMenu';
+
+const log = logger('RouteMapScreen');
 
 export const ROUTE_LOAD_DELAY_MS = 175;
 
@@ -72,7 +75,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
           (loaded) => {
             if (this.mounted && loaded) this.setState({ route: loaded });
           },
-          (error) => console.warn('The tour of the map could not be loaded', error),
+          (error) => log.warn('The tour of the map could not be loaded', error),
         );
       }, ROUTE_LOAD_DELAY_MS);
     }
@@ -108,7 +111,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
         this.props.onMapFullyLoaded?.();
         Animated.timing(this.filterTabRight, { toValue: 0, duration: 250, useNativeDriver: false }).start();
       },
-      (error) => console.warn('The places of the map could not be loaded', error),
+      (error) => log.warn('The places of the map could not be loaded', error),
     );
   };
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { editionRecord } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderScreen } from '../../jest/render';
 import { PlayerService } from '../audio/PlayerService';
 import { createStores } from '../app/startup';
-import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Channel } from '../core/records';
 import type { Stores } from '../core/stores';
@@ -35,8 +36,6 @@ const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParam
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -126,7 +125,7 @@ describe('the area map', () => {
       t.routes.rt169 = { firebase_key: 'rt169', id: 169, name: 'North', geo_json_url: 'n' };
       t.routes.rt171 = { firebase_key: 'rt171', id: 171, name: 'South', geo_json_url: 's' };
     });
-    jest.spyOn(AppConfig, 'getCurrentAppUID').mockReturnValue(AppConfig.ZORREL_UID);
+    jest.replaceProperty(edition, 'areaMapRouteLines', editionRecord('ZORREL').areaMapRouteLines);
     const { GeoJsonService } = require('../core/GeoJsonService');
     jest.spyOn(GeoJsonService, 'getGeoJSONForRoute').mockImplementation(async () => ({
       type: 'FeatureCollection',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import type { RootStackParamList } from '../core/navigationTypes';
@@ -51,8 +52,6 @@ function tree() {
 
 beforeEach(() => {
   platform = installTestPlatform({ database: tree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPlatformForTesting(null);
@@ -150,8 +149,8 @@ describe('features', () => {
     renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as unknown as FeatureNotes } } }} />);
     expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
     expect(screen.queryByText(/object Object/)).toBeNull();
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/3 notes of the feature "Parking"/));
+    expect(logged({ level: 'warn' })).toHaveLength(1);
+    expectLogged('warn', /3 notes of the feature "Parking"/);
   });
 
   it('shows the member label only in an edition that has one, for the enhanced tier', () => {

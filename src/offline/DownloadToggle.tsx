@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { isWeb } from '../platform/os';
 
 export interface DownloadToggleProps {

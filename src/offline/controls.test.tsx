@@ -203,8 +203,6 @@ describe('the map download modal', () => {
   const onCancelled = jest.fn();
   const open = (style: string) => {
     platform = installTestPlatform({ database: { ostraven: { settings: { app: { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 } } } } });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     BuildSettings.mapStyleUrl = `${server.url}${style}`;
     resetOfflineManagerForTesting();
     stores = createStores();

@@ -15,7 +15,7 @@ import {
 import { PlayerService } from '../audio/PlayerService';
 import { ChannelImage } from '../audio/ChannelImage';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { navigateTo, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
@@ -23,6 +23,8 @@ import { useStores } from '../core/stores';
 import { throttle } from '../core/throttle';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
+import { afterPaint, FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
 import { isIOS, isNotchedIPhone } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
@@ -44,6 +46,8 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
+
+const log = logger('HomeScreen');
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -91,13 +95,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         await homeStore.load();
       } catch (error) {
         // Each section loads alone; a throw here must not keep the splash up.
-        console.error('Loading the Home feed failed', error);
+        log.error('Loading the Home feed failed', error);
       }
     };
     void (async () => {
       await loadFeed();
       if (!alive) return;
-      console.log('mount homescreen');
+      log.info('mount homescreen');
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
@@ -131,6 +135,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (loading) return;
     StatusBar.setDarkContent(true);
     StatusBar.setHidden(false);
+    // Fetches of no use to the sections (later screens, pictures kept for offline) wait for them.
+    return afterPaint(FirstScreen.markContentShown);
   }, [loading]);
 
   if (loading) return <HomeLoadingScreen />;
@@ -326,7 +332,7 @@ const JournalsSection = observer(function JournalsSection({ navigate }: { naviga
       const journal = await JournalStorage.getJournal(uid);
       if (journal) navigate('TravelJournal', { journal });
     } catch (error) {
-      console.error('Could not read the journal', error);
+      log.error('Could not read the journal', error);
     }
   };
   return (

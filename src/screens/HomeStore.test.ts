@@ -1,4 +1,5 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { createStores } from '../app/startup';
 import { GeoFireService } from '../core/GeoFireService';
@@ -24,8 +25,6 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'], now: new Date('2026-12-28T12:00:00') });
   setUp();
 });
@@ -275,13 +274,12 @@ describe('nearby places', () => {
     ['failed with no error object', 'unavailable', 'unavailable'],
   ])('a fix that is %s is an expected case: written to the log, not as an error', async (_, failure, text) => {
     withPlaces([near(1)]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     installPositionSource({ getCurrentPosition: () => Promise.reject(failure), watchPosition: async () => () => undefined });
     home.loadNearbyPointsOfInterest();
     await flush();
     expect(home.nearestPointsOfInterest).toEqual([]);
-    expect(log).toHaveBeenCalledWith(`No position for the nearby places: ${text}`);
-    expect(console.error).not.toHaveBeenCalled();
+    expectLogged('info', `No position for the nearby places: ${text}`);
+    expect(logged({ level: 'error' })).toEqual([]);
   });
 
   it('asks for the position on the first refresh of a run only', async () => {

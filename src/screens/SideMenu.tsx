@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID, ZORREL_UID } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
 import { navigateTo, type AppNavigation, type RootStackParamList, type RouteName } from '../core/navigationTypes';
 import { SponsorService } from '../core/SponsorService';
 import { Divider } from '../ui/Divider';
@@ -16,7 +17,7 @@ export type SideMenuEntry = { name: string; icon?: string; onPress?: () => void 
 export const SEPARATOR = 'separator';
 
 /** The entries of this edition before the partner read has ended. */
-export function baseEntries(uid: string = AppConfig.getCurrentAppUID()): SideMenuEntry[] {
+export function baseEntries(): SideMenuEntry[] {
   const entries: SideMenuEntry[] = [
     { name: 'Home', route: 'Home', icon: 'md-home' },
     { name: 'Tours', route: 'RouteList', icon: 'md-navigate' },
@@ -32,7 +33,7 @@ export function baseEntries(uid: string = AppConfig.getCurrentAppUID()): SideMen
   if (AppConfig.getIOSAppID() && AppConfig.getAndroidPackageName()) {
     entries.splice(5, 0, { name: 'Rate', icon: 'md-star', onPress: rateApp });
   }
-  if (uid === BRELLIC_UID || uid === ZORREL_UID) entries.splice(3, 0, { name: 'Events', route: 'Events', icon: 'ios-calendar' });
+  if (edition.features.eventsInMenu) entries.splice(3, 0, { name: 'Events', route: 'Events', icon: 'ios-calendar' });
   return entries;
 }
 

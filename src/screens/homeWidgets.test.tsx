@@ -5,7 +5,7 @@ import { loadAsEdition } from '../../jest/edition';
 import { place } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { PointOfInterest } from '../core/records';
 import { FavouritesCarousel, FavouritesHeartButton, nearbyDistanceText } from './homeWidgets';
 

@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { navigateTo, type AppNavigation } from '../core/navigationTypes';
 import type { PointOfInterest } from '../core/records';
 import { useStores } from '../core/stores';

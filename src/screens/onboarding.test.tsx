@@ -17,10 +17,10 @@ let platform: TestPlatform;
 let navigation: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   platform = installTestPlatform();
   navigation = fakeNavigation();
+  // React's own warning of the interests list settling after a test's last act; the app's lines go to the log.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -143,7 +143,7 @@ describe('the texts of the shared slides', () => {
     const { Screen, stores, contrastRatio } = loadAsEdition(uid, () => ({
       Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
       stores: require('../app/startup').createStores() as Stores,
-      contrastRatio: (require('../core/Colours') as typeof import('../core/Colours')).contrastRatio,
+      contrastRatio: (require('../ui/theme/Colours') as typeof import('../ui/theme/Colours')).contrastRatio,
     }));
     renderScreen(Screen, 'Onboarding', undefined, { navigation, stores });
     // The pager builds every page in the test's renderer: the shared slides are all there.

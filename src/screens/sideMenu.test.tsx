@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import { inScreenOf } from '../../jest/render';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
@@ -35,8 +36,6 @@ async function renderMenu(uid: string | undefined, options: { partners?: boolean
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,7 +79,7 @@ describe('presses', () => {
   it('"Share" opens the share sheet with the edition\'s texts and leaves the menu open', async () => {
     const { platform, toggleSideMenu, share } = await renderMenu('OSTRAVEN');
     await act(async () => fireEvent.press(screen.getByTestId('side-menu-Share')));
-    expect(platform.share.shared).toEqual([share.shareContent('OSTRAVEN')]);
+    expect(platform.share.shared).toEqual([share.shareContent()]);
     expect(platform.share.shared[0].title).toBe('Explore Ostraven');
     expect(platform.analytics.events.map((e) => e.name)).toContain('share_pressed');
     expect(toggleSideMenu).not.toHaveBeenCalled();
@@ -129,7 +128,7 @@ describe('the rating dialog', () => {
     platform.keyValue.failNext('setItem');
     await press('Leave a review');
     await waitFor(() => expect(platform.links.opened).toHaveLength(1));
-    expect(console.warn).toHaveBeenCalledWith("Couldn't set rated timestamp.", expect.any(Error));
+    expectLogged('warn', "Couldn't set rated timestamp.", expect.any(Error));
   });
 });
 
@@ -142,13 +141,13 @@ describe('share texts', () => {
     ['ZORREL', 'The Zorrel'],
   ])('%s is shared as "%s"', (uid, title) => {
     const { share } = loadEdition(uid);
-    const content = share.shareContent(uid);
+    const content = share.shareContent();
     expect(content.title).toBe(title);
     expect(content.message.length).toBeGreaterThan(0);
   });
 
   it('an edition outside the five shares an empty message under the maker\'s name and page', () => {
     const { share } = loadEdition('ELSEWHERE');
-    expect(share.shareContent('ELSEWHERE')).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
+    expect(share.shareContent()).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
   });
 });

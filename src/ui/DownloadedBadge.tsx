@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { Icon } from './Icon';
 
 /** The mark on rows and cards of items that are on the device. */

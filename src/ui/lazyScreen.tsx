@@ -3,11 +3,14 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../ui/LoadingView';
 import { FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
+
+const log = logger('lazyScreen');
 
 /**
  * A screen whose code loads on first use, in its own chunk of the web build, so the first
- * screen does not wait for it. Once the first screen is drawn the chunk is fetched in the
- * background, so the screen opens at once later, and without a network too.
+ * screen does not wait for it. Once the first screen shows its content the chunk is fetched
+ * in the background, so the screen opens at once later, and without a network too.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   type Screen = ComponentType<P>;
@@ -24,8 +27,8 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     );
     return loading;
   };
-  FirstScreen.whenDrawn(() => {
-    fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
+  FirstScreen.whenContentShown(() => {
+    fetchScreen().catch((error) => log.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 
   function LazyScreen(props: P) {
@@ -38,7 +41,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
       fetchScreen().then(
         (loadedScreen) => live && setScreen(() => loadedScreen),
         (error) => {
-          console.error(`The ${name} screen could not be loaded`, error);
+          log.error(`The ${name} screen could not be loaded`, error);
           if (live) setFailed(true);
         },
       );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { isIOS, isNotchedIPhone } from '../platform/os';
 import { hexToRgb, shadeColor } from './ColourHelper';
 

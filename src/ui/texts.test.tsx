@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -107,12 +108,10 @@ describe('outside links', () => {
     ['file:///etc/passwd', false],
     ['intent://scan', false],
   ])('%p opens: %p', async (url, opens) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     openURL(url);
     await settle();
     expect(platform.links.opened).toEqual(opens ? [url] : []);
-    if (!opens) expect(log).toHaveBeenCalledWith(`Can't handle url: ${url}`);
-    log.mockRestore();
+    if (!opens) expectLogged('info', `Can't handle url: ${url}`);
   });
 
   describe('to the demo’s own pages, on a phone', () => {
@@ -132,23 +131,20 @@ describe('outside links', () => {
       ['a page the content host serves', '/demo/pages/trust.html', [HOSTED]],
       ['a page no rule resolves', '/demo/pages/gone.html', []],
     ])('%s: the system opens %j', async (_, path, opened) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       openURL(path);
       openInAppBrowser(path);
       await settle();
       expect(platform.links.opened).toEqual(opened);
       expect(platform.browser.opened).toEqual(opened);
-      if (!opened.length) expect(log).toHaveBeenCalledWith(`Can't handle url: ${path}`);
-      log.mockRestore();
+      if (!opened.length) expectLogged('info', `Can't handle url: ${path}`);
     });
   });
 
   it('writes a failure to the console and never throws', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(platform.links, 'canOpenURL').mockRejectedValue(new Error('no'));
     openURL('https://example.org');
     await settle();
-    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expectLogged('error', 'An error occurred', expect.any(Error));
     jest.restoreAllMocks();
   });
 });

@@ -4,6 +4,7 @@ import * as path from 'path';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { DownloadedBadge } from './DownloadedBadge';
 import { CarouselCard } from './CarouselCard';
@@ -54,11 +55,9 @@ describe('icons', () => {
   });
 
   it('draws nothing for an unknown name and reports it', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Icon name="no-such-icon" />);
     expect(screen.toJSON()).toBeNull();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
-    error.mockRestore();
+    expectLogged('error', 'Unknown icon "no-such-icon"');
   });
 });
 

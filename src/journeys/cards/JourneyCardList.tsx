@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import type { AppNavigation } from '../../core/navigationTypes';
 import type { Destination, PointOfInterest } from '../../core/records';
 import { useStores } from '../../core/stores';

@@ -21,6 +21,9 @@ import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackS
 import { nativeStyle, type NativeStyle } from './nativeStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps } from './types';
+import { logger } from '../log';
+
+const log = logger('NativeMap');
 
 // The map view on phones: @maplibre/maplibre-react-native, with its offline packs.
 
@@ -38,7 +41,7 @@ function useNativeStyle(styleURL: string): NativeStyle['style'] | undefined {
     let live = true;
     nativeStyle(styleURL)
       .catch((error) => {
-        console.warn(`The map style ${styleURL} could not be read; drawing over a plain sea`, error);
+        log.warn(`The map style ${styleURL} could not be read; drawing over a plain sea`, error);
         return null;
       })
       .then((found) => live && setRead({ from: styleURL, style: found?.style ?? PLAIN_STYLE }));

@@ -3,11 +3,14 @@ import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
+import { logger } from '../log';
 import { useUserDot } from './useUserDot';
 import { cachedPackResource } from './offlinePacks';
 import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
+
+const log = logger('WebMap');
 
 // The map view in the browser: maplibre-gl, fetched only when the first map opens. Tiles,
 // glyphs and the style are read through the offline packs first, then the network.
@@ -280,7 +283,7 @@ function WebMapView(props: MapViewProps) {
             const image = await glMap.loadImage(address);
             if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
           } catch (error) {
-            console.warn('A map pin could not be loaded', id, error);
+            log.warn('A map pin could not be loaded', id, error);
           }
         });
         glMap.on('load', () => {
@@ -290,7 +293,7 @@ function WebMapView(props: MapViewProps) {
           try {
             scene.apply(withUserDot(latest.current.scene, null));
           } catch (error) {
-            console.warn('The map could not draw its layers', error);
+            log.warn('The map could not draw its layers', error);
           }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
@@ -306,7 +309,7 @@ function WebMapView(props: MapViewProps) {
           latest.current.onRegionDidChange?.({ heading: normaliseHeading(glMap.getBearing()), zoom: glMap.getZoom() });
         });
       })
-      .catch((error) => console.warn('The map could not be drawn', error));
+      .catch((error) => log.warn('The map could not be drawn', error));
     return () => {
       cancelled = true;
       markers.forEach((m) => m.remove());
@@ -326,7 +329,7 @@ function WebMapView(props: MapViewProps) {
     try {
       current.scene.apply(withUserDot(props.scene, dot));
     } catch (error) {
-      console.warn('The map could not draw its layers', error);
+      log.warn('The map could not draw its layers', error);
     }
     const key = JSON.stringify(props.scene.markers);
     if (key !== placedMarkers.current) {

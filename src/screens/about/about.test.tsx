@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
+import { expectLogged } from '../../../jest/log';
 import type { TestPlatform } from '../../../jest/platform';
 import { screenProps } from '../../../jest/render';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
@@ -72,10 +73,9 @@ describe('About content', () => {
     expect(platform.links.opened).toEqual([partner, maker]);
 
     jest.spyOn(platform.links, 'openURL').mockRejectedValue(new Error('refused'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText(maker));
     await settle();
-    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expectLogged('error', 'An error occurred', expect.any(Error));
     expect(screen.getByText(maker)).toBeTruthy();
   });
 });

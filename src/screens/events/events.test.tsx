@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { loadAsEdition } from '../../../jest/edition';
+import { editionRecord, loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
 import { renderScreen, renderWithStores } from '../../../jest/render';
@@ -68,7 +68,6 @@ describe('events screen', () => {
   it('ends the wait with a message when the events cannot be read', async () => {
     platform = installTestPlatform({ database: contentTree() });
     jest.spyOn(EventsService, 'getEvents').mockRejectedValue(new Error('offline'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
     await settle();
     expect(screen.queryByTestId('loading-view')).toBeNull();
@@ -82,7 +81,6 @@ describe('events screen', () => {
     platform = installTestPlatform({ database: contentTree() });
     let fail!: (e: Error) => void;
     jest.spyOn(EventsService, 'getEvents').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = open();
     view.unmount();
     await act(async () => fail(new Error('late')));
@@ -133,11 +131,11 @@ describe('event listings footer', () => {
     ['OSTRAVEN', false],
     ['NOWHERE', false],
   ])('in the %s edition shows the listings: %p', (uid, shown) => {
-    const { EventListingsFooter, BRELLIC_EVENT_LISTINGS } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
+    const { EventListingsFooter } = loadAsEdition(uid, () => require('./EventsScreen') as typeof import('./EventsScreen'));
     const view = renderWithStores(<EventListingsFooter />);
     expect(view.queryAllByRole('link').map((l) => l.props.children)).toEqual(
       shown ? ['https://example.org/brellic/whats-on', 'https://example.org/brellic/fen-calendar'] : [],
     );
-    expect(BRELLIC_EVENT_LISTINGS).toContain('Dellmere');
+    expect(editionRecord('BRELLIC').eventListings).toContain('Dellmere');
   });
 });

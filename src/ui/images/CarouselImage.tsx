@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../theme/Colours';
 import { DownloadedBadge } from '../DownloadedBadge';
 import { LoadingImage, PLACEHOLDER_GREY } from './LoadingImage';
 

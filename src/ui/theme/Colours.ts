@@ -1,12 +1,4 @@
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from './AppConfig';
-
-const EDITION_COLOURS: Record<string, { primary: string; secondary: string }> = {
-  [OSTRAVEN_UID]: { primary: '#0070b9', secondary: '#b90064' },
-  [TOVARRO_UID]: { primary: '#102B46', secondary: '#419370' },
-  [LUSKARA_UID]: { primary: '#162B48', secondary: '#f57b06' },
-  [BRELLIC_UID]: { primary: '#00506a', secondary: '#23224E' },
-  [ZORREL_UID]: { primary: '#51544b', secondary: '#D7E41C' },
-};
+import { edition } from '../../core/editions/current';
 
 const NAMED: Record<string, string> = { white: '#ffffff', black: '#000000', red: '#ff0000' };
 
@@ -36,9 +28,7 @@ export function readableOn(background: string, choices: string[], minimum = READ
   return found ?? [...choices].sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background))[0];
 }
 
-const uid = AppConfig.getCurrentAppUID();
-const isZorrel = uid === ZORREL_UID;
-const edition = EDITION_COLOURS[uid];
+const palette = edition.palette;
 
 // The edition's palette, built once at load.
 export const Colours = {
@@ -50,19 +40,19 @@ export const Colours = {
   green: '#82c649',
   icon: '#3a3a3a',
   favourites: '#ff0550',
-  primary: edition ? edition.primary : 'black',
-  secondary: edition ? edition.secondary : 'red',
+  primary: palette.primary,
+  secondary: palette.secondary,
 
   secondaryTextColorOnLightBg(): string {
-    return isZorrel ? '#8e9304' : Colours.secondary;
+    return palette.secondaryTextOnLight ?? Colours.secondary;
   },
   textColorOnLightBg(): string {
-    return isZorrel ? Colours.primary : 'black';
+    return palette.textOnLight ?? 'black';
   },
-  // White, or Zorrel's primary, where it reads on the secondary colour; else the palette's
-  // colour that does (white on Luskara's orange or Tovarro's green cannot be read).
+  // The edition's choice (white unless it names one) where it reads on the secondary colour;
+  // else the palette's colour that does (white on Luskara's orange or Tovarro's green cannot be read).
   textColorOnSecondaryBg(): string {
-    return readableOn(Colours.secondary, [isZorrel ? Colours.primary : 'white', 'white', Colours.primary, 'black']);
+    return readableOn(Colours.secondary, [palette.textOnSecondary ?? 'white', 'white', Colours.primary, 'black']);
   },
 };
 

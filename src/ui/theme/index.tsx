@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from './Colours';
+import { Fonts } from './Fonts';
 
 // The standard theme the widgets draw with: the edition's palette and fonts and the text sizes.
 export const standardTheme = {

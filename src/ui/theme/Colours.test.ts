@@ -1,4 +1,4 @@
-import { loadAsEdition } from '../../jest/edition';
+import { loadAsEdition } from '../../../jest/edition';
 import { contrastRatio, readableOn } from './Colours';
 
 const EDITIONS = ['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL', 'ELSEWHERE'];

@@ -1,11 +1,9 @@
 import deburr from 'lodash.deburr';
-import { AppConfig, ZORREL_UID } from './AppConfig';
-
-const isZorrel = AppConfig.getCurrentAppUID() === ZORREL_UID;
+import { edition } from '../../core/editions/current';
 
 export const Fonts = {
-  heading: isZorrel ? 'Liberator' : 'OpenSans',
-  regular: isZorrel ? 'AmericanTypewriter' : 'OpenSans',
+  heading: edition.fonts.heading,
+  regular: edition.fonts.regular,
 
   /** The heading font of the Zorrel edition has no accented letters. */
   headingSupportsDiacritics(): boolean {
