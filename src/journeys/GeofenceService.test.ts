@@ -3,7 +3,7 @@ import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
 import { PointOfInterestService } from '../core/PointOfInterestService';
-import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
+import { GeofenceManager, resetGeofenceManagerForTesting, type GeofenceEventPayloads } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
 
 const refusal = (name: string) =>
@@ -88,11 +88,12 @@ describe('events', () => {
     const got: unknown[] = [];
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(item));
     const fire = jest.spyOn(GeofenceManager, 'addListener');
-    const listeners: ((item: object) => void)[] = [];
-    fire.mockImplementation(((event: string, cb: (item: object) => void) => {
+    type Entered = (item: GeofenceEventPayloads['OnPlaylistItemTrigger']) => void;
+    const listeners: Entered[] = [];
+    fire.mockImplementation(((event: string, cb: Entered) => {
       if (event === 'OnPlaylistItemTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     GeofenceService.startListeningForEvents();
     const item = { id: 3, title: 'The quay bell', latitude: 57.92613, longitude: -10.86104 };
     listeners[0](item);
