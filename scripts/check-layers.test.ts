@@ -67,6 +67,18 @@ const cases: [string, Record<string, string>, Broken][] = [
     },
     everywhere('nothing-imports-the-test-helpers'),
   ],
+  [
+    "a screen that reads an edition's record itself rather than the build's own",
+    {
+      'src/core/editions/types.ts': 'export type Edition = { uid: string };',
+      'src/core/editions/ostraven.ts': "import type { Edition } from './types';\nconst ostraven: Edition = { uid: 'OSTRAVEN' };\nexport default ostraven;",
+      'src/core/editions/current.ts': "import ostraven from './ostraven';\nexport const edition = ostraven;",
+      'src/core/editions/index.ts': "import ostraven from './ostraven';\nexport const EDITIONS = { ostraven };",
+      'src/core/editions/editions.test.ts': "import { EDITIONS } from './index';\nexport const all = EDITIONS;",
+      'src/screens/Splash.tsx': "import { edition } from '../core/editions/current';\nimport ostraven from '../core/editions/ostraven';\nexport const Splash = [edition, ostraven];",
+    },
+    everywhere('one-edition-per-build'),
+  ],
 ];
 
 const roots: string[] = [];
