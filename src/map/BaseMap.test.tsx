@@ -1,9 +1,9 @@
-import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { asNavigation, fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Destination } from '../core/records';
@@ -32,7 +32,7 @@ const stop = (n: number, placeId: number, fields: Partial<Destination> = {}): De
   id: 100 + n,
   name: `Stop ${n}`,
   number: n,
-  point_of_interest: place(placeId) as never,
+  point_of_interest: place(placeId),
   ...fields,
 });
 
@@ -65,7 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function mount(props: BaseMapProps = {}) {
   const ref = React.createRef<BaseMapHandle>();
-  const view = renderWithStores(<BaseMap ref={ref as never} {...props} />, { stores });
+  const view = renderWithStores(<BaseMap ref={ref} {...props} />, { stores });
   await waitFor(() => expect(platform.map.mounted).toBe(true));
   return { ...view, ref, map: platform.map };
 }
@@ -120,14 +120,14 @@ describe('the sources and layers', () => {
       sources: Object.fromEntries(scene.sources.map((s) => [s.id, { type: 'geojson', data: s.data }])),
       layers: scene.layers.map(({ placement, ...layer }) => layer),
     };
-    expect(validateStyleMin(style as never)).toEqual([]);
+    expect(validateStyleMin(style as StyleSpecification)).toEqual([]);
   });
 
   it('draw a tour stop only as its number, and a favourite only as a favourite while the switch is on', async () => {
     const { mapStore, favouritesStore } = stores;
     mapStore.pointOfInterestPins = [pin(1, ['FOOD']), pin(2, ['FOOD'])];
     mapStore.setFilters(['FOOD']);
-    favouritesStore.pois.replace([place(2) as never]);
+    favouritesStore.pois.replace([place(2)]);
     const props = () => ({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
@@ -222,7 +222,7 @@ describe('the camera', () => {
 
   it('leaves a single place where the host put it and never calls back', async () => {
     const done = jest.fn();
-    const { map } = await mountLoaded({ pointOfInterest: place(1) as never, onDidFinishLoadingMap: done, showUserLocation: true });
+    const { map } = await mountLoaded({ pointOfInterest: place(1), onDidFinishLoadingMap: done, showUserLocation: true });
     expect(map.cameraCalls).toEqual([]);
     expect(done).not.toHaveBeenCalled();
     expect(map.props!.zoomLevel).toBe(11);
@@ -279,7 +279,7 @@ describe('presses', () => {
     const mounted = await mountLoaded({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
-      navigation: fakeNavigation() as never,
+      navigation: asNavigation(fakeNavigation()),
       ...extra,
     });
     await act(async () => mounted.map.handle.setCamera({ center: [place(1).longitude, place(1).latitude], zoom: 17, duration: 1 }));
@@ -306,7 +306,7 @@ describe('presses', () => {
     stores.mapStore.setFilters(['FOOD']);
     const navigation = { ...fakeNavigation(), push: jest.fn() };
     const tour = route([]);
-    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation });
+    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation: asNavigation(navigation) });
     await act(async () => map.pressAt([pin(7, []).longitude, pin(7, []).latitude], { x: 10, y: -10 }));
     await settle();
     expect(map.layers.has('selected-poi-symbol-layer-FOOD')).toBe(true);
@@ -386,7 +386,7 @@ describe('showing one place', () => {
   });
 
   async function tourMap2() {
-    return mountLoaded({ route: route([stop(1, 1)]), navigation: fakeNavigation() as never });
+    return mountLoaded({ route: route([stop(1, 1)]), navigation: asNavigation(fakeNavigation()) });
   }
 });
 

@@ -2,8 +2,7 @@ import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Colours } from '../ui/theme/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
 import { Fonts } from '../ui/theme/Fonts';
@@ -19,6 +18,7 @@ import type { Stores } from '../core/stores';
 import { logger } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange } from '../platform/map/types';
+import { hasHomeIndicator } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -77,7 +77,7 @@ interface BaseMapState {
 }
 
 const REDRAW_FIT_DELAY = 2000;
-const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+const HOME_INDICATOR = hasHomeIndicator();
 
 /** The props whose change redraws the map; a new route, channel, place or callback alone does not. */
 const REDRAWING_PROPS = [

@@ -4,14 +4,12 @@ import {
   Animated,
   Image,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
 import { headingTitle } from '../ui/theme/Fonts';
@@ -21,6 +19,7 @@ import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
 import { logger } from '../platform/log';
+import { hasNotch, isWeb } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
@@ -44,9 +43,9 @@ const log = logger('PointOfInterestInfoScreen');
 
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
-const NOTCH = (initialWindowMetrics?.insets.top ?? 0) > 20;
+const NOTCH = hasNotch();
 // Display-driven on phones; browsers have no native driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const NATIVE_DRIVER = !isWeb();
 
 /** The header's pictures: the primary one, then the gallery, empty ones dropped, at most six. */
 export function placeImages(place: Pick<PointOfInterest, 'primary_image' | 'gallery'>): ImageAssets[] {
@@ -300,7 +299,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
                 ))}
               </View>
               <View style={styles.centreRow}>
-                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place as never })} />
+                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place })} />
               </View>
             </View>
           ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
@@ -25,7 +25,7 @@ afterEach(() => {
 
 function openSettings() {
   const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-  const view = renderWithStores(<SettingsScreen navigation={navigation as never} route={{ key: 's', name: 'Settings' } as never} />, { stores });
+  const view = renderScreen(SettingsScreen, 'Settings', undefined, { navigation, stores });
   const headerLeft = () => navigation.setOptions.mock.calls.at(-1)[0].headerLeft;
   const pressHeaderBack = () => {
     const Left = headerLeft();
@@ -44,7 +44,7 @@ describe('settings', () => {
     renderWithStores(
       <>
         <DistanceText locationOne={{ latitude: 58, longitude: -11 }} locationTwo={{ latitude: 58.1, longitude: -11 }} />
-        <SettingsScreen navigation={{ ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() } as never} route={{ key: 's', name: 'Settings' } as never} />
+        <SettingsScreen {...screenProps('Settings', undefined, { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() })} />
       </>,
       { stores },
     );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { expectLogged } from '../../jest/log';
+import { inScreenOf } from '../../jest/render';
 import type { TestPlatform } from '../../jest/platform';
 import type * as SideMenuModule from './SideMenu';
 import type * as ShareModule from './shareApp';
@@ -25,7 +26,7 @@ async function renderMenu(uid: string | undefined, options: { partners?: boolean
   const edition = loadEdition(uid, options);
   const toggleSideMenu = jest.fn();
   const navigator = { navigate: jest.fn() };
-  render(<edition.menu.SideMenu toggleSideMenu={toggleSideMenu} navigator={navigator as never} />);
+  render(inScreenOf(navigator, <edition.menu.SideMenu toggleSideMenu={toggleSideMenu} />));
   // The partner read ends after the first draw.
   if (options.partners === false) await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   else await waitFor(() => screen.getByTestId('side-menu-Partners'));

@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { isWeb } from '../platform/os';
 
 export interface PagerHandle {
   /** Moves one page on; nothing on the last page (no wrap-around). */
@@ -35,7 +36,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const current = useRef(0);
   // In the browser the pages past the next are built after the pager's first layout, so a
   // first screen of many pages draws its first page without waiting for them.
-  const [settled, setSettled] = useState(Platform.OS !== 'web');
+  const [settled, setSettled] = useState(!isWeb());
 
   const goTo = (page: number) => {
     const target = Math.max(0, Math.min(pages.length - 1, page));
@@ -58,7 +59,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const drag = useRef<{ x: number; page: number } | null>(null);
   const swiped = useRef(false);
   const mouseDrag =
-    Platform.OS === 'web'
+    isWeb()
       ? {
           onPointerDown: (event: { nativeEvent: PointerEvent }) => {
             const { pointerType, button, clientX } = event.nativeEvent;
@@ -80,7 +81,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const frame = useRef<View>(null);
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    if (!isWeb() || !node?.addEventListener) return;
     const swallow = (event: MouseEvent) => {
       if (!swiped.current) return;
       swiped.current = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { editionRecord, loadAsEdition } from '../../../jest/edition';
 import { contentTree } from '../../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../../jest/platform';
-import { renderWithStores } from '../../../jest/render';
+import { renderScreen, renderWithStores } from '../../../jest/render';
 import { EventsService } from '../../core/EventsService';
 import { EventsScreen } from './EventsScreen';
 
@@ -12,7 +12,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 afterEach(() => jest.restoreAllMocks());
 
 describe('events screen', () => {
-  const open = () => renderWithStores(<EventsScreen navigation={{} as never} route={{ key: 'e', name: 'Events' } as never} />);
+  const open = () => renderScreen(EventsScreen, 'Events', undefined, { navigation: {} });
 
   it('lists every event in month boxes in calendar order, and opens the dialog of one', async () => {
     platform = installTestPlatform({ database: contentTree() });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../ui/theme/Colours';
-import { Icon } from '../ui/Icon';
+import { Colours } from './theme/Colours';
+import { Icon } from './Icon';
 
 /** The mark on rows and cards of items that are on the device. */
 export const DownloadedBadge = React.memo(function DownloadedBadge() {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../src/platform/kv/types';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   readonly entries: Map<string, string>;
@@ -6,7 +6,7 @@ export interface MemoryKeyValueStore extends KeyValueStore {
   failNext(op: 'getItem' | 'setItem' | 'removeItem' | 'multiGet', error?: Error): void;
 }
 
-// In-memory store for tests and for platforms without persistence.
+// In-memory store for tests and benchmarks.
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
   const entries = new Map(Object.entries(initial));
   const failures = new Map<string, Error>();

@@ -1,8 +1,8 @@
 import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as nodePath from 'path';
-import { createKeyedQueue } from './serialise';
-import type { Encoding, FileSystem } from './types';
+import { createKeyedQueue } from '../src/platform/fs/serialise';
+import type { Encoding, FileSystem } from '../src/platform/fs/types';
 
 // A file system over a fresh temporary folder on disk, for tests.
 export function createNodeFileSystem(

@@ -9,8 +9,8 @@ import {
   matchesFilter,
   normaliseHeading,
   worldPixels,
-} from './shared';
-import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps, ScreenPoint, SceneLayer } from './types';
+} from '../src/platform/map/shared';
+import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps, ScreenPoint, SceneLayer } from '../src/platform/map/types';
 
 // A map view for tests: it keeps the sources, layers, their order and every camera call,
 // and answers rendered-feature queries from the features it holds, projected as a
