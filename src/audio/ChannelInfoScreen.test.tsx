@@ -3,7 +3,7 @@ import { contentTree } from '../../jest/fixtures/content';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { ChannelInfoScreen } from './ChannelInfoScreen';
@@ -25,7 +25,7 @@ function setUp(tree = contentTree()) {
 
 describe('channel page', () => {
   const open = async (id: number) => {
-    renderWithStores(<ChannelInfoScreen navigation={navigation() as never} route={{ key: 'i', name: 'ChannelInfo', params: { id, title: 'x' } } as never} />, { stores });
+    renderScreen(ChannelInfoScreen, 'ChannelInfo', { id, title: 'x' }, { navigation: navigation(), stores });
     await settle(200);
     await settle(10);
   };
@@ -100,7 +100,7 @@ describe('the channel page\'s download switch', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const open = async () => {
-    renderWithStores(<ChannelInfoScreen navigation={navigation() as never} route={{ key: 'i', name: 'ChannelInfo', params: { id: 1, title: 'x' } } as never} />, { stores });
+    renderScreen(ChannelInfoScreen, 'ChannelInfo', { id: 1, title: 'x' }, { navigation: navigation(), stores });
     await settle(200);
     await settle(10);
   };

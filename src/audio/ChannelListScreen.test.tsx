@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { ChannelListScreen } from './ChannelListScreen';
@@ -19,7 +19,7 @@ function setUp(tree = contentTree()) {
 
 describe('channel list', () => {
   const openList = async (nav = navigation()) => {
-    renderWithStores(<ChannelListScreen navigation={nav as never} route={{ key: 'c', name: 'ChannelList' } as never} />, { stores });
+    renderScreen(ChannelListScreen, 'ChannelList', undefined, { navigation: nav, stores });
     await settle(10);
   };
   const tabs = () => screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState?.selected]);
@@ -75,7 +75,7 @@ describe('channel list', () => {
     const tree = contentTree();
     (tree.ostraven as Record<string, unknown>).channels = {};
     setUp(tree);
-    renderWithStores(<ChannelListScreen navigation={navigation() as never} route={{ key: 'c', name: 'ChannelList' } as never} />, { stores });
+    renderScreen(ChannelListScreen, 'ChannelList', undefined, { navigation: navigation(), stores });
     await settle(10);
     expect(screen.getByText('There are no audio channels to listen to yet. Please try again later.')).toBeTruthy();
   });

@@ -4,15 +4,18 @@ import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Route } from '../core/records';
+import { GeofenceService } from '../journeys/GeofenceService';
 import { resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
 import { JournalStorage } from './JournalStorage';
 import { AUTOSAVE_MS, JourneyJournal } from './JourneyJournal';
+import { TravelJournalStatsCalc } from './TravelJournalStatsCalc';
 
 let platform: TestPlatform;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-06-01T09:00:00Z') });
   platform = installTestPlatform();
   resetGeofenceManagerForTesting();
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 });
 afterEach(() => {
   jest.clearAllTimers();

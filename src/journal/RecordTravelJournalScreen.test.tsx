@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import { resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
 import { JournalStorage } from './JournalStorage';
 import { RecordTravelJournalScreen } from './RecordTravelJournalScreen';
@@ -26,7 +26,7 @@ const notSaved = () => journalNotSavedAlerts(platform);
 describe('a journal made by hand', () => {
   function openScreen() {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-    renderWithStores(<RecordTravelJournalScreen navigation={navigation as never} route={{ key: 'k', name: 'RecordTravelJournal' } as never} />);
+    renderScreen(RecordTravelJournalScreen, 'RecordTravelJournal', undefined, { navigation });
     const header = () => navigation.setOptions.mock.calls.at(-1)![0];
     return { navigation, header };
   }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { database, quay } from '../../jest/fixtures/cards';
 import { installTestPlatform } from '../../jest/platform';
-import { renderWithStores } from '../../jest/render';
+import { renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { PlaylistItem } from '../core/records';
 import type { Stores } from '../core/stores';
@@ -20,7 +20,7 @@ describe('the distance from the visitor', () => {
     stores.cardStore.addPointOfInterestCard(quay);
     stores.cardStore.addPlaylistItemCard({ id: 9, title: 'Reel' } as PlaylistItem, null);
     stores.cardStore.addWelcomeCard('WALKING');
-    renderWithStores(<CardsScreen />, { stores });
+    renderScreen(CardsScreen, 'Cards', undefined, { stores });
     expect(screen.queryByText(/NaN/)).toBeNull();
     expect(screen.getByText('Quay Café')).toBeTruthy();
     expect(screen.getByText('Reel')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { renderWithStores } from '../../jest/render';
+import { renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
@@ -24,7 +24,7 @@ describe('journey onboarding', () => {
   it('"LET\'S GO" stores the mark and starts the journey again in place of the slides', async () => {
     stores.journeyStore.currentRoute = tour('route2');
     const start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
-    renderWithStores(<JourneyOnboarding />, { stores });
+    renderScreen(JourneyOnboarding, 'JourneyOnboarding', undefined, { stores });
     expect(screen.getByText('Before you Begin')).toBeTruthy();
     expect(screen.queryByText('You’re ready to go!')).toBeNull();
     // Swiped on to the fifth slide.
@@ -38,7 +38,7 @@ describe('journey onboarding', () => {
 
   it('the back button clears the current tour and leaves the press to the navigator', () => {
     stores.journeyStore.currentRoute = tour('route2');
-    renderWithStores(<JourneyOnboarding />, { stores });
+    renderScreen(JourneyOnboarding, 'JourneyOnboarding', undefined, { stores });
     act(() => {
       platform.window.interact();
       platform.window.pressBack();
@@ -52,7 +52,7 @@ describe('journey onboarding', () => {
       require('../../jest/platform').installTestPlatform();
       return [require('./JourneyOnboarding').JourneyOnboarding, require('../app/startup').createStores()] as [typeof JourneyOnboarding, Stores];
     });
-    renderWithStores(<Onboarding />, { stores: fresh });
+    renderScreen(Onboarding, 'JourneyOnboarding', undefined, { stores: fresh });
     expect(screen.getByText('Before you Begin')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { editionRecord } from '../../jest/edition';
 import { installTestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { bannerFor, keptTabs, RouteListScreen, tourTabsFor } from './RouteListScreen';
@@ -49,7 +49,7 @@ describe('the tour list', () => {
   ])('opens on %s', async (_, params, tab) => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params } as never} />, { stores });
+    renderScreen(RouteListScreen, 'RouteList', params, { navigation, stores });
     await act(async () => {
       jest.advanceTimersByTime(190);
     });
@@ -63,7 +63,7 @@ describe('the tour list', () => {
   it('a tour press opens its page', async () => {
     jest.useFakeTimers();
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    const view = renderWithStores(<RouteListScreen navigation={navigation as never} route={{ key: 'l', name: 'RouteList', params: {} } as never} />, { stores });
+    const view = renderScreen(RouteListScreen, 'RouteList', {}, { navigation, stores });
     await act(async () => {
       jest.advanceTimersByTime(190);
     });

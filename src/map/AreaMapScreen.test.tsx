@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { editionRecord } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { edition } from '../core/editions/current';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -46,7 +46,7 @@ describe('the area map', () => {
     });
     stores.mapStore.setFilters(['FOOD']);
     const nav = navigation();
-    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: nav, stores });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
@@ -69,7 +69,7 @@ describe('the area map', () => {
   ])('offers no download and no notice when the box %s', async (_, bounds) => {
     setUp((tree) => Object.assign(tree.ostraven.settings.app, bounds));
     const nav = navigation();
-    renderWithStores(<AreaMapScreen navigation={nav} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: nav, stores });
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
     await settle();
@@ -91,7 +91,7 @@ describe('the area map', () => {
       type: 'FeatureCollection',
       features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
     }));
-    renderWithStores(<AreaMapScreen navigation={navigation()} />, { stores });
+    renderScreen(AreaMapScreen, 'Map', undefined, { navigation: navigation(), stores });
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
     await settle();

@@ -6,7 +6,7 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { asNavigation, fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
-import type { Destination } from '../core/records';
+import type { Channel, Destination } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { SINGLE_POINT_ZOOM } from '../platform/map/shared';
@@ -171,7 +171,7 @@ describe('redraws from the host', () => {
     ['the same props again', false, (p) => ({ ...p })],
     ['a new route record with the same stops', false, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2)]) })],
     ['a new callback', false, (p) => ({ ...p, onDidFinishLoadingMap: () => undefined, onMapRotation: () => undefined })],
-    ['a new channel or single place', false, (p) => ({ ...p, channel: { id: 9, title: 'Later' } as never, pointOfInterest: place(1) as never })],
+    ['a new channel or single place', false, (p) => ({ ...p, channel: { id: 9, title: 'Later' } as Channel, pointOfInterest: place(1) })],
     ['the stops reordered', true, (p) => ({ ...p, route: route([stop(1, 2), stop(2, 1)]) })],
     ['a stop added', true, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2), stop(3, 12)]) })],
     ['new filtered pins', true, (p) => ({ ...p, pointOfInterestFeatureCollection: collection() })],

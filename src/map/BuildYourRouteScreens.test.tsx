@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
+import type { RootStackParamList } from '../core/navigationTypes';
+import type { Route } from '../core/records';
 import { createStores } from '../app/startup';
+import type { Stores } from '../core/stores';
 import { BaseMap } from './BaseMap';
 import { BuildYourRouteMapScreen, BuildYourRouteScreen } from './BuildYourRouteScreens';
 
@@ -23,9 +26,9 @@ const header = (n: ReturnType<typeof nav>, key: 'headerLeft' | 'headerRight') =>
 };
 
 describe('the form', () => {
-  const open = (params?: Record<string, unknown>) => {
+  const open = (params?: RootStackParamList['BuildYourRoute']) => {
     const n = nav();
-    const result = renderWithStores(<BuildYourRouteScreen route={{ params } as never} navigation={n as never} />);
+    const result = renderScreen(BuildYourRouteScreen, 'BuildYourRoute', params, { navigation: n });
     return { ...result, n };
   };
 
@@ -51,7 +54,7 @@ describe('the form', () => {
 
   it('asks before leaving, and "Yes" empties the chosen places', async () => {
     const tour = { id: 'custom__x', custom_id: '_x', name: 'Mine', description: 'Text', destinations: [] };
-    const { n, stores } = open({ route: tour });
+    const { n, stores } = open({ route: tour as Partial<Route> as Route });
     await act(() => stores.routeBuilderStore.addSelectedPointOfInterest(1));
     renderWithStores(header(n, 'headerLeft'), { stores });
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
@@ -66,9 +69,9 @@ describe('the form', () => {
 });
 
 describe('the builder map', () => {
-  const open = (params: Record<string, unknown>, stores?: never) => {
+  const open = (params: RootStackParamList['BuildYourRouteMap'], stores?: Stores) => {
     const n = nav();
-    const result = renderWithStores(<BuildYourRouteMapScreen route={{ params } as never} navigation={n as never} />, { stores });
+    const result = renderScreen(BuildYourRouteMapScreen, 'BuildYourRouteMap', params, { navigation: n, stores });
     act(() => jest.advanceTimersByTime(150));
     return { ...result, n };
   };
@@ -105,7 +108,7 @@ describe('the builder map', () => {
     platform.keyValue.entries.set('custom_routes', JSON.stringify([tour]));
     const stores = createStores();
     await stores.routeBuilderStore.addSelectedPointOfInterest(12);
-    const view = open({ name: 'New', description: 'New text', route: tour }, stores as never);
+    const view = open({ name: 'New', description: 'New text', route: tour as Partial<Route> as Route }, stores);
     const { n } = view;
     expect(stores.routeBuilderStore.selectedPointsOfInterest.map((p) => p.id)).toEqual([12]);
     save(view);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { PlayerService } from '../audio/PlayerService';
 import { createStores } from '../app/startup';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -45,7 +45,7 @@ describe('the channel map', () => {
     const autoPlayOff = jest.spyOn(PlayerService, 'disableAutoPlay').mockImplementation(() => undefined);
     const play = jest.spyOn(PlayerService, 'playPlaylistItemAndForceChannelSwitchIfNeeded').mockResolvedValue(undefined);
     stores.appNavigationStore.currentScreen = 'ChannelMap';
-    renderWithStores(<ChannelMapScreen navigation={navigation()} route={{ params: { channelId: 4, title: 'Guide' } }} />, { stores });
+    renderScreen(ChannelMapScreen, 'ChannelMap', { channelId: 4, title: 'Guide' }, { navigation: navigation(), stores });
     await settle();
     await waitFor(() => expect(platform.map.mounted).toBe(true));
     await act(async () => platform.map.finishLoading());

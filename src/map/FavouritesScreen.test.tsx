@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { placesTree } from '../../jest/fixtures/places';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import { setPlatformForTesting } from '../platform/os';
 import { FavouritesScreen } from './FavouritesScreen';
 
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('the position of the place lists', () => {
   it.each([
-    ['favourites', <FavouritesScreen route={{} as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 0, []],
+    ['favourites', <FavouritesScreen {...screenProps('Favourites', undefined, { ...fakeNavigation(), setOptions: jest.fn() })} />, 0, []],
   ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
     platform.position.fix = { latitude: 58.012, longitude: -10.988 };
     renderWithStores(element);
@@ -30,7 +30,7 @@ describe('the position of the place lists', () => {
 describe('favourites', () => {
   it('says there are none, then lists them with "Calculating..." until a fix, and leads to the tours', async () => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    const { stores } = renderWithStores(<FavouritesScreen route={{} as never} navigation={navigation as never} />);
+    const { stores } = renderScreen(FavouritesScreen, 'Favourites', undefined, { navigation });
     expect(screen.getByText("You don't have any favourites.")).toBeTruthy();
     await act(() => stores.favouritesStore.save(40));
     expect(await screen.findByText('Place 40')).toBeTruthy();

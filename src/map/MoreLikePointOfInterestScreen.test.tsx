@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { placesTree } from '../../jest/fixtures/places';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores, screenProps } from '../../jest/render';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { setPlatformForTesting } from '../platform/os';
 import { findPlacesLike, MoreLikePointOfInterestScreen } from './MoreLikePointOfInterestScreen';
@@ -33,7 +33,7 @@ describe('places like this', () => {
       String(id) === '43' ? Promise.reject(new Error('broken record')) : read(id),
     );
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 2, title: 'Café' } } as never} navigation={navigation as never} />);
+    renderScreen(MoreLikePointOfInterestScreen, 'MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { navigation });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'More like: Café' });
     expect(await screen.findAllByTestId('poi-list-item')).not.toHaveLength(0);
     expect(screen.queryByText('Place 43')).toBeNull();
@@ -41,14 +41,14 @@ describe('places like this', () => {
 
   it('says so when nothing near is alike', async () => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-    renderWithStores(<MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 42, title: 'x' } } as never} navigation={navigation as never} />);
+    renderScreen(MoreLikePointOfInterestScreen, 'MoreLikePointOfInterest', { pointOfInterestId: 42, title: 'x' }, { navigation });
     expect(await screen.findByText('Sorry could not find anything like Place 1.5 nearby.')).toBeTruthy();
   });
 });
 
 describe('the position of the place lists', () => {
   it.each([
-    ['places like this', <MoreLikePointOfInterestScreen route={{ params: { pointOfInterestId: 2, title: 'Café' } } as never} navigation={{ ...fakeNavigation(), setOptions: jest.fn() } as never} />, 1, [undefined]],
+    ['places like this', <MoreLikePointOfInterestScreen {...screenProps('MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { ...fakeNavigation(), setOptions: jest.fn() })} />, 1, [undefined]],
   ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
     platform.position.fix = { latitude: 58.012, longitude: -10.988 };
     renderWithStores(element);

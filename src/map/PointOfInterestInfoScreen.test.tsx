@@ -3,7 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { galleryImage, placesTree } from '../../jest/fixtures/places';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
+import type { RootStackParamList } from '../core/navigationTypes';
 import { setPlatformForTesting } from '../platform/os';
 import { chooseDescription, placeImages, PointOfInterestInfoScreen } from './PointOfInterestInfoScreen';
 
@@ -20,9 +21,9 @@ afterEach(() => {
 const events = (name: string) => platform.analytics.events.filter((e) => e.name === name && e.sink === 'amazon');
 
 describe('the place page', () => {
-  const open = (params: Record<string, unknown>) => {
+  const open = (params: RootStackParamList['PointOfInterestInfo']) => {
     const navigation = { ...fakeNavigation(), setOptions: jest.fn(), push: jest.fn() };
-    const result = renderWithStores(<PointOfInterestInfoScreen route={{ params } as never} navigation={navigation as never} />);
+    const result = renderScreen(PointOfInterestInfoScreen, 'PointOfInterestInfo', params, { navigation });
     return { ...result, navigation };
   };
 
@@ -31,7 +32,7 @@ describe('the place page', () => {
     ['a null parameter gives the extended text', null, { extended_description: 'Long', description: 'Short' }, 'Long'],
     ['a present empty extended text gives none', undefined, { extended_description: '', description: 'Short' }, ''],
     ['else the short text', undefined, { description: 'Short' }, 'Short'],
-  ])('description: %s', (_, param, fields, shown) => expect(chooseDescription(param as never, fields)).toBe(shown));
+  ])('description: %s', (_, param, fields, shown) => expect(chooseDescription(param, fields)).toBe(shown));
 
   it('takes the primary picture and the first five of the gallery', () => {
     expect(placeImages({ primary_image: galleryImage(0), gallery: [1, 2, 3, 4, 5, 6, 7].map(galleryImage) }).map((i) => i.assets?.small?.url)).toEqual(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Stores } from '../core/stores';
@@ -40,7 +40,7 @@ describe('the tour map', () => {
     setUp();
     stores.mapStore.setFilters(['FOOD']);
     const nav = navigation();
-    const view = renderWithStores(<RouteMapScreen navigation={nav} route={{ params: { firebaseKey: 'route1', title: 'Harbour Walk' } }} />, { stores });
+    const view = renderScreen(RouteMapScreen, 'RouteMap', { firebaseKey: 'route1', title: 'Harbour Walk' }, { navigation: nav, stores });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(stores.mapStore.currentFilters).toEqual([]);
     await wait(ROUTE_LOAD_DELAY_MS);

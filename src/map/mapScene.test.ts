@@ -1,4 +1,4 @@
-import { featureFilter, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { featureFilter, validateStyleMin, type FilterSpecification, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { FavouritesStore } from '../core/FavouritesStore';
@@ -59,9 +59,9 @@ const featuresOf = (data: GeoJSONObject): Drawable[] =>
 /** What a layer draws, as the map library's own filter evaluation picks it from its source. */
 function drawn(scene: MapScene, layer: SceneLayer): string[] {
   const source = scene.sources.find((s) => s.id === layer.source)!;
-  const test = layer.filter ? featureFilter(layer.filter as never, `layers.${layer.id}.filter`).filter : () => true;
+  const test = layer.filter ? featureFilter(layer.filter as FilterSpecification, `layers.${layer.id}.filter`).filter : () => true;
   return featuresOf(source.data)
-    .filter((f) => test({ zoom: 14 }, { type: 1, properties: f.properties ?? {} } as never))
+    .filter((f) => test({ zoom: 14 }, { type: 1, properties: f.properties ?? {} }))
     .map((f) => {
       const p = (f.properties ?? {}) as MapFeature['properties'];
       if (p.pointOfInterestPin) return `pin ${p.pointOfInterestPin.id}`;
@@ -81,7 +81,7 @@ const validStyle = (scene: MapScene) =>
     version: 8,
     sources: Object.fromEntries(scene.sources.map((s) => [s.id, { type: 'geojson', data: s.data }])),
     layers: scene.layers.map(({ placement, ...layer }) => layer),
-  } as never);
+  } as StyleSpecification);
 
 const build = (input: Partial<SceneInput>) => createSceneBuilder(mapStore)({ ...nothing, ...input });
 

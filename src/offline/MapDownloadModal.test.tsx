@@ -5,7 +5,7 @@ import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { setPlatformForTesting } from '../platform/os';
 import { MapDownloadModal } from './MapDownloadModal';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
 
 let platform: TestPlatform;

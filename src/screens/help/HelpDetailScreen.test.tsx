@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { renderWithStores } from '../../../jest/render';
+import { renderScreen } from '../../../jest/render';
+import type { RootStackParamList } from '../../core/navigationTypes';
 import { H1 } from '../../ui/Headings';
 import { HelpDetailScreen } from './HelpDetailScreen';
 
@@ -7,9 +8,9 @@ const navigation = () => ({ navigate: jest.fn(), setOptions: jest.fn() });
 const titleOf = (nav: ReturnType<typeof navigation>) => nav.setOptions.mock.calls.at(-1)[0].title;
 
 describe('help articles', () => {
-  const open = (params?: Record<string, unknown>) => {
+  const open = (params?: RootStackParamList['HelpDetailScreen']) => {
     const nav = navigation();
-    renderWithStores(<HelpDetailScreen navigation={nav as never} route={{ key: 'd', name: 'HelpDetailScreen', params } as never} />);
+    renderScreen(HelpDetailScreen, 'HelpDetailScreen', params, { navigation: nav });
     return nav;
   };
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { loadAsEdition } from '../../../jest/edition';
-import { renderWithStores } from '../../../jest/render';
+import { renderScreen } from '../../../jest/render';
+import type { RootStackParamList } from '../../core/navigationTypes';
 import { helpTopics } from './articles';
 import { HelpListScreen } from './HelpListScreen';
 import { helpSections } from './helpSections';
@@ -8,9 +9,9 @@ import { helpSections } from './helpSections';
 const navigation = () => ({ navigate: jest.fn(), setOptions: jest.fn() });
 const titleOf = (nav: ReturnType<typeof navigation>) => nav.setOptions.mock.calls.at(-1)[0].title;
 
-function openList(params?: Record<string, unknown>) {
+function openList(params?: RootStackParamList['HelpListScreen']) {
   const nav = navigation();
-  renderWithStores(<HelpListScreen navigation={nav as never} route={{ key: 'h', name: 'HelpListScreen', params } as never} />);
+  renderScreen(HelpListScreen, 'HelpListScreen', params, { navigation: nav });
   return nav;
 }
 
