@@ -6,9 +6,9 @@ import { RouteStore } from '../src/core/RouteStore';
 import { installDatabaseBackend } from '../src/platform/database';
 import type { DatabaseBackend } from '../src/platform/database';
 import { installFileSystem } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from '../jest/nodeFileSystem';
 import { installKeyValueStore } from '../src/platform/kv';
-import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
+import { createMemoryKeyValueStore } from '../jest/memoryKeyValue';
 import { medians, ratio, seededRandom } from './timing';
 
 configure({ enforceActions: 'never' });

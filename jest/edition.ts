@@ -19,7 +19,7 @@ export function loadAsEdition<T>(
     let result: T | undefined;
     // React and the toolkit stay the test's own, so components of the edition render in it,
     // and so does the log, so the test reads what the edition's modules wrote.
-    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react', '../src/platform/log'].map((name) => [name, require(name)] as const);
+    const shared = ['react', 'react/jsx-runtime', 'react-native', 'mobx', 'mobx-react', '@react-navigation/native', '../src/platform/log'].map((name) => [name, require(name)] as const);
     jest.isolateModules(() => {
       for (const [name, module] of shared) jest.doMock(name, () => module);
       result = load();

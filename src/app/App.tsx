@@ -3,12 +3,13 @@
 // Expo's own start-up first: among it, the loader of the web build's other chunks.
 import 'expo';
 import React from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { prepareContentChecks } from '../core/contentChecks';
 import { prefetchDemoDatabase } from '../platform/database/embedded';
 import { FirstScreen } from '../platform/firstScreen';
 import { installKeyValueStore } from '../platform/kv';
 import { asyncStorageKeyValueStore } from '../platform/kv/asyncStorage';
+import { isWeb } from '../platform/os';
 import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 
 // The first screen reads whether the onboarding was seen before the platform layers are in.
@@ -31,7 +32,7 @@ function RootComponent() {
 
 AppRegistry.registerComponent('velmora_app', () => RootComponent);
 
-if (Platform.OS === 'web') {
+if (isWeb()) {
   AppRegistry.runApplication('velmora_app', { rootTag: document.getElementById('root') });
 } else {
   // Expo's native shell starts the component it knows as "main".

@@ -78,6 +78,10 @@ describe('opening screen', () => {
   it('shows nothing until the read ends, then the first screen, and only then starts the app, which counts one positive event', async () => {
     let finishRead: (value: string | null) => void = () => undefined;
     jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
+    // The app starts in the frame that paints the first screen: the test holds that frame,
+    // so a busy machine's late assertions cannot race it.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     const startApp = jest.fn(async () => startedApp);
     render(<Root startApp={startApp} />);
     await act(async () => {
@@ -90,6 +94,8 @@ describe('opening screen', () => {
     expect(screen.queryByTestId('player-bar')).toBeNull();
     expect(startApp).not.toHaveBeenCalled();
     expect(positiveEvents).not.toHaveBeenCalled();
+    expect(frames.length).toBeGreaterThan(0);
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
     await screen.findByTestId('player-bar');
     expect(startApp).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['Home']);

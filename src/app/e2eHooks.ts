@@ -1,4 +1,4 @@
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { EventsService } from '../core/EventsService';
 import { GeoFireService } from '../core/GeoFireService';
 import { GeoJsonService } from '../core/GeoJsonService';

@@ -22,7 +22,7 @@ function replaceScreen(name: RouteName, component: RouteEntry['component']) {
 }
 
 // A screen fault as content can cause one: a record drawn where text is expected.
-const Broken = () => <Text>{{ name: 'not a text' } as never}</Text>;
+const Broken = () => <Text>{{ name: 'not a text' } as unknown as string}</Text>;
 
 beforeEach(() => {
   // React reports each caught render fault on the console itself.
@@ -82,7 +82,7 @@ describe('a screen that fails to draw', () => {
     replaceScreen('Events', Broken);
     await openApp();
     act(() => {
-      stores.playerStore.currentlyPlayingTrack = { id: 1, title: 'Tide', isTrack: true } as never;
+      stores.playerStore.currentlyPlayingTrack = { id: 1, title: 'Tide', isTrack: true };
       stores.playerStore.playerStatus = 'PLAYING';
     });
     await act(async () => NavigationService.navigate('Events'));
@@ -92,7 +92,7 @@ describe('a screen that fails to draw', () => {
 
     fireEvent.press(screen.getByText('Go Back'));
     await settle();
-    act(() => stores.playerStore.setCurrentlyPlayingNotification({ title: { broken: true } as never, description: '', user_initiated: false }));
+    act(() => stores.playerStore.setCurrentlyPlayingNotification({ title: { broken: true } as unknown as string, description: '', user_initiated: false }));
     expect(screen.getByText('Sorry, the player could not be shown.')).toBeTruthy();
     expect(screen.getByTestId(/^home-(loading-)?screen$/, { includeHiddenElements: true })).toBeTruthy();
     expectLogged('error', /The player bar could not be shown/, expect.anything());

@@ -2,6 +2,7 @@ import { enableScreens } from 'react-native-screens';
 import { PlayerService } from '../audio/PlayerService';
 import { PlayerStore } from '../audio/PlayerStore';
 import { JournalStorage } from '../journal/JournalStorage';
+import { TravelJournalStatsCalc } from '../journal/TravelJournalStatsCalc';
 import { CardStore } from '../journeys/CardStore';
 import { JourneyStore } from '../journeys/JourneyStore';
 import { LocationStore } from '../journeys/LocationStore';
@@ -21,7 +22,7 @@ import { setOfflineDecorator } from '../core/OfflineDecoration';
 import { ReviewPromptService } from '../core/ReviewPromptService';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { AppNavigationStore } from '../core/AppNavigationStore';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { ChannelStore } from '../core/ChannelStore';
 import { FavouritesStore } from '../core/FavouritesStore';
 import { LogService } from '../core/LogService';
@@ -96,6 +97,7 @@ export function startUp(): Stores {
   AnalyticsService.setUserStore(userStore);
 
   JournalStorage.setHomeStore(homeStore);
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 
   PlayerService.setPlayerStore(playerStore);
 

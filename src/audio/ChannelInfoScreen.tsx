@@ -13,6 +13,7 @@ import { OfflineExpiryText } from '../offline/OfflineExpiryText';
 import { OfflineManager } from '../offline/OfflineManager';
 import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { RouteListItem } from '../ui/RouteListItem';
 import { ChannelImage } from './ChannelImage';
@@ -128,9 +129,14 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
     <ScrollView testID="channel-info">
       <View style={styles.picture}>
         <ChannelImage channel={channel} type={channel.channel_category?.uid === 'MUSIC' ? 'headerMusic' : 'header'} />
-        <Pressable onPress={() => onPlayStopButtonPressed(channel)} role="button" aria-label={playingHere ? 'Stop' : 'Play'} style={styles.fab} testID="channel-play-stop">
-          <Icon name={playingHere ? 'md-square' : 'md-play'} size={26} color="#fff" />
-        </Pressable>
+        <RoundButton
+          icon={playingHere ? 'md-square' : 'md-play'}
+          iconSize={26}
+          label={playingHere ? 'Stop' : 'Play'}
+          onPress={() => onPlayStopButtonPressed(channel)}
+          style={styles.fab}
+          testID="channel-play-stop"
+        />
       </View>
       <View style={styles.body}>
         <DownloadToggle
@@ -191,18 +197,7 @@ const styles = StyleSheet.create({
   // Above the body, which the button overlaps.
   picture: { zIndex: 1 },
   headerButton: { paddingHorizontal: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: -28,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
-  },
+  fab: { position: 'absolute', right: 20, bottom: -28, zIndex: 2 },
   body: { padding: 16, paddingTop: 36 },
   note: { color: Colours.orange, fontSize: 12, marginTop: 4 },
   progress: { marginTop: 8 },

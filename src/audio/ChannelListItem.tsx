@@ -6,7 +6,7 @@ import { headingTitle } from '../ui/theme/Fonts';
 import type { Channel } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from '../ui/DownloadedBadge';
 import { OfflineExpiryText } from '../offline/OfflineExpiryText';
 import { ChannelImage } from './ChannelImage';
 

@@ -6,14 +6,14 @@ import { edition } from '../core/editions/current';
 import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from '../ui/DownloadedBadge';
 import { doesOfflineFileExist } from '../core/offlineFiles';
 import { Icon } from '../ui/Icon';
 import { ChannelImage } from './ChannelImage';
 import { bothEdges, PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import type { TrackListEntry } from './PlayerStore';
-import { fancyTimeFormat } from './TimeFormat';
+import { fancyTimeFormat } from '../ui/format';
 import { logger } from '../platform/log';
 
 const log = logger('FullScreenPlayer');

@@ -1,6 +1,6 @@
 import type { Channel, PlaylistItem, PointOfInterest } from '../core/records';
 import { logger } from '../platform/log';
-import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
+import { AudioPlayerManager, type PlayerChannel } from '../platform/native/AudioPlayerManager';
 import { isAndroid } from '../platform/os';
 import type { PlayerStore, TrackListEntry } from './PlayerStore';
 
@@ -15,6 +15,10 @@ export const detached = <T>(value: T): T => (value == null ? value : (JSON.parse
 
 const player = () => AudioPlayerManager;
 
+// The player reads a channel's items and their audio and carries every other field along:
+// a channel record is a player channel, though its type names no fields beyond its own.
+const asPlayerChannel = (channel: Channel | null) => channel as PlayerChannel | null;
+
 // The only caller of the audio player.
 export const PlayerService = {
   setPlayerStore(store: PlayerStore) {
@@ -23,7 +27,7 @@ export const PlayerService = {
   getPlayerStore: () => playerStore,
 
   setChannel(channel: Channel | null): Promise<void> {
-    return player().setChannel(detached(channel) as never);
+    return player().setChannel(asPlayerChannel(detached(channel)));
   },
   start() {
     player().start();
@@ -73,7 +77,7 @@ export const PlayerService = {
         await player().stop();
         if (!current()) return;
         playerStore?.playerStarted(channel);
-        await player().setChannel(channel as never);
+        await player().setChannel(asPlayerChannel(channel));
         if (!current()) return;
         PlayerService.startAtSpecificPlaylistItem(item);
       } catch (error) {

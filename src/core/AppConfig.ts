@@ -1,6 +1,6 @@
 import { firebaseApp } from '../platform/database';
+import { BuildSettings } from '../platform/BuildSettings';
 import { logger } from '../platform/log';
-import { BuildSettings } from './BuildSettings';
 import { edition } from './editions/current';
 import type { EditionUid } from './editions/types';
 

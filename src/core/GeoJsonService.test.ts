@@ -47,7 +47,7 @@ describe('route lines', () => {
       flaky: { geo_json_url: `${server.url}/flaky/route.json` },
       nothing: {},
     });
-    tree.ostraven.routes_geo_json = entries as never;
+    tree.ostraven.routes_geo_json = entries;
     installTestPlatform({ database: tree });
   });
 
@@ -80,7 +80,7 @@ describe('route lines', () => {
     ['an entry with neither', route('nothing')],
     ['no entry', route('unknown')],
   ])('gives none for %s', async (_what, r) => {
-    expect(await GeoJsonService.getGeoJSONForRoute(r as never)).toBeNull();
+    expect(await GeoJsonService.getGeoJSONForRoute(r)).toBeNull();
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('distances', () => {
   });
 
   it('is not a number when an input is missing', () => {
-    expect(DistanceHelper.getDistance(58, undefined as never, 58, -11)).toBeNaN();
+    expect(DistanceHelper.getDistance(58, undefined as unknown as number, 58, -11)).toBeNaN();
   });
 
   const places = () => [place(1), place(2), place(3)] as PointOfInterest[];
@@ -199,7 +199,7 @@ describe('a cached route line that cannot be read', () => {
   ])('is removed and fetched again when it is %s', async (_what, spoil) => {
     const tree = contentTree();
     const url = `${server.url}/cut/route.json`;
-    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } } as never;
+    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } };
     installTestPlatform({ database: tree });
     const route = { geo_json: { firebase_key: 'cut' } };
     const path = getOfflinePath(url);

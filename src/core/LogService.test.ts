@@ -1,6 +1,6 @@
 import * as path from 'path';
 import { installFileSystem } from '../platform/fs';
-import { createNodeFileSystem } from '../platform/fs/nodeFs';
+import { createNodeFileSystem } from '../../jest/nodeFileSystem';
 import { LogService, resetLogPathForTesting } from './LogService';
 import { expectLogged } from '../../jest/log';
 

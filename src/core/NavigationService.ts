@@ -14,9 +14,11 @@ const log = logger('NavigationService');
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
 type Params = Record<string, unknown>;
-type StateForAction = Router<NavigationState, NavigationAction>['getStateForAction'];
+type StateForAction<S extends NavigationState = NavigationState, A extends NavigationAction = NavigationAction> = Router<S, A>['getStateForAction'];
 
-let container: NavigationContainerRef<ParamListBase> | null = null;
+// All the service asks of the navigator's container is to carry out an action.
+type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>;
+let container: Container | null = null;
 let appNavigationStore: AppNavigationStore | null = null;
 let journeyStore: JourneyState | null = null;
 let backLocked = false;
@@ -53,11 +55,11 @@ function replace(name: string, params: Params = {}) {
 
 // A route already in the stack is returned to (the routes above it dropped, its params
 // merged) rather than pushed again; explicit pushes still push.
-function returnToExisting(action: NavigationAction): NavigationAction {
+function returnToExisting<A extends NavigationAction>(action: A): A {
   if (action.type !== 'NAVIGATE' || !action.payload) return action;
   const payload = action.payload as { pop?: boolean; merge?: boolean };
   if (payload.pop !== undefined) return action;
-  return { ...action, payload: { ...payload, pop: true, merge: true } } as NavigationAction;
+  return { ...action, payload: { ...payload, pop: true, merge: true } };
 }
 
 function locationRequired(failure: unknown) {
@@ -75,7 +77,7 @@ function channelUnavailable(route: Route, entry: unknown) {
 }
 
 export const NavigationService = {
-  setContainer(ref: NavigationContainerRef<ParamListBase> | null) {
+  setContainer(ref: Container | null) {
     container = ref;
   },
 
@@ -114,7 +116,7 @@ export const NavigationService = {
    * same on Android); this keeps the function free of side effects, as the navigator also
    * calls it to ask whether it could go back.
    */
-  getStateForActionWithBackChecker(original: StateForAction): StateForAction {
+  getStateForActionWithBackChecker<S extends NavigationState, A extends NavigationAction>(original: StateForAction<S, A>): StateForAction<S, A> {
     return (state, action, options) => {
       if (action.type === 'GO_BACK' && innermostRoute(state).name === 'Home') return null;
       if (backLocked && BACK_ACTIONS.has(action.type)) return state;

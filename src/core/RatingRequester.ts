@@ -4,7 +4,7 @@ import { Links } from '../platform/linking';
 import { logger } from '../platform/log';
 import { StoreReview } from '../platform/native/StoreReview';
 import { isIOS, isWeb } from '../platform/os';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 
 const log = logger('RatingRequester');
 

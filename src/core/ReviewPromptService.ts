@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import { logger } from '../platform/log';
 import { AnalyticsService } from './AnalyticsService';
 import { AppConfig } from './AppConfig';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { RatingRequester, RatingRequestStorage } from './RatingRequester';
 
 const log = logger('ReviewPromptService');

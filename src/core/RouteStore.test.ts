@@ -176,9 +176,9 @@ describe('custom tour storage', () => {
 
   it('matches custom ids loosely on update and delete', async () => {
     await CustomRouteStorage.saveCustomRoute(custom('7'));
-    await CustomRouteStorage.updateCustomRoute({ ...custom('7'), custom_id: 7 as never, name: 'Renamed' });
+    await CustomRouteStorage.updateCustomRoute({ ...custom('7'), custom_id: 7 as unknown as string, name: 'Renamed' });
     expect(stored()[0].name).toBe('Renamed');
-    await CustomRouteStorage.deleteCustomRoute({ ...custom('7'), custom_id: 7 as never });
+    await CustomRouteStorage.deleteCustomRoute({ ...custom('7'), custom_id: 7 as unknown as string });
     expect(stored()).toEqual([]);
   });
 

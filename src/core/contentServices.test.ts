@@ -85,7 +85,7 @@ describe('events and partners', () => {
     ['null', { name: 'No Date', startDate: null }],
     ['empty', { name: 'No Date', startDate: '' }],
   ])('puts an event whose start date is %s last and keeps the rest in date order', async (_what, undated) => {
-    tree.ostraven.events = { undated, ...tree.ostraven.events, another: { name: 'Also Undated' } } as never;
+    (tree.ostraven as Record<string, unknown>).events = { undated, ...tree.ostraven.events, another: { name: 'Also Undated' } };
     installTestPlatform({ database: tree });
     expect((await EventsService.getEvents())!.map((e) => e.name)).toEqual(['Winter Lights', 'Lantern Walk', 'Sea Fair', 'No Date', 'Also Undated']);
   });
@@ -135,7 +135,7 @@ describe('settings', () => {
     ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
     ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
   ])('map settings of %s', async (_what, app, expected) => {
-    tree.ostraven.settings.app = app as never;
+    (tree.ostraven.settings as Record<string, unknown>).app = app;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapSettings();
     expect([s.defaultMapCenterLatitude, s.defaultMapCenterLongitude, s.defaultMapZoomLevel, s.noRouteDefaultMapZoomLevel]).toEqual(expected);
@@ -160,7 +160,7 @@ describe('settings', () => {
     ['zero', { map_download_min_zoom_level: 0, map_download_max_zoom_level: 0 }, [0, 0]],
     ['absent', {}, [6, 14]],
   ])('download zooms of %s', async (_what, zooms, expected) => {
-    tree.ostraven.settings.app = zooms as never;
+    (tree.ostraven.settings as Record<string, unknown>).app = zooms;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapDownloadSettings();
     expect([s.minZoomLevel, s.maxZoomLevel]).toEqual(expected);
@@ -183,7 +183,7 @@ describe('image choice', () => {
     ['no record', null, undefined, undefined],
     ['no assets', {}, undefined, undefined],
   ])('%s', (_what, record, small, big) => {
-    expect(ImageHelper.getSmallImage(record as never)).toBe(small);
-    expect(ImageHelper.getBigImage(record as never)).toBe(big);
+    expect(ImageHelper.getSmallImage(record)).toBe(small);
+    expect(ImageHelper.getBigImage(record)).toBe(big);
   });
 });

@@ -74,7 +74,7 @@ describe('records of the wrong shape', () => {
 
   it('reads a partner category whose items are a keyed record', async () => {
     const tree = contentTree();
-    tree.ostraven.sponsors.push({ name: 'Crafts', items: { x: { name: 'Loom House' }, y: { name: 'Kiln' } } } as never);
+    (tree.ostraven.sponsors as unknown[]).push({ name: 'Crafts', items: { x: { name: 'Loom House' }, y: { name: 'Kiln' } } });
     load(tree);
     expect((await SponsorService.getSponsors())!.map((c) => [c.name, c.items!.map((s) => s.name)])).toEqual([
       ['Friends', ['Harbour Trust']],
@@ -103,7 +103,7 @@ describe('records of the wrong shape', () => {
     const tree = contentTree();
     const entries = Object.values(tree.ostraven.route_list as Record<string, Node>);
     delete entries[1].firebase_key;
-    tree.ostraven.route_list = entries as never;
+    (tree.ostraven as Record<string, unknown>).route_list = entries;
     load(tree);
     expect((await tourList()).map((r) => r.firebase_key)).toEqual(['route2', 'route3']);
     expect(warnings()).toEqual([expect.stringMatching(/tour list entry 1: it has no firebase_key/)]);

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';
 import { showAlert } from '../platform/alert';
 import { Files, joinPath } from '../platform/fs';
 import { logger } from '../platform/log';
+import { isIOS } from '../platform/os';
 import { Photos, type PickedImage } from '../platform/photos';
 import { DevicePosition } from '../platform/position';
 import { FloatingLabelInput } from '../ui/FloatingLabelInput';
@@ -228,7 +229,7 @@ function CaptionEditor({
   const scroll = useRef<ScrollView>(null);
   const side = Math.min(width, height) - 32;
   useEffect(() => {
-    if (Platform.OS !== 'ios') return;
+    if (!isIOS()) return;
     const shown = Keyboard.addListener('keyboardWillShow', (event) =>
       scroll.current?.scrollTo({ y: event.endCoordinates.height - (height - width) / 2, animated: true }),
     );

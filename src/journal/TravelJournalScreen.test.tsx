@@ -6,7 +6,7 @@ import React from 'react';
 import { expectLogged, logged, loggedText } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import { Files, fileUri, joinPath } from '../platform/fs';
 import { setJournalApiSettings } from './JournalApi';
@@ -67,7 +67,7 @@ async function storedJournal(extra: Partial<PhotoJournal> = {}): Promise<PhotoJo
 
 function open(journal: PhotoJournal) {
   const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-  const view = renderWithStores(<TravelJournalScreen navigation={navigation as never} route={{ key: 'k', name: 'TravelJournal', params: { journal } } as never} />);
+  const view = renderScreen(TravelJournalScreen, 'TravelJournal', { journal }, { navigation });
   const header = () => navigation.setOptions.mock.calls.at(-1)![0];
   const pressDelete = () => {
     const { getByLabelText, unmount } = render(header().headerRight());

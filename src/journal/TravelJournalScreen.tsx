@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { BaseMap } from '../map/BaseMap';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/log';
+import { isAndroid, isIOS } from '../platform/os';
 import { Sharing } from '../platform/share';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -244,7 +245,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     clearNotice();
     if (!uploadingRef.current) return;
     const url = record.sharing_url || '';
-    const message = shareMessage() + (Platform.OS === 'android' ? `: ${url}` : '');
+    const message = shareMessage() + (isAndroid() ? `: ${url}` : '');
     try {
       await Sharing.share({ message, url, title: `Travel Journal: ${form.current.name}` });
       setUploading(false);
@@ -267,7 +268,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   const scrollPastMap = () => scroll.current?.scrollTo({ y: mapHeight, animated: true });
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView ref={scroll} style={styles.screen} keyboardShouldPersistTaps="handled">
         <View style={{ height: mapHeight }} testID="journal-map">
           <BaseMap

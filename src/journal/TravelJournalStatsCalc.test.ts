@@ -34,6 +34,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-06-01T09:00:00Z') });
   platform = installTestPlatform();
   resetGeofenceManagerForTesting();
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 });
 afterEach(() => {
   jest.clearAllTimers();

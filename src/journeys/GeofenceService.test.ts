@@ -3,7 +3,7 @@ import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
 import { PointOfInterestService } from '../core/PointOfInterestService';
-import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
+import { GeofenceManager, resetGeofenceManagerForTesting, type GeofenceEventPayloads } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
 
 const refusal = (name: string) =>
@@ -76,7 +76,7 @@ describe('events', () => {
     GeofenceService.onPointOfInterestGeoFenceEntry((place) => got.push(['place', place?.name ?? null]));
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(['item', item.title]));
     GeofenceService.startListeningForEvents();
-    await GeofenceService.setInterests([{ uid: 'FOOD' } as never]);
+    await GeofenceService.setInterests([{ uid: 'FOOD' }]);
     await GeofenceService.startLocationUpdates();
     platform.position.move({ latitude: 58.0001, longitude: -11, timestamp: 1 });
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
@@ -88,11 +88,12 @@ describe('events', () => {
     const got: unknown[] = [];
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(item));
     const fire = jest.spyOn(GeofenceManager, 'addListener');
-    const listeners: ((item: object) => void)[] = [];
-    fire.mockImplementation(((event: string, cb: (item: object) => void) => {
+    type Entered = (item: GeofenceEventPayloads['OnPlaylistItemTrigger']) => void;
+    const listeners: Entered[] = [];
+    fire.mockImplementation(((event: string, cb: Entered) => {
       if (event === 'OnPlaylistItemTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     GeofenceService.startListeningForEvents();
     const item = { id: 3, title: 'The quay bell', latitude: 57.92613, longitude: -10.86104 };
     listeners[0](item);
@@ -112,7 +113,7 @@ describe('events', () => {
     fire.mockImplementation(((event: string, cb: (id: string) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     GeofenceService.startListeningForEvents();
     listeners[0]('poi6');
     await settle();
@@ -144,7 +145,7 @@ describe('events', () => {
     jest.spyOn(manager, 'addListener').mockImplementation(((event: string, cb: (id: number) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     fresh.startListeningForEvents();
     listeners[0](5);
     expect(read).not.toHaveBeenCalled();
@@ -152,7 +153,7 @@ describe('events', () => {
 
   it('hands the uids of the interests, in order, an empty list as it is', async () => {
     const set = jest.spyOn(GeofenceManager, 'setInterests');
-    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }] as never);
+    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }]);
     await GeofenceService.setInterests([]);
     expect(set.mock.calls).toEqual([[['NATURE', 'FOOD']], [[]]]);
     set.mockRestore();

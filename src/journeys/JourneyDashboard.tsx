@@ -114,7 +114,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
     navigation.setOptions({
       title: route.params?.title ?? '',
       headerLeft: () => (
-        <Pressable role="button" onPress={() => (route.params as { onBackPressed?: () => void })?.onBackPressed?.()} style={styles.end} testID="end-tour">
+        <Pressable role="button" onPress={() => route.params?.onBackPressed?.()} style={styles.end} testID="end-tour">
           <Text style={styles.endText}>End</Text>
         </Pressable>
       ),
@@ -123,7 +123,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
           role="button"
           aria-label="Help"
           style={styles.help}
-          onPress={() => navigation.navigate('HelpListScreen', { section: 'using-the-app-when-traveling' } as never)}
+          onPress={() => navigation.navigate('HelpListScreen', { section: 'using-the-app-when-traveling' })}
         >
           <Icon name="md-help-circle" size={28} color="white" />
         </Pressable>
@@ -132,7 +132,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   }, [navigation, route.params]);
 
   useEffect(() => {
-    navigation.setParams({ onBackPressed } as never);
+    navigation.setParams({ onBackPressed });
     const removeBack = HardwareBack.addListener(onBackPressed);
     GeofenceService.startListeningForEvents();
     GeofenceService.onPointOfInterestGeoFenceEntry((place) => {
@@ -244,17 +244,17 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   const showChannels = current != null && current.route_type?.uid !== CYCLING_UID && (current.related_channels?.length ?? 0) !== 1;
   const showDebug = !AppConfig.isConnectedToFirebaseProduction();
   const mapNavigation: RouteMapNavigation = {
-    navigate: navigation.navigate as RouteMapNavigation['navigate'],
-    addListener: navigation.addListener as RouteMapNavigation['addListener'],
+    navigate: navigation.navigate,
+    addListener: navigation.addListener,
     state: { params: { routeId: current?.id, firebaseKey: current?.firebase_key } },
-  } as RouteMapNavigation;
+  };
 
   const contents: Record<string, React.ReactNode> = {
     map: current ? <RouteMap ref={map} navigation={mapNavigation} route={current} onMapFullyLoaded={onMapFullyLoaded} /> : null,
     cards: (
       <View style={[styles.nearby, { width }]}>
         <CalldownMenu onCalldownSuccessful={() => feed.current?.scrollToTop()} />
-        <JourneyCardList ref={feed} onNearHerePressed={onNearHerePressed} navigation={navigation as never} />
+        <JourneyCardList ref={feed} onNearHerePressed={onNearHerePressed} />
       </View>
     ),
     // A tab the visitor cannot open loads nothing.

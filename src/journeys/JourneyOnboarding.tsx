@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { edition } from '../core/editions/current';
 import { NavigationService } from '../core/NavigationService';
+import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
@@ -60,7 +61,7 @@ function slides(onDone: () => void): React.ReactNode[] {
 }
 
 /** Five slides before the visitor's first journey. */
-export const JourneyOnboarding = observer(function JourneyOnboarding() {
+export const JourneyOnboarding = observer(function JourneyOnboarding(_: ScreenProps<'JourneyOnboarding'>) {
   const { journeyStore } = useStores();
   const { width, height } = useWindowDimensions();
 

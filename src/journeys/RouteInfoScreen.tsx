@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
@@ -18,6 +17,7 @@ import { RouteDownloadProgress } from '../offline/RouteDownloadProgress';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
 import { logger } from '../platform/log';
+import { hasHomeIndicator } from '../platform/os';
 import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
 import { H2, H3 } from '../ui/Headings';
@@ -31,7 +31,7 @@ const log = logger('RouteInfoScreen');
 export const ROUTE_INFO_LOAD_DELAY_MS = 190;
 export const ROUTE_DOWNLOAD_ALERT_KEY = 'has_seen_route_download_alert';
 
-const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+const HOME_INDICATOR = hasHomeIndicator();
 
 const CONTENT_TYPE_ICONS: Record<string, number> = {
   AUDIO_TOUR: require('../../assets/images/route_content_type_icons/80x64/Audio_Tour_Icon.png'),

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -5,7 +6,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { edition } from '../core/editions/current';
 import type { Look, TourBanner, TourTab } from '../core/editions/types';
 import { Colours } from '../ui/theme/Colours';
-import type { ScreenProps } from '../core/navigationTypes';
+import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { RouteCategory, RouteListEntry } from '../core/records';
 import type { RouteStore } from '../core/RouteStore';
 import { useStores } from '../core/stores';
@@ -66,21 +67,19 @@ export function RouteListHeader({ type }: { type: string }) {
   return <ImageHeaderBanner title={banner.title ?? ''} subtitle={banner.subtitle} image={banner.image} />;
 }
 
-type Nav = { navigate(route: string, params?: Record<string, unknown>): void };
-const openTour = (navigation: Nav, route: RouteListEntry) =>
+const openTour = (navigation: AppNavigation, route: RouteListEntry) =>
   navigation.navigate('RouteInfo', { firebaseKey: route.firebase_key, title: route.name });
 
 export function RouteCategoryCarousels({
   routes,
   routeType,
   uniqueCategories,
-  navigation,
 }: {
   routes: RouteListEntry[];
   routeType: string;
   uniqueCategories: RouteCategory[];
-  navigation: Nav;
 }) {
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ maxWidth: width }}>
@@ -108,7 +107,8 @@ export function RouteCategoryCarousels({
   );
 }
 
-export function RouteTypeList({ routes, navigation, headerComponent }: { routes: RouteListEntry[]; navigation: Nav; headerComponent?: React.ReactElement | null }) {
+export function RouteTypeList({ routes, headerComponent }: { routes: RouteListEntry[]; headerComponent?: React.ReactElement | null }) {
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   return (
     <FlatList
@@ -191,9 +191,9 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     if (tours.length === 0) return null;
     const categories = buildUniqueCategoriesList(tours);
     if (categories.length > 1) {
-      return <RouteCategoryCarousels routes={tours} routeType={tab.key} uniqueCategories={categories} navigation={navigation} />;
+      return <RouteCategoryCarousels routes={tours} routeType={tab.key} uniqueCategories={categories} />;
     }
-    return <RouteTypeList routes={tours} navigation={navigation} headerComponent={banners[tab.key]} />;
+    return <RouteTypeList routes={tours} headerComponent={banners[tab.key]} />;
   };
 
   return (

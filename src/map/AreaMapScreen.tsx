@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { edition } from '../core/editions/current';
 import { Colours } from '../ui/theme/Colours';
 import { GeoJsonService } from '../core/GeoJsonService';
+import type { ScreenProps } from '../core/navigationTypes';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
 import { MapDownloadModal } from '../offline/MapDownloadModal';
@@ -14,7 +15,7 @@ import { logger } from '../platform/log';
 import type { GeoJSONObject } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
-import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from './RouteMapScreen';
+import { RouteMap, type RouteMapHandle } from './RouteMapScreen';
 
 const log = logger('AreaMapScreen');
 
@@ -32,10 +33,7 @@ function stopBlinking() {
   blinkTimer = null;
 }
 
-interface AreaMapProps {
-  navigation: RouteMapNavigation & { setParams?: (params: Record<string, unknown>) => void };
-  route?: { params?: Record<string, unknown> };
-}
+type AreaMapProps = ScreenProps<'Map'>;
 
 interface AreaMapState {
   downloadModalVisible: boolean;
@@ -168,8 +166,8 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
   private setHeader(change: Partial<AreaMapState>) {
     this.setState(change as AreaMapState, () => {
       const { showDownloadButton, iconColour } = this.state;
-      this.props.navigation.setParams?.({ showDownloadButton, iconColour });
-      this.props.navigation.setOptions?.({
+      this.props.navigation.setParams({ showDownloadButton, iconColour });
+      this.props.navigation.setOptions({
         title: 'Map',
         headerRight: showDownloadButton
           ? () => (
@@ -188,7 +186,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
     if (!this.state.loaded) return <LoadingView />;
     return (
       <View style={styles.fill}>
-        <RouteMap ref={this.routeMap as never} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
+        <RouteMap ref={this.routeMap} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
         <MapDownloadModal
           visible={this.state.downloadModalVisible}
           onClose={this.toggleDownloadModal}

@@ -2,6 +2,7 @@ import { toJS } from 'mobx';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlayerService } from '../audio/PlayerService';
+import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';
 import { BaseMap } from './BaseMap';
@@ -9,19 +10,14 @@ import { logger } from '../platform/log';
 
 const log = logger('ChannelMapScreen');
 
-interface ChannelMapProps {
-  navigation: { setOptions?: (options: Record<string, unknown>) => void; navigate: (name: string, params?: object) => void };
-  route: { params: { channelId: number | string; title?: string } };
-}
-
 /** A channel's located tracks on a map; pressing a track's callout plays it in the channel. */
-export function ChannelMapScreen({ navigation, route }: ChannelMapProps) {
+export function ChannelMapScreen({ navigation, route }: ScreenProps<'ChannelMap'>) {
   const { channelId, title } = route.params;
   const { channelStore } = useStores();
   const [channel, setChannel] = useState<Channel | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions?.({ title: title ?? '' });
+    navigation.setOptions({ title: title ?? '' });
   }, [navigation, title]);
 
   useEffect(() => {
@@ -40,7 +36,7 @@ export function ChannelMapScreen({ navigation, route }: ChannelMapProps) {
   const onPlaylistItemCalloutPressed = (item: PlaylistItem) => void PlayerService.playItemOfChannel(item, toJS(channel));
   return (
     <View style={styles.fill} testID="channel-map">
-      <BaseMap channel={channel} showOnScreen="ChannelMap" onPlaylistItemCalloutPressed={onPlaylistItemCalloutPressed} showUserLocation navigation={navigation as never} />
+      <BaseMap channel={channel} showOnScreen="ChannelMap" onPlaylistItemCalloutPressed={onPlaylistItemCalloutPressed} showUserLocation navigation={navigation} />
     </View>
   );
 }

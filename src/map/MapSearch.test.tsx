@@ -70,7 +70,7 @@ const places = {
 beforeEach(() => {
   jest.useFakeTimers();
   const tree = contentTree();
-  tree.ostraven.points_of_interest = places as never;
+  (tree.ostraven as Record<string, unknown>).points_of_interest = places;
   platform = installTestPlatform({ database: tree });
   jest.spyOn(SearchIndexService, 'getDownloadedSearchIndex').mockResolvedValue(indexText(Object.values(places)));
 });

@@ -36,11 +36,6 @@ export const SEARCH_DEBOUNCE_MS = 1500;
 export { buildSearchQuery, compareResults, findPlaces, type PlaceSearchResult } from './placeSearch';
 
 
-export interface SearchNavigation {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  addListener?: (...args: any[]) => unknown;
-}
-
 interface MapLike {
   current: { moveMapToFitSearchResults: () => void } | null;
 }
@@ -53,7 +48,6 @@ export interface MapSearchProps {
   setSelectedResult: (id: Id) => void;
   searchResultsCleared: () => void;
   map: MapLike;
-  navigation?: SearchNavigation;
 }
 
 interface MapSearchState {

@@ -106,7 +106,7 @@ describe('the collections', () => {
 
   it('hold the favourites only while the switch is on, marked favourite', () => {
     const store = storeWith([]);
-    favourites.pois.replace([place(1) as never]);
+    favourites.pois.replace([place(1)]);
     expect(store.favouritesPointOfInterestFeatureCollection.features).toEqual([]);
     store.showFavourites = true;
     const [feature] = store.favouritesPointOfInterestFeatureCollection.features;
@@ -115,7 +115,7 @@ describe('the collections', () => {
 
   it('number destinations and leave out items without a position', () => {
     const store = storeWith([]);
-    const destination = { id: 9, number: 7, point_of_interest: place(3) as never };
+    const destination = { id: 9, number: 7, point_of_interest: place(3) };
     expect(store.getDestinationFeatureCollection([destination]).features[0]).toEqual({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [place(3).longitude, place(3).latitude] },

@@ -5,7 +5,7 @@ import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService'
 import { ENHANCED_TIER, PointOfInterestService } from '../core/PointOfInterestService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { Destination, PlaylistItem, PointOfInterest, Route } from '../core/records';
-import type { JourneyStore } from '../journeys/JourneyStore';
+import type { Stores } from '../core/stores';
 import { logger } from '../platform/log';
 
 const log = logger('MapStore');
@@ -54,8 +54,9 @@ export class MapStore {
   /** The tour stop whose callout is open; the map view flies to it when it changes. */
   selectedDestination: Destination | null = null;
 
+  // Start-up hands in the journey store as well; only the favourites are read here.
   constructor(
-    readonly journeyStore: JourneyStore,
+    readonly journeyStore: Stores['journeyStore'],
     readonly favouritesStore: FavouritesStore,
   ) {
     makeObservable(this, {

@@ -10,7 +10,7 @@ import { sameId } from '../core/records';
 import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import { Divider } from '../ui/Divider';
-import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
+import { PointOfInterestListItem } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
 
 const log = logger('MoreLikePointOfInterestScreen');
@@ -89,7 +89,7 @@ export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps
       keyExtractor={(p) => String(p.id)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item }) => (
-        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation as unknown as PlaceNavigation} />
+        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation} />
       )}
     />
   );

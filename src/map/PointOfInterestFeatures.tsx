@@ -101,7 +101,7 @@ export function PointOfInterestFeatures({ pointOfInterest }: { pointOfInterest: 
 export function PointOfInterestFeaturesInfoScreen({ route }: ScreenProps<'PointOfInterestFeaturesInfo'>) {
   return (
     <ScrollView bounces={false} style={styles.screen}>
-      <PointOfInterestFeatures pointOfInterest={route.params.pointOfInterest as unknown as PointOfInterest} />
+      <PointOfInterestFeatures pointOfInterest={route.params.pointOfInterest} />
     </ScrollView>
   );
 }

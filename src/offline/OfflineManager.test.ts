@@ -10,6 +10,7 @@ import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { Files, joinPath } from '../platform/fs';
+import { isCancelRequested } from './cancelFlag';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
@@ -133,7 +134,7 @@ describe('channel downloads', () => {
     const second = OfflineManager.downloadChannel(byId(6));
     await settle(10);
     await OfflineManager.cancelChannelDownload({ id: 5 });
-    expect(OfflineManager.isCancelRequested()).toBe(true);
+    expect(isCancelRequested()).toBe(true);
     // The channel still running keeps its state.
     expect(stores.downloadStore.isDownloading).toBe(true);
     expect(stores.downloadStore.downloadingChannelId).toBe(6);
@@ -267,7 +268,7 @@ describe('tour downloads', () => {
     const route = tour({ ...styleAndPack(packUrl), related_channels: [{ firebase_key: 'ch21' }, { firebase_key: 'ch22' }, { firebase_key: 'ch23' }] });
     setUp([a, b, c], [route]);
     // The map pack comes from the test server's style.
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     const order: unknown[] = [];
     const channelFractions: number[] = [];
@@ -305,7 +306,7 @@ describe('tour downloads', () => {
     server.files['not-a-zip.zip'] = Buffer.from('this is no zip');
     const route = change(tour(styleAndPack()));
     setUp([], [route]);
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
     const { DownloadNotificationService } = require('./DownloadNotificationService');
     const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
@@ -318,7 +319,7 @@ describe('tour downloads', () => {
   it('does not renew the lifetime of a channel that was already downloaded', async () => {
     setUp([channel(31, ['/files/one.mp3'], { lifetime_hours: 24 })], [tour({ ...styleAndPack(), related_channels: [{ firebase_key: 'ch31' }] })]);
     platform.keyValue.entries.set('Channel_31_Downloaded_At', '1700000000');
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
     expect(mark(31)).toBe('1700000000');
@@ -380,7 +381,7 @@ describe('full map', () => {
 
   beforeEach(() => {
     setUp([], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 7 });
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
   });
 
@@ -476,7 +477,7 @@ describe('pictures kept for use offline', () => {
 
 describe('downloads side by side', () => {
   const styleAt = (path: string) => {
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}${path}`;
   };
   /** A map style that arrives slowly, so its pack sends no report for a while. */
@@ -597,7 +598,7 @@ describe('the map zooms of a tour', () => {
       return original(request, ...rest);
     });
     setUp([], [tour(zooms)]);
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
     expect(asked).toEqual([expected]);

@@ -8,7 +8,7 @@ import type { RouteStore } from '../core/RouteStore';
 import { SearchIndexService } from '../core/SearchIndexService';
 import { SettingsService } from '../core/SettingsService';
 import { SponsorService } from '../core/SponsorService';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
@@ -18,10 +18,10 @@ import { OfflinePackManager, type LngLat, type OfflinePack, type OfflinePackStat
 import { DownloadNotificationService } from './DownloadNotificationService';
 import type { DownloadStore } from './DownloadStore';
 import { isCancelRequested, setCancelRequested } from './cancelFlag';
-import { addOfflineImagesToEvents, addOfflineImagesToSponsors, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest, addOfflineResourcesToRoute, downloadEventImages, startBackgroundFileDownload } from './decoration';
-import { FULL_MAP_DOWNLOADED_KEY, hasFullMapDownloaded } from './fullMap';
-import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imagePacks';
-import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
+import { startBackgroundFileDownload } from './decoration';
+import { FULL_MAP_DOWNLOADED_KEY } from './fullMap';
+import { downloadImagePack, removeAllImagePacks } from './imagePacks';
+import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
 
 const log = logger('OfflineManager');
 
@@ -421,18 +421,7 @@ export const OfflineManager = {
     stores = { downloadStore, channelStore, routeStore };
   },
 
-  getOfflineFileName,
-  getOfflinePath,
-  doesOfflineFileExist,
-  getImagePackName,
   getRoutePackName,
-  isCancelRequested,
-  addOfflineResourcesToPointOfInterest,
-  addOfflineResourcesToRoute,
-  addOfflineResourcesToChannel,
-  addOfflineImagesToEvents,
-  addOfflineImagesToSponsors,
-  downloadEventImages,
 
   /** Starts a channel download; `done` runs when it ends, downloaded or not. */
   async downloadChannel(channel: Channel, done?: () => void, silent = false): Promise<boolean> {
@@ -639,8 +628,6 @@ export const OfflineManager = {
     }
     deletePackLater(FULL_MAP_PACK_NAME);
   },
-
-  hasFullMapDownloaded,
 
   /** Once at start-up: fetches the partner pictures that are not on the device yet. */
   async downloadSponsorImages(): Promise<void> {

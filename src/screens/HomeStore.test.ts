@@ -5,6 +5,7 @@ import { createStores } from '../app/startup';
 import { GeoFireService } from '../core/GeoFireService';
 import { RouteService } from '../core/RouteService';
 import type { Stores } from '../core/stores';
+import type { PhotoJournal } from '../journal/records';
 import { installPositionSource } from '../platform/position';
 import { getRandom, type HomeStore } from './HomeStore';
 
@@ -56,7 +57,7 @@ describe('getRandom', () => {
 
 describe('popular tours and channels', () => {
   const routeList = (entries: Record<string, unknown>[]) => (db: ReturnType<typeof contentTree>['ostraven']) => {
-    db.route_list = Object.fromEntries(entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }])) as never;
+    (db as Record<string, unknown>).route_list = Object.fromEntries(entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }]));
   };
 
   it.each([
@@ -107,7 +108,7 @@ describe('popular tours and channels', () => {
 describe('upcoming events', () => {
   const withEvents = (events: Record<string, unknown>[]) =>
     setUp((db) => {
-      db.events = Object.fromEntries(events.map((e, i) => [`event${i}`, e])) as never;
+      (db as Record<string, unknown>).events = Object.fromEntries(events.map((e, i) => [`event${i}`, e]));
     });
 
   it('keeps those ending today or later, earliest start first, with their date texts', async () => {
@@ -168,7 +169,7 @@ describe('journals', () => {
     ['an unreadable text', '{not json', []],
     ['two journals', JSON.stringify([{ uid: 'a' }, { uid: 'b' }]), ['a', 'b']],
   ])('%s', async (_what, stored, uids) => {
-    home.journals = [{ uid: 'old' } as never];
+    home.journals = [{ uid: 'old' } as PhotoJournal];
     if (stored !== null) platform.keyValue.entries.set('photoJournals', stored);
     await home.loadJournals();
     expect(home.journals.map((j) => j.uid)).toEqual(uids);
@@ -183,7 +184,7 @@ describe('nearby places', () => {
 
   function withPlaces(places: ReturnType<typeof place>[]) {
     setUp((db) => {
-      db.points_of_interest = Object.fromEntries(places.map((p) => [`poi${p.id}`, p])) as never;
+      (db as Record<string, unknown>).points_of_interest = Object.fromEntries(places.map((p) => [`poi${p.id}`, p]));
     });
     jest.spyOn(GeoFireService, 'getNearbyPointsOfInterestIds').mockResolvedValue(places.map((p) => `poi${p.id}`).reverse());
     stores.userStore.setDefaultInterests();

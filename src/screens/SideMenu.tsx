@@ -1,20 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { edition } from '../core/editions/current';
+import { navigateTo, type AppNavigation, type RootStackParamList, type RouteName } from '../core/navigationTypes';
 import { SponsorService } from '../core/SponsorService';
 import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
 import { rateApp } from './rateApp';
 import { shareApp } from './shareApp';
 
-export interface SideMenuEntry {
-  name: string;
-  route?: string;
-  routeOptions?: Record<string, unknown>;
-  icon?: string;
-  onPress?: () => void;
-}
+type MenuTarget = { [R in RouteName]: { route: R; routeOptions?: RootStackParamList[R] } }[RouteName];
+
+export type SideMenuEntry = { name: string; icon?: string; onPress?: () => void } & (MenuTarget | { route?: undefined; routeOptions?: undefined });
 
 export const SEPARATOR = 'separator';
 
@@ -47,10 +45,10 @@ export const withPartners = (entries: SideMenuEntry[]): SideMenuEntry[] => {
 
 export interface SideMenuProps {
   toggleSideMenu: () => void;
-  navigator: { navigate: (route: never, params?: never) => void };
 }
 
-export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
+export function SideMenu({ toggleSideMenu }: SideMenuProps) {
+  const navigation = useNavigation<AppNavigation>();
   const [routes, setRoutes] = useState(() => baseEntries());
 
   useEffect(() => {
@@ -65,9 +63,9 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
     };
   }, []);
 
-  const navigate = (route: string, params?: Record<string, unknown>) => {
+  const navigate = ({ route, routeOptions }: MenuTarget) => {
     toggleSideMenu();
-    if (route !== 'Home') navigator.navigate(route as never, params as never);
+    if (route !== 'Home') navigateTo(navigation, route, routeOptions);
   };
 
   const renderListItem = ({ item }: { item: SideMenuEntry }) => {
@@ -83,7 +81,7 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
         role="menuitem"
         testID={`side-menu-${item.name}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        onPress={() => (item.onPress ? item.onPress() : navigate(item.route!, item.routeOptions))}
+        onPress={() => (item.onPress ? item.onPress() : item.route ? navigate(item) : undefined)}
       >
         {renderIcon(item)}
         <Text style={styles.label}>{item.name}</Text>

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
@@ -44,7 +44,7 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function mountHome() {
-  const view = renderWithStores(<HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'Home' } as never} />, { stores });
+  const view = renderScreen(HomeScreen, 'Home', undefined, { navigation, stores });
   await advance(0);
   return view;
 }

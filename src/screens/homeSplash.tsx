@@ -4,9 +4,9 @@
 import React from 'react';
 import { ActivityIndicator, Dimensions, Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
 import { edition } from '../core/editions/current';
 import type { Logo, Splash } from '../core/editions/types';
+import { BuildSettings } from '../platform/BuildSettings';
 
 export const makerLinks = {
   velmoraHomepageUrl: BuildSettings.makerHomepageUrl,

@@ -1,7 +1,7 @@
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
 import { edition } from '../core/editions/current';
+import { BuildSettings } from '../platform/BuildSettings';
 import { logger } from '../platform/log';
 import { Sharing, type ShareContent } from '../platform/share';
 

@@ -3,13 +3,13 @@ import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { renderWithStores } from '../../jest/render';
+import { renderScreen } from '../../jest/render';
 import { SponsorService } from '../core/SponsorService';
 import { SponsorsScreen } from './SponsorsScreen';
 
 let platform: TestPlatform;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const open = () => renderWithStores(<SponsorsScreen navigation={{} as never} route={{ key: 's', name: 'Sponsors' } as never} />);
+const open = () => renderScreen(SponsorsScreen, 'Sponsors', undefined, { navigation: {} });
 
 function withSponsors(sponsors: unknown) {
   const tree = contentTree();

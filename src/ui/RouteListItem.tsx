@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from './theme/Colours';
 import { CustomRouteStorage, type CustomRoute } from '../core/CustomRouteStorage';
 import type { RouteListEntry } from '../core/records';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from './DownloadedBadge';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/log';
 import { Icon } from './Icon';

@@ -34,7 +34,7 @@ describe('a screen loaded on first use', () => {
   });
 
   it('says so when its code cannot be fetched, and fetches again on request', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Events);
+    const load = jest.fn<Promise<typeof Events>, []>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Events);
     const Lazy = lazyScreen('Events', load);
     render(<Lazy title="Harbour Fair" />);
     fireEvent.press(await screen.findByText('Try Again'));

@@ -7,15 +7,13 @@ import { logger } from '../platform/log';
 
 const log = logger('lazyScreen');
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
-
 /**
  * A screen whose code loads on first use, in its own chunk of the web build, so the first
  * screen does not wait for it. Once the first screen shows its content the chunk is fetched
  * in the background, so the screen opens at once later, and without a network too.
  */
-export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
   let loaded: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const fetchScreen = () => {
@@ -33,7 +31,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     fetchScreen().catch((error) => log.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [screen, setScreen] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);

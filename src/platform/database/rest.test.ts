@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
-import { createNodeFileSystem } from '../fs/nodeFs';
+import { createNodeFileSystem } from '../../../jest/nodeFileSystem';
 import { createRestBackend, KEPT_FOLDER, type FetchLike } from './rest';
 import { fileNameFor } from './tree';
 import { expectLogged, logged } from '../../../jest/log';

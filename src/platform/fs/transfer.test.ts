@@ -2,10 +2,10 @@ import { createHash } from 'crypto';
 import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
+import { createNodeFileSystem } from '../../../jest/nodeFileSystem';
 import { installTestPlatform } from '../../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from '../../core/offlineFiles';
 import { Files, installFileSystem } from './index';
-import { createNodeFileSystem } from './nodeFs';
 import { createStreamingTransfers, installFileTransfers, Transfers, TransferStoppedError } from './transfer';
 
 let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };

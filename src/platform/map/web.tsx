@@ -1,3 +1,4 @@
+import type { AllLayoutProperties, AllPaintProperties } from '@maplibre/maplibre-gl-style-spec';
 import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -159,11 +160,12 @@ class SceneOnMap {
   private update(layer: SceneLayer) {
     const map = this.map;
     const before = JSON.parse(this.layers.get(layer.id)!) as SceneLayer;
-    for (const [key, value] of Object.entries(layer.paint ?? {})) {
-      if (JSON.stringify(before.paint?.[key]) !== JSON.stringify(value)) map.setPaintProperty(layer.id, key as never, value as never);
+    // A scene layer's paint and layout name the style's own properties, with their values.
+    for (const [key, value] of Object.entries(layer.paint ?? {}) as [keyof AllPaintProperties, AllPaintProperties[keyof AllPaintProperties]][]) {
+      if (JSON.stringify(before.paint?.[key]) !== JSON.stringify(value)) map.setPaintProperty(layer.id, key, value);
     }
-    for (const [key, value] of Object.entries(layer.layout ?? {})) {
-      if (JSON.stringify(before.layout?.[key]) !== JSON.stringify(value)) map.setLayoutProperty(layer.id, key as never, value as never);
+    for (const [key, value] of Object.entries(layer.layout ?? {}) as [keyof AllLayoutProperties, AllLayoutProperties[keyof AllLayoutProperties]][]) {
+      if (JSON.stringify(before.layout?.[key]) !== JSON.stringify(value)) map.setLayoutProperty(layer.id, key, value);
     }
     if (JSON.stringify(before.filter) !== JSON.stringify(layer.filter)) {
       map.setFilter(layer.id, (layer.filter ?? null) as MapLibre.FilterSpecification | null);

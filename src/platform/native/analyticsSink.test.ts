@@ -2,7 +2,7 @@ import type { AddressInfo } from 'net';
 import * as http from 'http';
 import { createManualNetwork } from '../network';
 import type { FetchFunction } from '../http';
-import { createMemoryKeyValueStore } from '../kv/memory';
+import { createMemoryKeyValueStore } from '../../../jest/memoryKeyValue';
 import { createAnalyticsManager, createAnalyticsSink, type QueuedEvent } from './analyticsSink';
 import { logged, loggedMessages } from '../../../jest/log';
 

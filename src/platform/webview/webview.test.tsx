@@ -19,7 +19,7 @@ jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expo
 jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
 const APP = 'http://127.0.0.1:8080/Feedback';
-const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
 
 describe('web view', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('web view', () => {
   // These pass the scheme test but do not parse.
   it.each(['https://a b', 'http://[::1/form', 'https://example.org:99999/'])('frames nothing, and does not throw, for the address %j', (uri) => {
     const view = render(<BrowserWebView source={{ uri }} javaScriptEnabled startInLoadingState testID="v" />);
-    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))).toEqual([]);
+    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe'))).toEqual([]);
     expect(view.getByTestId('v')).toBeTruthy();
   });
 
@@ -143,7 +143,7 @@ describe('web view', () => {
   it('shows its loading view until the frame has loaded', () => {
     const view = render(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} startInLoadingState />);
     expect(view.queryByTestId('web-view-loading')).toBeTruthy();
-    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
     act(() => frame.props.onLoad());
     expect(view.queryByTestId('web-view-loading')).toBeNull();
   });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BuildSettings } from '../../core/BuildSettings';
 import { edition } from '../../core/editions/current';
 import type { ScreenProps } from '../../core/navigationTypes';
+import { BuildSettings } from '../../platform/BuildSettings';
 import { WebView } from '../../platform/webview';
 
 /**

@@ -4,6 +4,7 @@ import { JSDOM } from 'jsdom';
 import path from 'path';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
+import { screenProps } from '../../../jest/render';
 
 // A phone's files and bundled assets, as the modules behave in a release build.
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
@@ -23,7 +24,7 @@ const loadOnPhone = (uid: string, settings: Record<string, string> = {}) =>
     },
     settings,
   );
-const props = { navigation: {} as never, route: { key: 'f', name: 'Feedback' } as never };
+const props = screenProps('Feedback', undefined, {});
 const page = (address: string) => fs.readFileSync(path.join(__dirname, '..', '..', '..', 'public', address), 'utf8');
 
 describe('feedback', () => {
