@@ -10,10 +10,11 @@ for (const extension of ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.ttf', '.otf
 }
 
 // expo-crypto reaches its native module through react-native; under Node the same calls
-// go to Node's own crypto.
+// go to Node's own crypto. The safe-area library does too; a browser's window has no insets.
 const crypto = require('crypto');
 const standIns = {
   'expo-crypto': { getRandomValues: (array) => crypto.getRandomValues(array), randomUUID: () => crypto.randomUUID() },
+  'react-native-safe-area-context': { initialWindowMetrics: null },
 };
 const load = Module._load;
 Module._load = function (request, ...rest) {
