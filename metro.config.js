@@ -12,4 +12,12 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha1').update(settings).digest('hex').slice(0, 12);
 
+// A module's imports are evaluated where they are first used, not when it is loaded: the
+// started app evaluates what its first screen draws, and the rest waits until it is needed.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
