@@ -120,18 +120,22 @@ describe('the first screen', () => {
         before: performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
       };
     });
-    // The scripts the page itself names; the chunks loaded later add their own tags. Among
-    // them is the part the app shares with its screens loaded later, but not the app itself.
+    // The scripts the page itself names; the chunks loaded later add their own tags, and so
+    // do the parts of the code the app shares with its screens loaded later.
     const html = await (await fetch(run.server.url)).text();
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
-    expect(pageScripts.filter((p) => /\/(main|laterScreens)-/.test(p))).toEqual([]);
+    expect(pageScripts.filter((p) => /\/(main|laterScreens|__common)-/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
     expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
     // The app comes once the first screen is drawn.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/main-[0-9a-f]+\.js$/.test(e.name)));
     const appAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/main-[0-9a-f]+\.js$/.test(e.name))!.startTime);
     expect(appAskedAt).toBeGreaterThanOrEqual(drawnAt);
+    // The shared parts come beside it.
+    const sharedAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/__common-[0-9a-f]+-\d+\.js$/.test(e.name)).map((e) => e.startTime));
+    expect(sharedAskedAt.length).toBeGreaterThan(1);
+    expect(Math.min(...sharedAskedAt)).toBeGreaterThanOrEqual(drawnAt);
     // The text font came beside the script; no partner picture, image pack or search index.
     expect(before).toContainEqual(expect.stringMatching(/OpenSans_400Regular\.[0-9a-f]+\.ttf$/));
     expect(before.filter((p) => /sponsor|partner|\.zip$/i.test(p))).toEqual([]);

@@ -1,7 +1,8 @@
 // What the web build gets after the export: its text files compressed beside them (gzip and
 // brotli, so the server sends them without compressing per request), the edition's text
 // fonts asked for from the page's head, so they download beside the first script rather
-// than after it, and a service worker that keeps the build's own files, so the app opens
+// than after it, the part of the code the app shares with its later chunks asked for with the
+// app rather than before the first screen, and a service worker that keeps the build's own files, so the app opens
 // without a network after one visit.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -64,6 +65,47 @@ function preloadTextFonts(root) {
   html = html.replace('</head>', `${links}</head>`);
   fs.writeFileSync(index, html);
   return fonts;
+}
+
+// The name of the page's tag that says where the shared part of the code is.
+const SHARED_CHUNK_META = 'app-shared-chunk';
+// The shared part comes in this many files of about the same size: the browser parses each
+// on a thread of its own, so they are ready together with the app's chunk beside them.
+const SHARED_CHUNK_PARTS = 4;
+
+/** A chunk's text cut into about `parts` runs of whole module definitions. */
+function splitModules(code, parts) {
+  const starts = [...code.matchAll(/^__d\(/gm)].map((m) => m.index);
+  if (starts[0] !== 0) return [code];
+  const cuts = [0];
+  for (let i = 1; i < parts; i++) {
+    const at = starts.find((start) => start >= (code.length * i) / parts);
+    if (at !== undefined && at > cuts[cuts.length - 1]) cuts.push(at);
+  }
+  return cuts.map((cut, i) => code.slice(cut, cuts[i + 1] ?? code.length));
+}
+
+/**
+ * The export names in the page, before its first script, the chunk of code its later chunks
+ * share (the app behind the first screen and the screens loaded later), so the browser
+ * fetches it before the first screen, which uses none of it. It is cut into parts that the
+ * page names in a tag of its own instead, and the first chunk loaded asks for them
+ * (src/platform/sharedChunk). Gives the parts' addresses; none when the page names no such chunk.
+ */
+function deferSharedChunk(root) {
+  const index = path.join(root, 'index.html');
+  let html = fs.readFileSync(index, 'utf8');
+  const tag = /<script src="(\/[^"]*\/__common-[0-9a-f]+)\.js"[^>]*><\/script>/.exec(html);
+  if (!tag) return [];
+  const file = path.join(root, `${tag[1]}.js`);
+  const parts = splitModules(fs.readFileSync(file, 'utf8'), SHARED_CHUNK_PARTS).map((code, i) => {
+    fs.writeFileSync(path.join(root, `${tag[1]}-${i + 1}.js`), code);
+    return `${tag[1]}-${i + 1}.js`;
+  });
+  fs.rmSync(file);
+  html = html.replace(tag[0], '').replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${parts.join(' ')}" /></head>`);
+  fs.writeFileSync(index, html);
+  return parts;
 }
 
 // The build's own files, which the offline worker keeps. What downloads keep (the demo's
@@ -131,6 +173,7 @@ function writeOfflineWorkerSync(root) {
  */
 function finishWebBuild(root, report = () => {}) {
   const fonts = preloadTextFonts(root);
+  deferSharedChunk(root);
   report('Writing the offline worker...');
   const worker = writeOfflineWorkerSync(root);
   report('Compressing the text files (gzip and brotli)...');
@@ -138,7 +181,7 @@ function finishWebBuild(root, report = () => {}) {
   return { fonts, worker, compressed };
 }
 
-module.exports = { finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
+module.exports = { SHARED_CHUNK_META, deferSharedChunk, finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
 
 if (require.main === module && process.argv[2] === '--offline-worker') {
   writeOfflineWorker(process.argv[3]).then(

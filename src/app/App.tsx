@@ -10,10 +10,15 @@ import { FirstScreen } from '../platform/firstScreen';
 import { installKeyValueStore } from '../platform/kv';
 import { asyncStorageKeyValueStore } from '../platform/kv/asyncStorage';
 import { isWeb } from '../platform/os';
+import { loadSharedChunkWithChunks } from '../platform/sharedChunk';
 import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 
 // The first screen reads whether the onboarding was seen before the platform layers are in.
 installKeyValueStore(asyncStorageKeyValueStore);
+
+// The code the app shares with its later chunks comes with the first of them, not before
+// the first screen.
+loadSharedChunkWithChunks();
 
 // Imported once the first screen is painted: in the web build ./main and what only it needs
 // are a chunk of their own, so the first script holds no more than the first screen.

@@ -1,0 +1,2 @@
+// Phones load the whole app at once: only the web build splits its code (index.web.ts).
+export function loadSharedChunkWithChunks(): void {}
