@@ -25,8 +25,9 @@ loadSharedChunkWithChunks();
 const startApp = (): Promise<StartedApp> => import('./main').then((main) => main.MainApp);
 
 // The first content the started app reads needs the demo database and the content checks,
-// chunks of their own too: they come beside the app's script rather than after it.
-FirstScreen.whenDrawn(() => {
+// chunks of their own too: they come beside the app's script rather than after it, unless the
+// first screen shows no content (the onboarding), when they wait until the app has drawn it.
+FirstScreen.whenContentNeeded(() => {
   prefetchDemoDatabase();
   prepareContentChecks();
 });

@@ -44,6 +44,8 @@ export function FirstScreenShell({ startApp }: { startApp: () => Promise<Started
     // The text fonts load beside the read, so the first screen draws in the edition's fonts,
     // unless they are slow: then it draws in the system font and they swap in when they come.
     Promise.all([readFirstRoute(), loadAppFonts()]).then(([route]) => {
+      // The onboarding shows no content: what content needs waits until the app has drawn it.
+      FirstScreen.setReadsContentAtOnce(route === 'Home');
       if (mounted) setFirst(route);
     });
     return () => {

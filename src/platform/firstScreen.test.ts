@@ -39,3 +39,23 @@ describe('work waiting for the first screen', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('work the first content needs', () => {
+  it.each([
+    ['a first screen that reads content at once (Home): once it is drawn', true, 'drawn'],
+    ['a first screen that shows none (the onboarding): once it shows itself', false, 'shown'],
+    ['a first screen not said to be either: once it is drawn', undefined, 'drawn'],
+  ])('%s', (_, atOnce, at) => {
+    const work = jest.fn();
+    // Asked for at load, before the first screen is known.
+    FirstScreen.whenContentNeeded(work);
+    if (atOnce !== undefined) FirstScreen.setReadsContentAtOnce(atOnce);
+    FirstScreen.markDrawn();
+    expect(work).toHaveBeenCalledTimes(at === 'drawn' ? 1 : 0);
+    FirstScreen.markContentShown();
+    expect(work).toHaveBeenCalledTimes(1);
+    // Asked for later, it runs at once.
+    FirstScreen.whenContentNeeded(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});

@@ -11,6 +11,9 @@ const waiting: (() => void)[] = [];
 let shown = false;
 const waitingForContent: (() => void)[] = [];
 let contentTimer: ReturnType<typeof setTimeout> | undefined;
+// Whether the first screen reads content as soon as it is drawn (Home), or shows none (the
+// onboarding): then the content's code and data wait until it has shown itself.
+let contentAtOnce = true;
 
 /** A first screen that never says it shows its content lets the waiting work go after this long. */
 export const CONTENT_WAIT_MS = 10000;
@@ -62,6 +65,20 @@ export const FirstScreen = {
     else waitingForContent.push(work);
   },
 
+  /** Said once the first screen is known, before it is drawn: whether it reads content at once (Home). */
+  setReadsContentAtOnce(atOnce: boolean): void {
+    contentAtOnce = atOnce;
+  },
+
+  /**
+   * Runs the work that the first content needs: once the first screen is drawn when it reads
+   * content at once, else once it shows itself.
+   */
+  whenContentNeeded(work: () => void): void {
+    // Decided once it is drawn: work asked for at load comes before the screen is known.
+    FirstScreen.whenDrawn(() => (contentAtOnce ? work() : FirstScreen.whenContentShown(work)));
+  },
+
   /** Called by the first screen once its content is painted (Home: its sections). */
   markContentShown(): void {
     if (shown) return;
@@ -76,5 +93,6 @@ export function resetFirstScreenForTesting() {
   waiting.length = 0;
   shown = false;
   waitingForContent.length = 0;
+  contentAtOnce = true;
   clearTimeout(contentTimer);
 }

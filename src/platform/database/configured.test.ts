@@ -17,4 +17,14 @@ describe('the backend the build chooses', () => {
     expect(await read).toBe(1);
     expect(logged({ level: 'warn' }).length > 0).toBe(warned);
   });
+
+  it('reads the demo tree only once a first screen that shows no content has shown itself', async () => {
+    FirstScreen.setReadsContentAtOnce(false);
+    const read = configuredDatabaseBackend({ databaseBackend: 'embedded', databaseUrl: undefined }).read('ostraven/points_of_interest/poi1/id');
+    FirstScreen.markDrawn();
+    const early = await Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('waiting'), 50))]);
+    expect(early).toBe('waiting');
+    FirstScreen.markContentShown();
+    expect(await read).toBe(1);
+  });
 });

@@ -16,7 +16,7 @@ export function configuredDatabaseBackend(settings: Settings = BuildSettings): D
     if (settings.databaseUrl) return createRestBackend({ url: settings.databaseUrl, fetch: httpFetch });
     log.warn('The REST database backend needs EXPO_PUBLIC_DATABASE_URL; using the embedded demo database');
   }
-  // The demo tree is a chunk of its own, read once the first screen is drawn (which shows none
-  // of it): reads made before wait for it.
-  return createEmbeddedBackend(new Promise((resolve) => FirstScreen.whenDrawn(() => resolve(loadEmbeddedDemoTree()))));
+  // The demo tree is a chunk of its own, read once the first content needs it (after the first
+  // screen, which shows none of it): reads made before wait for it.
+  return createEmbeddedBackend(new Promise((resolve) => FirstScreen.whenContentNeeded(() => resolve(loadEmbeddedDemoTree()))));
 }
