@@ -45,7 +45,7 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   const text = (p: Place) => (typeof p === 'string' ? p : p.uri);
   function join(...parts: Place[]): string {
     const [first = '', ...rest] = parts.map(text);
-    let url: URL | null = null;
+    let url: URL | null;
     try {
       url = new URL(first);
     } catch {

@@ -151,17 +151,18 @@ export function createRecordingMapAdapter(options: { settleCamera?: boolean } = 
       camera.center = given.centerCoordinate;
       camera.zoom = given.zoomLevel;
       given.onHandle?.(handle);
+      // One record for the map's life: its maps change, the record does not.
+      const current = applied.current;
       return () => {
         mounted = false;
-        for (const id of applied.current.layers.keys()) {
+        for (const id of current.layers.keys()) {
           layers.delete(id);
           order.remove(id);
         }
-        for (const id of applied.current.sources.keys()) sources.delete(id);
+        for (const id of current.sources.keys()) sources.delete(id);
         given.onHandle?.(null);
       };
-      // The handle is given once per map, as a native map gives it.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is given once per map, as a native map gives it
     }, []);
 
     return <View testID={given.testID ?? 'map-view'} style={given.style} />;

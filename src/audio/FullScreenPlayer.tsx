@@ -44,8 +44,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
       live = false;
       playTrack.cancel();
     };
-    // The marks belong to the channel the player opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the marks belong to the channel the player opened with
   }, []);
 
   if (!playerStore.shouldShowPlayer || !channel) return null;

@@ -39,8 +39,7 @@ export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({
     return () => {
       live = false;
     };
-    // The channel is chosen once, when the button is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the channel is chosen once, when the button is first shown
   }, []);
 
   const ours =

@@ -24,9 +24,9 @@ describe('route lines', () => {
   beforeAll(async () => {
     server = await startLoopback((req, res) => {
       const path = req.url ?? '';
-      if (path.startsWith('/missing')) return res.writeHead(404).end('Not found');
-      if (path.startsWith('/html')) return res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>');
-      if (broken && path.startsWith('/flaky')) return res.writeHead(500).end('{}');
+      if (path.startsWith('/missing')) return void res.writeHead(404).end('Not found');
+      if (path.startsWith('/html')) return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>');
+      if (broken && path.startsWith('/flaky')) return void res.writeHead(500).end('{}');
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(line(path)));
     });
   });

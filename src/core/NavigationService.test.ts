@@ -45,8 +45,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('innermost route', () => {
   it('follows the active route down through nested states', () => {
-    const nested = stack([{ name: 'Home' }, { name: 'RouteList' }], 1) as any;
-    nested.routes[1].state = { index: 0, routes: [{ key: 'x', name: 'Inner', params: { a: 1 } }] };
+    const outer = stack([{ name: 'Home' }, { name: 'RouteList' }], 1);
+    const nested = { ...outer, routes: [outer.routes[0], { ...outer.routes[1], state: { index: 0, routes: [{ key: 'x', name: 'Inner', params: { a: 1 } }] } }] };
     expect(innermostRoute(nested)).toEqual({ name: 'Inner', params: { a: 1 } });
     expect(innermostRoute(names('Home'))).toEqual({ name: 'Home', params: {} });
     expect(innermostRoute(undefined)).toEqual({ name: undefined, params: {} });

@@ -13,7 +13,6 @@ const log = logger('ReviewPromptService');
 // ask; the others only keep the counters set up.
 
 let tracker: RatingRequester | null | undefined;
-let storage: RatingRequestStorage | null = null;
 // Positive events run one at a time, so no count is lost and two prompts never stack.
 let serialised = createSerialQueue();
 
@@ -54,7 +53,8 @@ function createTracker(): RatingRequester | null {
 function getTracker(): RatingRequester | null {
   if (tracker === undefined) {
     tracker = createTracker();
-    storage = tracker ? tracker.storage : new RatingRequestStorage();
+    // An edition that never asks still sets up the counters.
+    if (!tracker) new RatingRequestStorage();
   }
   return tracker;
 }
@@ -101,7 +101,6 @@ export const ReviewPromptService = {
 /** Tests start each case with a fresh tracker. */
 export function resetReviewPromptForTesting() {
   tracker = undefined;
-  storage = null;
   serialised = createSerialQueue();
 }
 

@@ -26,7 +26,7 @@ let platform: TestPlatform;
 beforeAll(async () => {
   server = await startLoopback((req, res) => {
     const file = FILES[req.url ?? ''];
-    if (!file) return res.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not Found</h1>');
+    if (!file) return void res.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not Found</h1>');
     res.writeHead(200, { 'Content-Type': 'application/zip' }).end(fs.readFileSync(file));
   });
 });

@@ -11,7 +11,6 @@ import {
 import type { JournalPhoto } from './records';
 import { startLoopback } from '../../jest/loopback';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');
 
 const credential = { user: 'guide', password: 's3cret:with colon' };

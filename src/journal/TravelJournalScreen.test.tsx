@@ -14,7 +14,6 @@ import { JournalStorage } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');
 
 const credential = { user: 'guide', password: 'pw-k3q9z' };

@@ -46,7 +46,7 @@ export function formatJournalForUpload(
 export class ShareFailed extends Error {
   constructor(
     message: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = 'ShareFailed';

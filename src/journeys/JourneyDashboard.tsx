@@ -177,8 +177,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
       removeBack();
       appState.remove();
     };
-    // Set up once per dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- set up once per dashboard
   }, []);
 
   const onMapFullyLoaded = useCallback(() => {

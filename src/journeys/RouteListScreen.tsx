@@ -172,8 +172,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
       live = false;
       clearTimeout(timer);
     };
-    // The parameters are read in the first load only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are read in the first load only
   }, [routeStore]);
 
   const shown = !(routeStore.isLoading || loading);

@@ -93,7 +93,7 @@ const stopsOf = (route: MapRoute | undefined) => (route?.destinations ?? []).map
 
 /** The one map view of the app: pins, lines, callouts and the button column over the base map. */
 class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
-  static contextType = MobXProviderContext;
+  static override contextType = MobXProviderContext;
 
   private map: MapHandle | null = null;
   private readonly channel: Channel | null | undefined;
@@ -133,7 +133,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     return this.context as Stores;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     NavigationService.lockBackButtons();
     SettingsService.getMapSettings().then(
@@ -164,7 +164,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  shouldComponentUpdate(next: BaseMapProps, nextState: BaseMapState) {
+  override shouldComponentUpdate(next: BaseMapProps, nextState: BaseMapState) {
     const p = this.props;
     return (
       nextState !== this.state ||
@@ -174,7 +174,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     NavigationService.unlockBackButtons();
     this.stores.mapStore.selectedDestination = null;
@@ -500,7 +500,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  render() {
+  override render() {
     const { showOnScreen } = this.props;
     const settings = this.state.defaultMapSettings;
     const current = this.stores.appNavigationStore.currentScreen;

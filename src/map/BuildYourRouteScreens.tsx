@@ -131,7 +131,7 @@ export const CustomRouteBuilderMap = observer(function CustomRouteBuilderMap({
   const chosen = routeBuilderStore.selectedPointsOfInterest.map((p) => String(p.id)).join(',');
   const route = useMemo(
     () => ({ customBuiltRoute: true, destinations: routeBuilderStore.getSelectedPointsOfInterestAsDestinations() }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- chosen stands for the store's selection, which the callback reads
     [chosen, routeBuilderStore],
   );
   return (
@@ -157,7 +157,7 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
     }
     const timer = setTimeout(() => setShown(true), SHOW_MAP_DELAY_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tour's places are taken in once, as the builder opens
   }, []);
 
   useLayoutEffect(() => {

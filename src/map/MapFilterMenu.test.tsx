@@ -26,10 +26,9 @@ async function mountMenu(counts?: Record<string, number>) {
 }
 
 const box = (label: string) => screen.getByRole('checkbox', { name: label });
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const checked = (b: any): boolean => Boolean(b.props['aria-checked'] ?? b.props.accessibilityState?.checked);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const label = (b: any): string => b.props['aria-label'] ?? b.props.accessibilityLabel;
+type Box = ReturnType<typeof box>;
+const checked = (b: Box): boolean => Boolean(b.props['aria-checked'] ?? b.props.accessibilityState?.checked);
+const label = (b: Box): string => b.props['aria-label'] ?? b.props.accessibilityLabel;
 const ticked = (name: string) => checked(box(name));
 
 afterEach(() => jest.restoreAllMocks());

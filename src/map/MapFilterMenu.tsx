@@ -106,15 +106,15 @@ interface MenuState {
 
 /** The side menu's content: the switches, the categories and, in one edition, the features. */
 class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuState> {
-  state: MenuState = { poiTypes: null, extraAccommodationTypes: [], featuresTracker: [] };
+  override state: MenuState = { poiTypes: null, extraAccommodationTypes: [], featuresTracker: [] };
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     void this.loadCategories();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -252,7 +252,7 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
     ));
   }
 
-  render() {
+  override render() {
     const { mapStore } = this.props;
     const member = PointOfInterestService.getEnhancedPointOfInterestName();
     return (

@@ -76,7 +76,7 @@ const unmatchable = (text: string) => text.trim() !== '' && !/[\p{L}\p{N}]/u.tes
 
 /** The place search box and its overlay of results over the route map. */
 class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
-  state: MapSearchState = {
+  override state: MapSearchState = {
     searchTerm: '',
     searchResults: [],
     searchEmpty: true,
@@ -95,7 +95,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
   private searchSequence = 0;
   private releases: (() => void)[] = [];
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.releases.push(
       HardwareBack.addListener(() => {
@@ -112,14 +112,14 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
 
   // Before the commit that moves the box: its arrival and the room kept for the compass slide
   // like opening and closing.
-  getSnapshotBeforeUpdate(previous: MapSearchProps) {
+  override getSnapshotBeforeUpdate(previous: MapSearchProps) {
     if (previous.loaded !== this.props.loaded || previous.isMapRotated !== this.props.isMapRotated) layoutAnimation();
     return null;
   }
 
-  componentDidUpdate() {}
+  override componentDidUpdate() {}
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.debouncedSearch.cancel();
     this.releases.forEach((release) => release());
@@ -249,7 +249,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
     );
   }
 
-  render() {
+  override render() {
     const { loaded, isMapRotated } = this.props;
     const { active, searchEmpty, currentlySearching, indexMade, searchTerm, searchResults } = this.state;
     const window = Dimensions.get('window');

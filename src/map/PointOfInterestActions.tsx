@@ -24,7 +24,7 @@ function ActionButton({ icon, label, onPress }: { icon: string; label: string; o
 export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInterest: PointOfInterest }) {
   const phoneURI = telephoneURI(place.telephone_number);
   const phone = () => {
-    if (phoneURI) return openURL(phoneURI, () => AnalyticsService.recordPhoneActionButtonPressed(place));
+    if (phoneURI) void openURL(phoneURI, () => AnalyticsService.recordPhoneActionButtonPressed(place));
   };
   return (
     <View style={styles.row} testID="poi-actions">

@@ -235,8 +235,6 @@ describe('expiry', () => {
   });
 });
 
-const place = (id: number, lat: number, lon: number) => ({ id, name: `P${id}`, is_visible: true, latitude: lat, longitude: lon, primary_image: { assets: { small: { url: `/img/${id}.jpg` } } } });
-
 function tour(fields: Partial<Route> = {}): Route {
   return {
     id: 11,

@@ -10,7 +10,6 @@ import type { Stores } from '../core/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // Decodes the pictures in JavaScript, with no system tool.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 
 let platform: TestPlatform;

@@ -39,7 +39,7 @@ beforeAll(async () => {
   // A content host: the web build's site, serving public/.
   host = await startLoopback((req, res) => {
     const file = nodePath.join(PUBLIC, decodeURIComponent((req.url ?? '').split('?')[0]));
-    if (!file.startsWith(PUBLIC) || !fs.existsSync(file)) return res.writeHead(404).end();
+    if (!file.startsWith(PUBLIC) || !fs.existsSync(file)) return void res.writeHead(404).end();
     const body = fs.readFileSync(file);
     res.writeHead(200, { 'Content-Length': body.length }).end(body);
   });

@@ -48,17 +48,11 @@ jest.mock('@maplibre/maplibre-react-native', () => {
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
 jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
-// eslint-disable-next-line import/first
 import { createNativeOfflinePacks, nativeMapAdapter } from './native';
-// eslint-disable-next-line import/first
 import { createBundledDemo } from '../content/bundled';
-// eslint-disable-next-line import/first
 import { installFileSystem } from '../fs';
-// eslint-disable-next-line import/first
 import { nativeFileSystem } from '../fs/native';
-// eslint-disable-next-line import/first
 import { installContentAddresses } from '../content';
-// eslint-disable-next-line import/first
 import { createContentAddresses } from '../content/rules';
 
 const pinFeature = { type: 'Feature' as const, geometry: { type: 'Point', coordinates: [-11, 58] }, properties: { pointOfInterestPin: { id: 5, name: 'Quay' }, pinType: 'FOOD' } };

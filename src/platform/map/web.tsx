@@ -317,8 +317,7 @@ function WebMapView(props: MapViewProps) {
       live.current = null;
       map?.remove();
     };
-    // One map per view; later props reach it through the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one map per view; later props reach it through the effects below
   }, []);
 
   const dot = useUserDot(props.showUserLocation);

@@ -203,6 +203,7 @@ export function defaultResolveSource(item: PlayerItem): PlayableSource | null {
 
 // expo-audio reaches for its native player class as it loads; loading it on first playback
 // keeps whatever only subscribes to the events (the player store, and its tests) free of it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first playback, see above
 const expoAudio = (): typeof ExpoAudio => require('expo-audio');
 
 const globalTimers: Timers = {

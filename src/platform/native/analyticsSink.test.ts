@@ -16,7 +16,7 @@ async function endpointServer() {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      if (failWith) return res.writeHead(failWith).end();
+      if (failWith) return void res.writeHead(failWith).end();
       received.push(...(JSON.parse(body).events as QueuedEvent[]));
       res.writeHead(204).end();
     });
