@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { backgroundBehind, homeShown, launch, openPage, serveBuild } from './support';
+import { backgroundBehind, homeShown, inApp, launch, openPage, serveBuild } from './support';
 
 let browser: Browser;
 const servers: Record<string, { url: string; close: () => Promise<void> }> = {};
@@ -40,7 +40,7 @@ describe('start-up', () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.goto(servers[edition].url);
     await homeShown(page);
-    await page.evaluate(() => (window as any).__guide.NavigationService.navigate('Cards'));
+    await inApp(page, "g.NavigationService.navigate('Cards');");
     await page.getByRole('heading', { name: 'Cards', exact: true }).first().waitFor();
     expect(await backgroundBehind(page, 'Cards')).toBe(colour);
     expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ describe('the browser back button', () => {
 describe('the tour-start gate', () => {
   const tour = { id: 1, firebase_key: 'route1', name: 'Harbour Walk', route_type: { uid: 'WALKING' } };
   const start = (page: import('playwright-core').Page) =>
-    page.evaluate((route) => (window as any).__guide.NavigationService.handleRouteStartNavigation(route), tour);
+    inApp(page, `return g.NavigationService.handleRouteStartNavigation(${JSON.stringify(tour)});`);
 
   it('shows "Location Required" in a modal of its own when location is refused', async () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });

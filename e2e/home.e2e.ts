@@ -142,7 +142,7 @@ describe('first start, Home and the side menu', () => {
     await page.goto(run.server.url);
     await homeShown(page);
     await visibleHeading(page, 'Popular Tours').waitFor();
-    await page.waitForFunction(() => Array.isArray((window as any).__guide.stores.homeStore.nearestPointsOfInterest));
+    await page.waitForFunction('Array.isArray(window.__guide.stores.homeStore.nearestPointsOfInterest)');
     expect(console.filter((m) => m.type === 'error')).toEqual([]);
     expect(console.some((m) => m.type === 'log' && m.text.startsWith('No position for the nearby places'))).toBe(true);
     expect(errors).toEqual([]);

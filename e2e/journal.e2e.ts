@@ -1,5 +1,4 @@
 import type { AddressInfo } from 'net';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';

@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'net';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
 type Server = ReturnType<typeof createJournalApiServer>;

@@ -118,7 +118,7 @@ describe('a journey in the browser', () => {
 
     // Near the harbour the calldown finds the nearest toilet.
     await context.setGeolocation({ latitude: 57.9262, longitude: -10.8607, accuracy: 5 });
-    await page.waitForFunction(() => Math.abs((window as any).__guide.stores.locationStore.latitude - 57.9262) < 1e-6, null, { timeout: 20000 });
+    await page.waitForFunction('Math.abs(window.__guide.stores.locationStore.latitude - 57.9262) < 1e-6', null, { timeout: 20000 });
     await page.getByTestId('calldown-TOILETS').click();
     await page.getByTestId('place-card-28').waitFor({ timeout: 20000 });
 
