@@ -5,7 +5,6 @@
 import lunr from 'lunr';
 import { medians, ratio, seededRandom } from './timing';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Module = require('module');
 Module._extensions['.png'] = (m: { exports: unknown }) => void (m.exports = 1);
 const { buildIndex } = require('../scripts/build-search-index.js');
