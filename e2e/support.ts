@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const { createServer } = require('../scripts/serve');
 const { findChromium, MISSING_CHROMIUM } = require('../scripts/chromium');
@@ -67,9 +67,9 @@ export async function openPage(browser: Browser, options: { storage?: Record<str
   return { page, errors, context };
 }
 
-/** The colour drawn behind an element's text: the topmost background at its centre. */
-export async function backgroundBehind(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => {
+/** The colour drawn behind an element: the topmost background at its centre. */
+export async function backgroundBehind(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     for (const node of stack) {
