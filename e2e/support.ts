@@ -109,6 +109,9 @@ export function useBrowserAndBuild(edition = 'OSTRAVEN') {
 /** Waits until Home shows its sections: the splash lasts at least 3 s after the first load. */
 export const homeShown = (page: Page) => page.getByTestId('home-screen').waitFor({ timeout: 20000 });
 
+/** A map holds the back action until it has settled on its first view: waits for that, inside the named element. */
+export const mapSettled = (page: Page, within: string) => page.getByTestId(within).getByTestId('map-cover').waitFor({ state: 'detached', timeout: 30000 });
+
 /** Presses one of Home's quick buttons ("Tours", "Map", ...) or its favourites heart ("Your Favourites"). */
 export const pressOnHome = (page: Page, label: string) => page.getByTestId('home-screen').getByRole('button', { name: label, exact: true }).first().click();
 
@@ -117,4 +120,14 @@ export async function openTourFromHome(page: Page, name: string) {
   await pressOnHome(page, 'Tours');
   await page.locator(`text=${name} >> visible=true`).first().click();
   await page.getByTestId('begin-tour').waitFor();
+}
+
+/** Reads again until the reading is the one wanted (as JSON) or the time is up; gives the last reading. */
+export async function readUntil<T>(read: () => Promise<T>, wanted: T, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const reading = await read();
+    if (JSON.stringify(reading) === JSON.stringify(wanted) || Date.now() > end) return reading;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
