@@ -1,31 +1,9 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, playerBar, playerBarUntil, type PlayerBarShows, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
-/** What the player bar shows: its title, the button it offers ("Play" or "Pause") and its progress in per cent; null without a bar. */
-const bar = (page: Page) =>
-  page.evaluate(() => {
-    const shown = document.querySelector('[data-testid="player-bar"]');
-    if (!shown) return null;
-    return {
-      title: shown.querySelector('[data-testid="player-bar-title"]')?.textContent ?? '',
-      button: shown.querySelector('[data-testid="play-pause-button"]')?.getAttribute('aria-label') ?? '',
-      progress: Number(shown.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? 0),
-    };
-  });
-type Bar = NonNullable<Awaited<ReturnType<typeof bar>>>;
-
-const until = async (page: Page, test: (s: Bar) => boolean, what: string, timeout = 20000) => {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const state = await bar(page);
-    if (state && test(state)) return state;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(state)}`);
-    await page.waitForTimeout(200);
-  }
-};
-const playing = (s: Bar) => s.button === 'Pause';
+const playing = (s: PlayerBarShows) => s.button === 'Pause';
 
 /** The full-screen player's time in seconds: its position ("position-text") or the track's length ("duration-text"). */
 const seconds = async (page: Page, testId: 'position-text' | 'duration-text') => {
@@ -68,14 +46,14 @@ describe('the audio channels in the browser', () => {
     await title.waitFor();
     expect(await title.textContent()).toBe('The Quayside Reel');
     // The first track is about 14 s long: 8 % is past its first second.
-    const first = await until(page, (s) => playing(s) && s.progress >= 8, 'the track to play');
-    await until(page, (s) => s.progress >= first.progress + 4, 'the position to advance');
+    const first = await playerBarUntil(page, (s) => playing(s) && s.progress >= 8, 'the track to play');
+    await playerBarUntil(page, (s) => s.progress >= first.progress + 4, 'the position to advance');
 
     await page.getByTestId('player-bar').getByRole('button', { name: 'Pause' }).click();
-    const pausedAt = await until(page, (s) => s.button === 'Play', 'the pause');
+    const pausedAt = await playerBarUntil(page, (s) => s.button === 'Play', 'the pause');
     await page.waitForTimeout(1200);
     // A playing track would have moved on by some 8 %.
-    expect(Math.abs((await bar(page))!.progress - pausedAt.progress)).toBeLessThanOrEqual(2);
+    expect(Math.abs((await playerBar(page))!.progress - pausedAt.progress)).toBeLessThanOrEqual(2);
 
     await page.getByLabel('Open the player').click();
     const player = page.getByTestId('full-screen-player');
@@ -108,16 +86,16 @@ describe('the audio channels in the browser', () => {
     await player.getByTestId('full-screen-title').getByText("Gannet's Lament", { exact: true }).waitFor({ timeout: 6000 });
     await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.getByLabel('Close the player').click();
-    await until(page, (s) => s.title === "Gannet's Lament" && playing(s), 'the next track in the bar');
+    await playerBarUntil(page, (s) => s.title === "Gannet's Lament" && playing(s), 'the next track in the bar');
 
     // Stop from the bar, download the channel, cut the network, and play it from the device.
     await page.getByLabel('Stop the audio').click();
     await page.getByTestId('download-toggle').click();
     await page.waitForFunction(() => localStorage.getItem('Channel_1_Downloaded_At') != null, null, { timeout: 30000 });
-    await page.getByTestId('channel-info').getByText('Downloaded', { exact: true }).waitFor();
+    await page.getByTestId('channel-info').getByRole('switch', { name: 'Downloaded' }).waitFor();
     await context.setOffline(true);
     await page.getByTestId('channel-play-stop').click();
-    await until(page, (s) => s.title === 'The Quayside Reel' && playing(s) && s.progress >= 8, 'offline playback');
+    await playerBarUntil(page, (s) => s.title === 'The Quayside Reel' && playing(s) && s.progress >= 8, 'offline playback');
     // Where the track plays from shows on no screen.
     const source = await inApp<string>(page, `return g.stores.playerStore.channel.playlist_items[0].offline_audio_file_path || '';`);
     expect(source).toMatch(/^\/documents\//);
@@ -139,20 +117,20 @@ describe('the audio channels in the browser', () => {
     await page.locator('text=Songs of the Haldra Quays >> visible=true').first().click();
     await page.getByTestId('journey-dashboard').waitFor();
     // Audio plays once the tour's map has loaded.
-    await until(page, (s) => s.title === 'The Quayside Reel' && playing(s) && s.progress >= 8, 'the track to play', 30000);
+    await playerBarUntil(page, (s) => s.title === 'The Quayside Reel' && playing(s) && s.progress >= 8, 'the track to play', 30000);
 
     await page.getByTestId('dashboard-tab-cards').click();
-    const before = (await bar(page))!;
+    const before = (await playerBar(page))!;
     await page.getByTestId('calldown-TOILETS').click();
     // The notice takes the bar while it is said, and the track waits.
-    const during = await until(page, (s) => s.title === 'Quay Public Toilets', 'the spoken notice');
+    const during = await playerBarUntil(page, (s) => s.title === 'Quay Public Toilets', 'the spoken notice');
     await page.getByTestId('place-card-28').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual([expect.stringMatching(/^Quay Public Toilets/)]);
     await page.waitForTimeout(1000);
-    const later = (await bar(page))!;
+    const later = (await playerBar(page))!;
     expect(later.title).toBe('Quay Public Toilets');
     expect(Math.abs(later.progress - during.progress)).toBeLessThanOrEqual(2);
-    const resumed = await until(page, (s) => s.title === 'The Quayside Reel' && playing(s), 'the track to resume');
+    const resumed = await playerBarUntil(page, (s) => s.title === 'The Quayside Reel' && playing(s), 'the track to resume');
     expect(resumed.progress).toBeGreaterThanOrEqual(before.progress - 4);
     expect(errors).toEqual([]);
     await context.close();

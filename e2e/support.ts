@@ -131,3 +131,27 @@ export async function readUntil<T>(read: () => Promise<T>, wanted: T, timeout = 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** What the player bar shows: its title, the button it offers ("Play" or "Pause") and its progress in per cent; null without a bar. */
+export const playerBar = (page: Page) =>
+  page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="player-bar"]');
+    if (!shown) return null;
+    return {
+      title: shown.querySelector('[data-testid="player-bar-title"]')?.textContent ?? '',
+      button: shown.querySelector('[data-testid="play-pause-button"]')?.getAttribute('aria-label') ?? '',
+      progress: Number(shown.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? 0),
+    };
+  });
+export type PlayerBarShows = NonNullable<Awaited<ReturnType<typeof playerBar>>>;
+
+/** Waits until the player bar shows what the test wants, and gives what it shows then. */
+export async function playerBarUntil(page: Page, test: (shown: PlayerBarShows) => boolean, what: string, timeout = 20000): Promise<PlayerBarShows> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const shown = await playerBar(page);
+    if (shown && test(shown)) return shown;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(shown)}`);
+    await page.waitForTimeout(200);
+  }
+}
