@@ -94,6 +94,8 @@ describe('the first screen', () => {
         // The splash's spinner turns: its pictures stand where they stood.
         const boxes = async () => Promise.all(['splash-background', 'main-logo', 'secondary-logo'].map((id) => page.getByTestId(id).boundingBox()));
         const before = await boxes();
+        // The test build's hooks come with the rest of the app: their arrival marks its
+        // start, which the splash, drawn the same throughout, does not show.
         expect(await page.evaluate(() => '__guide' in window)).toBe(false);
         await release();
         await page.waitForFunction(() => '__guide' in window);

@@ -115,6 +115,34 @@ export const mapSettled = (page: Page, within: string) => page.getByTestId(withi
 /** Presses one of Home's quick buttons ("Tours", "Map", ...) or its favourites heart ("Your Favourites"). */
 export const pressOnHome = (page: Page, label: string) => page.getByTestId('home-screen').getByRole('button', { name: label, exact: true }).first().click();
 
+/** Opens Home's side menu and waits until it has slid all the way in. */
+export async function openSideMenu(page: Page) {
+  await pressOnHome(page, 'Menu');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="side-menu"]')].some(
+      (menu) => menu.getAttribute('aria-hidden') !== 'true' && Math.abs(menu.getBoundingClientRect().right - window.innerWidth) < 0.5,
+    ),
+  );
+}
+
+/** Waits until a pager has come to rest on its page n (from 0). */
+export const pagerAt = (page: Page, testId: string, n: number) =>
+  page.waitForFunction(
+    (at) => {
+      const pager = document.querySelector(`[data-testid="${at.testId}"]`);
+      return !!pager && Math.abs(pager.scrollLeft - at.n * pager.clientWidth) < 1;
+    },
+    { testId, n },
+  );
+
+/** Drags the mouse across the window, as a visitor without a touch screen swipes. */
+export async function mouseSwipe(page: Page, fromX: number, toX: number, y = 420) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** From Home to a tour's page, through the tour list, as a visitor goes. */
 export async function openTourFromHome(page: Page, name: string) {
   await pressOnHome(page, 'Tours');
