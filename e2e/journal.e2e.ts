@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, screenBecomes, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
@@ -28,6 +28,7 @@ async function start() {
   await opened.context.setGeolocation({ latitude: 58.0, longitude: -11.0, accuracy: 5 });
   await opened.page.goto(app.server.url);
   await homeShown(opened.page);
+  // The journal API's host and credential are build settings: this build gets the loopback server's.
   await inApp(opened.page, `g.setJournalApiSettings(${JSON.stringify({ baseUrl: apiUrl, credential })});`);
   return opened;
 }
@@ -40,6 +41,7 @@ async function addPhotoFromFile(page: Page) {
   await page.getByTestId('journal-photo').first().waitFor();
 }
 
+// The stored journals: their photos' places, ids and shared ids show on no screen.
 const journals = (page: Page) => inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(page, 'return (await g.JournalStorage.getJournals()) ?? [];');
 
 /** The stored journals once they satisfy the check (saves are not awaited by the screens). */
@@ -122,7 +124,7 @@ describe('the travel journal', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
-    await screenBecomes(page, 'JourneyDashboard');
+    await page.getByTestId('journey-dashboard').waitFor();
     await page.getByTestId('dashboard-tab-journal').click();
     await page.getByText('PAUSE JOURNAL').waitFor();
     // About 55 m north a step, a second apart (a fix 100 m/s off the last is no step).
@@ -135,6 +137,7 @@ describe('the travel journal', () => {
     await page.getByRole('alertdialog').getByText('Yes', { exact: true }).click();
     const [journal] = await journalsWhen(page, (list) => list.length === 1);
     expect(journal.name).toMatch(/^Cliffs of Hælvin \d\d\/\d\d\/\d{4}$/);
+    // The track as kept: its points and measured length (the screens round it).
     const full = await inApp<{ distanceTravelled: number; geoJSON: { features: { geometry: { coordinates: number[][] } }[] }; photos: unknown[] }>(
       page,
       `return await g.JournalStorage.getJournal(${JSON.stringify(journal.uid)});`,
