@@ -1,7 +1,9 @@
 import { homeShown, inApp, navigateInApp, openPage, screenBecomes, useBrowserAndBuild } from './support';
 
 // Every route of the navigator opens its own screen on the demo content: no placeholder,
-// no uncaught error, something to read.
+// no uncaught error, something to read. The routes open by name, through the navigator,
+// with parameters taken from the content: a check of the route table, which also holds
+// routes no button leads to (Cards); the visitor's ways to the screens are the other flows'.
 const app = useBrowserAndBuild('OSTRAVEN');
 
 type Params = Record<string, unknown> | undefined;
