@@ -14,7 +14,7 @@ async function openApp(context: BrowserContext, page: Page) {
 const storedTours = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('custom_routes') ?? '[]') as { name: string; destinations: { name: string }[] }[]);
 
-/** The names of the chosen places that the map draws as stop n, found by where it draws it. */
+/** The names of the chosen places that the map draws as stop n, found by where it draws it (the places' positions show on no screen). */
 const drawnStop = (page: Page, n: number) =>
   page.evaluate(`(() => {
     const map = window.__map;
