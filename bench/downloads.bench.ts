@@ -14,11 +14,11 @@ import { OfflineManager, resetOfflineManagerForTesting } from '../src/offline/Of
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { Files, installFileSystem } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from '../jest/nodeFileSystem';
 import { createStreamingTransfers, installFileTransfers, Transfers } from '../src/platform/fs/transfer';
 import { installHttpClient } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
-import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
+import { createMemoryKeyValueStore } from '../jest/memoryKeyValue';
 import { medians, ratio } from './timing';
 
 configure({ enforceActions: 'never' });

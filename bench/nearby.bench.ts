@@ -5,7 +5,7 @@ import { around } from 'geokdbush';
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from '../jest/nodeFileSystem';
 import {
   buildNearbyIndex,
   createGeoFireManager,

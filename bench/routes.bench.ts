@@ -6,9 +6,9 @@ import { RouteStore } from '../src/core/RouteStore';
 import { installDatabaseBackend } from '../src/platform/database';
 import type { DatabaseBackend } from '../src/platform/database';
 import { installFileSystem } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from '../jest/nodeFileSystem';
 import { installKeyValueStore } from '../src/platform/kv';
-import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
+import { createMemoryKeyValueStore } from '../jest/memoryKeyValue';
 import { medians, ratio, seededRandom } from './timing';
 
 configure({ enforceActions: 'never' });
@@ -97,15 +97,11 @@ async function main() {
   const channelStore = new ChannelStore();
   await channelStore.loadChannels();
   const routeStore = new RouteStore(channelStore);
-  const times = await medians(
-    {
-      list: () => routeStore.loadRoutesForList(),
-      listParse: () => JSON.parse(texts.list),
-      route: () => routeStore.loadRoute('big', true),
-      routeParse: () => JSON.parse(texts.route),
-    },
-    31,
-  );
+  // Each pair on its own: the list's garbage would otherwise be collected in the tour's time.
+  const times = {
+    ...(await medians({ list: () => routeStore.loadRoutesForList(), listParse: () => JSON.parse(texts.list) }, 31)),
+    ...(await medians({ route: () => routeStore.loadRoute('big', true), routeParse: () => JSON.parse(texts.route) }, 101)),
+  };
   const route = routeStore.routes.get('big')!;
   if (routeStore.routeList.length !== 500 || route.destinations!.some((d) => !d.playlist_items![0])) {
     throw new Error('The stores did not load what was measured');

@@ -8,7 +8,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { unzipSync } from 'fflate';
 import { Files, installFileSystem, joinPath } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from '../jest/nodeFileSystem';
 import { unzipIntoFolder } from '../src/platform/zip';
 
 const PICTURES = 40;

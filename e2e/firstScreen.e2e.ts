@@ -51,20 +51,16 @@ describe('the first screen', () => {
   it('is drawn before the rest of the app starts, which then takes its place drawn the same', async () => {
     for (const storage of [{}, seen]) {
       const { page, errors, context } = await openPage(browser(), { storage });
-      // The app starts on a zero-delay timer once the first screen is painted: hold such
-      // timers back until the test lets them go, so that the first drawing can be looked at.
+      // The app behind the first screen is a chunk of its own, asked for once that screen is
+      // painted: hold its script back until the test lets it go, so that the first drawing
+      // can be looked at.
+      let letGo = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+        await gate;
+        await route.continue().catch(() => {});
+      });
       await context.addInitScript(`{
-        const setTimer = window.setTimeout;
-        const held = [];
-        let holding = true;
-        window.setTimeout = (work, delay, ...rest) => {
-          if (holding && !delay) return held.push([work, rest]), -1;
-          return setTimer(work, delay, ...rest);
-        };
-        window.__releaseTimers = () => {
-          holding = false;
-          for (const [work, rest] of held.splice(0)) setTimer(work, 0, ...rest);
-        };
         // Frame by frame: once the first screen is in the page, no frame goes without it.
         const first = '[data-testid="onboarding-preview"], [data-testid="onboarding-screen"], [data-testid="home-loading-screen"]';
         window.__blankFrames = 0;
@@ -76,7 +72,7 @@ describe('the first screen', () => {
         })();
       }`);
       const blankFrames = () => page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames);
-      const release = () => page.evaluate(() => (window as unknown as { __releaseTimers: () => void }).__releaseTimers());
+      const release = async () => letGo();
       await page.goto(run.server.url, { waitUntil: 'commit' });
       const onboarding = storage === seen ? null : page.getByTestId('onboarding-preview');
       if (onboarding) {
@@ -126,15 +122,18 @@ describe('the first screen', () => {
         before: performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
       };
     });
-    // The scripts the page itself names; the chunks loaded later add their own tags.
+    // The scripts the page itself names; the chunks loaded later add their own tags. Among
+    // them is the part the app shares with its screens loaded later, but not the app itself.
     const html = await (await fetch(run.server.url)).text();
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
-    // A shared chunk in the page means two lazily loaded modules share parts (keep screens
-    // in src/screens/laterScreens.ts): those parts would load with the first screen.
-    expect(pageScripts.filter((p) => /__common/.test(p))).toEqual([]);
+    expect(pageScripts.filter((p) => /\/(main|laterScreens)-/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
     expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
+    // The app comes once the first screen is drawn.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/main-[0-9a-f]+\.js$/.test(e.name)));
+    const appAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/main-[0-9a-f]+\.js$/.test(e.name))!.startTime);
+    expect(appAskedAt).toBeGreaterThanOrEqual(drawnAt);
     // The text font came beside the script; no partner picture, image pack or search index.
     expect(before).toContainEqual(expect.stringMatching(/OpenSans_400Regular\.[0-9a-f]+\.ttf$/));
     expect(before.filter((p) => /sponsor|partner|\.zip$/i.test(p))).toEqual([]);

@@ -58,16 +58,21 @@ async function moreLikeTheLighthouse(page: Page) {
   return card.getByText('MORE LIKE THIS');
 }
 
+/** From Home's map, through its search box and the found place's callout, to the place's page. */
+async function openPlaceFromMap(page: Page, query: string, name: string) {
+  await pressOnHome(page, 'Map');
+  const search = page.getByPlaceholder('Search for a place...');
+  await search.click();
+  await search.fill(query);
+  await page.locator('[data-testid^="search-result-"]').getByText(name, { exact: true }).first().click();
+  await page.getByTestId('poi-callout').click();
+}
+
 describe('place pages in the browser', () => {
   it('opens a place from the area map, calls and visits it, keeps it a favourite over a reload', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await openApp(context, page);
-    await pressOnHome(page, 'Map');
-    const search = page.getByPlaceholder('Search for a place...');
-    await search.click();
-    await search.fill('Harbour Inn');
-    await page.locator('[data-testid^="search-result-"]').getByText('The Harbour Inn', { exact: true }).first().click();
-    await page.getByTestId('poi-callout').click();
+    await openPlaceFromMap(page, 'Harbour Inn', 'The Harbour Inn');
 
     await page.getByText('OPENING TIMES').waitFor();
     expect(await page.getByText('Daily 12:00 – 14:30 and 17:30 – 21:00').count()).toBe(1);
@@ -127,6 +132,45 @@ describe('place pages in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
+
+  it("turns a place's pictures with a mouse drag, and opens the picture clicked full screen", async () => {
+    const { page, errors, context } = await openPage(run.browser, { storage });
+    await openApp(context, page);
+    await openPlaceFromMap(page, 'Port Haldra', 'Port Haldra');
+    const pager = page.getByTestId('poi-image-pager-scroll');
+    await pager.waitFor();
+    const shown = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    const dot = () =>
+      page.getByTestId('pager-dots').evaluate((el) => [...el.children].findIndex((d) => d.getAttribute('data-testid') === 'pager-dot-active'));
+    expect(await page.getByTestId('pager-dots').evaluate((el) => el.children.length)).toBe(6);
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(box.x + box.width - 40, box.x + 40);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="poi-image-pager-scroll"]')!;
+      return Math.round(el.scrollLeft / el.clientWidth) === 1;
+    });
+    expect(await dot()).toBe(1);
+    // The click that ends the drag opens no picture.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('image-viewer').count()).toBe(0);
+    await drag(box.x + 40, box.x + box.width - 40);
+    await page.waitForFunction(() => document.querySelector('[data-testid="poi-image-pager-scroll"]')!.scrollLeft === 0);
+    expect(await shown()).toBe(0);
+
+    await page.mouse.click(box.x + box.width / 2, y);
+    await page.getByTestId('image-viewer').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it("asks the browser's geolocation for the fixes each screen wants", async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });

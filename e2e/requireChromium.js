@@ -6,4 +6,5 @@ module.exports = async () => {
     console.error(`\n${MISSING_CHROMIUM}`);
     process.exit(1);
   }
+  require('../jest/runTemp').setUp();
 };

@@ -10,14 +10,14 @@ import { addressesAsGiven, installContentAddresses } from '../src/platform/conte
 import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
-import { createNodeFileSystem } from '../src/platform/fs/nodeFs';
+import { createNodeFileSystem } from './nodeFileSystem';
 import { createStreamingTransfers, installFileTransfers } from '../src/platform/fs/transfer';
 import { installMapAdapter } from '../src/platform/map';
 import { createMemoryPackStore, createOfflinePacks, installOfflinePacks } from '../src/platform/map/offlinePacks';
-import { createRecordingMapAdapter } from '../src/platform/map/recording';
+import { createRecordingMapAdapter } from './recordingMap';
 import { installHttpClient, type FetchFunction } from '../src/platform/http';
 import { installKeyValueStore } from '../src/platform/kv';
-import { createMemoryKeyValueStore } from '../src/platform/kv/memory';
+import { createMemoryKeyValueStore } from './memoryKeyValue';
 import { installLocationPermissions } from '../src/platform/location';
 import type { AndroidPermissionAnswer } from '../src/platform/location';
 import { createRecordingLinkOpener, installLinkOpener } from '../src/platform/linking';

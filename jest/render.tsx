@@ -1,13 +1,30 @@
+import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { createStores } from '../src/app/startup';
+import type { AppNavigation, RootStackParamList, RouteName, ScreenProps } from '../src/core/navigationTypes';
 import type { Stores } from '../src/core/stores';
 
-/** Mounts a component inside the store provider with fresh stores. */
-export function renderWithStores(ui: React.ReactElement, options: { stores?: Stores } & RenderOptions = {}) {
+/** A fake where the app expects the navigator: the code under test calls only what the fake has. */
+export const asNavigation = (fake: object) => fake as AppNavigation;
+
+/** The element as a part of a screen of this navigation, which `useNavigation` finds. */
+export const inScreenOf = (navigation: object, element: React.ReactElement) => (
+  <NavigationContext.Provider value={asNavigation(navigation)}>{element}</NavigationContext.Provider>
+);
+
+/**
+ * Mounts a component inside the store provider with fresh stores and, given a navigation, as
+ * a part of a screen of it (what `useNavigation` finds).
+ */
+export function renderWithStores(ui: React.ReactElement, options: { stores?: Stores; navigation?: object } & RenderOptions = {}) {
   const stores = options.stores ?? createStores();
-  const wrap = (element: React.ReactElement) => <Provider {...stores}>{element}</Provider>;
+  const { navigation } = options;
+  const wrap = (element: React.ReactElement) => {
+    const provided = <Provider {...stores}>{element}</Provider>;
+    return navigation ? inScreenOf(navigation, provided) : provided;
+  };
   const result = render(wrap(ui), options);
   return { ...result, stores, rerender: (element: React.ReactElement) => result.rerender(wrap(element)) };
 }
@@ -42,4 +59,24 @@ export function fakeNavigation() {
     navigate: jest.fn(),
     dispatch: jest.fn(),
   };
+}
+
+/** What the navigator hands the screen of route `name`: the route with its params, and the navigation. */
+export function screenProps<R extends RouteName>(name: R, params?: RootStackParamList[R], navigation: object = fakeNavigation()): ScreenProps<R> {
+  return {
+    navigation: navigation as ScreenProps<R>['navigation'],
+    // Whether a route's params may be left out is a conditional type the compiler cannot follow here.
+    route: { key: name, name, params } as unknown as ScreenProps<R>['route'],
+  };
+}
+
+/** Mounts the screen of route `name` as the navigator does: with its props, and as the screen its parts find. */
+export function renderScreen<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  name: R,
+  params?: RootStackParamList[R],
+  options: { stores?: Stores; navigation?: object } & RenderOptions = {},
+) {
+  const navigation = options.navigation ?? fakeNavigation();
+  return renderWithStores(<Screen {...screenProps(name, params, navigation)} />, { ...options, navigation });
 }

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { installRecordingLog } from './log';
 import { installTestPlatform } from './platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -19,6 +20,9 @@ jest.mock('expo-media-library', () => require('./imageStandIns').mediaLibrary);
 
 // Every test file starts with fresh in-memory platform layers.
 installTestPlatform();
+
+// The app's log lines are recorded for the tests to read (jest/log.ts), not printed.
+installRecordingLog();
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes what a phone build carries of the demo: for each edition, a table of the files its
 // database tree names (pictures, tracks, search index, image packs: bundled assets, required
-// one by one so the bundler copies them; route lines: bundled as data), and for all editions
+// one by one so the bundler copies them; route lines: bundled as data) and of its feedback
+// form (a whole page, bundled as text, which the web view holds), and for all editions
 // the base map (style, and its tiles and glyphs in one ZIP, which the phone unpacks into a
 // folder because the map reads them by address templates). Phones resolve the tree's paths
 // (/demo/...) to these copies. Commit what it writes; `npm test` fails while it is stale.
@@ -19,11 +20,14 @@ const EDITIONS = ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel'];
 const STYLE = '/demo/map/style.json';
 /** The folders the map style reads by templates ({z}/{x}/{y}, {fontstack}/{range}). */
 const BASEMAP_FOLDERS = ['/demo/map/fonts/', '/demo/tiles/'];
+/** The edition's demo feedback form, which its Feedback screen shows: the one page a phone carries. */
+const feedbackPage = (edition) => `/demo/pages/${edition}-feedback.html`;
 
 /**
- * What each kind of address becomes on a phone. Playlist files, the place document and the
- * demo pages are read by nothing there (the player plays the track itself; documents and
- * pages are links, which a phone opens only on the web), so they are not carried.
+ * What each kind of address of a tree becomes on a phone. Playlist files, the place document
+ * and the pages the tree links to are read by nothing there (the player plays the track
+ * itself; documents and pages are links, which a phone opens only from a content host), so
+ * they are not carried.
  */
 function kindOf(address) {
   const file = address.split(/[?#]/)[0];
@@ -53,13 +57,15 @@ const onDisk = (address) => path.join(PUBLIC, ...fileOf(address).split('/').filt
 function editionShare(edition) {
   const tree = JSON.parse(fs.readFileSync(path.join(DB_DIR, `${edition}.json`), 'utf8'));
   const share = { files: new Set(), documents: new Set() };
+  const page = feedbackPage(edition);
+  if (!fs.existsSync(onDisk(page))) throw new Error(`${edition}: its feedback form ${page} names no file under public/`);
   for (const address of addressesOf(tree)) {
     const kind = kindOf(address);
     if (kind === 'left') continue;
     if (!fs.existsSync(onDisk(address))) throw new Error(`${edition}: ${address} names no file under public/`);
     share[kind === 'file' ? 'files' : 'documents'].add(fileOf(address));
   }
-  return { files: [...share.files].sort(), documents: [...share.documents].sort() };
+  return { files: [...share.files].sort(), documents: [...share.documents].sort(), pages: [page] };
 }
 
 // Android keeps bundled files as resources named by their folder and name, lower case and
@@ -119,8 +125,10 @@ const requireOf = (fromDir, file) => {
 
 function tableSource(edition, share) {
   const line = (address) => `    '${address}': ${requireOf(OUT_DIR, onDisk(address))},`;
+  // A page is held in the script as text: required, the bundler would make it an asset file.
+  const text = (address) => `    '${address}': ${JSON.stringify(fs.readFileSync(onDisk(address), 'utf8'))},`;
   return [
-    `// Made by scripts/make-demo-assets.js from content/db/${edition}.json: do not edit.`,
+    `// Made by scripts/make-demo-assets.js from content/db/${edition}.json and public${feedbackPage(edition)}: do not edit.`,
     "import type { DemoEditionTable } from './types';",
     '',
     'const table: DemoEditionTable = {',
@@ -129,6 +137,9 @@ function tableSource(edition, share) {
     '  },',
     '  documents: {',
     ...share.documents.map(line),
+    '  },',
+    '  pages: {',
+    ...share.pages.map(text),
     '  },',
     '};',
     '',
@@ -190,7 +201,7 @@ function write() {
   fs.writeFileSync(BASEMAP_ZIP, zipSync(basemap, { level: 9, mtime: '2026-01-01T00:00:00Z' }));
 }
 
-module.exports = { EDITIONS, STYLE, BASEMAP_FOLDERS, BASEMAP_ZIP, kindOf, addressesOf, editionShare, androidResourceName, checkResourceNames, staleFiles, onDisk };
+module.exports = { EDITIONS, STYLE, feedbackPage, BASEMAP_FOLDERS, BASEMAP_ZIP, kindOf, addressesOf, editionShare, androidResourceName, checkResourceNames, staleFiles, onDisk };
 
 if (require.main === module) {
   if (process.argv.includes('--check')) {

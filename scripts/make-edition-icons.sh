@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Draws each edition's pictures in assets/images/brand/, all from its primary colour (LOOKS in
-# scripts/edition.js, the colours of src/core/Colours.ts) and its initial in white, DejaVu Sans Bold:
+# scripts/edition.js, the colours of src/core/editions/<edition>.ts) and its initial in white, DejaVu Sans Bold:
 #   icon_<edition>.png           512 px, a rounded square: the web build's favicon.ico
 #   app_icon_<edition>.png       1024 px, opaque and square: the phones' app icon (iOS rounds it)
 #   adaptive_icon_<edition>.png  1024 px, the initial alone on transparent, inside the middle

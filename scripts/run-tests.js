@@ -55,7 +55,7 @@ if (!findChromium()) {
 
 step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
 step('icon fonts', run('Icon fonts: cut to the icon table', 'node', ['scripts/subset-icon-fonts.js', '--check']));
-step('layer check', run('Layers: imports run one way, no circles', 'npx', ['depcruise', 'src', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']));
+step('layer check', run('Layers: imports run one way, no circles, in each bundle', 'node', ['scripts/check-layers.js']));
 jest('unit and component tests', [], 'jest.json');
 // Every edition's Android and iOS projects, generated into scratch copies of the project.
 jest('native projects', ['--config', 'prebuild/jest.config.js'], 'prebuild.json');

@@ -1,16 +1,30 @@
 // The root module: registers the root component, which draws the first screen and then
 // starts the rest of the app behind it (./main).
+// Expo's own start-up first: among it, the loader of the web build's other chunks.
+import 'expo';
 import React from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { prepareContentChecks } from '../core/contentChecks';
+import { prefetchDemoDatabase } from '../platform/database/embedded';
+import { FirstScreen } from '../platform/firstScreen';
 import { installKeyValueStore } from '../platform/kv';
 import { asyncStorageKeyValueStore } from '../platform/kv/asyncStorage';
+import { isWeb } from '../platform/os';
 import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 
 // The first screen reads whether the onboarding was seen before the platform layers are in.
 installKeyValueStore(asyncStorageKeyValueStore);
 
-// Required, not imported: ./main's modules run only when it is asked for.
-const startApp = (): StartedApp => (require('./main') as typeof import('./main')).MainApp;
+// Imported once the first screen is painted: in the web build ./main and what only it needs
+// are a chunk of their own, so the first script holds no more than the first screen.
+const startApp = (): Promise<StartedApp> => import('./main').then((main) => main.MainApp);
+
+// The first content the started app reads needs the demo database and the content checks,
+// chunks of their own too: they come beside the app's script rather than after it.
+FirstScreen.whenDrawn(() => {
+  prefetchDemoDatabase();
+  prepareContentChecks();
+});
 
 function RootComponent() {
   return <FirstScreenShell startApp={startApp} />;
@@ -18,7 +32,7 @@ function RootComponent() {
 
 AppRegistry.registerComponent('velmora_app', () => RootComponent);
 
-if (Platform.OS === 'web') {
+if (isWeb()) {
   AppRegistry.runApplication('velmora_app', { rootTag: document.getElementById('root') });
 } else {
   // Expo's native shell starts the component it knows as "main".

@@ -1,10 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { afterPaint } from '../platform/firstScreen';
+import { FirstScreen } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { HomeLoadingScreen } from '../screens/homeSplash';
 import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
 import { loadAppFonts } from '../ui/textFonts';
+
+const log = logger('FirstScreenShell');
 
 export type FirstRoute = 'Onboarding' | 'Home';
 
@@ -17,19 +20,22 @@ export async function readFirstRoute(): Promise<FirstRoute> {
     const seen = await KeyValue.getItem(SEEN_ONBOARDING_KEY);
     return seen == null ? 'Onboarding' : 'Home';
   } catch (error) {
-    console.error('Could not read the onboarding mark', error);
+    log.error('Could not read the onboarding mark', error);
     return 'Onboarding';
   }
 }
+
+/** A start that failed (its script did not come) is tried again after this long, doubling up to the last. */
+export const START_RETRY_MS = [500, 1000, 2000, 4000, 8000];
 
 /**
  * Draws the first screen as it first shows (the onboarding's title page, or Home's splash)
  * with no more than the page's pictures and texts, and only then starts the rest of the app:
  * its platform layers, stores, services and navigator take a few hundred milliseconds to
- * start, and the visitor sees the screen meanwhile. The started app then takes the screen's
- * place, drawn the same. The preview answers no touch.
+ * fetch and start, and the visitor sees the screen meanwhile. The started app then takes the
+ * screen's place, drawn the same. The preview answers no touch.
  */
-export function FirstScreenShell({ startApp }: { startApp: () => StartedApp }) {
+export function FirstScreenShell({ startApp }: { startApp: () => Promise<StartedApp> }) {
   const [first, setFirst] = useState<FirstRoute | null>(null);
   const [Started, setStarted] = useState<StartedApp | null>(null);
 
@@ -47,10 +53,30 @@ export function FirstScreenShell({ startApp }: { startApp: () => StartedApp }) {
 
   useEffect(() => {
     if (!first || Started) return;
-    return afterPaint(() => {
-      const app = startApp();
-      setStarted(() => app);
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const start = (attempt: number) => {
+      startApp().then(
+        (app) => alive && setStarted(() => app),
+        (error) => {
+          // On a network that dropped the app's script: the first screen stays, and it is asked for again.
+          log.error('The app could not start', error);
+          if (alive) retry = setTimeout(() => start(attempt + 1), START_RETRY_MS[Math.min(attempt, START_RETRY_MS.length - 1)]);
+        },
+      );
+    };
+    // Asked for as the first screen is painted: the script downloads while the frame is
+    // drawn, and runs once it is on screen. Work that waits for the first screen (the demo
+    // database, the icon fonts) goes with it.
+    const frame = requestAnimationFrame(() => {
+      FirstScreen.markDrawn();
+      start(0);
     });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
   }, [first, Started, startApp]);
 
   if (!first) return null;

@@ -2,10 +2,12 @@ import { StackActions, type NavigationContainerRef, type ParamListBase } from '@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AppRegistry } from 'react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { FirstScreenShell, type StartedApp } from './FirstScreenShell';
 import { App } from './Root';
 import { startUp } from './startup';
@@ -22,8 +24,7 @@ let container: NavigationContainerRef<ParamListBase>;
 let positiveEvents: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  resetFirstScreenForTesting();
   platform = installTestPlatform();
   resetNavigationServiceForTesting();
   stores = startUp();
@@ -38,7 +39,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The root as the app registers it, with this test's stores behind the first screen. */
-function Root({ startApp = () => startedApp }: { startApp?: () => StartedApp }) {
+function Root({ startApp = async () => startedApp }: { startApp?: () => Promise<StartedApp> }) {
   return <FirstScreenShell startApp={startApp} />;
 }
 const startedApp: StartedApp = ({ initialRouteName }) => <App stores={stores} initialRouteName={initialRouteName} />;
@@ -68,17 +69,20 @@ describe('opening screen', () => {
   });
 
   it('opens on Onboarding when the read fails', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.keyValue.failNext('getItem');
     await renderApp();
     expect(stackNames()).toEqual(['Onboarding']);
-    expect(error).toHaveBeenCalled();
+    expectLogged('error', 'Could not read the onboarding mark', expect.any(Error));
   });
 
   it('shows nothing until the read ends, then the first screen, and only then starts the app, which counts one positive event', async () => {
     let finishRead: (value: string | null) => void = () => undefined;
     jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
-    const startApp = jest.fn(() => startedApp);
+    // The app starts in the frame that paints the first screen: the test holds that frame,
+    // so a busy machine's late assertions cannot race it.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const startApp = jest.fn(async () => startedApp);
     render(<Root startApp={startApp} />);
     await act(async () => {
       await Promise.resolve();
@@ -90,10 +94,24 @@ describe('opening screen', () => {
     expect(screen.queryByTestId('player-bar')).toBeNull();
     expect(startApp).not.toHaveBeenCalled();
     expect(positiveEvents).not.toHaveBeenCalled();
+    expect(frames.length).toBeGreaterThan(0);
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
     await screen.findByTestId('player-bar');
     expect(startApp).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['Home']);
     expect(positiveEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the first screen while the app\'s script cannot be fetched, and starts the app when it comes', async () => {
+    platform.keyValue.entries.set('seen_onboarding', '1');
+    const startApp = jest.fn<Promise<StartedApp>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(startedApp);
+    render(<Root startApp={startApp} />);
+    await waitFor(() => expect(startApp).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('home-loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('player-bar')).toBeNull();
+    await screen.findByTestId('player-bar', {}, { timeout: 3000 });
+    expect(startApp).toHaveBeenCalledTimes(2);
+    expectLogged('error', 'The app could not start', expect.any(Error));
   });
 
   it('draws the onboarding\'s title page first, which answers no touch, and then the onboarding itself', async () => {
@@ -108,6 +126,21 @@ describe('opening screen', () => {
     await screen.findByTestId('onboarding-screen');
     expect(screen.queryByTestId('onboarding-preview')).toBeNull();
     expect(stackNames()).toEqual(['Onboarding']);
+  });
+
+  it.each([
+    ['the onboarding, as soon as it is drawn', null, 1],
+    ["Home, not before its sections (the splash is up)", '1', 0],
+  ])('a first screen that is %s lets the fetches of no use to it go', async (_what, seen, calls) => {
+    if (seen != null) platform.keyValue.entries.set('seen_onboarding', seen);
+    const waiting = jest.fn();
+    FirstScreen.whenContentShown(waiting);
+    await renderApp();
+    await waitFor(() => expect(FirstScreen.isDrawn()).toBe(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(waiting).toHaveBeenCalledTimes(calls);
   });
 
   it('finishing the onboarding stores the mark and opens Home over it', async () => {

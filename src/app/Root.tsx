@@ -3,6 +3,7 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/log';
 import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { PlayerBar } from '../audio/PlayerBar';
@@ -16,6 +17,8 @@ import { FirstScreen } from '../platform/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import type { Stores } from '../core/stores';
 import type { FirstRoute } from './FirstScreenShell';
+
+const log = logger('Root');
 
 // Without first metrics the provider draws nothing until it has measured the window, and
 // the first screen would blink out for a frame. Phones give them; a browser page starts
@@ -33,7 +36,7 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
   const metrics = useRef(firstMetrics()).current;
 
   useEffect(() => {
-    ReviewPromptService.handlePositiveEvent().catch((e) => console.error('Review prompt failed', e));
+    ReviewPromptService.handlePositiveEvent().catch((e) => log.error('Review prompt failed', e));
     FirstScreen.whenDrawn(preloadIconFonts);
     return HardwareBack.attachNavigator({
       canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),

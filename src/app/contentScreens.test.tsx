@@ -1,13 +1,16 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Provider } from 'mobx-react';
 import React from 'react';
 import { recordsOf } from '../../jest/contentArbitraries';
+import { clearLogged, loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
-import { fakeNavigation } from '../../jest/render';
+import { asNavigation, fakeNavigation, screenProps } from '../../jest/render';
 import { ChannelInfoScreen } from '../audio/ChannelInfoScreen';
 import { ChannelListScreen } from '../audio/ChannelListScreen';
 import { checkRecord } from '../core/contentChecks';
+import type { RootStackParamList, RouteName } from '../core/navigationTypes';
 import type { Channel, Destination, PlaylistItem, PointOfInterest, Route } from '../core/records';
 import { channelSchema, eventSchema, placeSchema, routeListEntrySchema, routeSchema, sponsorCategorySchema } from '../core/recordSchemas';
 import type { Stores } from '../core/stores';
@@ -89,7 +92,7 @@ let stores: Stores;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
-  for (const method of ['log', 'warn', 'debug', 'info'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  // React's own errors, to tell why a screen failed when the boundary's line does not.
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(parts.map((p) => (p instanceof Error ? p.stack : String(p))).join(' '));
   });
@@ -100,7 +103,7 @@ afterEach(() => {
 });
 
 const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: () => true });
-const props = (name: string, params?: object) => ({ navigation: navigation() as never, route: { key: name, name, params } as never });
+const props = <R extends RouteName>(name: R, params?: RootStackParamList[R]) => screenProps(name, params, navigation());
 
 type Screen = (c: Content, stores: Stores) => Promise<React.ReactElement>;
 
@@ -130,8 +133,8 @@ const SCREENS: [string, Screen][] = [
     'place features',
     async (c) => <PointOfInterestFeaturesInfoScreen {...props('PointOfInterestFeaturesInfo', { pointOfInterest: await checked('place', { ...c.places[0], id: 1 }) })} />,
   ],
-  ['cards', async (c, s) => ((await dealCards(c, s)), <CardsScreen />)],
-  ['journey card feed', async (c, s) => ((await dealCards(c, s)), <JourneyCardList navigation={navigation() as never} onNearHerePressed={() => undefined} />)],
+  ['cards', async (c, s) => ((await dealCards(c, s)), <CardsScreen {...props('Cards')} />)],
+  ['journey card feed', async (c, s) => ((await dealCards(c, s)), <JourneyCardList onNearHerePressed={() => undefined} />)],
   ['Home', async () => <HomeScreen {...props('Home')} />],
   ['events', async () => <EventsScreen {...props('Events')} />],
   ['partners', async () => <SponsorsScreen {...props('Sponsors')} />],
@@ -142,6 +145,7 @@ describe('screens over any content the schemas accept', () => {
     await fc.assert(
       fc.asyncProperty(content, async (c) => {
         errors = [];
+        clearLogged();
         const platform = installTestPlatform({ database: treeOf(c), storage: storageOf(c) });
         platform.position.fix = HERE;
         stores = createStores();
@@ -149,15 +153,17 @@ describe('screens over any content the schemas accept', () => {
         OfflineManager.setStores(stores.downloadStore, stores.channelStore, stores.routeStore);
         const element = await screenOf(c, stores);
         const view = render(
-          <Provider {...stores}>
-            <ErrorBoundary name={name}>{element}</ErrorBoundary>
-          </Provider>,
+          <NavigationContext.Provider value={asNavigation(navigation())}>
+            <Provider {...stores}>
+              <ErrorBoundary name={name}>{element}</ErrorBoundary>
+            </Provider>
+          </NavigationContext.Provider>,
         );
         // Long enough for the loads, Home's splash and the position fixes.
         for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
         const failed = view.queryByTestId('error-boundary') != null;
         cleanup();
-        if (failed) throw new Error(errors.find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
+        if (failed) throw new Error(loggedMessages('error').find((e) => e.includes('could not be shown')) ?? errors.join('\n'));
       }),
       { numRuns: 20 },
     );

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { GeoJsonService } from '../core/GeoJsonService';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { SettingsService } from '../core/SettingsService';

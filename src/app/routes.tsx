@@ -2,63 +2,67 @@ import type { ComponentType } from 'react';
 import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
-import type { RouteName } from '../core/navigationTypes';
+import type { RouteName, ScreenProps } from '../core/navigationTypes';
 import { lazyScreen } from '../ui/lazyScreen';
 
-export interface RouteEntry {
-  name: RouteName;
+/** One route of the navigator; its screen takes the params of that route. */
+interface RouteEntryOf<R extends RouteName> {
+  name: R;
   /** Header title until the screen sets its own. */
   title: string;
   /** The edge gesture that pops the screen. */
   swipeBack: boolean;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+  component: ComponentType<ScreenProps<R>>;
   headerShown?: boolean;
 }
 
-const entry = (name: RouteName, title: string, swipeBack: boolean, component: ComponentType<any>): RouteEntry => ({
+/** Each route's entry by its name; a function generic in the name keeps screen and route together. */
+export type RouteEntries = { [R in RouteName]: RouteEntryOf<R> };
+export type RouteEntry = RouteEntries[RouteName];
+
+const entry = <R extends RouteName>(name: R, title: string, swipeBack: boolean, component: ComponentType<ScreenProps<R>>): RouteEntryOf<R> => ({
   name,
   title,
   swipeBack,
   component,
 });
 
-
 // Screens past the first are loaded on first use, all from one module (one chunk of the web build).
-const laterScreens = () => import('../screens/laterScreens');
+const laterScreens = () => import('./laterScreens');
 setFullScreenPlayerLoader(() => laterScreens().then((m) => m.FullScreenPlayer));
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
-const later = <K extends keyof LaterScreens>(name: K) => lazyScreen(name, () => laterScreens().then((m) => m[name]));
-const ChannelInfoScreen = later('ChannelInfoScreen');
-const ChannelListScreen = later('ChannelListScreen');
-const AreaMapScreen = later('AreaMapScreen');
-const ChannelMapScreen = later('ChannelMapScreen');
-const RouteMapScreen = later('RouteMapScreen');
-const AboutScreen = later('AboutScreen');
-const EventsScreen = later('EventsScreen');
-const FeedbackScreen = later('FeedbackScreen');
-const HelpDetailScreen = later('HelpDetailScreen');
-const HelpListScreen = later('HelpListScreen');
-const SettingsScreen = later('SettingsScreen');
-const SponsorsScreen = later('SponsorsScreen');
-const RecordTravelJournalScreen = later('RecordTravelJournalScreen');
-const TravelJournalScreen = later('TravelJournalScreen');
-const BuildYourRouteMapScreen = later('BuildYourRouteMapScreen');
-const BuildYourRouteScreen = later('BuildYourRouteScreen');
-const FavouritesScreen = later('FavouritesScreen');
-const MoreLikePointOfInterestScreen = later('MoreLikePointOfInterestScreen');
-const PointOfInterestMapScreen = later('PointOfInterestMapScreen');
-const PointOfInterestFeaturesInfoScreen = later('PointOfInterestFeaturesInfoScreen');
-const PointOfInterestInfoScreen = later('PointOfInterestInfoScreen');
-const RouteListScreen = later('RouteListScreen');
-const RouteInfoScreen = later('RouteInfoScreen');
-const CardsScreen = later('CardsScreen');
-const ChannelSelectionScreen = later('ChannelSelectionScreen');
-const JourneyDashboard = later('JourneyDashboard');
-const JourneyOnboarding = later('JourneyOnboarding');
+const later = <P extends object>(name: keyof LaterScreens, pick: (screens: LaterScreens) => ComponentType<P>) =>
+  lazyScreen(name, () => laterScreens().then(pick));
+const ChannelInfoScreen = later('ChannelInfoScreen', (m) => m.ChannelInfoScreen);
+const ChannelListScreen = later('ChannelListScreen', (m) => m.ChannelListScreen);
+const AreaMapScreen = later('AreaMapScreen', (m) => m.AreaMapScreen);
+const ChannelMapScreen = later('ChannelMapScreen', (m) => m.ChannelMapScreen);
+const RouteMapScreen = later('RouteMapScreen', (m) => m.RouteMapScreen);
+const AboutScreen = later('AboutScreen', (m) => m.AboutScreen);
+const EventsScreen = later('EventsScreen', (m) => m.EventsScreen);
+const FeedbackScreen = later('FeedbackScreen', (m) => m.FeedbackScreen);
+const HelpDetailScreen = later('HelpDetailScreen', (m) => m.HelpDetailScreen);
+const HelpListScreen = later('HelpListScreen', (m) => m.HelpListScreen);
+const SettingsScreen = later('SettingsScreen', (m) => m.SettingsScreen);
+const SponsorsScreen = later('SponsorsScreen', (m) => m.SponsorsScreen);
+const RecordTravelJournalScreen = later('RecordTravelJournalScreen', (m) => m.RecordTravelJournalScreen);
+const TravelJournalScreen = later('TravelJournalScreen', (m) => m.TravelJournalScreen);
+const BuildYourRouteMapScreen = later('BuildYourRouteMapScreen', (m) => m.BuildYourRouteMapScreen);
+const BuildYourRouteScreen = later('BuildYourRouteScreen', (m) => m.BuildYourRouteScreen);
+const FavouritesScreen = later('FavouritesScreen', (m) => m.FavouritesScreen);
+const MoreLikePointOfInterestScreen = later('MoreLikePointOfInterestScreen', (m) => m.MoreLikePointOfInterestScreen);
+const PointOfInterestMapScreen = later('PointOfInterestMapScreen', (m) => m.PointOfInterestMapScreen);
+const PointOfInterestFeaturesInfoScreen = later('PointOfInterestFeaturesInfoScreen', (m) => m.PointOfInterestFeaturesInfoScreen);
+const PointOfInterestInfoScreen = later('PointOfInterestInfoScreen', (m) => m.PointOfInterestInfoScreen);
+const RouteListScreen = later('RouteListScreen', (m) => m.RouteListScreen);
+const RouteInfoScreen = later('RouteInfoScreen', (m) => m.RouteInfoScreen);
+const CardsScreen = later('CardsScreen', (m) => m.CardsScreen);
+const ChannelSelectionScreen = later('ChannelSelectionScreen', (m) => m.ChannelSelectionScreen);
+const JourneyDashboard = later('JourneyDashboard', (m) => m.JourneyDashboard);
+const JourneyOnboarding = later('JourneyOnboarding', (m) => m.JourneyOnboarding);
 
 // The navigator's routes, in the order of their declaration.
-export const ROUTES: RouteEntry[] = [
+export const ROUTES = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
   { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
   entry('RouteList', 'Tours', true, RouteListScreen),
@@ -88,4 +92,8 @@ export const ROUTES: RouteEntry[] = [
   entry('BuildYourRouteMap', 'Build Your Tour', true, BuildYourRouteMapScreen),
   entry('Events', 'Events', true, EventsScreen),
   entry('Favourites', 'Your Favourites', true, FavouritesScreen),
-];
+] satisfies RouteEntry[];
+
+// Every route of the param list has its entry: a route added to the types alone does not compile.
+const everyRoute: Record<Exclude<RouteName, (typeof ROUTES)[number]['name']>, never> = {};
+void everyRoute;

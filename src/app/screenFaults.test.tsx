@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { LogService } from '../core/LogService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
@@ -11,7 +12,6 @@ import { ROUTES, type RouteEntry } from './routes';
 import { startUp } from './startup';
 
 let stores: Stores;
-let errors: jest.SpyInstance;
 const replaced: [RouteName, RouteEntry['component']][] = [];
 
 /** The route's screen replaced, for this test, by another. */
@@ -22,11 +22,11 @@ function replaceScreen(name: RouteName, component: RouteEntry['component']) {
 }
 
 // A screen fault as content can cause one: a record drawn where text is expected.
-const Broken = () => <Text>{{ name: 'not a text' } as never}</Text>;
+const Broken = () => <Text>{{ name: 'not a text' } as unknown as string}</Text>;
 
 beforeEach(() => {
-  for (const method of ['log', 'warn', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports each caught render fault on the console itself.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   installTestPlatform();
   resetNavigationServiceForTesting();
   stores = startUp();
@@ -55,7 +55,7 @@ describe('a screen that fails to draw', () => {
     expect(await screen.findByText('Sorry, something went wrong on this screen.')).toBeTruthy();
     // The header is the navigator's, not the screen's: it stands.
     expect(screen.getAllByText('Events').length).toBeGreaterThan(0);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('The Events screen could not be shown: Error: Objects are not valid as a React child'), expect.anything());
+    expectLogged('error', /The Events screen could not be shown: Error: Objects are not valid as a React child/, expect.anything());
     expect(await loggedLines()).toContain('The Events screen could not be shown');
     fireEvent.press(screen.getByText('Go Back'));
     await settle();
@@ -82,7 +82,7 @@ describe('a screen that fails to draw', () => {
     replaceScreen('Events', Broken);
     await openApp();
     act(() => {
-      stores.playerStore.currentlyPlayingTrack = { id: 1, title: 'Tide', isTrack: true } as never;
+      stores.playerStore.currentlyPlayingTrack = { id: 1, title: 'Tide', isTrack: true };
       stores.playerStore.playerStatus = 'PLAYING';
     });
     await act(async () => NavigationService.navigate('Events'));
@@ -92,10 +92,10 @@ describe('a screen that fails to draw', () => {
 
     fireEvent.press(screen.getByText('Go Back'));
     await settle();
-    act(() => stores.playerStore.setCurrentlyPlayingNotification({ title: { broken: true } as never, description: '', user_initiated: false }));
+    act(() => stores.playerStore.setCurrentlyPlayingNotification({ title: { broken: true } as unknown as string, description: '', user_initiated: false }));
     expect(screen.getByText('Sorry, the player could not be shown.')).toBeTruthy();
     expect(screen.getByTestId(/^home-(loading-)?screen$/, { includeHiddenElements: true })).toBeTruthy();
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('The player bar could not be shown'), expect.anything());
+    expectLogged('error', /The player bar could not be shown/, expect.anything());
 
     act(() => {
       stores.playerStore.currentlyPlayingNotification = null;

@@ -91,6 +91,7 @@ const GOOD = {
 async function started(): Promise<Stores> {
   const stores = startUp();
   FirstScreen.markDrawn();
+  FirstScreen.markContentShown();
   await until(async () => (await achieved.partners()) && !(await achieved.expiry()).files[0] && !(await logExists()));
   await until(() => stores.favouritesStore.favourites != null);
   return stores;
@@ -108,19 +109,19 @@ async function everything(stores: Stores) {
 
 beforeEach(() => {
   resetFirstScreenForTesting();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('fetches the partner pictures only once the first screen is drawn', async () => {
+  it('fetches the partner pictures only once the first screen shows its content', async () => {
     await prepare();
     startUp();
     await new Promise((r) => setTimeout(r, 100));
     expect(await achieved.partners()).toBe(false);
     FirstScreen.markDrawn();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await achieved.partners()).toBe(false);
+    FirstScreen.markContentShown();
     await until(() => achieved.partners());
     expect(await achieved.partners()).toBe(true);
   });
@@ -138,7 +139,7 @@ describe('start-up', () => {
   it('hands its stores to the services', async () => {
     await prepare();
     const stores = await started();
-    NavigationService.onNavigationStateChange({ index: 0, routes: [{ name: 'Home' }] } as never, { index: 1, routes: [{ name: 'Home' }, { name: 'Events' }] } as never);
+    NavigationService.onNavigationStateChange({ index: 0, routes: [{ name: 'Home' }] }, { index: 1, routes: [{ name: 'Home' }, { name: 'Events' }] });
     expect(stores.appNavigationStore.currentScreen).toBe('Events');
     stores.journeyStore.currentRoute = { id: 3, name: 'Cliff Road' } as Route;
     AnalyticsService.recordPause({ channel_title: 'Sea Songs', channel_id: '1', track_name: 'Tide', track_id: '11', current_track_position: 1, current_track_length: 2 });
@@ -152,8 +153,9 @@ describe('start-up', () => {
 
   const failing = (what: 'read' | 'unlink', test: (arg: string) => boolean, error = new Error(`${what} failed`)) => {
     const target = what === 'read' ? platform.database : platform.files;
-    const original = (target as unknown as Record<string, (arg: string) => Promise<unknown>>)[what].bind(target);
-    jest.spyOn(target as never, what as never).mockImplementation(((arg: string) => (test(arg) ? Promise.reject(error) : original(arg))) as never);
+    const methods = target as unknown as Record<typeof what, (arg: string) => Promise<unknown>>;
+    const original = methods[what].bind(target);
+    jest.spyOn(methods, what).mockImplementation((arg: string) => (test(arg) ? Promise.reject(error) : original(arg)));
   };
   const failingKey = (key: string) => {
     const original = platform.keyValue.getItem.bind(platform.keyValue);
@@ -174,6 +176,7 @@ describe('start-up', () => {
     expect(() => {
       stores = startUp();
       FirstScreen.markDrawn();
+      FirstScreen.markContentShown();
     }).not.toThrow();
     // Wait for the steps still expected to finish, then for any straggler.
     await until(async () => {

@@ -2,6 +2,7 @@ import { enableScreens } from 'react-native-screens';
 import { PlayerService } from '../audio/PlayerService';
 import { PlayerStore } from '../audio/PlayerStore';
 import { JournalStorage } from '../journal/JournalStorage';
+import { TravelJournalStatsCalc } from '../journal/TravelJournalStatsCalc';
 import { CardStore } from '../journeys/CardStore';
 import { JourneyStore } from '../journeys/JourneyStore';
 import { LocationStore } from '../journeys/LocationStore';
@@ -12,6 +13,7 @@ import { DownloadNotificationService } from '../offline/DownloadNotificationServ
 import { DownloadStore } from '../offline/DownloadStore';
 import { OfflineDecoration } from '../offline/decoration';
 import { OfflineManager } from '../offline/OfflineManager';
+import { logger } from '../platform/log';
 import { setAccessToken } from '../platform/map/accessToken';
 import { StatusBar } from '../platform/statusBar';
 import { HomeStore } from '../screens/HomeStore';
@@ -20,7 +22,7 @@ import { setOfflineDecorator } from '../core/OfflineDecoration';
 import { ReviewPromptService } from '../core/ReviewPromptService';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { AppNavigationStore } from '../core/AppNavigationStore';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { ChannelStore } from '../core/ChannelStore';
 import { FavouritesStore } from '../core/FavouritesStore';
 import { LogService } from '../core/LogService';
@@ -31,7 +33,9 @@ import { UserStore } from '../core/UserStore';
 import { FirstScreen } from '../platform/firstScreen';
 import { registerOfflineWorker } from '../platform/offlineWorker';
 
-const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const log = logger('startup');
+
+const report = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
 /** The thirteen stores, created in their fixed order with their arguments. */
 export function createStores(): Stores {
@@ -85,7 +89,7 @@ export function startUp(): Stores {
   setOfflineDecorator(OfflineDecoration);
   OfflineManager.setStores(downloadStore, channelStore, routeStore);
   OfflineManager.removeExpiredChannels().catch(report('Removing expired channels'));
-  FirstScreen.whenDrawn(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
+  FirstScreen.whenContentShown(() => OfflineManager.downloadSponsorImages().catch(report('Downloading partner images')));
   FirstScreen.whenDrawn(() => registerOfflineWorker());
 
   AnalyticsService.setPositiveEventListener(() => ReviewPromptService.handlePositiveEvent());
@@ -93,6 +97,7 @@ export function startUp(): Stores {
   AnalyticsService.setUserStore(userStore);
 
   JournalStorage.setHomeStore(homeStore);
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 
   PlayerService.setPlayerStore(playerStore);
 

@@ -8,6 +8,8 @@ import { setOfflineDecorator } from '../core/OfflineDecoration';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { ReviewPromptService } from '../core/ReviewPromptService';
 import type { Route } from '../core/records';
+import { emptyTrack, type JournalStats } from '../journal/records';
+import { TravelJournalStatsCalc } from '../journal/TravelJournalStatsCalc';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { Files } from '../platform/fs';
 import { startUp } from './startup';
@@ -39,8 +41,19 @@ test('a tour start asks the geofence service for location access', async () => {
   const access = jest.spyOn(GeofenceService, 'requestAccess').mockResolvedValue();
   const dispatch = jest.fn();
   startUp();
-  NavigationService.setContainer({ dispatch } as never);
+  NavigationService.setContainer({ dispatch });
   await NavigationService.handleRouteStartNavigation({ id: 1, name: 'Harbour Walk' } as Route);
   expect(access).toHaveBeenCalledTimes(1);
   expect(dispatch.mock.calls[0][0].payload.name).toBe('JourneyOnboarding');
+});
+
+test("a live journal records through the geofence service's position lists", async () => {
+  const started = jest.spyOn(GeofenceService, 'startWritingLocationsLists').mockResolvedValue();
+  const stopped = jest.spyOn(GeofenceService, 'stopWritingLocationsLists').mockResolvedValue();
+  startUp();
+  const calc = new TravelJournalStatsCalc();
+  const state = { distanceTravelled: 0, timeSpent: 0, lastTimeSpent: 0 } as JournalStats;
+  calc.start(() => ({ state, track: emptyTrack() }), () => undefined);
+  calc.stop(state, () => undefined);
+  expect([started.mock.calls.length, stopped.mock.calls.length]).toEqual([1, 1]);
 });

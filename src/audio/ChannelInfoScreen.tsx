@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, Route } from '../core/records';
 import { sameId } from '../core/records';
@@ -13,6 +13,7 @@ import { OfflineExpiryText } from '../offline/OfflineExpiryText';
 import { OfflineManager } from '../offline/OfflineManager';
 import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 import { ProgressBar } from '../ui/ProgressBar';
 import { RouteListItem } from '../ui/RouteListItem';
 import { ChannelImage } from './ChannelImage';
@@ -20,6 +21,9 @@ import { ContributorCard } from './ContributorCard';
 import { bothEdges } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import { PLAYING_STATUS } from './PlayerStore';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelInfoScreen');
 
 export const CHANNEL_LOAD_DELAY_MS = 175;
 
@@ -81,7 +85,7 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
         void PlayerService.stop();
         PlayerService.setChannel(target).then(
           () => PlayerService.start(),
-          (error) => console.log('The channel could not be played', error),
+          (error) => log.info('The channel could not be played', error),
         );
       }),
     [playerStore],
@@ -125,9 +129,14 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
     <ScrollView testID="channel-info">
       <View style={styles.picture}>
         <ChannelImage channel={channel} type={channel.channel_category?.uid === 'MUSIC' ? 'headerMusic' : 'header'} />
-        <Pressable onPress={() => onPlayStopButtonPressed(channel)} role="button" aria-label={playingHere ? 'Stop' : 'Play'} style={styles.fab} testID="channel-play-stop">
-          <Icon name={playingHere ? 'md-square' : 'md-play'} size={26} color="#fff" />
-        </Pressable>
+        <RoundButton
+          icon={playingHere ? 'md-square' : 'md-play'}
+          iconSize={26}
+          label={playingHere ? 'Stop' : 'Play'}
+          onPress={() => onPlayStopButtonPressed(channel)}
+          style={styles.fab}
+          testID="channel-play-stop"
+        />
       </View>
       <View style={styles.body}>
         <DownloadToggle
@@ -188,18 +197,7 @@ const styles = StyleSheet.create({
   // Above the body, which the button overlaps.
   picture: { zIndex: 1 },
   headerButton: { paddingHorizontal: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: -28,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
-  },
+  fab: { position: 'absolute', right: 20, bottom: -28, zIndex: 2 },
   body: { padding: 16, paddingTop: 36 },
   note: { color: Colours.orange, fontSize: 12, marginTop: 4 },
   progress: { marginTop: 8 },

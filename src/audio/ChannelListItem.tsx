@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { headingTitle } from '../ui/theme/Fonts';
 import type { Channel } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from '../ui/DownloadedBadge';
 import { OfflineExpiryText } from '../offline/OfflineExpiryText';
 import { ChannelImage } from './ChannelImage';
 

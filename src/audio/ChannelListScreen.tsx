@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { AppConfig, LUSKARA_UID, TOVARRO_UID } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel } from '../core/records';
 import { useStores } from '../core/stores';
@@ -12,22 +12,20 @@ import { LoadingView } from '../ui/LoadingView';
 import { StyledTabBar } from '../ui/StyledTabBar';
 import { ChannelListItem } from './ChannelListItem';
 
-const carrowen = [TOVARRO_UID, LUSKARA_UID].includes(AppConfig.getCurrentAppUID());
-
 export const CHANNEL_TABS = [
   {
     key: 'music',
     title: 'Music',
     list: 'musicChannels',
     image: require('../../assets/images/channel_banners/radio_background.jpg'),
-    subtitle: carrowen ? 'Music and songs celebrating local Carrowen culture' : 'Music and songs celebrating Norvanian culture',
+    subtitle: edition.channelSubtitles.music,
   },
   {
     key: 'stories',
     title: 'Stories',
     list: 'storyChannels',
     image: require('../../assets/images/channel_banners/stories_background.jpg'),
-    subtitle: carrowen ? 'Stories celebrating local Carrowen culture' : 'Stories celebrating Norvanian culture',
+    subtitle: edition.channelSubtitles.stories,
   },
   {
     key: 'narrative',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { ImageHelper } from '../core/ImageHelper';
 import type { ImageAssets } from '../core/records';
 import { Icon } from '../ui/Icon';

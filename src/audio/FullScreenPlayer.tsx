@@ -2,18 +2,21 @@ import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import { useStores } from '../core/stores';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from '../ui/DownloadedBadge';
 import { doesOfflineFileExist } from '../core/offlineFiles';
 import { Icon } from '../ui/Icon';
 import { ChannelImage } from './ChannelImage';
 import { bothEdges, PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
 import type { TrackListEntry } from './PlayerStore';
-import { fancyTimeFormat } from './TimeFormat';
+import { fancyTimeFormat } from '../ui/format';
+import { logger } from '../platform/log';
+
+const log = logger('FullScreenPlayer');
 
 const fractionOf = (position: number | null, duration: number | null) => {
   const f = (position ?? 0) / (duration ?? 0);
@@ -36,7 +39,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
         marks[String(item.id)] = item.cloudfront_audio_file_url ? await doesOfflineFileExist(item.cloudfront_audio_file_url) : false;
       }
       if (live) setDownloadStatus(marks);
-    })().catch((error) => console.log('The offline marks could not be read', error));
+    })().catch((error) => log.info('The offline marks could not be read', error));
     return () => {
       live = false;
       playTrack.cancel();
@@ -47,7 +50,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
 
   if (!playerStore.shouldShowPlayer || !channel) return null;
   const heading = playerStore.notificationInProgress ? playerStore.currentlyPlayingNotification!.title : playerStore.currentlyPlayingTrack?.title;
-  const playingColour = AppConfig.getCurrentAppUID() === BRELLIC_UID ? Colours.primary : Colours.secondaryTextColorOnLightBg();
+  const playingColour = edition.palette.playingTrack ?? Colours.secondaryTextColorOnLightBg();
 
   const endDrag = (fraction: number) => {
     isDragging.current = false;

@@ -1,7 +1,7 @@
 import debounce from 'lodash.debounce';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { Icon } from '../ui/Icon';
 import { PlayerService } from './PlayerService';
 

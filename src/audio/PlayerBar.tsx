@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { StatusBar } from '../platform/statusBar';
@@ -18,11 +18,10 @@ import { PlayerService } from './PlayerService';
 // Where its code comes from is the app's choice (one chunk with the later screens), handed
 // down at start-up. No import() of its own here: a second chunk holding the player would
 // share its parts with the later screens, and the web build would load those with the first.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-let loadFullScreenPlayer: () => Promise<React.ComponentType<any>> = () =>
+type FullScreenPlayerView = React.ComponentType<{ onClose: () => void }>;
+let loadFullScreenPlayer: () => Promise<FullScreenPlayerView> = () =>
   Promise.reject(new Error('No loader of the full-screen player was handed down at start-up'));
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function setFullScreenPlayerLoader(load: () => Promise<React.ComponentType<any>>) {
+export function setFullScreenPlayerLoader(load: () => Promise<FullScreenPlayerView>) {
   loadFullScreenPlayer = load;
 }
 const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => loadFullScreenPlayer());

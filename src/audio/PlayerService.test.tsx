@@ -60,7 +60,6 @@ beforeEach(() => {
   installTestPlatform({ database: contentTree() });
   stores = createStores();
   PlayerService.setPlayerStore(stores.playerStore);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -167,7 +166,7 @@ describe('item play button', () => {
   const onTrack = (channelId: number, trackId: number, status: string) => {
     act(() => {
       stores.playerStore.playerStarted(ch(channelId));
-      stores.playerStore.currentlyPlayingTrack = { id: trackId, title: 't', isTrack: true } as never;
+      stores.playerStore.currentlyPlayingTrack = { id: trackId, title: 't', isTrack: true };
       stores.playerStore.playerStatus = status;
     });
   };

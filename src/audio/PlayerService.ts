@@ -1,7 +1,10 @@
 import type { Channel, PlaylistItem, PointOfInterest } from '../core/records';
-import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
+import { logger } from '../platform/log';
+import { AudioPlayerManager, type PlayerChannel } from '../platform/native/AudioPlayerManager';
 import { isAndroid } from '../platform/os';
 import type { PlayerStore, TrackListEntry } from './PlayerStore';
+
+const log = logger('PlayerService');
 
 let playerStore: PlayerStore | null = null;
 // Each forced switch gets a number; a switch that a newer one overtook stops where it is.
@@ -12,6 +15,10 @@ export const detached = <T>(value: T): T => (value == null ? value : (JSON.parse
 
 const player = () => AudioPlayerManager;
 
+// The player reads a channel's items and their audio and carries every other field along:
+// a channel record is a player channel, though its type names no fields beyond its own.
+const asPlayerChannel = (channel: Channel | null) => channel as PlayerChannel | null;
+
 // The only caller of the audio player.
 export const PlayerService = {
   setPlayerStore(store: PlayerStore) {
@@ -20,7 +27,7 @@ export const PlayerService = {
   getPlayerStore: () => playerStore,
 
   setChannel(channel: Channel | null): Promise<void> {
-    return player().setChannel(detached(channel) as never);
+    return player().setChannel(asPlayerChannel(detached(channel)));
   },
   start() {
     player().start();
@@ -70,11 +77,11 @@ export const PlayerService = {
         await player().stop();
         if (!current()) return;
         playerStore?.playerStarted(channel);
-        await player().setChannel(channel as never);
+        await player().setChannel(asPlayerChannel(channel));
         if (!current()) return;
         PlayerService.startAtSpecificPlaylistItem(item);
       } catch (error) {
-        console.log('The channel could not be switched', error);
+        log.info('The channel could not be switched', error);
       }
     })();
     return Promise.resolve();

@@ -6,8 +6,8 @@ import '../core/mobx';
 import type { Channel, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
 import type { AudioNotification } from '../core/records';
-import { AudioPlayerManager } from '../platform/native/AudioPlayerManager';
-import { fancyTimeFormat } from './TimeFormat';
+import { AudioPlayerManager, type AudioPlayerEventName, type AudioPlayerEvents } from '../platform/native/AudioPlayerManager';
+import { fancyTimeFormat } from '../ui/format';
 
 export const PLAYING_STATUS = 'PLAYING';
 export const BUFFERING_STATUS = 'BUFFERING';
@@ -29,7 +29,7 @@ export interface TrackListEntry {
 
 /** What the store listens to: the player module's events. */
 export interface PlayerEvents {
-  addListener(name: 'PlayerProgress' | 'CurrentPlayingItemChanged' | 'PlayerStatusChanged', handler: (payload: never) => void): { remove(): void };
+  addListener<E extends AudioPlayerEventName>(name: E, handler: (payload: AudioPlayerEvents[E]) => void): { remove(): void };
 }
 
 const text = (value: unknown) => (value == null ? '' : String(value));
@@ -90,9 +90,10 @@ export class PlayerStore {
       onItemChanged: action,
       onStatus: action,
     });
-    this.playerProgressSubscription = events.addListener('PlayerProgress', ((p: never) => this.onProgress(p)) as never);
-    this.currentlyPlayingItemSubscription = events.addListener('CurrentPlayingItemChanged', ((p: never) => this.onItemChanged(p)) as never);
-    this.playerStatusSubscription = events.addListener('PlayerStatusChanged', ((p: never) => this.onStatus(p)) as never);
+    this.playerProgressSubscription = events.addListener('PlayerProgress', (p) => this.onProgress(p));
+    // The items the player reports are the playlist items the app handed it.
+    this.currentlyPlayingItemSubscription = events.addListener('CurrentPlayingItemChanged', (p) => this.onItemChanged(p as PlayingItem));
+    this.playerStatusSubscription = events.addListener('PlayerStatusChanged', (p) => this.onStatus(p));
   }
 
   get notificationInProgress() {

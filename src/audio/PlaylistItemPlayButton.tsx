@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { Channel, Id, PlaylistItem } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';
 import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 import { detached, PlayerService } from './PlayerService';
 
 export interface PlaylistItemPlayButtonProps {
@@ -58,9 +59,13 @@ export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({
 
   if (style === 'fab') {
     return (
-      <Pressable role="button" aria-label={playingThis ? 'Pause' : 'Play'} onPress={press} style={[styles.fab, containerStyle]} testID="playlist-item-play">
-        <Icon name={playingThis ? 'pause' : 'play-arrow'} size={28} color="#fff" />
-      </Pressable>
+      <RoundButton
+        icon={playingThis ? 'pause' : 'play-arrow'}
+        label={playingThis ? 'Pause' : 'Play'}
+        onPress={press}
+        style={[styles.fab, containerStyle]}
+        testID="playlist-item-play"
+      />
     );
   }
   return (
@@ -71,18 +76,7 @@ export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({
 });
 
 const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
+  fab: { position: 'absolute', right: 16, bottom: 16, elevation: 4 },
 });
 
 export default PlaylistItemPlayButton;

@@ -2,10 +2,13 @@ import debounce from 'lodash.debounce';
 
 import type { AudioNotification, JourneyState } from './records';
 import { doesOfflineFileExist } from './offlineFiles';
+import { logger } from '../platform/log';
 import { AnalyticsManager, type AnalyticsRecord } from '../platform/native/AnalyticsManager';
 import { DevicePosition } from '../platform/position';
 import type { Channel, Event, Id, PointOfInterest, Route } from './records';
 import type { UserStore } from './UserStore';
+
+const log = logger('AnalyticsService');
 
 // Every report of what the user does, as flat records with fixed event and field names,
 // sent to both analytics sinks with the device position. Dashboards read these names, odd
@@ -80,7 +83,7 @@ const typeName = (place: { types?: { name?: string }[] }) => place.types?.[0]?.n
 // records its own answers here) and this service never import each other.
 let positiveEventListener: (() => Promise<unknown>) | null = null;
 const positive = () => {
-  positiveEventListener?.().catch((error) => console.warn('Review prompt failed', error));
+  positiveEventListener?.().catch((error) => log.warn('Review prompt failed', error));
 };
 
 /** The seven position fields of one fix; a failed or late fix gives the failure values. */
@@ -113,7 +116,7 @@ async function toBothSinks(name: string, record: Record_ = {}): Promise<void> {
     AnalyticsManager.recordEventToAmazon(name, copy);
     AnalyticsManager.recordEventToFirebase(name, copy);
   } catch (error) {
-    console.warn(`Analytics event ${name} was not recorded`, error);
+    log.warn(`Analytics event ${name} was not recorded`, error);
   }
 }
 
@@ -125,7 +128,7 @@ function bareToAmazon(name: string, record: Record_ = {}) {
   try {
     AnalyticsManager.recordEventToAmazon(name, record);
   } catch (error) {
-    console.warn(`Analytics event ${name} was not recorded`, error);
+    log.warn(`Analytics event ${name} was not recorded`, error);
   }
 }
 
@@ -135,7 +138,7 @@ async function toOneSink(sink: 'amazon' | 'firebase', name: string, record: Reco
     if (sink === 'amazon') AnalyticsManager.recordEventToAmazon(name, copy);
     else AnalyticsManager.recordEventToFirebase(name, copy);
   } catch (error) {
-    console.warn(`Analytics event ${name} was not recorded`, error);
+    log.warn(`Analytics event ${name} was not recorded`, error);
   }
 }
 
@@ -261,7 +264,7 @@ export const AnalyticsService = {
     try {
       AnalyticsManager.recordScreen(screen.name);
     } catch (error) {
-      console.warn('Screen view was not recorded', error);
+      log.warn('Screen view was not recorded', error);
     }
     if (screen.positive) positive();
   },

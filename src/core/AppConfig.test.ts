@@ -1,12 +1,14 @@
 import { loadAsEdition } from '../../jest/edition';
+import { EDITION_UIDS } from './editions/types';
+import { expectLogged } from '../../jest/log';
 
 const load = (uid: string | undefined, settings?: Record<string, string | undefined>) =>
   loadAsEdition(
     uid,
     () => ({
       AppConfig: require('./AppConfig').AppConfig as typeof import('./AppConfig').AppConfig,
-      Colours: require('./Colours').Colours as typeof import('./Colours').Colours,
-      Fonts: require('./Fonts') as typeof import('./Fonts'),
+      Colours: require('../ui/theme/Colours').Colours as typeof import('../ui/theme/Colours').Colours,
+      Fonts: require('../ui/theme/Fonts') as typeof import('../ui/theme/Fonts'),
     }),
     settings,
   );
@@ -59,12 +61,10 @@ describe('edition configuration', () => {
     [undefined, 'velmora-production', true],
     ['velmora-staging', 'velmora-staging', false],
   ])('project id setting %s', (setting, projectId, production) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { AppConfig } = load('OSTRAVEN', { EXPO_PUBLIC_DATABASE_PROJECT_ID: setting });
     expect(AppConfig.getCurrentFirebaseDatabaseProjectID()).toBe(projectId);
     expect(AppConfig.isConnectedToFirebaseProduction()).toBe(production);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(projectId));
-    log.mockRestore();
+    expectLogged('info', `Database project: ${projectId}`);
   });
 });
 
@@ -121,9 +121,10 @@ describe('the edition of a build', () => {
     expect(bundleEdition).toBe(edition);
   });
 
-  it.each(['OSTRAVEN', 'TOVARRO', 'LUSKARA', 'BRELLIC', 'ZORREL'])('%s: the phones show the name and colour the app shows', (uid) => {
+  it.each(EDITION_UIDS)('%s: the phones show the name and colour the app shows, and its store page is its own', (uid) => {
     const { config } = configUnder({ APP_UID: uid });
     const { AppConfig, Colours } = load(uid);
+    expect(AppConfig.getAndroidPackageName()).toBe(config.android?.package);
     const prompts = Object.values(config.ios?.infoPlist ?? {});
     expect(prompts).not.toHaveLength(0);
     for (const text of prompts) expect(text).toContain(AppConfig.getFriendlyAppName());

@@ -1,42 +1,21 @@
 import { firebaseApp } from '../platform/database';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
+import { logger } from '../platform/log';
+import { edition } from './editions/current';
+import type { EditionUid } from './editions/types';
 
-export const OSTRAVEN_UID = 'OSTRAVEN';
-export const TOVARRO_UID = 'TOVARRO';
-export const LUSKARA_UID = 'LUSKARA';
-export const BRELLIC_UID = 'BRELLIC';
-export const ZORREL_UID = 'ZORREL';
+const log = logger('AppConfig');
+
+export const OSTRAVEN_UID = 'OSTRAVEN' satisfies EditionUid;
+export const TOVARRO_UID = 'TOVARRO' satisfies EditionUid;
+export const LUSKARA_UID = 'LUSKARA' satisfies EditionUid;
+export const BRELLIC_UID = 'BRELLIC' satisfies EditionUid;
+export const ZORREL_UID = 'ZORREL' satisfies EditionUid;
 
 export const PRODUCTION_PROJECT_ID = 'velmora-production';
 
-const FRIENDLY_NAMES: Record<string, string> = {
-  [OSTRAVEN_UID]: 'Explore Ostraven',
-  [TOVARRO_UID]: 'Tovarro',
-  [LUSKARA_UID]: 'Luskara',
-  [BRELLIC_UID]: 'Ferrowin',
-  [ZORREL_UID]: 'The Zorrel',
-};
-
-// Store identifiers of each edition; a build may override its own with a setting.
-const IOS_APP_IDS: Record<string, string> = {
-  [OSTRAVEN_UID]: '1000000101',
-  [TOVARRO_UID]: '1000000102',
-  [LUSKARA_UID]: '1000000103',
-  [BRELLIC_UID]: '1000000104',
-};
-
-const ANDROID_PACKAGES: Record<string, string> = {
-  [OSTRAVEN_UID]: 'org.example.velmora.ostraven',
-  [TOVARRO_UID]: 'org.example.velmora.tovarro',
-  [LUSKARA_UID]: 'org.example.velmora.luskara',
-  [BRELLIC_UID]: 'org.example.velmora.brellic',
-  [ZORREL_UID]: 'org.example.velmora.zorrel',
-};
-
 const appUid = BuildSettings.appUid;
 const projectId: string = firebaseApp.options.projectId;
-
-const isEdition = (uid: string) => Object.prototype.hasOwnProperty.call(FRIENDLY_NAMES, uid);
 
 export const AppConfig = {
   OSTRAVEN_UID,
@@ -55,7 +34,7 @@ export const AppConfig = {
   },
 
   isConnectedToFirebaseProduction(): boolean {
-    console.log(`Database project: ${projectId}`);
+    log.info(`Database project: ${projectId}`);
     return projectId === PRODUCTION_PROJECT_ID;
   },
 
@@ -63,18 +42,20 @@ export const AppConfig = {
     return projectId;
   },
 
+  // A build may override its edition's store identifiers with settings; an edition without
+  // an app in a store has none to override.
   getIOSAppID(): string | undefined {
-    if (!isEdition(appUid) || appUid === ZORREL_UID) return undefined;
-    return BuildSettings.iosAppId ?? IOS_APP_IDS[appUid];
+    if (!edition.stores?.iosAppId) return undefined;
+    return BuildSettings.iosAppId ?? edition.stores.iosAppId;
   },
 
   getAndroidPackageName(): string | undefined {
-    if (!isEdition(appUid)) return undefined;
-    return BuildSettings.androidPackageName ?? ANDROID_PACKAGES[appUid];
+    if (!edition.stores) return undefined;
+    return BuildSettings.androidPackageName ?? edition.stores.androidPackage;
   },
 
   getFriendlyAppName(): string {
-    return FRIENDLY_NAMES[appUid] ?? 'The App';
+    return edition.name;
   },
 };
 

@@ -1,4 +1,5 @@
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { ChannelStore } from './ChannelStore';
 import type { Channel } from './records';
@@ -8,7 +9,6 @@ let tree: ReturnType<typeof contentTree>;
 beforeEach(() => {
   tree = contentTree();
   platform = installTestPlatform({ database: tree });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,7 +47,7 @@ describe('loading channels', () => {
     await store.refreshChannels();
     expect(ids(store.channels)).toEqual([1, 2, 5, 4]);
     expect(store.isLoading).toBe(false);
-    expect(console.error).toHaveBeenCalled();
+    expectLogged('error', 'Loading the channels failed');
   });
 });
 

@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { addOfflineResourcesToChannel } from './OfflineDecoration';
 import { ChannelsService } from './ChannelsService';
 import './mobx';
 import type { Channel, Id, PlaylistItem, Route } from './records';
 import { sameId } from './records';
+
+const log = logger('ChannelStore');
 
 export const channelMarkKey = (id: Id) => `Channel_${id}_Downloaded_At`;
 
@@ -80,7 +83,7 @@ export class ChannelStore {
       list.sort(byPosition);
       runInAction(() => this.channels.replace(list));
     } catch (error) {
-      console.error('Loading the channels failed', error);
+      log.error('Loading the channels failed', error);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -106,7 +109,7 @@ export class ChannelStore {
     try {
       await KeyValue.setItem(channelMarkKey(id), String(seconds));
     } catch (error) {
-      console.warn('Could not store the download mark', error);
+      log.warn('Could not store the download mark', error);
       return;
     }
     this.refreshChannels();
@@ -121,7 +124,7 @@ export class ChannelStore {
     try {
       await KeyValue.removeItem(channelMarkKey(id));
     } catch (error) {
-      console.warn('Could not remove the download mark', error);
+      log.warn('Could not remove the download mark', error);
       return;
     }
     this.refreshChannels();

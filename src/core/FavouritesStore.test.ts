@@ -1,4 +1,5 @@
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { FavouritesStore } from './FavouritesStore';
 import { PointOfInterestService } from './PointOfInterestService';
@@ -6,7 +7,6 @@ import { PointOfInterestService } from './PointOfInterestService';
 let platform: TestPlatform;
 beforeEach(() => {
   platform = installTestPlatform({ database: contentTree() });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -116,7 +116,7 @@ describe('an unreadable stored list', () => {
     await store.save(9);
     expect(stored()).toEqual([9]);
     expect(side()).toBe(text);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('"favourites.unreadable"'));
+    expectLogged('error', /"favourites\.unreadable"/);
   });
 
   it('keeps an earlier unreadable text when a second one comes', async () => {

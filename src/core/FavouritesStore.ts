@@ -2,11 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import { setAsideUnreadable } from '../platform/kv/setAside';
+import { logger } from '../platform/log';
 import { LogService } from './LogService';
 import './mobx';
 import { PointOfInterestService } from './PointOfInterestService';
 import type { Id, PointOfInterest } from './records';
 import { sameId } from './records';
+
+const log = logger('FavouritesStore');
 
 export const FAVOURITES_KEY = 'favourites';
 
@@ -42,7 +45,7 @@ export class FavouritesManager {
     if (Array.isArray(parsed)) return unique(parsed as Id[]);
     const side = await setAsideUnreadable(FAVOURITES_KEY, text);
     const message = `The stored favourites are not readable; starting from none, the stored text is kept under "${side}"`;
-    console.error(message);
+    log.error(message);
     LogService.appendToLog(message).catch(() => undefined);
     return null;
   }
@@ -59,7 +62,7 @@ export class FavouritesManager {
       try {
         return await this.current();
       } catch (error) {
-        console.error('Could not read the favourites', error);
+        log.error('Could not read the favourites', error);
         return [];
       }
     });
@@ -70,7 +73,7 @@ export class FavouritesManager {
     try {
       await KeyValue.setItem(FAVOURITES_KEY, JSON.stringify(list));
     } catch (error) {
-      console.error('Could not store the favourites', error);
+      log.error('Could not store the favourites', error);
     }
   }
 

@@ -1,5 +1,8 @@
+import { logger } from '../platform/log';
 import { GeoFireManager } from '../platform/native/GeoFireManager';
 import { AppConfig } from './AppConfig';
+
+const log = logger('GeoFireService');
 
 GeoFireManager.setPlacesPath(`${AppConfig.getFirebasePrefix()}/points_of_interest`);
 
@@ -7,7 +10,7 @@ export const GeoFireService = {
   /** Keeps the nearby-places index on the device; not awaited. */
   preloadForOffline(): void {
     GeoFireManager.preloadForOffline().catch((error: unknown) =>
-      console.warn('Could not keep the nearby places for offline use', error),
+      log.warn('Could not keep the nearby places for offline use', error),
     );
   },
 

@@ -1,4 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { startLoopback, type Loopback } from '../../jest/loopback';
 import { installTestPlatform } from '../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from './offlineFiles';
@@ -45,7 +47,7 @@ describe('route lines', () => {
       flaky: { geo_json_url: `${server.url}/flaky/route.json` },
       nothing: {},
     });
-    tree.ostraven.routes_geo_json = entries as never;
+    tree.ostraven.routes_geo_json = entries;
     installTestPlatform({ database: tree });
   });
 
@@ -78,7 +80,7 @@ describe('route lines', () => {
     ['an entry with neither', route('nothing')],
     ['no entry', route('unknown')],
   ])('gives none for %s', async (_what, r) => {
-    expect(await GeoJsonService.getGeoJSONForRoute(r as never)).toBeNull();
+    expect(await GeoJsonService.getGeoJSONForRoute(r)).toBeNull();
   });
 
   it.each([
@@ -146,7 +148,7 @@ describe('distances', () => {
   });
 
   it('is not a number when an input is missing', () => {
-    expect(DistanceHelper.getDistance(58, undefined as never, 58, -11)).toBeNaN();
+    expect(DistanceHelper.getDistance(58, undefined as unknown as number, 58, -11)).toBeNaN();
   });
 
   const places = () => [place(1), place(2), place(3)] as PointOfInterest[];
@@ -195,10 +197,9 @@ describe('a cached route line that cannot be read', () => {
     ['empty', () => ''],
     ['not a line', () => 'null'],
   ])('is removed and fetched again when it is %s', async (_what, spoil) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const tree = contentTree();
     const url = `${server.url}/cut/route.json`;
-    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } } as never;
+    tree.ostraven.routes_geo_json = { cut: { geo_json_url: url } };
     installTestPlatform({ database: tree });
     const route = { geo_json: { firebase_key: 'cut' } };
     const path = getOfflinePath(url);
@@ -208,9 +209,8 @@ describe('a cached route line that cannot be read', () => {
 
     expect(await GeoJsonService.getGeoJSONForRoute(route)).toEqual(line('/cut/route.json'));
     expect(server.requests.length).toBe(asked + 1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await Files.readFile(path)).toBe(full);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Removed the unreadable cached route line'));
-    jest.restoreAllMocks();
+    // The good copy is written back in the background: wait for it, however busy the machine.
+    await waitFor(async () => expect(await Files.readFile(path)).toBe(full));
+    expectLogged('warn', /Removed the unreadable cached route line/);
   });
 });

@@ -1,10 +1,13 @@
 import { getOfflinePath } from './offlineFiles';
 import { Files } from '../platform/fs';
 import { httpFetch } from '../platform/http';
+import { logger } from '../platform/log';
 import { keptRef } from './dataPaths';
 import { ImageHelper } from './ImageHelper';
 import type { FeatureNotes, PointOfInterest, Route } from './records';
 import { checkRecord, logContentProblem } from './contentChecks';
+
+const log = logger('GeoJsonService');
 
 export interface RouteGeoJsonEntry {
   geo_json_url?: string | null;
@@ -48,7 +51,7 @@ async function fromCache(path: string): Promise<RouteGeoJson | null> {
   } catch (error) {
     // A write cut short leaves a file that would fail every later read: drop it and fetch anew.
     logContentProblem(`Removed the unreadable cached route line ${path}: ${error instanceof Error ? error.message : String(error)}`);
-    await Files.unlink(path).catch((unlinkError) => console.warn('Could not remove the cached route line', unlinkError));
+    await Files.unlink(path).catch((unlinkError) => log.warn('Could not remove the cached route line', unlinkError));
     return null;
   }
 }
@@ -64,7 +67,7 @@ async function fromUrl(url: string): Promise<RouteGeoJson> {
   const text = await response.text();
   const parsed: unknown = JSON.parse(text);
   if (!isGeoJson(parsed)) throw new Error(`Route line ${url} is not a GeoJSON object`);
-  Files.writeFile(path, text).catch((error) => console.warn('Could not cache the route line', error));
+  Files.writeFile(path, text).catch((error) => log.warn('Could not cache the route line', error));
   return parsed;
 }
 

@@ -1,7 +1,8 @@
 import * as path from 'path';
 import { installFileSystem } from '../platform/fs';
-import { createNodeFileSystem } from '../platform/fs/nodeFs';
+import { createNodeFileSystem } from '../../jest/nodeFileSystem';
 import { LogService, resetLogPathForTesting } from './LogService';
+import { expectLogged } from '../../jest/log';
 
 const LINE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z APP: .+$/;
 
@@ -37,9 +38,8 @@ describe('diagnostic log', () => {
   });
 
   it('reads as empty when there is no log', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await LogService.getLogLines()).toBe('');
-    log.mockRestore();
+    expectLogged('info', 'Could not read the log', expect.anything());
   });
 
   it('starts afresh after clearing: only lines written since show', async () => {

@@ -1,5 +1,8 @@
 import { Files, joinPath } from '../platform/fs';
 import { createSerialQueue } from '../platform/fs/serialise';
+import { logger } from '../platform/log';
+
+const log = logger('LogService');
 
 /** Marks the lines of the app's own code; the native modules use their own tags. */
 export const LOG_TAG = 'APP';
@@ -33,7 +36,7 @@ export const LogService = {
     try {
       return await Files.readFile(getLogPath());
     } catch (error) {
-      console.log('Could not read the log', error);
+      log.info('Could not read the log', error);
       return '';
     }
   },

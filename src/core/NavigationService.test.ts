@@ -1,5 +1,5 @@
-import { StackRouter } from '@react-navigation/routers';
-import type { NavigationState } from '@react-navigation/native';
+import { StackRouter, type CommonActions, type ParamListBase, type StackActionType, type StackNavigationState } from '@react-navigation/routers';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { GeofenceService } from '../journeys/GeofenceService';
 import { JourneyStore } from '../journeys/JourneyStore';
@@ -11,7 +11,7 @@ import type { Route } from './records';
 
 type R = { name: string; params?: object };
 
-function stack(routes: R[], index = routes.length - 1): NavigationState {
+function stack(routes: R[], index = routes.length - 1): StackNavigationState<ParamListBase> {
   return {
     type: 'stack',
     key: 'stack-root',
@@ -20,7 +20,7 @@ function stack(routes: R[], index = routes.length - 1): NavigationState {
     routes: routes.map((r, i) => ({ key: `${r.name}-${i}`, name: r.name, params: r.params })),
     stale: false,
     preloadedRoutes: [],
-  } as unknown as NavigationState;
+  };
 }
 
 const names = (...list: string[]) => stack(list.map((name) => ({ name })));
@@ -39,7 +39,6 @@ beforeEach(() => {
   NavigationService.setNavigiationStore(appNavigationStore);
   NavigationService.setJourneyStore(journeyStore);
   recordScreen = jest.spyOn(AnalyticsService, 'recordScreen').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -97,7 +96,7 @@ describe('back rules', () => {
   const router = StackRouter({});
   const options = { routeNames: stack([]).routeNames, routeParamList: {}, routeGetIdList: {} };
   const original = jest.fn(router.getStateForAction.bind(router));
-  const checked = NavigationService.getStateForActionWithBackChecker(original as never);
+  const checked = NavigationService.getStateForActionWithBackChecker(original);
   const back = { type: 'GO_BACK' } as const;
 
   beforeEach(() => {
@@ -112,7 +111,7 @@ describe('back rules', () => {
     expect(original).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, StackActionType | CommonActions.Action, string]>([
     ['the back action', back, 'RouteList'],
     ["the header's back button and the edge swipe", { type: 'POP', payload: { count: 1 } }, 'RouteList'],
     ['a pop to the first screen', { type: 'POP_TO_TOP' }, 'Home'],
@@ -120,30 +119,30 @@ describe('back rules', () => {
   ])('ignores %s elsewhere while locked, and goes back once unlocked', (_what, action, landing) => {
     const state = names('Home', 'RouteList', 'RouteInfo');
     NavigationService.lockBackButtons();
-    expect(checked(state, action as never, options)).toBe(state);
+    expect(checked(state, action, options)).toBe(state);
     NavigationService.unlockBackButtons();
-    expect(innermostRoute(checked(state, action as never, options) as NavigationState).name).toBe(landing);
+    expect(innermostRoute(checked(state, action, options)).name).toBe(landing);
   });
 
   it('lets other actions through while locked', () => {
     NavigationService.lockBackButtons();
-    const next = checked(names('Home'), { type: 'PUSH', payload: { name: 'RouteList' } } as never, options);
-    expect(innermostRoute(next as NavigationState).name).toBe('RouteList');
+    const next = checked(names('Home'), { type: 'PUSH', payload: { name: 'RouteList' } }, options);
+    expect(innermostRoute(next).name).toBe('RouteList');
   });
 
   it('returns to a route already in the stack and merges its params', () => {
     const state = stack([{ name: 'Home' }, { name: 'RouteList', params: { tab: 'walks', keep: 1 } }, { name: 'RouteInfo' }]);
-    const next = checked(state, { type: 'NAVIGATE', payload: { name: 'RouteList', params: { tab: 'custom-tour' } } } as never, options) as NavigationState;
-    expect(next.routes.map((r) => r.name)).toEqual(['Home', 'RouteList']);
-    expect(next.routes[1].params).toEqual({ tab: 'custom-tour', keep: 1 });
+    const next = checked(state, { type: 'NAVIGATE', payload: { name: 'RouteList', params: { tab: 'custom-tour' } } }, options);
+    expect(next?.routes.map((r) => r.name)).toEqual(['Home', 'RouteList']);
+    expect(next?.routes[1].params).toEqual({ tab: 'custom-tour', keep: 1 });
   });
 
   it('still pushes a route that is not in the stack, and an explicit push', () => {
     const state = names('Home', 'PointOfInterestInfo');
-    const pushed = checked(state, { type: 'NAVIGATE', payload: { name: 'RouteInfo' } } as never, options) as NavigationState;
-    expect(pushed.routes).toHaveLength(3);
-    const again = checked(state, { type: 'PUSH', payload: { name: 'PointOfInterestInfo' } } as never, options) as NavigationState;
-    expect(again.routes).toHaveLength(3);
+    const pushed = checked(state, { type: 'NAVIGATE', payload: { name: 'RouteInfo' } }, options);
+    expect(pushed?.routes).toHaveLength(3);
+    const again = checked(state, { type: 'PUSH', payload: { name: 'PointOfInterestInfo' } }, options);
+    expect(again?.routes).toHaveLength(3);
   });
 });
 
@@ -199,7 +198,7 @@ describe('tour-start gate', () => {
 
   beforeEach(() => {
     dispatch = jest.fn();
-    NavigationService.setContainer({ dispatch } as never);
+    NavigationService.setContainer({ dispatch });
     NavigationService.setLocationAccess(() => GeofenceService.requestAccess());
   });
 
@@ -239,8 +238,7 @@ describe('tour-start gate', () => {
     ['that is empty', [null]],
   ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
     platform.keyValue.entries.set('seen_journey_onboarding', '1');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as never }));
+    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as unknown as Route['related_channels'] }));
     expect(dispatch).not.toHaveBeenCalled();
     const [alert] = platform.alerts.pending();
     expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
@@ -248,7 +246,7 @@ describe('tour-start gate', () => {
       "Sorry, this tour's audio channel can't be opened.",
       ['OK'],
     ]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route7: its one related channel has no firebase_key'), related[0]);
+    expectLogged('warn', /route7: its one related channel has no firebase_key/, related[0]);
   });
 
   const refusalText = (name: string) =>
@@ -262,7 +260,6 @@ describe('tour-start gate', () => {
     ['ios', 'granted, but the storage failed', (): void => platform.keyValue.failNext('getItem'), defaultText],
   ] as const)('%s, access %s: "Location Required" and no navigation', async (os, _what, arrange, message) => {
     setPlatformForTesting(os);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' } }));
     expect(dispatch).not.toHaveBeenCalled();

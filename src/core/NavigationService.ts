@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationContainerRef, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import type { Router } from '@react-navigation/routers';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { selectForPlatform } from '../platform/os';
 import { showAlert } from '../platform/alert';
 import { AnalyticsService } from './AnalyticsService';
@@ -9,11 +10,15 @@ import type { AppNavigationStore } from './AppNavigationStore';
 import type { JourneyState, Route } from './records';
 import { CYCLING_UID } from './RouteService';
 
+const log = logger('NavigationService');
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined | null;
 type Params = Record<string, unknown>;
-type StateForAction = Router<NavigationState, NavigationAction>['getStateForAction'];
+type StateForAction<S extends NavigationState = NavigationState, A extends NavigationAction = NavigationAction> = Router<S, A>['getStateForAction'];
 
-let container: NavigationContainerRef<ParamListBase> | null = null;
+// All the service asks of the navigator's container is to carry out an action.
+type Container = Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>;
+let container: Container | null = null;
 let appNavigationStore: AppNavigationStore | null = null;
 let journeyStore: JourneyState | null = null;
 let backLocked = false;
@@ -50,29 +55,29 @@ function replace(name: string, params: Params = {}) {
 
 // A route already in the stack is returned to (the routes above it dropped, its params
 // merged) rather than pushed again; explicit pushes still push.
-function returnToExisting(action: NavigationAction): NavigationAction {
+function returnToExisting<A extends NavigationAction>(action: A): A {
   if (action.type !== 'NAVIGATE' || !action.payload) return action;
   const payload = action.payload as { pop?: boolean; merge?: boolean };
   if (payload.pop !== undefined) return action;
-  return { ...action, payload: { ...payload, pop: true, merge: true } } as NavigationAction;
+  return { ...action, payload: { ...payload, pop: true, merge: true } };
 }
 
 function locationRequired(failure: unknown) {
-  console.log('Tour start refused', failure);
+  log.info('Tour start refused', failure);
   const message =
     typeof failure === 'string' ? failure : "Sorry you can't start a tour if we don't have your location.";
-  showAlert('Location Required', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
+  showAlert('Location Required', message, [{ text: 'OK', onPress: () => log.info('OK Pressed') }], {
     cancelable: false,
   });
 }
 
 function channelUnavailable(route: Route, entry: unknown) {
-  console.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
+  log.warn(`Tour ${String(route.firebase_key)}: its one related channel has no firebase_key, so no channel can be opened`, entry);
   showAlert('Channel Unavailable', "Sorry, this tour's audio channel can't be opened.", [{ text: 'OK' }], { cancelable: false });
 }
 
 export const NavigationService = {
-  setContainer(ref: NavigationContainerRef<ParamListBase> | null) {
+  setContainer(ref: Container | null) {
     container = ref;
   },
 
@@ -96,7 +101,7 @@ export const NavigationService = {
     const current = innermostRoute(currentState);
     const previous = innermostRoute(previousState);
     if (current.name === previous.name) return;
-    console.log(`Screen change: ${previous.name} -> ${current.name}`);
+    log.info(`Screen change: ${previous.name} -> ${current.name}`);
     if (current.name) AnalyticsService.recordScreen(current.name, current.params);
     if (stackLength(currentState) < stackLength(previousState)) {
       if (previous.name === 'ChannelSelection') journeyStore?.reset();
@@ -111,7 +116,7 @@ export const NavigationService = {
    * same on Android); this keeps the function free of side effects, as the navigator also
    * calls it to ask whether it could go back.
    */
-  getStateForActionWithBackChecker(original: StateForAction): StateForAction {
+  getStateForActionWithBackChecker<S extends NavigationState, A extends NavigationAction>(original: StateForAction<S, A>): StateForAction<S, A> {
     return (state, action, options) => {
       if (action.type === 'GO_BACK' && innermostRoute(state).name === 'Home') return null;
       if (backLocked && BACK_ACTIONS.has(action.type)) return state;

@@ -1,9 +1,9 @@
-import { valuesOf } from '../platform/database';
+import { readChildren, valuesOf } from '../platform/database';
 import { addOfflineResourcesToPointOfInterest } from './OfflineDecoration';
-import { AppConfig, LUSKARA_UID, ZORREL_UID } from './AppConfig';
-import { lazyKeptRef } from './dataPaths';
+import { edition } from './editions/current';
+import { checkedKey, lazyKeptRef } from './dataPaths';
 import type { Id, PointOfInterest, Route } from './records';
-import { checkNode, checkRecord } from './contentChecks';
+import { checkNode, checkRecord, checkRecords } from './contentChecks';
 
 export const ENHANCED_TIER = 'Enhanced';
 
@@ -41,11 +41,39 @@ export const PointOfInterestService = {
     return addOfflineResourcesToPointOfInterest(place);
   },
 
+  /**
+   * The visible places of several ids at once (the hits of a search): each a place, or none
+   * for a hidden, absent or unreadable one, in the order of the ids.
+   */
+  async getPointsOfInterestForIds(ids: readonly Id[]): Promise<(PointOfInterest | null)[]> {
+    const keys = ids.map((id) => {
+      try {
+        return checkedKey(pointOfInterestKey(id));
+      } catch {
+        return null;
+      }
+    });
+    const readable = keys.filter((key): key is string => key !== null);
+    let values: unknown[];
+    try {
+      values = await readChildren(places(), readable);
+    } catch {
+      // Some read failed: each alone, so that only the places that failed are missing.
+      values = await Promise.all(readable.map((key) => readChildren(places(), [key]).then(([value]) => value, () => null)));
+    }
+    const checked = await checkRecords('place', readable, values);
+    let next = 0;
+    return Promise.all(
+      keys.map((key) => {
+        if (key === null) return null;
+        const place = checked[next++];
+        return place && place.is_visible === true ? addOfflineResourcesToPointOfInterest(place) : null;
+      }),
+    );
+  },
+
   getEnhancedPointOfInterestName(): string | null {
-    const uid = AppConfig.getCurrentAppUID();
-    if (uid === LUSKARA_UID) return 'Official Luskara Member';
-    if (uid === ZORREL_UID) return 'Official Zorrel Member';
-    return null;
+    return edition.memberLabel;
   },
 };
 

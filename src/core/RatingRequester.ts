@@ -1,9 +1,12 @@
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
 import { Links } from '../platform/linking';
+import { logger } from '../platform/log';
 import { StoreReview } from '../platform/native/StoreReview';
 import { isIOS, isWeb } from '../platform/os';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
+
+const log = logger('RatingRequester');
 
 // The review tracker: counters and times in the key-value store under keys that earlier
 // versions of the app already wrote, the rule that decides when to ask, and its two alerts.
@@ -49,7 +52,7 @@ export class RatingRequestStorage {
     try {
       await KeyValue.setItem(key, nowText());
     } catch (error) {
-      console.warn(`Could not store ${key}`, error);
+      log.warn(`Could not store ${key}`, error);
     }
   }
 
@@ -66,7 +69,7 @@ export class RatingRequestStorage {
       await this.initializeKeyIfNull(KEYS.usesCount);
       await this.initializeKeyIfNull(KEYS.eventCount);
     } catch (error) {
-      console.warn('Could not set up the review counters', error);
+      log.warn('Could not set up the review counters', error);
     }
   }
 
@@ -159,7 +162,7 @@ export class RatingRequester {
     try {
       times = await this.storage.getActionTimestamps();
     } catch (error) {
-      console.warn('Could not read the review times', error);
+      log.warn('Could not read the review times', error);
       return false;
     }
     const [rated, declined, lastSeen] = times.map(([, value]) => value);
@@ -168,7 +171,7 @@ export class RatingRequester {
       try {
         return await read();
       } catch (error) {
-        console.warn('Could not read a review counter', error);
+        log.warn('Could not read a review counter', error);
         return Number.NaN;
       }
     };
@@ -211,7 +214,7 @@ export class RatingRequester {
       },
     ]);
     // Not waiting for an answer, but for the reset: the next positive event must count from 0.
-    await this.storage.clearKeys().catch((error) => console.warn('Could not reset the review counters', error));
+    await this.storage.clearKeys().catch((error) => log.warn('Could not reset the review counters', error));
   }
 
   private showReviewAlert(page: string) {
@@ -224,7 +227,7 @@ export class RatingRequester {
             if (await StoreReview.isAvailable()) await StoreReview.requestReview();
             else await Links.openURL(page);
           } catch (error) {
-            console.warn('Could not open the review page', error);
+            log.warn('Could not open the review page', error);
           }
           await this.storage.recordRated();
           callbacks.accept();

@@ -1,10 +1,13 @@
 import { createSerialQueue } from '../platform/fs/serialise';
 import { Links } from '../platform/linking';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { AnalyticsService } from './AnalyticsService';
 import { AppConfig } from './AppConfig';
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { RatingRequester, RatingRequestStorage } from './RatingRequester';
+
+const log = logger('ReviewPromptService');
 
 // Asks for a store review after enough good moments. Only editions with both store ids
 // ask; the others only keep the counters set up.
@@ -63,7 +66,7 @@ export const ReviewPromptService = {
       if (!current) return;
       await current.storage.ready;
       await current.handlePositiveEvent();
-    }).catch((error) => console.warn('Review prompt failed', error));
+    }).catch((error) => log.warn('Review prompt failed', error));
   },
 
   showDialog(): Promise<void> {
@@ -84,7 +87,7 @@ export const ReviewPromptService = {
           text: 'Send Feedback',
           onPress: () => {
             AnalyticsService.recordReviewRequested('app_enjoyment_request', { response: 'no', feedbackGiven: 'yes' });
-            Links.openURL(feedbackMailLink()).catch((error) => console.log('An error occurred', error));
+            Links.openURL(feedbackMailLink()).catch((error) => log.info('An error occurred', error));
           },
         },
       ],

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { AnalyticsService } from './AnalyticsService';
 import { ChannelStore } from './ChannelStore';
@@ -24,7 +25,6 @@ const custom = (id: string, fields: Partial<CustomRoute> = {}): CustomRoute =>
 beforeEach(() => {
   tree = contentTree();
   platform = installTestPlatform({ database: tree });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(AnalyticsService, 'recordCustomRouteCreated').mockImplementation(() => undefined);
   jest.spyOn(AnalyticsService, 'recordCustomRouteUpdated').mockImplementation(() => undefined);
   jest.spyOn(AnalyticsService, 'recordCustomRouteDeleted').mockImplementation(() => undefined);
@@ -84,6 +84,17 @@ describe('one tour', () => {
     expect(point.point_of_interest!.distanceTotal).toBeCloseTo(
       quay.point_of_interest!.distanceToNextPoi! + cafe.point_of_interest!.distanceToNextPoi!,
     );
+  });
+
+  it('resolves the stops\' items from the channels as they are after they load again', async () => {
+    const s = store();
+    await s.loadRoute('route1');
+    const ch1 = tree.ostraven.channels.ch1;
+    ch1.playlist_items[0].title = 'Track 11, read again';
+    await s.channelStore.refreshChannels();
+    const route = await s.loadRoute('route1', true);
+    expect((route.destinations![0].playlist_items![0] as PlaylistItem).title).toBe('Track 11, read again');
+    expect(route.destinations![0].playlist_items![0]).toBe(s.channelStore.channels.find((c) => c.id === 1)!.playlist_items![0]);
   });
 
   it('gives a held tour without reading, unless forced', async () => {
@@ -153,7 +164,6 @@ describe('custom tour storage', () => {
   const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
 
   it('gives a tour saved twice a new custom_id when next read, so one delete removes only the first', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await CustomRouteStorage.saveCustomRoute(custom('c'));
     await CustomRouteStorage.saveCustomRoute(custom('c'));
     const [first, second] = await CustomRouteStorage.getCustomRoutes();
@@ -166,9 +176,9 @@ describe('custom tour storage', () => {
 
   it('matches custom ids loosely on update and delete', async () => {
     await CustomRouteStorage.saveCustomRoute(custom('7'));
-    await CustomRouteStorage.updateCustomRoute({ ...custom('7'), custom_id: 7 as never, name: 'Renamed' });
+    await CustomRouteStorage.updateCustomRoute({ ...custom('7'), custom_id: 7 as unknown as string, name: 'Renamed' });
     expect(stored()[0].name).toBe('Renamed');
-    await CustomRouteStorage.deleteCustomRoute({ ...custom('7'), custom_id: 7 as never });
+    await CustomRouteStorage.deleteCustomRoute({ ...custom('7'), custom_id: 7 as unknown as string });
     expect(stored()).toEqual([]);
   });
 
@@ -189,8 +199,6 @@ describe('custom tour storage', () => {
 describe('custom tours after a bad read', () => {
   const stored = () => JSON.parse(platform.keyValue.entries.get('custom_routes') ?? '[]') as CustomRoute[];
   const side = () => platform.keyValue.entries.get('custom_routes.unreadable');
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it.each([
     ['cut short', '[{"id":"custom__a","custom_id":"a"', []],
     ['a record', '{"custom__a":{}}', []],
@@ -202,20 +210,20 @@ describe('custom tours after a bad read', () => {
     await CustomRouteStorage.saveCustomRoute(custom('new'));
     expect(stored().map((r) => r.custom_id)).toEqual([...kept, 'new']);
     expect(side()).toBe(text);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"custom_routes.unreadable"'));
+    expectLogged('warn', /"custom_routes\.unreadable"/);
   });
 
   it.each([
     ['no id', { ...custom('b'), id: undefined }, /custom tour 1: it has no id/],
     ['a numeric id', { ...custom('b'), id: 5 }, /custom tour 1: its id 5 is no custom tour's/],
     ['an id of no custom tour', { ...custom('b'), id: 'route1' }, /custom tour 1: its id "route1"/],
-  ])('leaves out a tour with %s, logs it and keeps the stored text aside', async (_what, bad, logged) => {
+  ])('leaves out a tour with %s, logs it and keeps the stored text aside', async (_what, bad, line) => {
     const text = JSON.stringify([custom('a'), bad, custom('c')]);
     platform.keyValue.entries.set('custom_routes', text);
     const s = store();
     await s.loadRoutesForList();
     expect(keys(s.customRoutes)).toEqual(['custom__a', 'custom__c']);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(logged));
+    expectLogged('warn', line);
     expect(side()).toBe(text);
   });
 
@@ -240,7 +248,7 @@ describe('custom tours after a bad read', () => {
     expect(stored().map((r) => r.custom_id)).toEqual(s.customRoutes.map((r) => r.custom_id));
     expect((await CustomRouteStorage.getCustomRoutes()).map((r) => r.custom_id)).toEqual(s.customRoutes.map((r) => r.custom_id));
     expect(side()).toBe(text);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(`the new custom_id ${second.custom_id}`));
+    expectLogged('warn', new RegExp(`the new custom_id ${second.custom_id}`));
   });
 
   it('refuses the save, writing nothing, when the text cannot be kept aside', async () => {

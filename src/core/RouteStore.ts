@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { addOfflineResourcesToRoute } from './OfflineDecoration';
 import type { ChannelStore } from './ChannelStore';
 import { unixSecondsNow } from './ChannelStore';
@@ -8,8 +9,9 @@ import { CustomRouteStorage } from './CustomRouteStorage';
 import { DistanceHelper } from './DistanceHelper';
 import './mobx';
 import type { Channel, PlaylistItem, PlaylistItemReference, Route, RouteListEntry } from './records';
-import { sameId } from './records';
 import { CYCLING_UID, DRIVING_UID, EQUESTRIAN_UID, RAIL_UID, RouteService, WALKING_UID } from './RouteService';
+
+const log = logger('RouteStore');
 
 export const routeMarkKey = (key: string) => `Route_${key}_Downloaded_At`;
 
@@ -18,27 +20,48 @@ const byPosition = (a: { position?: number }, b: { position?: number }) => (a.po
 const sorted = <T extends { position?: number }>(node: unknown): T[] => valuesOf<T>(node).sort(byPosition);
 
 async function markDownloads<T extends RouteListEntry>(routes: T[]): Promise<void> {
-  await Promise.all(
-    routes.map(async (route) => {
-      const mark = await KeyValue.getItem(routeMarkKey(route.firebase_key));
-      route.downloaded = mark != null;
-      if (mark != null) route.downloadedAt = mark;
-    }),
-  );
+  // All the marks in one read: on phones each read of the store is a trip to native code.
+  const marks = await KeyValue.multiGet(routes.map((route) => routeMarkKey(route.firebase_key)));
+  routes.forEach((route, i) => {
+    const mark = marks[i]?.[1] ?? null;
+    route.downloaded = mark != null;
+    if (mark != null) route.downloadedAt = mark;
+  });
 }
 
 async function addOfflineResources<T extends RouteListEntry>(routes: T[]): Promise<void> {
   await Promise.all(routes.filter((r) => r.downloaded).map((r) => addOfflineResourcesToRoute(r)));
 }
 
-function resolveItem(reference: PlaylistItem | PlaylistItemReference | null, channels: Channel[]): PlaylistItem | null {
-  // An entry that is already an item (a custom tour keeps its items whole) stays as it is.
-  if (reference && !('channels' in reference) && 'title' in reference) return reference as PlaylistItem;
-  const ref = reference as PlaylistItemReference | null;
-  const first = ref?.channels?.[0];
-  if (first == null) return null;
-  const channel = channels.find((c) => sameId(c.id, first));
-  return channel?.playlist_items?.find((item) => sameId(item.id, ref!.id)) ?? null;
+// The items of a channel's playlist by id as text (so that a number and its text match; the
+// first of an id wins, as a search in list order finds it), made once per playlist: the
+// held channels are replaced, never changed, when they load again.
+const itemsById = new WeakMap<readonly PlaylistItem[], Map<string, PlaylistItem>>();
+
+function itemsOf(channel: Channel | undefined): Map<string, PlaylistItem> | null {
+  const list = channel?.playlist_items;
+  if (!list) return null;
+  let byId = itemsById.get(list);
+  if (!byId) {
+    byId = new Map();
+    for (const item of list) if (item?.id != null && !byId.has(String(item.id))) byId.set(String(item.id), item);
+    itemsById.set(list, byId);
+  }
+  return byId;
+}
+
+/** Resolves the audio references of stops against the held channels (the first of an id wins). */
+function itemResolver(channels: Channel[]) {
+  const byId = new Map<string, Channel>();
+  for (const channel of channels) if (channel.id != null && !byId.has(String(channel.id))) byId.set(String(channel.id), channel);
+  return (reference: PlaylistItem | PlaylistItemReference | null): PlaylistItem | null => {
+    // An entry that is already an item (a custom tour keeps its items whole) stays as it is.
+    if (reference && !('channels' in reference) && 'title' in reference) return reference as PlaylistItem;
+    const ref = reference as PlaylistItemReference | null;
+    const first = ref?.channels?.[0];
+    if (first == null || ref!.id == null) return null;
+    return itemsOf(byId.get(String(first)))?.get(String(ref!.id)) ?? null;
+  };
 }
 
 export class RouteStore {
@@ -101,11 +124,11 @@ export class RouteStore {
     await addOfflineResources(routes);
     for (const route of routes) route.destinations?.forEach((d, i) => (d.number = i + 1));
     await this.channelStore.loadChannels();
-    const channels = this.channelStore.channels.slice();
+    const resolveItem = itemResolver(this.channelStore.channels.slice());
     for (const route of routes) {
       for (const destination of route.destinations ?? []) {
         if (Array.isArray(destination.playlist_items)) {
-          destination.playlist_items = destination.playlist_items.map((ref) => resolveItem(ref, channels));
+          destination.playlist_items = destination.playlist_items.map((ref) => resolveItem(ref));
         }
       }
     }
@@ -130,7 +153,7 @@ export class RouteStore {
       await this.decorate(all);
       runInAction(() => this.routes.replace(all.map((r) => [r.firebase_key, r] as [string, Route])));
     } catch (error) {
-      console.error('Loading the tours failed', error);
+      log.error('Loading the tours failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -165,7 +188,7 @@ export class RouteStore {
         this.routeList.replace(list);
       });
     } catch (error) {
-      console.error('Loading the tour list failed', error);
+      log.error('Loading the tour list failed', error);
     } finally {
       this.setLoading(false);
     }
@@ -193,7 +216,7 @@ export class RouteStore {
     try {
       await KeyValue.setItem(routeMarkKey(key), String(unixSecondsNow()));
     } catch (error) {
-      console.warn('Could not store the download mark', error);
+      log.warn('Could not store the download mark', error);
       return;
     }
     this.loadRoutesForList();
@@ -205,7 +228,7 @@ export class RouteStore {
     try {
       await KeyValue.removeItem(routeMarkKey(key));
     } catch (error) {
-      console.warn('Could not remove the download mark', error);
+      log.warn('Could not remove the download mark', error);
       return;
     }
     this.loadRoutesForList();

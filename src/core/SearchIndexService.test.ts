@@ -43,7 +43,6 @@ describe('getting the index', () => {
   beforeEach(() => {
     platform = installTestPlatform();
     resetSearchIndexFailuresForTesting();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -177,6 +176,7 @@ describe('queries on the demo index', () => {
     await expect(failed).rejects.toThrow(message);
   });
 
+  // lunr's own warning of a version it does not know goes to the console.
   it.each(['2.3.6', '2.1.0', '2.3.9'])('loads a %s index without a warning, and searches it', async (version) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const text = JSON.stringify({ ...buildIndex([{ ref: 'poi1', name: 'Harbour Inn', description: '', types: '', city: '' }]).toJSON(), version });

@@ -2,9 +2,12 @@ import { getOfflinePath } from './offlineFiles';
 import { Files, joinPath } from '../platform/fs';
 import { downloadToFile } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import type { LoadedSearchIndex, SearchHit } from '../platform/search';
 import { unzipIntoFolder } from '../platform/zip';
 import { SettingsService } from './SettingsService';
+
+const log = logger('SearchIndexService');
 
 export const SEARCH_INDEX_DOWNLOADED_KEY = 'searchIndexDownloaded';
 export const SEARCH_INDEX_FOLDER = 'poi-search-index';
@@ -37,7 +40,7 @@ export const SearchIndexService = {
       } catch (error) {
         // Offline with a new index named: the older index still serves until the new one comes.
         if (!stored || !(await Files.exists(getOfflinePath(stored)))) throw error;
-        console.warn('The new search index could not be fetched; using the one on the device', error);
+        log.warn('The new search index could not be fetched; using the one on the device', error);
         current = stored;
       }
       // Only once the new ZIP is complete does the old one go.

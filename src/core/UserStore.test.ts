@@ -14,9 +14,7 @@ const DEFAULT_ORDER = [
 let platform: TestPlatform;
 beforeEach(() => {
   platform = installTestPlatform();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const defaults = { numberOfAdults: 2, numberOfTeens: 0, numberOfChildren: 0, areCouple: false, unitsOfDistance: 'METRIC' };
 const fields = (s: UserStore) => ({

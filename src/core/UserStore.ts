@@ -1,8 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { getDefaultInterests } from './DefaultInterests';
 import './mobx';
 import type { PointOfInterestType } from './PointOfInterestTypeHelper';
+
+const log = logger('UserStore');
 
 export const measurementStandards = { METRIC: 'METRIC', IMPERIAL: 'IMPERIAL' } as const;
 
@@ -23,7 +26,7 @@ export const UserSettingsStorage = {
   /** Not awaited by callers; a failure is only logged. */
   persistUserSettings(settings: UserSettings): void {
     KeyValue.setItem(USER_SETTINGS_KEY, JSON.stringify(settings)).catch((error) =>
-      console.warn('Could not store the user settings', error),
+      log.warn('Could not store the user settings', error),
     );
   },
 
@@ -81,7 +84,7 @@ export class UserStore implements UserSettings {
     try {
       stored = await UserSettingsStorage.loadUserSettings();
     } catch (error) {
-      console.warn('The stored user settings could not be read; using the defaults', error);
+      log.warn('The stored user settings could not be read; using the defaults', error);
       stored = null;
     }
     if (!stored) {

@@ -83,7 +83,6 @@ describe('content over both backends', () => {
   afterAll(() => server.close());
 
   it('gives the same content from the REST interface, then from the device once the server is gone', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installTestPlatform();
     const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch;
     installDatabaseBackend(createRestBackend({ url: server.url, fetch: nodeFetch, timeoutMs: 2000 }));

@@ -1,12 +1,14 @@
 import { loadAsEdition } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
+import { installDatabaseBackend } from '../platform/database';
 import { EventsService } from './EventsService';
 import { ImageHelper } from './ImageHelper';
 import { PointOfInterestService } from './PointOfInterestService';
 import { RouteService } from './RouteService';
 import { SettingsService } from './SettingsService';
 import { SponsorService } from './SponsorService';
+import { expectLogged } from '../../jest/log';
 
 let tree: ReturnType<typeof contentTree>;
 beforeEach(() => {
@@ -30,6 +32,27 @@ describe('places', () => {
     ['an absent place', 77],
   ])('gives none for %s', async (_what, id) => {
     expect(await PointOfInterestService.getPointOfInterestForId(id)).toBeNull();
+  });
+
+  it('reads the places of many ids at once, in their order, with none for those it cannot give', async () => {
+    (tree.ostraven.points_of_interest as Record<string, unknown>).poi8 = { id: 8, name: 'No Coordinates', latitude: 'north' };
+    installTestPlatform({ database: tree });
+    const places = await PointOfInterestService.getPointsOfInterestForIds(['poi12', 1, 3, 77, 'a/b', '', 8, '12']);
+    expect(places.map((p) => p?.id ?? null)).toEqual([12, 1, null, null, null, null, null, 12]);
+    // The same place twice is two copies, so decorating one leaves the other.
+    expect(places[0]).not.toBe(places[7]);
+    expectLogged('warn', /Dropped the place poi8: latitude/);
+  });
+
+  it('gives the places it can read when the read of one fails', async () => {
+    const platform = installTestPlatform({ database: tree });
+    const read = platform.database.read;
+    installDatabaseBackend({
+      read: (path) => (path.endsWith('/poi2') ? Promise.reject(new Error('offline')) : read(path)),
+      keepSynced: () => undefined,
+    });
+    const places = await PointOfInterestService.getPointsOfInterestForIds([1, 2, 12]);
+    expect(places.map((p) => p?.id ?? null)).toEqual([1, null, 12]);
   });
 
   it('hands out copies: decorating one read does not change the next', async () => {
@@ -62,7 +85,7 @@ describe('events and partners', () => {
     ['null', { name: 'No Date', startDate: null }],
     ['empty', { name: 'No Date', startDate: '' }],
   ])('puts an event whose start date is %s last and keeps the rest in date order', async (_what, undated) => {
-    tree.ostraven.events = { undated, ...tree.ostraven.events, another: { name: 'Also Undated' } } as never;
+    (tree.ostraven as Record<string, unknown>).events = { undated, ...tree.ostraven.events, another: { name: 'Also Undated' } };
     installTestPlatform({ database: tree });
     expect((await EventsService.getEvents())!.map((e) => e.name)).toEqual(['Winter Lights', 'Lantern Walk', 'Sea Fair', 'No Date', 'Also Undated']);
   });
@@ -112,12 +135,10 @@ describe('settings', () => {
     ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
     ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
   ])('map settings of %s', async (_what, app, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    tree.ostraven.settings.app = app as never;
+    (tree.ostraven.settings as Record<string, unknown>).app = app;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapSettings();
     expect([s.defaultMapCenterLatitude, s.defaultMapCenterLongitude, s.defaultMapZoomLevel, s.noRouteDefaultMapZoomLevel]).toEqual(expected);
-    jest.restoreAllMocks();
   });
 
   it.each([
@@ -139,7 +160,7 @@ describe('settings', () => {
     ['zero', { map_download_min_zoom_level: 0, map_download_max_zoom_level: 0 }, [0, 0]],
     ['absent', {}, [6, 14]],
   ])('download zooms of %s', async (_what, zooms, expected) => {
-    tree.ostraven.settings.app = zooms as never;
+    (tree.ostraven.settings as Record<string, unknown>).app = zooms;
     installTestPlatform({ database: tree });
     const s = await SettingsService.getMapDownloadSettings();
     expect([s.minZoomLevel, s.maxZoomLevel]).toEqual(expected);
@@ -162,7 +183,7 @@ describe('image choice', () => {
     ['no record', null, undefined, undefined],
     ['no assets', {}, undefined, undefined],
   ])('%s', (_what, record, small, big) => {
-    expect(ImageHelper.getSmallImage(record as never)).toBe(small);
-    expect(ImageHelper.getBigImage(record as never)).toBe(big);
+    expect(ImageHelper.getSmallImage(record)).toBe(small);
+    expect(ImageHelper.getBigImage(record)).toBe(big);
   });
 });

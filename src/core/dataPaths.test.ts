@@ -18,7 +18,7 @@ describe('database keys from outside', () => {
   it('reads the node a plain key names', async () => {
     expect(await RouteService.getRoute('r1')).toMatchObject({ name: 'Loop' });
     expect(await PointOfInterestService.getPointOfInterestForId(1)).toMatchObject({ name: 'Harbour' });
-    expect(await GeoJsonService.getGeoJSONForRoute({ geo_json: { firebase_key: 'g1' } } as never)).toMatchObject({ features: [] });
+    expect(await GeoJsonService.getGeoJSONForRoute({ geo_json: { firebase_key: 'g1' } })).toMatchObject({ features: [] });
   });
 
   it.each(['r1/secret', '../settings/app', '..', '.', '', 'r1#x', 'a[0]', 'a$b'])('refuses the tour key %p', async (key) => {
@@ -30,6 +30,6 @@ describe('database keys from outside', () => {
   });
 
   it('refuses a route line key that climbs', async () => {
-    await expect(GeoJsonService.getGeoJSONForRoute({ geo_json: { firebase_key: '../settings' } } as never)).rejects.toThrow('Not a database key');
+    await expect(GeoJsonService.getGeoJSONForRoute({ geo_json: { firebase_key: '../settings' } })).rejects.toThrow('Not a database key');
   });
 });

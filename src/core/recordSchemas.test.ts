@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { contentTree, item, place } from '../../jest/fixtures/content';
+import { loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { loadEmbeddedDemoTree } from '../platform/database/embedded';
 import { ChannelStore } from './ChannelStore';
@@ -13,15 +14,7 @@ import { SponsorService } from './SponsorService';
 type Tree = ReturnType<typeof contentTree>;
 type Node = Record<string, unknown>;
 
-let warnings: string[];
-beforeEach(() => {
-  warnings = [];
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    warnings.push(String(message));
-  });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const warnings = () => loggedMessages('warn');
 
 const load = (tree: Tree) => installTestPlatform({ database: tree });
 
@@ -54,7 +47,7 @@ describe('records of the wrong shape', () => {
     expect(list.map((c) => c.id)).toEqual([1, 2, 5, 4]);
     expect(list[0].playlist_items!.map((i) => i.id)).toEqual([11, 12]);
     expect(list[1].playlist_items!.map((i) => i.id)).toEqual([21]);
-    expect(warnings).toEqual([expect.stringMatching(/channel ch1: playlist item c/)]);
+    expect(warnings()).toEqual([expect.stringMatching(/channel ch1: playlist item c/)]);
   });
 
   it('keeps a tour whose stops are a keyed record, and numbers them', async () => {
@@ -76,12 +69,12 @@ describe('records of the wrong shape', () => {
     (tree.ostraven.events as Node).event9 = { name: 'Odd', startDate: '2026-01-01', imageUrl: 42 };
     load(tree);
     expect((await EventsService.getEvents())!.map((e) => e.name)).toEqual(['Winter Lights', 'Lantern Walk', 'Sea Fair']);
-    expect(warnings).toEqual([expect.stringMatching(/Dropped the event event9: imageUrl/)]);
+    expect(warnings()).toEqual([expect.stringMatching(/Dropped the event event9: imageUrl/)]);
   });
 
   it('reads a partner category whose items are a keyed record', async () => {
     const tree = contentTree();
-    tree.ostraven.sponsors.push({ name: 'Crafts', items: { x: { name: 'Loom House' }, y: { name: 'Kiln' } } } as never);
+    (tree.ostraven.sponsors as unknown[]).push({ name: 'Crafts', items: { x: { name: 'Loom House' }, y: { name: 'Kiln' } } });
     load(tree);
     expect((await SponsorService.getSponsors())!.map((c) => [c.name, c.items!.map((s) => s.name)])).toEqual([
       ['Friends', ['Harbour Trust']],
@@ -110,10 +103,10 @@ describe('records of the wrong shape', () => {
     const tree = contentTree();
     const entries = Object.values(tree.ostraven.route_list as Record<string, Node>);
     delete entries[1].firebase_key;
-    tree.ostraven.route_list = entries as never;
+    (tree.ostraven as Record<string, unknown>).route_list = entries;
     load(tree);
     expect((await tourList()).map((r) => r.firebase_key)).toEqual(['route2', 'route3']);
-    expect(warnings).toEqual([expect.stringMatching(/tour list entry 1: it has no firebase_key/)]);
+    expect(warnings()).toEqual([expect.stringMatching(/tour list entry 1: it has no firebase_key/)]);
   });
 
   it.each([
@@ -126,7 +119,7 @@ describe('records of the wrong shape', () => {
     Object.assign(tree.ostraven[node as keyof Tree['ostraven']] as Node, { n: 5, s: 'text', t: true });
     load(tree);
     expect(await read()).toEqual(expected);
-    expect(warnings).toHaveLength(3);
+    expect(warnings()).toHaveLength(3);
   });
 
   it.each([
@@ -167,7 +160,7 @@ describe('records of the wrong shape', () => {
       const good = checkNode(kind, tree[node], kind.startsWith('tour') ? { keyField: 'firebase_key' } : {});
       expect(Object.keys(good ?? {})).toEqual(Object.keys((tree[node] ?? {}) as object));
     }
-    expect(warnings).toEqual([]);
+    expect(warnings()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { logContentProblem } from './contentLog';
+import { compilePlainTest, plainAsList, type PlainTest } from './plainCheck';
 import type { AppSettings, Channel, Event, PointOfInterest, Route, RouteListEntry, SponsorCategory } from './records';
 
 // Content is checked where it enters the app: each record of a node against the schema of
@@ -50,7 +51,7 @@ const flag = v.nullish(
  * and named in the log of the record that holds them.
  */
 function list<S extends v.GenericSchema>(item: S, what: string) {
-  return v.nullish(
+  const schema = v.nullish(
     v.pipe(
       v.union([v.array(v.unknown()), v.record(v.string(), v.unknown())]),
       // The entries' schema, where what walks the schemas (the tests' record makers) finds it.
@@ -68,6 +69,8 @@ function list<S extends v.GenericSchema>(item: S, what: string) {
       }),
     ),
   );
+  // A list already held as an array of good entries comes out as it went in.
+  return plainAsList(schema, item);
 }
 
 const typeRef = v.looseObject({ uid: text, name: text });
@@ -276,6 +279,9 @@ export function checkRecord<K extends RecordKind>(
   value: unknown,
   options: CheckOptions = {},
 ): Outputs[K] | null {
+  // A record already in its checked shape is taken as it is (reads hand out copies of
+  // their own); any other goes through the schema for its conversions and its reasons.
+  if (plainTestOf(kind)(value)) return keyed(kind, key, value as Record<string, unknown>, options);
   droppedInside = [];
   const result = v.safeParse(schemas[kind], value);
   const inside = droppedInside;
@@ -285,7 +291,14 @@ export function checkRecord<K extends RecordKind>(
     return null;
   }
   for (const entry of inside) logContentProblem(`Dropped from the ${kind} ${key}: ${entry}`);
-  const record = result.output as Record<string, unknown>;
+  return keyed(kind, key, result.output as Record<string, unknown>, options);
+}
+
+const plainTests: Partial<Record<RecordKind, PlainTest>> = {};
+const plainTestOf = (kind: RecordKind) => (plainTests[kind] ??= compilePlainTest(schemas[kind]));
+
+/** The checked record with its key field, taken from its node key where it has none. */
+function keyed<K extends RecordKind>(kind: K, key: string, record: Record<string, unknown>, options: CheckOptions): Outputs[K] | null {
   if (options.keyField) {
     const own = record[options.keyField];
     if (typeof own !== 'string' || own.length === 0) {
@@ -316,9 +329,10 @@ export function checkNode<K extends RecordKind>(
   const isList = Array.isArray(node);
   const entries = isList ? (node as unknown[]).map((value, i) => [String(i), value] as const) : Object.entries(node);
   const good: Record<string, Outputs[K]> = {};
+  const recordOptions = { ...options, keysAreNames: !isList };
   for (const [key, value] of entries) {
     if (value == null) continue;
-    const record = checkRecord(kind, key, value, { ...options, keysAreNames: !isList });
+    const record = checkRecord(kind, key, value, recordOptions);
     if (record) good[key] = record;
   }
   return good;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { FloatingLabelInput } from '../ui/FloatingLabelInput';
-import { Icon } from '../ui/Icon';
+import { RoundButton } from '../ui/RoundButton';
 import { shortDate } from './records';
 
 export interface JournalFormProps {
@@ -40,9 +40,7 @@ export function JournalForm({ name, description, createdAt, onName, onNameEnd, o
 /** The round button at the bottom right of a journal screen. */
 export function JournalActionButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.fab} onPress={onPress} role="button" aria-label={label}>
-      <Icon name={icon} size={28} color="#fff" />
-    </Pressable>
+    <RoundButton icon={icon} label={label} onPress={onPress} size={58} style={styles.fab} />
   );
 }
 
@@ -65,12 +63,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: Colours.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.3,

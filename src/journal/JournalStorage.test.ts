@@ -126,25 +126,20 @@ describe('failures', () => {
     ['a text under the journals key', JOURNALS_KEY, '"keep me"'],
     ['null under the journals key', JOURNALS_KEY, 'null'],
   ])('JSON of the wrong shape is kept aside before the next save: %s', async (_, key, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     platform.keyValue.entries.set(key, text);
     await JournalStorage.saveJournal(live());
     expect(platform.keyValue.entries.get(`${key}.unreadable`)).toBe(text);
     expect(stored()).toEqual([expect.objectContaining({ uid: 'OSTRAVEN_4_2026-06-01T09:30:00.000Z' })]);
     expect(tracks()).toEqual({ 'OSTRAVEN_4_2026-06-01T09:30:00.000Z': emptyTrack() });
-    jest.restoreAllMocks();
   });
 
   test('a second unreadable text does not overwrite the first one kept aside', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.keyValue.entries.set(TRACKS_KEY, '[["first"]]');
     await JournalStorage.saveJournal(live());
     platform.keyValue.entries.set(TRACKS_KEY, '{"broken"');
     await JournalStorage.saveJournal(live());
     const kept = [...platform.keyValue.entries].filter(([k]) => k.startsWith(`${TRACKS_KEY}.unreadable`)).map(([, v]) => v);
     expect(kept.sort()).toEqual(['[["first"]]', '{"broken"'].sort());
-    jest.restoreAllMocks();
   });
 
   test('when the second write fails, the first is put back and Home is not told', async () => {

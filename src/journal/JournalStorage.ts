@@ -2,7 +2,10 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { createSerialQueue } from '../platform/fs/serialise';
 import { KeyValue } from '../platform/kv';
 import { setAsideUnreadable } from '../platform/kv/setAside';
+import { logger } from '../platform/log';
 import { shortDate, type JournalTrack, type PhotoJournal } from './records';
+
+const log = logger('JournalStorage');
 
 export const JOURNALS_KEY = 'photoJournals';
 export const TRACKS_KEY = 'photoJournalsGeoJSONs';
@@ -28,14 +31,14 @@ async function read<T>(key: string): Promise<Read<T>> {
   try {
     text = await KeyValue.getItem(key);
   } catch (error) {
-    console.error(`Could not read "${key}"`, error);
+    log.error(`Could not read "${key}"`, error);
     return { ok: false };
   }
   if (text == null) return { ok: true, value: null, text };
   try {
     return { ok: true, value: JSON.parse(text) as T, text };
   } catch (error) {
-    console.error(`"${key}" does not hold JSON`, error);
+    log.error(`"${key}" does not hold JSON`, error);
     return { ok: true, value: null, text };
   }
 }
@@ -61,7 +64,7 @@ async function readBoth(): Promise<{ list: PhotoJournal[]; map: TrackMap; before
   for (const [key, entry, fits] of [[JOURNALS_KEY, journals, isList], [TRACKS_KEY, tracks, isMap]] as const) {
     if (entry.text != null && !fits(entry.value)) {
       const side = await setAsideUnreadable(key, entry.text);
-      console.warn(`"${key}" held no journals it could read; kept under "${side}"`);
+      log.warn(`"${key}" held no journals it could read; kept under "${side}"`);
     }
   }
   const list = isList(journals.value) ? journals.value : [];
@@ -76,14 +79,14 @@ async function writeBoth(list: PhotoJournal[], map: TrackMap, before: [string | 
   try {
     await KeyValue.setItem(JOURNALS_KEY, JSON.stringify(list));
   } catch (error) {
-    console.error("Didn't save the journal, sorry:", error);
+    log.error("Didn't save the journal, sorry:", error);
     throw error;
   }
   try {
     await KeyValue.setItem(TRACKS_KEY, JSON.stringify(map));
   } catch (error) {
-    console.error("Didn't save the journal, sorry:", error);
-    await restore(JOURNALS_KEY, before[0]).catch((e) => console.error('Could not put the journals back', e));
+    log.error("Didn't save the journal, sorry:", error);
+    await restore(JOURNALS_KEY, before[0]).catch((e) => log.error('Could not put the journals back', e));
     throw error;
   }
   if (homeStore) homeStore.journals = list;

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import type { Route } from '../core/records';
 import { useStores } from '../core/stores';
 import { JournalStorage } from './JournalStorage';
@@ -13,6 +14,8 @@ import { emptyTrack, shortDate, type JournalStats, type JournalTrack, type Photo
 import { tellJournalNotSaved } from './saveFailure';
 import { TravelJournalStats } from './TravelJournalStats';
 import { TravelJournalStatsCalc } from './TravelJournalStatsCalc';
+
+const log = logger('JourneyJournal');
 
 export const AUTOSAVE_MS = 15000;
 const RECORDING_ON = 'It goes on recording here, and is saved again as it changes.';
@@ -70,7 +73,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
       .then(
         () => void (unsaved.current = false),
         (error) => {
-          console.log('The journal was not saved', error);
+          log.info('The journal was not saved', error);
           if (!unsaved.current) tellJournalNotSaved(sentence);
           unsaved.current = true;
         },
@@ -109,7 +112,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
       const last = current();
       stopLoop();
       void JournalStorage.saveJournal(last).catch((error) => {
-        console.log('The journal was not saved', error);
+        log.info('The journal was not saved', error);
         tellJournalNotSaved('The tour has ended, so what it recorded since its last save is lost.');
       });
       clearInterval(timer);

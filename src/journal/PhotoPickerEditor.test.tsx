@@ -3,6 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import React, { useState } from 'react';
 import { jpegSize, library, manipulatorCalls, pickOf, pickerCalls, pickerQueue } from '../../jest/imageStandIns';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { Files, pathOfFileUri } from '../platform/fs';
 import { PhotoPickerEditor, type PhotoPickerEditorHandle } from './PhotoPickerEditor';
@@ -123,15 +124,13 @@ describe('adding photos', () => {
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(last()).toEqual([]);
 
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const pick = await pickOf([fixture('gps-north-west.jpg'), fixture('gps-south-east.jpg')], 'android');
     if (pick.canceled) throw new Error('unreachable');
     pick.assets[0].exif = { DateTime: 'yesterday' };
     pickerQueue.push(pick);
     chooseInAddAlert('My Photos');
     await waitFor(() => expect(last()).toHaveLength(1), { timeout: 10000 });
-    expect(log).toHaveBeenCalledWith('Image resize failed: ', expect.any(Error));
-    log.mockRestore();
+    expectLogged('info', 'Image resize failed: ', expect.any(Error));
   });
 });
 
@@ -191,12 +190,10 @@ describe('saving to the photo library', () => {
     ['refused the permission', () => (library.permitted = false), 0],
     ['asked for a photo that is not there', () => undefined, 5],
   ])('saves nothing when %s', async (_, setUp, index) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { handle } = await withOnePhoto();
     setUp();
     await expect(handle.current!.saveImageToLibrary(index)).resolves.toBe(false);
     expect(library.saved).toEqual([]);
-    log.mockRestore();
   });
 });
 

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { showAlert } from '../platform/alert';
 import { Files, joinPath } from '../platform/fs';
+import { logger } from '../platform/log';
+import { isIOS } from '../platform/os';
 import { Photos, type PickedImage } from '../platform/photos';
 import { DevicePosition } from '../platform/position';
 import { FloatingLabelInput } from '../ui/FloatingLabelInput';
@@ -13,6 +15,8 @@ import { Icon } from '../ui/Icon';
 import { LoadingImage } from '../ui/images/LoadingImage';
 import { dateTimeTakenFromExif, positionFromExif } from './photoExif';
 import type { JournalPhoto } from './records';
+
+const log = logger('PhotoPickerEditor');
 
 export const PICK_LIMIT = 99;
 export const PHOTO_BOX = { maxWidth: 1920, maxHeight: 1920, quality: 0.95 };
@@ -92,7 +96,7 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
           const placed = { ...list[index], location: { latitude: sixPlaces(fix.latitude), longitude: sixPlaces(fix.longitude) } };
           save(list.map((p, i) => (i === index ? placed : p)));
         },
-        (error) => console.log('error getting location from current position', error),
+        (error) => log.info('error getting location from current position', error),
       );
     },
     [save],
@@ -108,7 +112,7 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
             AnalyticsService.recordPhotoJournalPhotoAdded({ photo, journalUid: journalUid as string });
             if (!placed && !retroactive) placeFromDevice(photo.uri);
           },
-          (error) => console.log('Image resize failed: ', error),
+          (error) => log.info('Image resize failed: ', error),
         );
       }
     },
@@ -118,7 +122,7 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
   const pick = useCallback(
     (from: 'camera' | 'library') => {
       const picking = from === 'camera' ? Photos.takePhoto() : Photos.pickFromLibrary({ limit: PICK_LIMIT });
-      picking.then(addImages, (error) => console.log('The photo pick failed', error));
+      picking.then(addImages, (error) => log.info('The photo pick failed', error));
     },
     [addImages],
   );
@@ -144,10 +148,10 @@ export const PhotoPickerEditor = forwardRef<PhotoPickerEditorHandle, PhotoPicker
         if (!photo) return false;
         try {
           const outcome = await Photos.saveToLibrary(photo.uri, photo.name ?? `photo-${index + 1}.jpg`);
-          if (outcome === 'not-permitted') console.log('The photo library may not be used');
+          if (outcome === 'not-permitted') log.info('The photo library may not be used');
           return outcome === 'saved';
         } catch (error) {
-          console.log('The photo could not be saved to the library', error);
+          log.info('The photo could not be saved to the library', error);
           return false;
         }
       },
@@ -225,7 +229,7 @@ function CaptionEditor({
   const scroll = useRef<ScrollView>(null);
   const side = Math.min(width, height) - 32;
   useEffect(() => {
-    if (Platform.OS !== 'ios') return;
+    if (!isIOS()) return;
     const shown = Keyboard.addListener('keyboardWillShow', (event) =>
       scroll.current?.scrollTo({ y: event.endCoordinates.height - (height - width) / 2, animated: true }),
     );

@@ -1,14 +1,17 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { JournalStorage } from './JournalStorage';
 import { PhotoPickerEditor } from './PhotoPickerEditor';
 import { shortDate, type JournalPhoto, type PhotoJournal } from './records';
 import { tellJournalNotSaved } from './saveFailure';
 import { BackTextButton, JournalActionButton, JournalForm } from './JournalForm';
+
+const log = logger('RecordTravelJournalScreen');
 
 /** A journal made by hand, without a tour, figures or track. */
 export function newHandMadeJournal(now = new Date()): PhotoJournal {
@@ -55,7 +58,7 @@ export function RecordTravelJournalScreen({ navigation }: ScreenProps<'RecordTra
     try {
       await JournalStorage.saveJournal(record, { forceSave: true });
     } catch (error) {
-      console.log('The journal was not saved', error);
+      log.info('The journal was not saved', error);
       tellJournalNotSaved('It stays here: save it again in a moment.');
       return;
     }

@@ -3,9 +3,10 @@ import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import React from 'react';
+import { expectLogged, logged, loggedText } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { NavigationService } from '../core/NavigationService';
 import { Files, fileUri, joinPath } from '../platform/fs';
 import { setJournalApiSettings } from './JournalApi';
@@ -16,7 +17,7 @@ import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');
 
-const credential = { user: 'guide', password: 'pw' };
+const credential = { user: 'guide', password: 'pw-k3q9z' };
 let server: ReturnType<typeof createJournalApiServer>;
 let platform: TestPlatform;
 
@@ -66,7 +67,7 @@ async function storedJournal(extra: Partial<PhotoJournal> = {}): Promise<PhotoJo
 
 function open(journal: PhotoJournal) {
   const navigation = { ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn() };
-  const view = renderWithStores(<TravelJournalScreen navigation={navigation as never} route={{ key: 'k', name: 'TravelJournal', params: { journal } } as never} />);
+  const view = renderScreen(TravelJournalScreen, 'TravelJournal', { journal }, { navigation });
   const header = () => navigation.setOptions.mock.calls.at(-1)![0];
   const pressDelete = () => {
     const { getByLabelText, unmount } = render(header().headerRight());
@@ -110,8 +111,6 @@ describe('the journal screen', () => {
   });
 
   it('tells of a failed save once, keeps the journal on the screen, and saves it at the next change and on leaving', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigation } = open(await storedJournal());
     const disk = fillStorage();
     fireEvent.changeText(screen.getByLabelText('Name your trip'), 'Windy day');
@@ -121,6 +120,7 @@ describe('the journal screen', () => {
     await settle();
     expect(notSaved()).toHaveLength(1);
     expect(notSaved()[0].message).toBe('Your journal could not be saved on this device. It stays here, and is saved again when you change it or leave.');
+    expectLogged('error', "Didn't save the journal, sorry:", expect.anything());
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Windy day')).toBeTruthy();
     expect((await stored())[0].name).toBe('Harbour Walk 01/07/2026');
@@ -191,7 +191,6 @@ describe('the journal screen', () => {
     ['the journal and its photos', ['journals', 'images']],
     ['the journal only', ['journals']],
   ])('shares anew a journal whose server lost %s, and keeps the new ids', async (_what, lost) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open(await storedJournal({ photos: [await photo('a.jpg'), await photo('b.jpg', { caption: 'Quay' })] }));
     fireEvent.press(screen.getByLabelText('Share journal'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
@@ -224,7 +223,6 @@ describe('the journal screen', () => {
     ['is answered 500', { mode: '500' }],
     ['loses its connection', { mode: 'cut' }],
   ])('shares a journal when a caption update %s', async (_what, fault) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open(await storedJournal({ photos: [await photo('a.jpg')] }));
     fireEvent.press(screen.getByLabelText('Share journal'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 10000 });
@@ -253,6 +251,9 @@ describe('the journal screen', () => {
       act(() => jest.advanceTimersByTime(SHARE_NOTICE_MS + 1000));
       expect(screen.queryByText('This seems to be taking a long time..')).toBeNull();
       expect(await stored()).toHaveLength(1);
+      // The failure is logged, never the credential nor the header made of it.
+      expect(logged().length).toBeGreaterThan(0);
+      expect(loggedText()).not.toMatch(new RegExp(`${credential.password}|${btoa(`${credential.user}:${credential.password}`)}`));
     } finally {
       jest.useRealTimers();
     }

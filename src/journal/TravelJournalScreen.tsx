@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { NavigationService } from '../core/NavigationService';
 import type { ScreenProps } from '../core/navigationTypes';
 import { BaseMap } from '../map/BaseMap';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
+import { isAndroid, isIOS } from '../platform/os';
 import { Sharing } from '../platform/share';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
@@ -19,6 +21,8 @@ import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records'
 import { tellJournalNotSaved } from './saveFailure';
 import { deleteRemoteCopy, uploadJournal } from './shareJournal';
 import { TravelJournalStats } from './TravelJournalStats';
+
+const log = logger('TravelJournalScreen');
 
 export const SHARE_NOTICE_MS = 45000;
 const KEPT_HERE = 'It stays here, and is saved again when you change it or leave.';
@@ -81,7 +85,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
       unsaved.current = false;
       return true;
     } catch (error) {
-      console.log('The journal was not saved', error);
+      log.info('The journal was not saved', error);
       if (!unsaved.current) tellJournalNotSaved(KEPT_HERE);
       unsaved.current = true;
       return false;
@@ -106,7 +110,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
       if (record.uid) await JournalStorage.deleteJournal(record.uid);
       NavigationService.navigate('Home', {});
     } catch (error) {
-      console.log('The journal was not deleted', error);
+      log.info('The journal was not deleted', error);
       showAlert(
         'Unable to delete journal!',
         'Please check your network connection.',
@@ -164,7 +168,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
       setName(form.current.name);
       setLoading(false);
     } catch (error) {
-      console.log("Journal didn't load properly, sorry: ", error);
+      log.info("Journal didn't load properly, sorry: ", error);
     }
   }, [given]);
 
@@ -198,7 +202,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   const failShare = (title: string, error: unknown) => {
     clearNotice();
     setUploading(false);
-    console.log(title, error);
+    log.info(title, error);
     showAlert('Unable to share journal', 'Please check your network connection and try again.');
   };
 
@@ -241,7 +245,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     clearNotice();
     if (!uploadingRef.current) return;
     const url = record.sharing_url || '';
-    const message = shareMessage() + (Platform.OS === 'android' ? `: ${url}` : '');
+    const message = shareMessage() + (isAndroid() ? `: ${url}` : '');
     try {
       await Sharing.share({ message, url, title: `Travel Journal: ${form.current.name}` });
       setUploading(false);
@@ -264,7 +268,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   const scrollPastMap = () => scroll.current?.scrollTo({ y: mapHeight, animated: true });
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView ref={scroll} style={styles.screen} keyboardShouldPersistTaps="handled">
         <View style={{ height: mapHeight }} testID="journal-map">
           <BaseMap

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { msToTime } from '../audio/TimeFormat';
-import { Colours } from '../core/Colours';
+import { msToTime } from '../ui/format';
+import { Colours } from '../ui/theme/Colours';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
 

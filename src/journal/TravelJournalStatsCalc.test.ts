@@ -34,6 +34,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-06-01T09:00:00Z') });
   platform = installTestPlatform();
   resetGeofenceManagerForTesting();
+  TravelJournalStatsCalc.setPositionLists(GeofenceService);
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -197,7 +198,6 @@ describe('a 1 km walk with one bad fix among its own', () => {
     ['a fix 50 km off a second after the last', { latitude: walk[5].latitude + 50 / KM_PER_DEGREE, longitude: -11, timestamp: afterFifth }],
     ['a fix stamped in 2100', { ...walk[5], timestamp: 4102444800000 }],
   ])('%s adds nothing to the distance nor to the line', async (_, bad) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { held, read, write } = owner();
     const calc = new TravelJournalStatsCalc();
     calc.start(read, write);

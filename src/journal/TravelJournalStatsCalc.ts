@@ -1,7 +1,9 @@
 import { DistanceHelper } from '../core/DistanceHelper';
-import { GeofenceService } from '../journeys/GeofenceService';
+import { logger } from '../platform/log';
 import { BMDPedometer } from '../platform/native/BMDPedometer';
 import type { JournalStats, JournalTrack } from './records';
+
+const log = logger('TravelJournalStatsCalc');
 
 export const TICK_MS = 1000;
 
@@ -9,6 +11,24 @@ export type StatsReader = () => { state: JournalStats; track: JournalTrack };
 export type StatsWriter = (state: Partial<JournalStats>, track?: JournalTrack) => void;
 
 type Point = { latitude: number; longitude: number };
+
+/** The two position lists the device records for a live journal: raw, and smoothed for drawing. */
+export interface PositionLists {
+  startWritingLocationsLists(): Promise<unknown>;
+  stopWritingLocationsLists(): Promise<unknown>;
+  /** Each read gives the positions recorded since the last read of the same list. */
+  getLocationsList(): Promise<Point[]>;
+  getLocationsListKalman(): Promise<Point[]>;
+}
+
+const missing = () => Promise.reject(new Error('No position lists'));
+// The journeys' geofence service records them; start-up hands it over.
+let positionLists: PositionLists = {
+  startWritingLocationsLists: missing,
+  stopWritingLocationsLists: missing,
+  getLocationsList: missing,
+  getLocationsListKalman: missing,
+};
 const distance = (a: Point, b: Point) => DistanceHelper.getDistance(a.latitude, a.longitude, b.latitude, b.longitude);
 
 /**
@@ -21,10 +41,14 @@ export class TravelJournalStatsCalc {
   private run = 0;
   private steps: { remove(): void } | null = null;
 
+  static setPositionLists(lists: PositionLists) {
+    positionLists = lists;
+  }
+
   start(read: StatsReader, write: StatsWriter) {
     const mine = ++this.run;
     const snapshot = read().state;
-    GeofenceService.startWritingLocationsLists().catch((error) => console.warn('The location lists did not start', error));
+    positionLists.startWritingLocationsLists().catch((error) => log.warn('The location lists did not start', error));
 
     BMDPedometer.isStepCountingAvailable((error, available) => {
       if (error || !available || mine !== this.run) return;
@@ -50,10 +74,10 @@ export class TravelJournalStatsCalc {
       let raw: Point[];
       let filtered: Point[];
       try {
-        raw = await GeofenceService.getLocationsList();
-        filtered = await GeofenceService.getLocationsListKalman();
+        raw = await positionLists.getLocationsList();
+        filtered = await positionLists.getLocationsListKalman();
       } catch (error) {
-        console.warn('A journal tick could not read the positions', error);
+        log.warn('A journal tick could not read the positions', error);
         return;
       }
       // A stop while the lists were read: this tick belongs to a finished recording.
@@ -97,7 +121,7 @@ export class TravelJournalStatsCalc {
     this.run += 1;
     if (this.loop) clearInterval(this.loop);
     this.loop = null;
-    GeofenceService.stopWritingLocationsLists().catch((error) => console.warn('The location lists did not stop', error));
+    positionLists.stopWritingLocationsLists().catch((error) => log.warn('The location lists did not stop', error));
     BMDPedometer.stopPedometerUpdates();
     this.steps?.remove();
     this.steps = null;

@@ -5,6 +5,9 @@ import {
   type JournalUploadRecord,
 } from './JournalApi';
 import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records';
+import { logger } from '../platform/log';
+
+const log = logger('shareJournal');
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -69,7 +72,7 @@ async function uploadPhotos(photos: JournalPhoto[], steps: UploadSteps, { captio
     photos.map(async (photo) => {
       try {
         if (captions && photo.uid) {
-          JournalApi.apiUpdateJournalImageCaption(photo.uid, photo.caption ?? '').catch((error) => console.log('caption update failed', error));
+          JournalApi.apiUpdateJournalImageCaption(photo.uid, photo.caption ?? '').catch((error) => log.info('caption update failed', error));
           return photo.uid;
         }
         const { uid } = await JournalApi.apiCreateJournalImage(photo);
@@ -114,7 +117,7 @@ export async function uploadJournal(
         result = { kind: 'updated' };
       } catch (error) {
         if (!isGone(error)) throw error;
-        console.log('The server no longer has the journal: it is shared anew', error);
+        log.info('The server no longer has the journal: it is shared anew', error);
         // Its photos went with it, as far as anyone can tell from here.
         const fresh = await uploadPhotos(photos, steps, { captions: false, progress: false });
         const unshared = { ...journal, sharing_url: false, private_uid: false, api_uid: false } as const;

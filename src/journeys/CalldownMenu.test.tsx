@@ -73,7 +73,6 @@ describe('a calldown', () => {
 
   it('a failed nearby search ends quietly', async () => {
     jest.spyOn(GeoFireService, 'getNearbyPointsOfInterestIds').mockRejectedValue(new Error('offline'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await answerCalldown('TOILETS', stores);
     expect(stores.cardStore.cards).toHaveLength(0);
     expect(speak).not.toHaveBeenCalled();

@@ -9,7 +9,10 @@ import { Types } from '../core/PointOfInterestTypeHelper';
 import type { PointOfInterest } from '../core/records';
 import { useStores, type Stores } from '../core/stores';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { Icon } from '../ui/Icon';
+
+const log = logger('CalldownMenu');
 
 const RING = '#1D3B56';
 const CLOSED_ROW = ['TOILETS', 'FOOD', 'PETROL_STATION'];
@@ -41,7 +44,7 @@ export async function answerCalldown(type: string, stores: CalldownStores, onFou
   try {
     ids = await GeoFireService.getNearbyPointsOfInterestIds(locationStore.latitude, locationStore.longitude);
   } catch (error) {
-    console.log('The nearby search failed', error);
+    log.info('The nearby search failed', error);
     return;
   }
   const places = await Promise.all(

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import React from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DistanceHelper } from '../core/DistanceHelper';
+import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { H3 } from '../ui/Headings';
 import type { Card } from './cards';
@@ -42,7 +43,7 @@ function row(card: Card, from: { latitude: number; longitude: number }, index: n
 }
 
 /** A developer view of the journey's cards, measured from the journey's last position. */
-export const CardsScreen = observer(function CardsScreen() {
+export const CardsScreen = observer(function CardsScreen(_: ScreenProps<'Cards'>) {
   const { cardStore, locationStore } = useStores();
   const from = { latitude: locationStore.latitude, longitude: locationStore.longitude };
   return (

@@ -4,12 +4,16 @@ import { Button, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDim
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
+import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { Channel } from '../core/records';
 import { useStores } from '../core/stores';
 import { H2, H3 } from '../ui/Headings';
 import { ModalDialog } from '../ui/ModalDialog';
 import { StyledTabBar } from '../ui/StyledTabBar';
+import { logger } from '../platform/log';
+
+const log = logger('ChannelSelection');
 
 type Choice = Channel | null | undefined;
 
@@ -54,7 +58,7 @@ export function NoAudioModal({ visible, onClose, onNoAudioPressed }: { visible: 
 export interface ChannelSelectionProps {
   disableNoAudioPopup?: boolean;
   onChannelSelected?: (channel?: Channel | null) => void;
-  navigation?: { navigate(route: string, params?: Record<string, unknown>): void; push?(route: string, params?: Record<string, unknown>): void; setOptions?(options: object): void };
+  navigation?: Pick<AppNavigation, 'navigate' | 'setOptions'> & Partial<Pick<AppNavigation, 'push'>>;
 }
 
 /** The audio for a journey: as a route it starts the journey, embedded it hands the choice on. */
@@ -67,7 +71,7 @@ export const ChannelSelection = observer(function ChannelSelection({ disableNoAu
   const [routes, setRoutes] = useState(ALL_TABS);
 
   useLayoutEffect(() => {
-    if (!onChannelSelected) navigation?.setOptions?.({ title: 'Choose a audio channel' });
+    if (!onChannelSelected) navigation?.setOptions({ title: 'Choose a audio channel' });
   }, [navigation, onChannelSelected]);
 
   useEffect(() => {
@@ -81,7 +85,7 @@ export const ChannelSelection = observer(function ChannelSelection({ disableNoAu
       if (!live) return;
       if (found.length > 0) setRelatedChannels(found);
       else setRoutes(ALL_TABS.filter((t) => t.key !== 'recommended'));
-    })().catch((error) => console.log('Related channels not loaded', error));
+    })().catch((error) => log.info('Related channels not loaded', error));
     return () => {
       live = false;
     };
@@ -160,7 +164,7 @@ export const ChannelSelection = observer(function ChannelSelection({ disableNoAu
   );
 });
 
-export function ChannelSelectionScreen({ navigation }: { navigation: NonNullable<ChannelSelectionProps['navigation']> }) {
+export function ChannelSelectionScreen({ navigation }: ScreenProps<'ChannelSelection'>) {
   return <ChannelSelection navigation={navigation} />;
 }
 

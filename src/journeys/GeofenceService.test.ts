@@ -1,8 +1,9 @@
 import { loadAsEdition } from '../../jest/edition';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
 import { PointOfInterestService } from '../core/PointOfInterestService';
-import { GeofenceManager, resetGeofenceManagerForTesting } from '../platform/native/GeofenceManager';
+import { GeofenceManager, resetGeofenceManagerForTesting, type GeofenceEventPayloads } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
 
 const refusal = (name: string) =>
@@ -32,11 +33,9 @@ describe('location access', () => {
     });
 
     it('rejects without a reason when the request itself fails', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       platform.location.android = new Error('no activity');
       await expect(GeofenceService.requestAccess()).rejects.toBeUndefined();
-      expect(warn).toHaveBeenCalled();
-      warn.mockRestore();
+      expectLogged('warn', 'Location permission request failed', expect.objectContaining({ message: 'no activity' }));
     });
 
     it('names the edition in the refusal, "The App" outside the five', async () => {
@@ -75,16 +74,34 @@ describe('events', () => {
     const got: unknown[] = [];
     GeofenceService.onLocationUpdate((p) => got.push(['location', p.latitude]));
     GeofenceService.onPointOfInterestGeoFenceEntry((place) => got.push(['place', place?.name ?? null]));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(['item', item.title]));
     GeofenceService.startListeningForEvents();
-    await GeofenceService.setInterests([{ uid: 'FOOD' } as never]);
+    await GeofenceService.setInterests([{ uid: 'FOOD' }]);
     await GeofenceService.startLocationUpdates();
     platform.position.move({ latitude: 58.0001, longitude: -11, timestamp: 1 });
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
     await settle();
     expect(got).toEqual([['location', 58.0001], ['place', 'Quay']]);
-    log.mockRestore();
+  });
+
+  it('hands on an entered item, and logs where it lies at debug level only', async () => {
+    const got: unknown[] = [];
+    GeofenceService.onPlaylistItemGeoFenceEntry((item) => got.push(item));
+    const fire = jest.spyOn(GeofenceManager, 'addListener');
+    type Entered = (item: GeofenceEventPayloads['OnPlaylistItemTrigger']) => void;
+    const listeners: Entered[] = [];
+    fire.mockImplementation(((event: string, cb: Entered) => {
+      if (event === 'OnPlaylistItemTrigger') listeners.push(cb);
+      return { remove: () => undefined };
+    }));
+    GeofenceService.startListeningForEvents();
+    const item = { id: 3, title: 'The quay bell', latitude: 57.92613, longitude: -10.86104 };
+    listeners[0](item);
+    expect(got).toEqual([item]);
+    expect(logged().map((e) => e.level)).toEqual(['debug']);
+    expectLogged('debug', 'Playlist item geofence entered', item);
+    fire.mockRestore();
+    GeofenceService.stopListeningForEvents();
   });
 
   it('delivers a hidden place as null', async () => {
@@ -96,7 +113,7 @@ describe('events', () => {
     fire.mockImplementation(((event: string, cb: (id: string) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     GeofenceService.startListeningForEvents();
     listeners[0]('poi6');
     await settle();
@@ -128,7 +145,7 @@ describe('events', () => {
     jest.spyOn(manager, 'addListener').mockImplementation(((event: string, cb: (id: number) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }) as never);
+    }));
     fresh.startListeningForEvents();
     listeners[0](5);
     expect(read).not.toHaveBeenCalled();
@@ -136,7 +153,7 @@ describe('events', () => {
 
   it('hands the uids of the interests, in order, an empty list as it is', async () => {
     const set = jest.spyOn(GeofenceManager, 'setInterests');
-    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }] as never);
+    await GeofenceService.setInterests([{ uid: 'NATURE' }, { uid: 'FOOD' }]);
     await GeofenceService.setInterests([]);
     expect(set.mock.calls).toEqual([[['NATURE', 'FOOD']], [[]]]);
     set.mockRestore();

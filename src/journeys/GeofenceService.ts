@@ -4,8 +4,11 @@ import type { PointOfInterestType } from '../core/PointOfInterestTypeHelper';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { PlaylistItem, PointOfInterest } from '../core/records';
 import { LocationAccess } from '../platform/location';
+import { logger } from '../platform/log';
 import { GeofenceManager, type GeofenceEventPayloads, type GeofenceSubscription } from '../platform/native/GeofenceManager';
 import { isAndroid } from '../platform/os';
+
+const log = logger('GeofenceService');
 
 type LocationCallback = (position: GeofenceEventPayloads['LocationUpdated']) => void;
 type PlaceCallback = (place: PointOfInterest | null) => void;
@@ -41,7 +44,7 @@ export const GeofenceService = {
     try {
       answers = await LocationAccess.requestAndroidFineAndCoarse();
     } catch (error) {
-      console.warn('Location permission request failed', error);
+      log.warn('Location permission request failed', error);
       return Promise.reject();
     }
     if (answers.fine === 'granted' && answers.coarse === 'granted') return;
@@ -59,7 +62,7 @@ export const GeofenceService = {
   },
 
   buildGeofences(): void {
-    GeofenceManager.buildGeoFencesFromLastKnownLocation().catch((error) => console.log('Geofences not built', error));
+    GeofenceManager.buildGeoFencesFromLastKnownLocation().catch((error) => log.info('Geofences not built', error));
   },
 
   clearGeofences: () => GeofenceManager.clearGeofences(),
@@ -72,11 +75,12 @@ export const GeofenceService = {
       const key = String(id).replace(/^poi/, '');
       PointOfInterestService.getPointOfInterestForId(key).then(
         (place) => callback(place),
-        (error) => console.log('No place for a geofence', id, error),
+        (error) => log.info('No place for a geofence', id, error),
       );
     });
     itemSubscription ??= GeofenceManager.addListener('OnPlaylistItemTrigger', (item) => {
-      console.log('Playlist item geofence entered', item);
+      // The item's place is where the visitor is: debug builds only.
+      log.debug('Playlist item geofence entered', item);
       itemCallback?.(item as unknown as PlaylistItem);
     });
   },

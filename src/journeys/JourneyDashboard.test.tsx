@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { PlayerService } from '../audio/PlayerService';
 import { AnalyticsService } from '../core/AnalyticsService';
@@ -20,7 +20,6 @@ beforeEach(() => {
   platform = installTestPlatform({ database: demo });
   resetGeofenceManagerForTesting();
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(PlayerService, 'stop').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -34,10 +33,7 @@ function open(key: string, stack = ['Home', 'RouteList', 'RouteInfo', 'JourneyDa
     setParams: jest.fn(),
     getState: () => ({ routes: stack.map((name) => ({ name })) }),
   };
-  const view = renderWithStores(
-    <JourneyDashboard navigation={navigation as never} route={{ key: 'd', name: 'JourneyDashboard', params: { title: 'T', channelId: null } } as never} />,
-    { stores },
-  );
+  const view = renderScreen(JourneyDashboard, 'JourneyDashboard', { title: 'T', channelId: null }, { navigation, stores });
   return { navigation, view };
 }
 

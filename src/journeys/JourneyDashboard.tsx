@@ -5,8 +5,8 @@ import { PlayerBar } from '../audio/PlayerBar';
 import { PlayerService } from '../audio/PlayerService';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import { LogService } from '../core/LogService';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, PointOfInterest } from '../core/records';
@@ -17,6 +17,7 @@ import { JourneyJournal } from '../journal/JourneyJournal';
 import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from '../map/RouteMapScreen';
 import { showAlert } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { isAndroid, isIOS } from '../platform/os';
 import { Icon } from '../ui/Icon';
 import { CalldownMenu } from './CalldownMenu';
@@ -24,6 +25,8 @@ import { JourneyCardList, type JourneyCardListHandle } from './cards/JourneyCard
 import { ChannelSelection } from './ChannelSelection';
 import { GeofenceService } from './GeofenceService';
 import { JourneyDebugLog } from './JourneyDebugLog';
+
+const log = logger('JourneyDashboard');
 
 export const LOG_EVERY_UPDATES = 50;
 /** How long a new tab takes to slide into place. */
@@ -111,7 +114,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
     navigation.setOptions({
       title: route.params?.title ?? '',
       headerLeft: () => (
-        <Pressable role="button" onPress={() => (route.params as { onBackPressed?: () => void })?.onBackPressed?.()} style={styles.end} testID="end-tour">
+        <Pressable role="button" onPress={() => route.params?.onBackPressed?.()} style={styles.end} testID="end-tour">
           <Text style={styles.endText}>End</Text>
         </Pressable>
       ),
@@ -120,7 +123,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
           role="button"
           aria-label="Help"
           style={styles.help}
-          onPress={() => navigation.navigate('HelpListScreen', { section: 'using-the-app-when-traveling' } as never)}
+          onPress={() => navigation.navigate('HelpListScreen', { section: 'using-the-app-when-traveling' })}
         >
           <Icon name="md-help-circle" size={28} color="white" />
         </Pressable>
@@ -129,7 +132,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   }, [navigation, route.params]);
 
   useEffect(() => {
-    navigation.setParams({ onBackPressed } as never);
+    navigation.setParams({ onBackPressed });
     const removeBack = HardwareBack.addListener(onBackPressed);
     GeofenceService.startListeningForEvents();
     GeofenceService.onPointOfInterestGeoFenceEntry((place) => {
@@ -148,13 +151,13 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
       if (isIOS() && next === 'active' && (previous === 'inactive' || previous === 'background')) {
         GeofenceService.requestAccess().then(
           () => GeofenceService.startLocationUpdates(),
-          () => console.log('Access not accepted'),
+          () => log.info('Access not accepted'),
         );
       }
     });
     GeofenceService.setInterests(userStore.interests).then(
       () => GeofenceService.buildGeofences(),
-      (error) => console.log('Interests not set', error),
+      (error) => log.info('Interests not set', error),
     );
     GeofenceService.onLocationUpdate((position) => {
       if (countSinceLastLogging.current >= LOG_EVERY_UPDATES) {
@@ -189,12 +192,12 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
           if (playerStore.channel && sameId(playerStore.channel.id, channel.id)) return;
           return startPlayer(channel);
         },
-        (error) => console.log('The channel did not load', error),
+        (error) => log.info('The channel did not load', error),
       );
     }
     GeofenceService.requestAccess().then(
       () => GeofenceService.startLocationUpdates(),
-      () => console.log('Access not accepted'),
+      () => log.info('Access not accepted'),
     );
   }, [channelId, channelStore, playerStore, startPlayer]);
 
@@ -206,7 +209,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
     }
     startPlayer(channel).then(
       () => GeofenceService.buildGeofences(),
-      (error) => console.log('The channel did not start', error),
+      (error) => log.info('The channel did not start', error),
     );
   };
 
@@ -241,17 +244,17 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
   const showChannels = current != null && current.route_type?.uid !== CYCLING_UID && (current.related_channels?.length ?? 0) !== 1;
   const showDebug = !AppConfig.isConnectedToFirebaseProduction();
   const mapNavigation: RouteMapNavigation = {
-    navigate: navigation.navigate as RouteMapNavigation['navigate'],
-    addListener: navigation.addListener as RouteMapNavigation['addListener'],
+    navigate: navigation.navigate,
+    addListener: navigation.addListener,
     state: { params: { routeId: current?.id, firebaseKey: current?.firebase_key } },
-  } as RouteMapNavigation;
+  };
 
   const contents: Record<string, React.ReactNode> = {
     map: current ? <RouteMap ref={map} navigation={mapNavigation} route={current} onMapFullyLoaded={onMapFullyLoaded} /> : null,
     cards: (
       <View style={[styles.nearby, { width }]}>
         <CalldownMenu onCalldownSuccessful={() => feed.current?.scrollToTop()} />
-        <JourneyCardList ref={feed} onNearHerePressed={onNearHerePressed} navigation={navigation as never} />
+        <JourneyCardList ref={feed} onNearHerePressed={onNearHerePressed} />
       </View>
     ),
     // A tab the visitor cannot open loads nothing.

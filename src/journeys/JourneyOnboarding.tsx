@@ -1,32 +1,21 @@
 import { observer } from 'mobx-react';
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID } from '../core/AppConfig';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { edition } from '../core/editions/current';
 import { NavigationService } from '../core/NavigationService';
+import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { H1 } from '../ui/Headings';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager } from '../ui/Pager';
 
-export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
+const log = logger('JourneyOnboarding');
 
-export function getBackgroundImage(uid = AppConfig.getCurrentAppUID()): ImageSourcePropType | null {
-  switch (uid) {
-    case OSTRAVEN_UID:
-      return require('../../assets/images/ostraven/onboarding.jpg');
-    case LUSKARA_UID:
-      return require('../../assets/images/luskara/onboarding.jpg');
-    case BRELLIC_UID:
-      return require('../../assets/images/brellic/onboarding.jpg');
-    case TOVARRO_UID:
-      return require('../../assets/images/tovarro/onboarding.jpg');
-    default:
-      return null;
-  }
-}
+export const SEEN_JOURNEY_ONBOARDING = 'seen_journey_onboarding';
 
 const Para = ({ children }: { children: string }) => <Text style={[OnboardingStyles.text, styles.centred]}>{children}</Text>;
 
@@ -72,7 +61,7 @@ function slides(onDone: () => void): React.ReactNode[] {
 }
 
 /** Five slides before the visitor's first journey. */
-export const JourneyOnboarding = observer(function JourneyOnboarding() {
+export const JourneyOnboarding = observer(function JourneyOnboarding(_: ScreenProps<'JourneyOnboarding'>) {
   const { journeyStore } = useStores();
   const { width, height } = useWindowDimensions();
 
@@ -89,13 +78,13 @@ export const JourneyOnboarding = observer(function JourneyOnboarding() {
     try {
       await KeyValue.setItem(SEEN_JOURNEY_ONBOARDING, '1');
     } catch (error) {
-      console.log('The journey onboarding mark was not stored', error);
+      log.info('The journey onboarding mark was not stored', error);
       return;
     }
     if (journeyStore.currentRoute) await NavigationService.handleRouteStartNavigation(journeyStore.currentRoute, true);
   };
 
-  const background = getBackgroundImage();
+  const background = edition.journeyOnboardingBackground;
   const all = slides(() => void onOnboardingCompleted());
   return (
     <View style={styles.screen} testID="journey-onboarding">

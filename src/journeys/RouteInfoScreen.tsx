@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { NavigationService } from '../core/NavigationService';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { Channel, Destination, Route } from '../core/records';
@@ -17,6 +16,8 @@ import { OfflineManager } from '../offline/OfflineManager';
 import { RouteDownloadProgress } from '../offline/RouteDownloadProgress';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
+import { hasHomeIndicator } from '../platform/os';
 import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
 import { H2, H3 } from '../ui/Headings';
@@ -25,10 +26,12 @@ import { LoadingView } from '../ui/LoadingView';
 import { DestinationList } from './DestinationList';
 import { SafetyAlerts } from './SafetyAlerts';
 
+const log = logger('RouteInfoScreen');
+
 export const ROUTE_INFO_LOAD_DELAY_MS = 190;
 export const ROUTE_DOWNLOAD_ALERT_KEY = 'has_seen_route_download_alert';
 
-const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+const HOME_INDICATOR = hasHomeIndicator();
 
 const CONTENT_TYPE_ICONS: Record<string, number> = {
   AUDIO_TOUR: require('../../assets/images/route_content_type_icons/80x64/Audio_Tour_Icon.png'),
@@ -49,7 +52,7 @@ export function showFirstRouteDownloadDialogIfNeeded(): Promise<true> {
             {
               text: 'OK',
               onPress: () => {
-                KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => console.log('Not stored', error));
+                KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => log.info('Not stored', error));
                 resolve(true);
               },
             },
@@ -84,7 +87,7 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
       try {
         route = await routeStore.loadRoute(firebaseKey);
       } catch (error) {
-        console.log('The tour did not load', error);
+        log.info('The tour did not load', error);
         return;
       }
       if (!route) return;
@@ -115,7 +118,7 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
       await ConnectionCheck.checkConnection();
       AnalyticsService.recordRouteDownloadStarted(route.name);
       OfflineManager.downloadRoute(route).catch((error) => {
-        console.log('The tour download failed', error);
+        log.info('The tour download failed', error);
         OfflineManager.cancelRouteDownload(route);
         OfflineManager.removeRouteDownloads(route);
         showAlert('Download Issue', 'Sorry something went wrong while trying to download the route.', [{ text: 'OK' }], { cancelable: false });

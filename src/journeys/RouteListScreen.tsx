@@ -1,10 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
-import type { ScreenProps } from '../core/navigationTypes';
+import { edition } from '../core/editions/current';
+import type { Look, TourBanner, TourTab } from '../core/editions/types';
+import { Colours } from '../ui/theme/Colours';
+import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { RouteCategory, RouteListEntry } from '../core/records';
 import type { RouteStore } from '../core/RouteStore';
 import { useStores } from '../core/stores';
@@ -18,52 +20,26 @@ import { LoadingView } from '../ui/LoadingView';
 import { RouteListItem } from '../ui/RouteListItem';
 import { StyledTabBar } from '../ui/StyledTabBar';
 import { buildUniqueCategoriesList, isInCategory } from './routeCategories';
+import { logger } from '../platform/log';
+
+const log = logger('RouteListScreen');
 
 export { OTHER_TOURS_CATEGORY_ID } from './routeCategories';
 
 export const ROUTE_LIST_LOAD_DELAY_MS = 190;
 
-export interface TourTab {
-  key: string;
-  title: string;
+export type { TourTab } from '../core/editions/types';
+
+const CUSTOM_TAB_KEY = 'custom-tour';
+
+/** The edition's tour tabs, "Your Tours" last. */
+export function tourTabsFor(look: Look = edition): TourTab[] {
+  return look.tours.tabs;
 }
 
-const CUSTOM_TAB: TourTab = { key: 'custom-tour', title: 'Your Tours' };
-const ZORREL_AREAS: Record<string, string> = { falcor: 'FALCOR', drenn: 'DRENN', orlen: 'ORLEN', vask: 'VASK', pelmor: 'PELMOR' };
-
-export function tourTabsFor(uid: string): TourTab[] {
-  if (uid === BRELLIC_UID) {
-    return [
-      { key: 'driving', title: 'Driving' },
-      { key: 'walking', title: 'Walking' },
-      { key: 'rail', title: 'Rail' },
-      { key: 'cycling', title: 'Cycling' },
-      { key: 'equestrian', title: 'Equestrian' },
-      CUSTOM_TAB,
-    ];
-  }
-  if (uid === ZORREL_UID) {
-    return [
-      { key: 'falcor', title: 'The Falcor' },
-      { key: 'drenn', title: 'The Drenn' },
-      { key: 'orlen', title: 'The Orlen' },
-      { key: 'vask', title: 'The Vask' },
-      { key: 'pelmor', title: 'The Pelmor' },
-      CUSTOM_TAB,
-    ];
-  }
-  return [
-    { key: 'walking', title: 'Walking' },
-    { key: 'driving', title: 'Driving' },
-    { key: 'cycling', title: 'Cycling' },
-    { key: 'rail', title: 'Rail' },
-    { key: 'equestrian', title: 'Equestrian' },
-    CUSTOM_TAB,
-  ];
-}
-
-export function toursOfTab(routeStore: RouteStore, key: string): RouteListEntry[] {
-  switch (key) {
+export function toursOfTab(routeStore: RouteStore, tab: TourTab): RouteListEntry[] {
+  if ('area' in tab) return routeStore.routesByArea.get(tab.area) ?? [];
+  switch (tab.key) {
     case 'walking':
       return routeStore.walkingRoutes;
     case 'driving':
@@ -75,73 +51,35 @@ export function toursOfTab(routeStore: RouteStore, key: string): RouteListEntry[
     case 'equestrian':
       return routeStore.equestrianRoutes;
     default:
-      return ZORREL_AREAS[key] ? (routeStore.routesByArea.get(ZORREL_AREAS[key]) ?? []) : [];
+      return [];
   }
 }
 
-const SHARED_BACKGROUND: ImageSourcePropType = require('../../assets/images/home/route_background.jpg');
-
-interface Banner {
-  title?: string;
-  subtitle?: string;
-  image?: ImageSourcePropType;
-}
-
-export function bannerFor(uid: string, key: string): Banner | null {
-  switch (uid) {
-    case OSTRAVEN_UID: {
-      const landmark = require('../../assets/images/ostraven/onboarding.jpg');
-      if (key === 'walking') return { title: 'Walking', subtitle: 'Explore urban and rural highlights', image: landmark };
-      if (key === 'driving') return { title: 'Driving', subtitle: 'The best drives of the area', image: SHARED_BACKGROUND };
-      if (key === 'cycling') return { title: 'Cycling', subtitle: 'Cycle tours for all abilities', image: SHARED_BACKGROUND };
-      return {};
-    }
-    case TOVARRO_UID:
-      return { title: 'Tours', subtitle: 'Explore the best along the Ridge Road', image: SHARED_BACKGROUND };
-    case LUSKARA_UID:
-      return { title: 'Tours', subtitle: 'Explore the best along the LUSKARA', image: require('../../assets/images/luskara/onboarding.jpg') };
-    case BRELLIC_UID: {
-      const own = require('../../assets/images/brellic/onboarding.jpg');
-      const table: Record<string, Banner> = {
-        walking: { title: 'Walking', subtitle: 'Explore Dellmere & Quellmarsh on foot', image: own },
-        driving: { title: 'Driving', subtitle: 'The best driving tours in Dellmere & Quellmarsh', image: own },
-        cycling: { title: 'Cycling', subtitle: 'Cycle tours for all abilities', image: own },
-        equestrian: { title: 'Equestrian', subtitle: 'Carefully selected riding routes', image: own },
-        rail: { title: 'Rail', subtitle: 'Tour Dellmere & Quellmarsh by rail', image: own },
-      };
-      return table[key] ?? { title: 'Tours', subtitle: 'Explore Dellmere & Quellmarsh', image: SHARED_BACKGROUND };
-    }
-    case ZORREL_UID: {
-      const area = tourTabsFor(ZORREL_UID).find((t) => t.key === key && t.key !== 'custom-tour');
-      return area ? { title: area.title, image: SHARED_BACKGROUND } : {};
-    }
-    default:
-      return key === 'custom-tour' ? { title: 'Your Tours', subtitle: 'Tours that are just for you', image: SHARED_BACKGROUND } : null;
-  }
+/** The banner above a tab's list; none draws no banner. */
+export function bannerFor(look: Look, key: string): TourBanner | null {
+  return look.tours.banners[key] ?? look.tours.otherBanner;
 }
 
 export function RouteListHeader({ type }: { type: string }) {
-  const banner = bannerFor(AppConfig.getCurrentAppUID(), type);
+  const banner = bannerFor(edition, type);
   if (!banner) return null;
   if (!banner.image) return <View style={styles.bareBanner} testID="bare-banner" />;
   return <ImageHeaderBanner title={banner.title ?? ''} subtitle={banner.subtitle} image={banner.image} />;
 }
 
-type Nav = { navigate(route: string, params?: Record<string, unknown>): void };
-const openTour = (navigation: Nav, route: RouteListEntry) =>
+const openTour = (navigation: AppNavigation, route: RouteListEntry) =>
   navigation.navigate('RouteInfo', { firebaseKey: route.firebase_key, title: route.name });
 
 export function RouteCategoryCarousels({
   routes,
   routeType,
   uniqueCategories,
-  navigation,
 }: {
   routes: RouteListEntry[];
   routeType: string;
   uniqueCategories: RouteCategory[];
-  navigation: Nav;
 }) {
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ maxWidth: width }}>
@@ -169,7 +107,8 @@ export function RouteCategoryCarousels({
   );
 }
 
-export function RouteTypeList({ routes, navigation, headerComponent }: { routes: RouteListEntry[]; navigation: Nav; headerComponent?: React.ReactElement | null }) {
+export function RouteTypeList({ routes, headerComponent }: { routes: RouteListEntry[]; headerComponent?: React.ReactElement | null }) {
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   return (
     <FlatList
@@ -182,27 +121,23 @@ export function RouteTypeList({ routes, navigation, headerComponent }: { routes:
   );
 }
 
-/** The tabs kept after the first load: all in the Zorrel edition, else those with tours and "Your Tours". */
-export function keptTabs(uid: string, routeStore: RouteStore): TourTab[] {
-  const all = tourTabsFor(uid);
-  if (uid === ZORREL_UID) return all;
-  return all.filter((tab) => tab.key === CUSTOM_TAB.key || toursOfTab(routeStore, tab.key).length > 0);
+/** The tabs kept after the first load: those with tours and "Your Tours", or all where the edition keeps them. */
+export function keptTabs(look: Look, routeStore: RouteStore): TourTab[] {
+  const all = tourTabsFor(look);
+  if (look.features.keepEmptyTourTabs) return all;
+  return all.filter((tab) => tab.key === CUSTOM_TAB_KEY || toursOfTab(routeStore, tab).length > 0);
 }
 
 export const RouteListScreen = observer(function RouteListScreen({ navigation, route }: ScreenProps<'RouteList'>) {
   const { routeStore } = useStores();
   const layout = useWindowDimensions();
-  const uid = AppConfig.getCurrentAppUID();
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   // The tab chosen by the first load, selected once the tab bar is drawn: a bar drawn with a
   // later tab already selected is not scrolled to it in the browser, hiding the tab.
   const [chosenIndex, setChosenIndex] = useState<number | null>(null);
-  const [routes, setRoutes] = useState<TourTab[]>(() => tourTabsFor(uid));
-  const banners = useMemo(
-    () => Object.fromEntries(tourTabsFor(uid).map((tab) => [tab.key, <RouteListHeader key={tab.key} type={tab.key} />])),
-    [uid],
-  );
+  const [routes, setRoutes] = useState<TourTab[]>(() => tourTabsFor());
+  const banners = useMemo(() => Object.fromEntries(tourTabsFor().map((tab) => [tab.key, <RouteListHeader key={tab.key} type={tab.key} />])), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -224,9 +159,9 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     let live = true;
     const { tab, startOnCustomTab } = route.params ?? {};
     const timer = setTimeout(async () => {
-      await routeStore.loadRoutesForList().catch((error) => console.log('The tour list did not load', error));
+      await routeStore.loadRoutesForList().catch((error) => log.info('The tour list did not load', error));
       if (!live) return;
-      const kept = keptTabs(uid, routeStore);
+      const kept = keptTabs(edition, routeStore);
       setRoutes(kept);
       const named = kept.findIndex((t) => t.key === tab);
       setIndex(0);
@@ -239,7 +174,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     };
     // The parameters are read in the first load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeStore, uid]);
+  }, [routeStore]);
 
   const shown = !(routeStore.isLoading || loading);
   useEffect(() => {
@@ -251,14 +186,14 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
   if (!shown) return <LoadingView />;
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TourTab }) => {
-    if (tab.key === CUSTOM_TAB.key) return <CustomRouteList navigation={navigation} header={banners[tab.key]} />;
-    const tours = toursOfTab(routeStore, tab.key);
+    if (tab.key === CUSTOM_TAB_KEY) return <CustomRouteList navigation={navigation} header={banners[tab.key]} />;
+    const tours = toursOfTab(routeStore, tab);
     if (tours.length === 0) return null;
     const categories = buildUniqueCategoriesList(tours);
     if (categories.length > 1) {
-      return <RouteCategoryCarousels routes={tours} routeType={tab.key} uniqueCategories={categories} navigation={navigation} />;
+      return <RouteCategoryCarousels routes={tours} routeType={tab.key} uniqueCategories={categories} />;
     }
-    return <RouteTypeList routes={tours} navigation={navigation} headerComponent={banners[tab.key]} />;
+    return <RouteTypeList routes={tours} headerComponent={banners[tab.key]} />;
   };
 
   return (

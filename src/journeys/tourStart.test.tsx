@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { NavigationService } from '../core/NavigationService';
@@ -22,7 +22,6 @@ beforeEach(() => {
   SafetyAlerts.setUserStore(stores.userStore);
   start = jest.spyOn(NavigationService, 'handleRouteStartNavigation').mockResolvedValue(undefined);
   jest.spyOn(AnalyticsService, 'recordRouteJourneyStarted').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -31,7 +30,7 @@ afterEach(() => {
 
 async function openTour(key: string) {
   const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
-  renderWithStores(<RouteInfoScreen navigation={navigation as never} route={{ key: 'r', name: 'RouteInfo', params: { firebaseKey: key, title: 'T' } } as never} />, { stores });
+  renderScreen(RouteInfoScreen, 'RouteInfo', { firebaseKey: key, title: 'T' }, { navigation, stores });
   expect(screen.queryByTestId('begin-tour')).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(190);

@@ -2,35 +2,27 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import { Colours } from '../ui/theme/Colours';
 import { GeoJsonService } from '../core/GeoJsonService';
+import type { ScreenProps } from '../core/navigationTypes';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
 import { MapDownloadModal } from '../offline/MapDownloadModal';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import type { GeoJSONObject } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
-import { RouteMap, type RouteMapHandle, type RouteMapNavigation } from './RouteMapScreen';
+import { RouteMap, type RouteMapHandle } from './RouteMapScreen';
+
+const log = logger('AreaMapScreen');
 
 export const SEEN_FULL_MAP_DOWNLOAD_MESSAGE = 'seen_full_map_download_message';
 export const AREA_MAP_LOAD_DELAY_MS = 175;
 const NOTICE_DELAY_MS = 1000;
 const WHITE = '#fff';
-
-/** The edition's default route lines: route key and line colour, drawn in this order. */
-export const DEFAULT_ROUTE_LINES: Record<string, [string, string][]> = {
-  [AppConfig.ZORREL_UID]: [
-    ['rt169', '#1891DA'],
-    ['rt170', '#20A48C'],
-    ['rt171', '#909406'],
-    ['rt172', '#E33484'],
-    ['rt173', '#EE7408'],
-  ],
-  [AppConfig.LUSKARA_UID]: [['rt65', '#006CB4']],
-};
 
 // One blink timer for the screen type, whichever instance started it.
 let blinkTimer: ReturnType<typeof setInterval> | null = null;
@@ -41,10 +33,7 @@ function stopBlinking() {
   blinkTimer = null;
 }
 
-interface AreaMapProps {
-  navigation: RouteMapNavigation & { setParams?: (params: Record<string, unknown>) => void };
-  route?: { params?: Record<string, unknown> };
-}
+type AreaMapProps = ScreenProps<'Map'>;
 
 interface AreaMapState {
   downloadModalVisible: boolean;
@@ -126,8 +115,8 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
   }
 
   async loadInitialGeoJSON(): Promise<GeoJSONObject[] | undefined> {
-    const table = DEFAULT_ROUTE_LINES[AppConfig.getCurrentAppUID()];
-    if (!table) return undefined;
+    const table = edition.areaMapRouteLines;
+    if (table.length === 0) return undefined;
     const { routeStore } = this.stores;
     const lines: GeoJSONObject[] = [];
     for (const [key, colour] of table) {
@@ -135,7 +124,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
       try {
         route = await routeStore.loadRoute(key);
       } catch (error) {
-        console.log('Something went wrong when attempting to get route for default route line', error);
+        log.info('Something went wrong when attempting to get route for default route line', error);
         continue;
       }
       if (!route) continue;
@@ -177,8 +166,8 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
   private setHeader(change: Partial<AreaMapState>) {
     this.setState(change as AreaMapState, () => {
       const { showDownloadButton, iconColour } = this.state;
-      this.props.navigation.setParams?.({ showDownloadButton, iconColour });
-      this.props.navigation.setOptions?.({
+      this.props.navigation.setParams({ showDownloadButton, iconColour });
+      this.props.navigation.setOptions({
         title: 'Map',
         headerRight: showDownloadButton
           ? () => (
@@ -197,7 +186,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
     if (!this.state.loaded) return <LoadingView />;
     return (
       <View style={styles.fill}>
-        <RouteMap ref={this.routeMap as never} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
+        <RouteMap ref={this.routeMap} skipClearFilters initialGeoJSON={this.state.initialGeoJSON} navigation={this.props.navigation} />
         <MapDownloadModal
           visible={this.state.downloadModalVisible}
           onClose={this.toggleDownloadModal}

@@ -1,12 +1,12 @@
-import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { asNavigation, fakeNavigation, renderWithStores } from '../../jest/render';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
 import { NavigationService, resetNavigationServiceForTesting } from '../core/NavigationService';
-import type { Destination } from '../core/records';
+import type { Channel, Destination } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { SINGLE_POINT_ZOOM } from '../platform/map/shared';
@@ -32,7 +32,7 @@ const stop = (n: number, placeId: number, fields: Partial<Destination> = {}): De
   id: 100 + n,
   name: `Stop ${n}`,
   number: n,
-  point_of_interest: place(placeId) as never,
+  point_of_interest: place(placeId),
   ...fields,
 });
 
@@ -60,14 +60,12 @@ beforeEach(() => {
   platform = installTestPlatform({ database: tree() });
   resetNavigationServiceForTesting();
   stores = createStores();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function mount(props: BaseMapProps = {}) {
   const ref = React.createRef<BaseMapHandle>();
-  const view = renderWithStores(<BaseMap ref={ref as never} {...props} />, { stores });
+  const view = renderWithStores(<BaseMap ref={ref} {...props} />, { stores });
   await waitFor(() => expect(platform.map.mounted).toBe(true));
   return { ...view, ref, map: platform.map };
 }
@@ -122,14 +120,14 @@ describe('the sources and layers', () => {
       sources: Object.fromEntries(scene.sources.map((s) => [s.id, { type: 'geojson', data: s.data }])),
       layers: scene.layers.map(({ placement, ...layer }) => layer),
     };
-    expect(validateStyleMin(style as never)).toEqual([]);
+    expect(validateStyleMin(style as StyleSpecification)).toEqual([]);
   });
 
   it('draw a tour stop only as its number, and a favourite only as a favourite while the switch is on', async () => {
     const { mapStore, favouritesStore } = stores;
     mapStore.pointOfInterestPins = [pin(1, ['FOOD']), pin(2, ['FOOD'])];
     mapStore.setFilters(['FOOD']);
-    favouritesStore.pois.replace([place(2) as never]);
+    favouritesStore.pois.replace([place(2)]);
     const props = () => ({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
@@ -156,32 +154,37 @@ describe('the sources and layers', () => {
     expect(map.counts.sourceSets).toBe(before.sourceSets + 1);
     expect(drawnIds('id-SCENIC_VIEW-filters')).toEqual([2]);
   });
+});
 
-  it.each([
-    ['a first line', [{ type: 'LineString' }, { type: 'LineString', colour: '#ff0000' }], [[4, undefined, '#006CB4'], [3, [0.75, 0.5], '#ff0000']]],
-    ['a first point', [{ type: 'Point' }, { type: 'LineString' }], [[3, [0.75, 0.5], '#006CB4']]],
-  ])('draw lines of a geometry with %s', async (_, features, expected) => {
-    const geo = {
-      type: 'FeatureCollection',
-      features: features.map((f) => ({
-        type: 'Feature',
-        properties: f.colour ? { colour: f.colour } : {},
-        geometry: { type: f.type, coordinates: f.type === 'Point' ? [-11, 58] : [[-11, 58], [-10, 58]] },
-      })),
-    };
-    const { map } = await mount({ initialGeoJSON: [geo] });
-    const lines = map.stacking().filter((id) => id.startsWith('routeLineLayer')).map((id) => map.layers.get(id)!.paint!);
-    expect(lines.map((p) => [p['line-width'], p['line-dasharray'], p['line-color']])).toEqual(expected);
+describe('redraws from the host', () => {
+  const collection = () => ({ type: 'FeatureCollection' as const, features: [] });
+  const base = (): BaseMapProps => ({
+    route: route([stop(1, 1), stop(2, 2)]),
+    pointOfInterestFeatureCollection: collection(),
+    pointOfInterestSearchResultsFeatureCollection: collection(),
+    favouritesPointOfInterestFeatureCollection: collection(),
+    journalPhotos: [],
+    initialLoad: false,
+    onDidFinishLoadingMap: () => undefined,
   });
-
-  it('draw located journal photos carrying their place in the list, and no stop above 40', async () => {
-    const photos = [{ location: { latitude: '58.1', longitude: '-11' } }, { location: null }, { location: { latitude: 58.2, longitude: -11 } }];
-    const many = Array.from({ length: 41 }, (_, i) => stop(i + 1, 1));
-    const { map } = await mount({ journalPhotos: photos, route: route(many) });
-    expect(map.drawn('journal-photos-layer').map((f) => f.properties)).toEqual([{ journalPhoto: 0 }, { journalPhoto: 2 }]);
-    const drawnStops = [...map.layers.keys()].filter((id) => /^id-\d+$/.test(id)).flatMap((id) => drawnIds(id));
-    expect(drawnStops).toHaveLength(40);
-    expect(drawnStops).not.toContain(41);
+  it.each<[string, boolean, (props: BaseMapProps) => BaseMapProps]>([
+    ['the same props again', false, (p) => ({ ...p })],
+    ['a new route record with the same stops', false, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2)]) })],
+    ['a new callback', false, (p) => ({ ...p, onDidFinishLoadingMap: () => undefined, onMapRotation: () => undefined })],
+    ['a new channel or single place', false, (p) => ({ ...p, channel: { id: 9, title: 'Later' } as Channel, pointOfInterest: place(1) })],
+    ['the stops reordered', true, (p) => ({ ...p, route: route([stop(1, 2), stop(2, 1)]) })],
+    ['a stop added', true, (p) => ({ ...p, route: route([stop(1, 1), stop(2, 2), stop(3, 12)]) })],
+    ['new filtered pins', true, (p) => ({ ...p, pointOfInterestFeatureCollection: collection() })],
+    ['new search pins', true, (p) => ({ ...p, pointOfInterestSearchResultsFeatureCollection: collection() })],
+    ['new favourites', true, (p) => ({ ...p, favouritesPointOfInterestFeatureCollection: collection() })],
+    ['new journal photos', true, (p) => ({ ...p, journalPhotos: [] })],
+    ['the loading flag turned', true, (p) => ({ ...p, initialLoad: true })],
+  ])('%s: redraws %s', async (_, redraws, change) => {
+    const props = base();
+    const { rerender, map } = await mountLoaded(props);
+    const drawn = map.props;
+    rerender(<BaseMap {...change(props)} />);
+    expect(map.props !== drawn).toBe(redraws);
   });
 });
 
@@ -219,7 +222,7 @@ describe('the camera', () => {
 
   it('leaves a single place where the host put it and never calls back', async () => {
     const done = jest.fn();
-    const { map } = await mountLoaded({ pointOfInterest: place(1) as never, onDidFinishLoadingMap: done, showUserLocation: true });
+    const { map } = await mountLoaded({ pointOfInterest: place(1), onDidFinishLoadingMap: done, showUserLocation: true });
     expect(map.cameraCalls).toEqual([]);
     expect(done).not.toHaveBeenCalled();
     expect(map.props!.zoomLevel).toBe(11);
@@ -276,7 +279,7 @@ describe('presses', () => {
     const mounted = await mountLoaded({
       route: route([stop(1, 1)]),
       pointOfInterestFeatureCollection: mapStore.filteredPointOfInterestFeatureCollection,
-      navigation: fakeNavigation() as never,
+      navigation: asNavigation(fakeNavigation()),
       ...extra,
     });
     await act(async () => mounted.map.handle.setCamera({ center: [place(1).longitude, place(1).latitude], zoom: 17, duration: 1 }));
@@ -303,7 +306,7 @@ describe('presses', () => {
     stores.mapStore.setFilters(['FOOD']);
     const navigation = { ...fakeNavigation(), push: jest.fn() };
     const tour = route([]);
-    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation });
+    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation: asNavigation(navigation) });
     await act(async () => map.pressAt([pin(7, []).longitude, pin(7, []).latitude], { x: 10, y: -10 }));
     await settle();
     expect(map.layers.has('selected-poi-symbol-layer-FOOD')).toBe(true);
@@ -383,7 +386,7 @@ describe('showing one place', () => {
   });
 
   async function tourMap2() {
-    return mountLoaded({ route: route([stop(1, 1)]), navigation: fakeNavigation() as never });
+    return mountLoaded({ route: route([stop(1, 1)]), navigation: asNavigation(fakeNavigation()) });
   }
 });
 

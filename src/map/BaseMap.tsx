@@ -2,11 +2,10 @@ import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { MobXProviderContext } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { BuildSettings } from '../core/BuildSettings';
-import { Colours } from '../core/Colours';
+import { BuildSettings } from '../platform/BuildSettings';
+import { Colours } from '../ui/theme/Colours';
 import { DistanceHelper } from '../core/DistanceHelper';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService';
 import { ImageHelper } from '../core/ImageHelper';
 import { NavigationService } from '../core/NavigationService';
@@ -16,46 +15,23 @@ import type { Channel, Destination, Id, MapSettings, PlaylistItem, PointOfIntere
 import { sameId } from '../core/records';
 import { SettingsService } from '../core/SettingsService';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import { MapView } from '../platform/map';
-import type { CameraStop, GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange, SceneLayer, SceneSource } from '../platform/map/types';
+import type { GeoJSONObject, LngLat, MapHandle, MapPressEvent, MapScene, RegionChange } from '../platform/map/types';
+import { hasHomeIndicator } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
+import { RoundButton } from '../ui/RoundButton';
 import { DestinationCallout } from './DestinationCallout';
 import { MapCallout } from './MapCallout';
+import { firstFit, journalBox, placeStop, searchResultsStop, type Box } from './camera';
 import type { MapFeature, MapFeatureCollection } from './MapStore';
-import {
-  anchorLayer,
-  DESTINATION_KEYS,
-  destinationPin,
-  EMPTY_LAYER,
-  emptyCollection,
-  FAVOURITE_PIN,
-  JOURNAL_PHOTO_PIN,
-  MAP_IMAGES,
-  pinId,
-  pinTypeFilter,
-  PLAY_PIN,
-  routeLines,
-  SEARCHABLE_LAYERS,
-  SECOND_EMPTY_LAYER,
-  symbolLayer,
-  TYPE_UIDS,
-  typePin,
-} from './mapLayers';
+import { MAP_IMAGES, SEARCHABLE_LAYERS } from './mapLayers';
+import { createSceneBuilder, type JournalPhotoOnMap, type JournalTrip, type MapRoute, type SceneInput } from './mapScene';
 import { PointOfInterestCallout, type CalloutNavigation } from './PointOfInterestCallout';
 
-export interface JournalPhotoOnMap {
-  location?: { latitude?: number | string | null; longitude?: number | string | null } | null;
-  [key: string]: unknown;
-}
-
-export interface JournalTrip {
-  type?: string;
-  features?: { geometry?: { type?: string; coordinates?: number[][] } | null; properties?: Record<string, unknown> }[];
-}
-
-export type MapRoute = (Partial<Route> & { customBuiltRoute?: boolean; destinations?: Destination[] }) | null;
+const log = logger('BaseMap');
 
 export interface BaseMapProps {
   route?: MapRoute;
@@ -100,59 +76,20 @@ interface BaseMapState {
   markedPlace: PointOfInterest | null;
 }
 
-/** [minimum latitude, minimum longitude, maximum latitude, maximum longitude]. */
-type Box = [number, number, number, number];
-
-const PADDING = 40;
 const REDRAW_FIT_DELAY = 2000;
-const HOME_INDICATOR = (initialWindowMetrics?.insets.bottom ?? 0) > 0;
+const HOME_INDICATOR = hasHomeIndicator();
 
-function boundingBox(points: [number, number][]): Box | null {
-  const usable = points.filter(([lat, lon]) => Number.isFinite(lat) && Number.isFinite(lon));
-  if (usable.length === 0) return null;
-  const lats = usable.map((p) => p[0]);
-  const lons = usable.map((p) => p[1]);
-  return [Math.min(...lats), Math.min(...lons), Math.max(...lats), Math.max(...lons)];
-}
-
-const boxStop = ([minLat, minLon, maxLat, maxLon]: Box, heading?: number): CameraStop => ({
-  bounds: { ne: [maxLon, maxLat], sw: [minLon, minLat] },
-  padding: PADDING,
-  heading,
-  duration: 1,
-});
-
-const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-const located = (v: number | null | undefined): v is number => v != null && v !== 0 && Number.isFinite(Number(v));
-
-/** Remembers the last result while its inputs are the same objects. */
-function lastOf<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  let args: A | null = null;
-  let result: R;
-  return (...next: A) => {
-    if (!args || args.length !== next.length || args.some((a, i) => a !== next[i])) {
-      args = next;
-      result = fn(...next);
-    }
-    return result;
-  };
-}
-
-function withoutIds(collection: MapFeatureCollection | undefined, ids: Id[]): MapFeatureCollection {
-  if (!collection) return emptyCollection();
-  if (ids.length === 0) return collection;
-  const drop = new Set(ids.map(String));
-  return { type: 'FeatureCollection', features: collection.features.filter((f) => !drop.has(String(pinId(f)))) };
-}
+/** The props whose change redraws the map; a new route, channel, place or callback alone does not. */
+const REDRAWING_PROPS = [
+  'initialLoad',
+  'pointOfInterestFeatureCollection',
+  'pointOfInterestSearchResultsFeatureCollection',
+  'favouritesPointOfInterestFeatureCollection',
+  'journalPhotos',
+] as const satisfies readonly (keyof BaseMapProps)[];
 
 /** The places of a route's stops in order: the builder's route changes exactly when they do. */
 const stopsOf = (route: MapRoute | undefined) => (route?.destinations ?? []).map((d) => String(d.point_of_interest?.id ?? d.id)).join(',');
-
-const pinFeature = (pin: PointOfInterestPin): MapFeature => ({
-  type: 'Feature',
-  geometry: { type: 'Point', coordinates: [Number(pin.longitude), Number(pin.latitude)] },
-  properties: { pointOfInterestPin: pin, pinType: pin.pinType },
-});
 
 /** The one map view of the app: pins, lines, callouts and the button column over the base map. */
 class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
@@ -177,7 +114,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     this.singlePlace = props.pointOfInterest;
     // A journal's map frames its track and the photos that have a place.
     this.initialBoundingBox =
-      props.journalTrip || props.journalPhotos?.length ? this.journalBox(props.journalTrip || null, props.journalPhotos ?? []) : null;
+      props.journalTrip || props.journalPhotos?.length ? journalBox(props.journalTrip || null, props.journalPhotos ?? []) : null;
     this.state = {
       geoJSON: props.initialGeoJSON ? [...props.initialGeoJSON] : [],
       visible: Boolean(props.pointOfInterest),
@@ -196,15 +133,6 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     return this.context as Stores;
   }
 
-  private journalBox(trip: JournalTrip | null, photos: JournalPhotoOnMap[]): Box | null {
-    const points: [number, number][] = [];
-    for (const feature of trip?.features ?? []) {
-      for (const c of feature?.geometry?.coordinates ?? []) points.push([c[1], c[0]]);
-    }
-    for (const photo of photos) points.push([num(photo?.location?.latitude), num(photo?.location?.longitude)]);
-    return boundingBox(points);
-  }
-
   componentDidMount() {
     this.mounted = true;
     NavigationService.lockBackButtons();
@@ -214,7 +142,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
         this.setState({ defaultMapSettings: settings });
         if (this.props.route || this.props.journalTrip) this.loadRouteLine();
       },
-      (error) => console.warn('Could not read the map settings', error),
+      (error) => log.warn('Could not read the map settings', error),
     );
     const { mapStore, appNavigationStore } = this.stores;
     this.disposers.push(
@@ -240,13 +168,9 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     const p = this.props;
     return (
       nextState !== this.state ||
-      next.initialLoad !== p.initialLoad ||
+      REDRAWING_PROPS.some((key) => next[key] !== p[key]) ||
       // A new route record alone is no reason, but stops added, removed or reordered are drawn.
-      (next.route !== p.route && stopsOf(next.route) !== stopsOf(p.route)) ||
-      next.pointOfInterestFeatureCollection !== p.pointOfInterestFeatureCollection ||
-      next.pointOfInterestSearchResultsFeatureCollection !== p.pointOfInterestSearchResultsFeatureCollection ||
-      next.journalPhotos !== p.journalPhotos ||
-      next.favouritesPointOfInterestFeatureCollection !== p.favouritesPointOfInterestFeatureCollection
+      (next.route !== p.route && stopsOf(next.route) !== stopsOf(p.route))
     );
   }
 
@@ -283,41 +207,18 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
 
   // ---- camera ----
 
-  private fitPoints(): [number, number][] {
-    const { route } = this.props;
-    const points: [number, number][] = [];
-    if (route) {
-      if (route.start_latitude != null && route.start_longitude != null) points.push([route.start_latitude, route.start_longitude]);
-      if (route.end_latitude != null && route.end_longitude != null) points.push([route.end_latitude, route.end_longitude]);
-      for (const d of route.destinations ?? []) {
-        const place = d.point_of_interest;
-        if (place) points.push([Number(place.latitude), Number(place.longitude)]);
-      }
-    } else if (this.channel) {
-      for (const item of this.channel.playlist_items ?? []) {
-        if (located(item.latitude) && located(item.longitude)) points.push([Number(item.latitude), Number(item.longitude)]);
-      }
-    }
-    return points;
-  }
-
   async moveMap(callback?: () => void, force = false): Promise<void> {
     if (this.singlePlace) return;
     if (this.firstFitCompleted && !force) return;
-    const points = this.fitPoints();
     const map = this.map;
     if (!map) return;
-    const settings = this.state.defaultMapSettings;
-    const defaultCentre: LngLat = [settings?.defaultMapCenterLongitude ?? 0, settings?.defaultMapCenterLatitude ?? 0];
-    const noRouteZoom = settings?.noRouteDefaultMapZoomLevel ?? 6;
-    let stop: CameraStop;
-    const box = boundingBox(points);
-    if (this.initialBoundingBox) stop = boxStop(this.initialBoundingBox, 0);
-    else if (!box || this.props.route?.customBuiltRoute === true) stop = { center: defaultCentre, zoom: noRouteZoom, heading: 0, duration: 1 };
-    else {
-      console.log('Moving map with ' + points.length + ' points in bounding box');
-      stop = boxStop(box, 0);
-    }
+    const { stop, framed } = firstFit({
+      route: this.props.route,
+      channel: this.channel,
+      journal: this.initialBoundingBox,
+      settings: this.state.defaultMapSettings,
+    });
+    if (framed != null) log.info('Moving map with ' + framed + ' points in bounding box');
     const moved = map.setCamera(stop);
     NavigationService.unlockBackButtons();
     try {
@@ -330,7 +231,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       this.firstFitCompleted = true;
       if (typeof callback === 'function') callback();
     } catch (error) {
-      console.warn('The map could not be fitted', error);
+      log.warn('The map could not be fitted', error);
     }
   }
 
@@ -343,16 +244,13 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
       this.stores.mapStore.selectedDestination = null;
     });
     this.setState({ selectedPOIPin: null, selectedPlaylistItem: null });
-    const pins = this.stores.mapStore.searchResultsPointOfInterestFeatureCollection.features.map(
-      (f) => [f.geometry.coordinates[1], f.geometry.coordinates[0]] as [number, number],
-    );
-    const box = boundingBox(pins);
-    if (!box || !this.map) return;
-    this.map.setCamera(boxStop(box)).catch(() => undefined);
+    const stop = searchResultsStop(this.stores.mapStore.searchResultsPointOfInterestFeatureCollection.features);
+    if (!stop || !this.map) return;
+    this.map.setCamera(stop).catch(() => undefined);
   };
 
   private centre(place: { latitude: number | string; longitude: number | string }) {
-    this.map?.setCamera({ center: [Number(place.longitude), Number(place.latitude)], zoom: 17, duration: 2000 }).catch(() => undefined);
+    this.map?.setCamera(placeStop(place)).catch(() => undefined);
   }
 
   showSpecificPointOfInterest = (id: Id | null | undefined, options: { sticky?: boolean } = {}) => {
@@ -389,7 +287,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           this.setState({ markedPlace: place });
           this.centre(place);
         })
-        .catch((error) => console.warn('Could not show the place', error));
+        .catch((error) => log.warn('Could not show the place', error));
     });
   };
 
@@ -403,14 +301,14 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
 
   private loadRouteLine() {
     if (this.state.geoJSON.length > 0) {
-      console.log('geoJSON already loaded');
+      log.info('geoJSON already loaded');
       return;
     }
     const { route, journalTrip } = this.props;
     if (route) {
       GeoJsonService.getGeoJSONForRoute(route as Route).then(
         (line) => this.mounted && this.setState((s) => ({ geoJSON: [...s.geoJSON, (line ?? {}) as GeoJSONObject] })),
-        (error) => console.warn('No line for the tour', error),
+        (error) => log.warn('No line for the tour', error),
       );
     } else if (journalTrip) {
       this.setState((s) => ({ geoJSON: [...s.geoJSON, journalTrip as GeoJSONObject] }));
@@ -440,7 +338,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     if (!map) return;
     const { x, y } = point;
     const hits = await map.queryRenderedFeaturesInRect([y + 22, x + 22, y - 22, x - 22], this.searchableLayers);
-    console.log('results length', hits.length);
+    log.info('results length', hits.length);
     if (!this.mounted) return;
     let favourite: PointOfInterestPin | null = null;
     let pin: PointOfInterestPin | null = null;
@@ -481,121 +379,27 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
 
   // ---- scene ----
 
-  private haveSelectedPin() {
-    const s = this.state;
-    return Boolean(s.selectedPOIPin || s.selectedFavouritePin || s.selectedPlaylistItem || this.stores.mapStore.selectedDestination);
-  }
-
-  private destinationPlaceIds = lastOf((route: MapRoute | undefined): Id[] =>
-    (route?.destinations ?? []).map((d) => d.point_of_interest?.id).filter((id): id is Id => id != null),
-  );
-
-  private favouritesLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
-  private searchLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
-  private filteredLessStopsAndFavourites = lastOf(
-    (c: MapFeatureCollection | undefined, ids: Id[], favourites: MapFeatureCollection | undefined) =>
-      withoutIds(c, [...ids, ...(favourites?.features ?? []).map(pinId).filter((id): id is Id => id != null)]),
-  );
-  private destinationCollection = lastOf((route: MapRoute | undefined) =>
-    this.stores.mapStore.getDestinationFeatureCollection(route?.destinations ?? []),
-  );
-  private playlistCollection = lastOf((channel: Channel | null | undefined) =>
-    this.stores.mapStore.getPlaylistItemsFeatureCollection(channel?.playlist_items ?? []),
-  );
-  private journalCollection = lastOf((photos: JournalPhotoOnMap[] | undefined): MapFeatureCollection => ({
-    type: 'FeatureCollection',
-    features: (photos ?? []).flatMap((photo, index): MapFeature[] => {
-      const lat = num(photo?.location?.latitude);
-      const lon = num(photo?.location?.longitude);
-      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return [];
-      return [{ type: 'Feature', geometry: { type: 'Point', coordinates: [lon, lat] }, properties: { journalPhoto: index } } as MapFeature];
-    }),
-  }));
-  private lines = lastOf((geoJSON: GeoJSONObject[]) => routeLines(geoJSON));
-  private anchorData = emptyCollection();
-  private secondAnchorData = emptyCollection();
-  private selectedData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
-  private favouriteData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
-  private stickyData = lastOf((pin: PointOfInterestPin | null) => (pin ? pinFeature(pin) : null));
-  private itemData = lastOf((item: PlaylistItem | null) => (item ? this.stores.mapStore.getFeatureFromPlaylistItem(item) : null));
-  private destinationData = lastOf((d: Destination | null) => (d ? this.stores.mapStore.getFeatureFromDestination(d) : null));
+  private sceneOf: ((input: SceneInput) => MapScene) | null = null;
 
   buildScene(): MapScene {
     const { props, state } = this;
-    const dim = this.haveSelectedPin() ? 0.5 : 1;
-    const sources: SceneSource[] = [];
-    const layers: SceneLayer[] = [];
-    const add = (id: string, data: GeoJSONObject, ...own: SceneLayer[]) => {
-      sources.push({ id, data });
-      layers.push(...own);
-    };
-    const stops = this.destinationPlaceIds(props.route);
-
-    add('emptyLayerSource', this.anchorData, anchorLayer(EMPTY_LAYER, 'emptyLayerSource'));
-    if (props.journalPhotos && props.journalPhotos.length > 0) {
-      add('journal-photos-layer', this.journalCollection(props.journalPhotos), symbolLayer('journal-photos-layer', 'journal-photos-layer', JOURNAL_PHOTO_PIN, 1));
-    }
-    for (const { source, layer } of this.lines(state.geoJSON)) add(source.id, source.data, layer);
-    if (this.channel) {
-      add(
-        'playlist-item-feature-collection',
-        this.playlistCollection(this.channel),
-        symbolLayer('playlist-item-symbol-layer', 'playlist-item-feature-collection', PLAY_PIN, dim, {
-          filter: pinTypeFilter('PLAYLIST_ITEM'),
-          placement: { above: EMPTY_LAYER },
-        }),
-      );
-    }
-    const item = this.itemData(state.selectedPlaylistItem);
-    if (item) add('selected-playlist-item-source', item, symbolLayer('selected-playlist-item-symbol-layer', 'selected-playlist-item-source', PLAY_PIN, 1));
-    if (props.favouritesPointOfInterestFeatureCollection) {
-      add('favourites-poi-feature-collection', this.favouritesLessStops(props.favouritesPointOfInterestFeatureCollection, stops),
-        symbolLayer('favourites-layer', 'favourites-poi-feature-collection', FAVOURITE_PIN, dim));
-    }
-    const perType = (source: string, suffix: string) =>
-      TYPE_UIDS.map((uid) =>
-        symbolLayer(`id-${uid}-${suffix}`, source, typePin(uid), dim, { filter: pinTypeFilter(uid), placement: { below: SECOND_EMPTY_LAYER } }),
-      );
-    if (props.pointOfInterestSearchResultsFeatureCollection) {
-      add('search-poi-feature-collection', this.searchLessStops(props.pointOfInterestSearchResultsFeatureCollection, stops),
-        ...perType('search-poi-feature-collection', 'search'));
-    }
-    if (props.pointOfInterestFeatureCollection) {
-      add('poi-feature-collection',
-        this.filteredLessStopsAndFavourites(props.pointOfInterestFeatureCollection, stops, props.favouritesPointOfInterestFeatureCollection),
-        ...perType('poi-feature-collection', 'filters'));
-    }
-    const selected = this.selectedData(state.selectedPOIPin);
-    const selectedType = state.selectedPOIPin?.pinType;
-    if (selected && selectedType && Types[selectedType]) {
-      add('selected-poi-source', selected, symbolLayer(`selected-poi-symbol-layer-${selectedType}`, 'selected-poi-source', typePin(selectedType), 1));
-    }
-    const favourite = this.favouriteData(state.selectedFavouritePin);
-    if (favourite) add('selected-favourite-source', favourite, symbolLayer('selected-favourite-symbol-layer', 'selected-favourite-source', FAVOURITE_PIN, 1));
-    const sticky = this.stickyData(state.stickyPOIPin);
-    const stickyType = state.stickyPOIPin?.pinType;
-    if (sticky && stickyType && Types[stickyType]) {
-      add('sticky-poi-source', sticky, symbolLayer('sticky-poi-symbol-layer', 'sticky-poi-source', typePin(stickyType), dim));
-    }
-    add('secondEmptyLayerSource', this.secondAnchorData, anchorLayer(SECOND_EMPTY_LAYER, 'secondEmptyLayerSource'));
-    if (props.route) {
-      add('destination-feature-collection', this.destinationCollection(props.route),
-        ...DESTINATION_KEYS.map((key) =>
-          symbolLayer(`id-${key}`, 'destination-feature-collection', destinationPin(key), dim, {
-            filter: pinTypeFilter(key),
-            placement: { above: SECOND_EMPTY_LAYER },
-          }),
-        ));
-    }
-    const destination = this.stores.mapStore.selectedDestination;
-    const destinationKey = destination?.number != null ? String(destination.number) : undefined;
-    if (destination && !this.singlePlace && destinationKey && DESTINATION_KEYS.includes(destinationKey)) {
-      add('selected-destination-source', this.destinationData(destination)!,
-        symbolLayer(`selected-destination-symbol-layer-${destinationKey}`, 'selected-destination-source', destinationPin(destinationKey), 1));
-    }
-    const marked = state.markedPlace;
-    const markers = marked ? [{ id: 'singlePOI', coordinate: [Number(marked.longitude), Number(marked.latitude)] as LngLat }] : [];
-    return { sources, layers, markers };
+    this.sceneOf ??= createSceneBuilder(this.stores.mapStore);
+    return this.sceneOf({
+      route: props.route,
+      channel: this.channel,
+      singlePlace: Boolean(this.singlePlace),
+      pointOfInterestFeatureCollection: props.pointOfInterestFeatureCollection,
+      pointOfInterestSearchResultsFeatureCollection: props.pointOfInterestSearchResultsFeatureCollection,
+      favouritesPointOfInterestFeatureCollection: props.favouritesPointOfInterestFeatureCollection,
+      journalPhotos: props.journalPhotos,
+      geoJSON: state.geoJSON,
+      selectedPOIPin: state.selectedPOIPin,
+      selectedFavouritePin: state.selectedFavouritePin,
+      selectedPlaylistItem: state.selectedPlaylistItem,
+      selectedDestination: this.stores.mapStore.selectedDestination,
+      stickyPOIPin: state.stickyPOIPin,
+      markedPlace: state.markedPlace,
+    });
   }
 
   // ---- around the map ----
@@ -681,13 +485,17 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           </Pressable>
         ) : <View style={styles.resetSpace} />}
         {onBuilder ? (
-          <Pressable onPress={this.props.onCustomRouteSaveButtonPressed} style={styles.round} role="button" aria-label="Save the tour" testID="map-save">
-            <Icon name="done" size={28} color="#fff" />
-          </Pressable>
+          <RoundButton icon="done" label="Save the tour" onPress={this.props.onCustomRouteSaveButtonPressed} colour={Colours.orange} style={styles.raised} testID="map-save" />
         ) : null}
-        <Pressable onPress={this.onLocationPressed} style={styles.round} role="button" aria-label="Your position" testID="map-location">
-          <Icon name={showUserLocation ? 'my-location' : 'location-searching'} size={24} color="#fff" />
-        </Pressable>
+        <RoundButton
+          icon={showUserLocation ? 'my-location' : 'location-searching'}
+          iconSize={24}
+          label="Your position"
+          onPress={this.onLocationPressed}
+          colour={Colours.orange}
+          style={styles.raised}
+          testID="map-location"
+        />
       </View>
     );
   }
@@ -741,6 +549,6 @@ const styles = StyleSheet.create({
   buttons: { position: 'absolute', right: 20, width: 56, justifyContent: 'space-between', alignItems: 'center' },
   reset: { width: 24, height: 24, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   resetSpace: { width: 24, height: 24 },
-  round: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colours.orange, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  raised: { elevation: 4 },
 });
 

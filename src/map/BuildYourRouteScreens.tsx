@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colours } from '../ui/theme/Colours';
 import type { CustomRoute } from '../core/CustomRouteStorage';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
+import { isIOS } from '../platform/os';
 import { Icon } from '../ui/Icon';
 import { ImageHeaderBanner } from '../ui/images/ImageHeaderBanner';
 import { LoadingView } from '../ui/LoadingView';
 import { EditYourRouteModal } from './EditYourRouteModal';
 import { RouteMap, type RouteMapNavigation } from './RouteMapScreen';
+
+const log = logger('BuildYourRouteScreens');
 
 const ROUTE_BACKGROUND = require('../../assets/images/route_banners/route_background.jpg');
 const SHOW_MAP_DELAY_MS = 150;
@@ -77,7 +81,7 @@ export function BuildYourRouteScreen({ route, navigation }: ScreenProps<'BuildYo
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <ImageHeaderBanner
           title={editing?.name ?? 'New Tour'}
@@ -171,7 +175,7 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
       navigation.navigate('RouteList', { tab: 'custom-tour' });
       routeBuilderStore.selectedPointsOfInterest.clear();
     } catch (error) {
-      console.error('The tour could not be saved', error);
+      log.error('The tour could not be saved', error);
       showAlert('Sorry', 'Your tour could not be saved. Please try again.', [{ text: 'OK' }]);
     } finally {
       saving.current = false;
@@ -202,7 +206,7 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
       onCustomRouteSaveButtonPressed={onCustomRouteSaveButtonPressed}
       toggleList={toggleList}
       listOpen={listOpen}
-      navigation={navigation as unknown as RouteMapNavigation}
+      navigation={navigation}
     />
   );
 }

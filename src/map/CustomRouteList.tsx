@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { RootStackParamList } from '../core/navigationTypes';
 import type { Route, RouteListEntry } from '../core/records';
 import { useStores } from '../core/stores';

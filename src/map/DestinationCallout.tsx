@@ -3,6 +3,9 @@ import { ImageHelper } from '../core/ImageHelper';
 import type { Channel, Destination, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';
 import { PointOfInterestCallout, type PointOfInterestCalloutProps } from './PointOfInterestCallout';
+import { logger } from '../platform/log';
+
+const log = logger('DestinationCallout');
 
 export type DestinationCalloutProps = Omit<PointOfInterestCalloutProps, 'channel' | 'playlistItem' | 'image'> &
   Partial<Pick<PointOfInterestCalloutProps, 'channel' | 'playlistItem' | 'image'>> & { destination: Destination };
@@ -30,7 +33,7 @@ export function DestinationCallout(props: DestinationCalloutProps) {
     };
     find()
       .catch((error) => {
-        console.warn('No channel for the stop', error);
+        log.warn('No channel for the stop', error);
         return { channel: null, playlistItem: null };
       })
       .then((found) => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React, { useCallback, useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { destinationPinFor } from '../core/DestinationPins';
 import type { PointOfInterest } from '../core/records';
 import { sameId } from '../core/records';

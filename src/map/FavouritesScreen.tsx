@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
 import { TextButton } from '../ui/TextButton';
-import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
+import { PointOfInterestListItem } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
 
 /** The watch behind the rows' distances. */
@@ -41,7 +41,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({ navigation 
                 pointOfInterest={place}
                 latitude={latitude}
                 longitude={longitude}
-                navigation={navigation as unknown as PlaceNavigation}
+                navigation={navigation}
               />
             </View>
           ))}

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { editionRecord } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
-import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
 import { AccessibilityFilterList, FeatureFilterCatalogue, FOOD_QUALITY_SCHEME } from './filterCatalogue';
 import { formatGroupName, MapFilterMenu } from './MapFilterMenu';
 
@@ -152,7 +153,7 @@ describe('the categories', () => {
 
 describe('the advanced sections of one edition', () => {
   it('share the Wifi token between tile and row, mark its sections, and keep welcome-scheme pets apart', async () => {
-    jest.spyOn(AppConfig, 'getCurrentAppUID').mockReturnValue(AppConfig.BRELLIC_UID);
+    jest.replaceProperty(edition, 'features', editionRecord('BRELLIC').features);
     const store = await mountMenu({ FOOD: 1 });
     expect(screen.getByText('CATEGORIES')).toBeTruthy();
     await act(async () => fireEvent.press(box('Wifi')));

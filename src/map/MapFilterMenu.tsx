@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react';
 import React from 'react';
-import { Image, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, UIManager, View } from 'react-native';
+import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Switch, Text, UIManager, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import { Colours } from '../ui/theme/Colours';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import { AdditionalAccommodationTypes, Types } from '../core/PointOfInterestTypeHelper';
 import { SettingsService } from '../core/SettingsService';
+import { isAndroid } from '../platform/os';
 import { shadeColor2 } from '../ui/ColourHelper';
 import { Icon } from '../ui/Icon';
 import { AccessibilityFilterList, FeatureFilterCatalogue, formatGroupName, keyFeaturesIconImages, KeyFeatureTiles } from './filterCatalogue';
 import type { MapStore } from './MapStore';
+import { logger } from '../platform/log';
+
+const log = logger('MapFilterMenu');
 
 export { formatGroupName };
 
@@ -26,7 +30,7 @@ export async function filterPointOfInterestTypesByCount(keys: string[], read?: C
 const byFriendlyName = (table: Record<string, { friendlyName: string }>) =>
   Object.keys(table).sort((a, b) => table[a].friendlyName.localeCompare(table[b].friendlyName));
 
-export const appUsesAdvancedFilters = () => AppConfig.getCurrentAppUID() === AppConfig.BRELLIC_UID;
+export const appUsesAdvancedFilters = () => edition.features.advancedMapFilters;
 
 // ---- the foldable section ----
 
@@ -47,10 +51,10 @@ const spring = (damping: number) => ({
 export function ExpandableSection({ title, counter = 0, dark = 0, startsOpen = false, children }: ExpandableSectionProps) {
   const [open, setOpen] = React.useState(startsOpen);
   React.useEffect(() => {
-    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    if (isAndroid()) UIManager.setLayoutAnimationEnabledExperimental?.(true);
   }, []);
   const toggleExpand = () => {
-    LayoutAnimation.configureNext(spring(Platform.OS === 'android' ? 69 : 0.85));
+    LayoutAnimation.configureNext(spring(isAndroid() ? 69 : 0.85));
     setOpen((o) => !o);
   };
   const heading = dark === 0 ? Colours.secondary : shadeColor2(Colours.secondary, dark === 1 ? -0.05 : -0.1);
@@ -123,7 +127,7 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
       const extra = counts ? await filterPointOfInterestTypesByCount(subTypes, counts) : subTypes;
       if (this.mounted) this.setState({ poiTypes, extraAccommodationTypes: extra });
     } catch (error) {
-      console.warn('The place categories could not be read', error);
+      log.warn('The place categories could not be read', error);
     }
   }
 

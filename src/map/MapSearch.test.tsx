@@ -7,7 +7,9 @@ import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import { SearchIndexService } from '../core/SearchIndexService';
+import fc from 'fast-check';
 import { buildSearchQuery, compareResults, MapSearch, type PlaceSearchResult, SEARCH_DEBOUNCE_MS } from './MapSearch';
+import { orderResults } from './placeSearch';
 
 const result = (distanceFromUser: number, score: number, id = 0) =>
   ({ id, distanceFromUser, score, distanceWeightedScore: score + Math.min(3 / distanceFromUser, 6) }) as PlaceSearchResult;
@@ -28,6 +30,21 @@ describe('the query and the order', () => {
   ])('puts %s first', (_, first, second) => {
     expect(compareResults(first, second)).toBeLessThan(0);
     expect(compareResults(second, first)).toBeGreaterThan(0);
+  });
+
+  it('lists the results as a stable sort by that order does, ties in the order of the hits', () => {
+    // Few distinct distances and scores, so that bands and ties come up often.
+    const results = fc.array(
+      fc.tuple(fc.constantFrom(0, 0.005, 0.01, 0.5, 1.01, 2.009, 2.01, 3, 3.0001, 7, 40), fc.constantFrom(0.02, 0.5, 1, 3)),
+      { maxLength: 40 },
+    );
+    fc.assert(
+      fc.property(results, (pairs) => {
+        const list = pairs.map(([distance, score], i) => result(distance, score, i));
+        const expected = list.map((r, i) => ({ r, i })).sort((a, b) => compareResults(a.r, b.r) || a.i - b.i).map((e) => e.r.id);
+        expect(orderResults(list).map((r) => r.id)).toEqual(expected);
+      }),
+    );
   });
 });
 
@@ -53,10 +70,9 @@ const places = {
 beforeEach(() => {
   jest.useFakeTimers();
   const tree = contentTree();
-  tree.ostraven.points_of_interest = places as never;
+  (tree.ostraven as Record<string, unknown>).points_of_interest = places;
   platform = installTestPlatform({ database: tree });
   jest.spyOn(SearchIndexService, 'getDownloadedSearchIndex').mockResolvedValue(indexText(Object.values(places)));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -15,13 +15,14 @@ import {
   View,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService } from '../core/GeoJsonService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { Id } from '../core/records';
 import { SearchIndexService } from '../core/SearchIndexService';
 import { findPlaces, type PlaceSearchResult } from './placeSearch';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import type { LoadedSearchIndex } from '../platform/search';
 import { Icon } from '../ui/Icon';
@@ -29,14 +30,11 @@ import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import type { MapStore } from './MapStore';
 import { stopAddress } from './placeLinks';
 
+const log = logger('MapSearch');
+
 export const SEARCH_DEBOUNCE_MS = 1500;
 export { buildSearchQuery, compareResults, findPlaces, type PlaceSearchResult } from './placeSearch';
 
-
-export interface SearchNavigation {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  addListener?: (...args: any[]) => unknown;
-}
 
 interface MapLike {
   current: { moveMapToFitSearchResults: () => void } | null;
@@ -50,7 +48,6 @@ export interface MapSearchProps {
   setSelectedResult: (id: Id) => void;
   searchResultsCleared: () => void;
   map: MapLike;
-  navigation?: SearchNavigation;
 }
 
 interface MapSearchState {
@@ -138,7 +135,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
           return index;
         },
         (error) => {
-          console.warn('The place search index could not be loaded', error);
+          log.warn('The place search index could not be loaded', error);
           return null;
         },
       );
@@ -179,7 +176,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
       if (index) results = await findPlaces(term, index, this.state.userCoords);
     } catch (error) {
       // A term the query language refuses ends as a search without results.
-      console.warn('The place search failed', error);
+      log.warn('The place search failed', error);
       results = [];
     }
     if (!current() || this.state.searchTerm === '') return;

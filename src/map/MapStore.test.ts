@@ -1,4 +1,5 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { logged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
 import { FavouritesStore } from '../core/FavouritesStore';
 import type { PointOfInterestPin } from '../core/GeoJsonService';
@@ -27,8 +28,6 @@ const ids = (store: MapStore) => store.getFilteredPointOfInterestPins().map((p) 
 
 beforeEach(() => {
   installTestPlatform({ database: contentTree() });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,16 +61,17 @@ describe('the filter rule', () => {
 
 describe('the pin type', () => {
   it.each([
-    ['the first type without filters', ['HISTORIC_PLACES', 'FOOD'], [], 'HISTORIC_PLACES'],
-    ['the first chosen type', ['HISTORIC_PLACES', 'FOOD'], ['FOOD'], 'FOOD'],
-    ['none for a chosen sub-type token', ['ACCOMMODATION::HOTEL', 'ACCOMMODATION'], ['ACCOMMODATION::HOTEL'], undefined],
-    ['none for a primary type outside the catalogue', ['NOT_A_TYPE'], [], undefined],
-    ['none without types', [], [], undefined],
-  ] as [string, string[], string[], string | undefined][])('is %s', (_, types, filters, expected) => {
+    ['the first type without filters', ['HISTORIC_PLACES', 'FOOD'], [], 'HISTORIC_PLACES', []],
+    ['the first chosen type', ['HISTORIC_PLACES', 'FOOD'], ['FOOD'], 'FOOD', []],
+    ['none for a chosen sub-type token', ['ACCOMMODATION::HOTEL', 'ACCOMMODATION'], ['ACCOMMODATION::HOTEL'], undefined, []],
+    ['none for a primary type outside the catalogue', ['NOT_A_TYPE'], [], undefined, [['warn', 'PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', [expect.objectContaining({ id: 1 })]]]],
+    ['none without types', [], [], undefined, [['info', 'NO TYPES:', [1, 'Pin 1']]]],
+  ] as [string, string[], string[], string | undefined, unknown[]][])('is %s', (_, types, filters, expected, lines) => {
     const store = storeWith([], { currentFilters: filters } as Partial<MapStore>);
     const { pinType, pinImage } = store.getPinTypeAndImage(pin(1, types));
     expect(pinType).toBe(expected);
     expect(pinImage).toBe(expected ? Types[expected].pinImage : undefined);
+    expect(logged().map((e) => [e.level, e.message, e.details])).toEqual(lines);
   });
 
   it('is written on a copy, never on the store pin', () => {
@@ -106,7 +106,7 @@ describe('the collections', () => {
 
   it('hold the favourites only while the switch is on, marked favourite', () => {
     const store = storeWith([]);
-    favourites.pois.replace([place(1) as never]);
+    favourites.pois.replace([place(1)]);
     expect(store.favouritesPointOfInterestFeatureCollection.features).toEqual([]);
     store.showFavourites = true;
     const [feature] = store.favouritesPointOfInterestFeatureCollection.features;
@@ -115,7 +115,7 @@ describe('the collections', () => {
 
   it('number destinations and leave out items without a position', () => {
     const store = storeWith([]);
-    const destination = { id: 9, number: 7, point_of_interest: place(3) as never };
+    const destination = { id: 9, number: 7, point_of_interest: place(3) };
     expect(store.getDestinationFeatureCollection([destination]).features[0]).toEqual({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [place(3).longitude, place(3).latitude] },

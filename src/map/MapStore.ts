@@ -5,7 +5,10 @@ import { GeoJsonService, type PointOfInterestPin } from '../core/GeoJsonService'
 import { ENHANCED_TIER, PointOfInterestService } from '../core/PointOfInterestService';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { Destination, PlaylistItem, PointOfInterest, Route } from '../core/records';
-import type { JourneyStore } from '../journeys/JourneyStore';
+import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
+
+const log = logger('MapStore');
 
 export type LngLat = [number, number];
 
@@ -51,8 +54,9 @@ export class MapStore {
   /** The tour stop whose callout is open; the map view flies to it when it changes. */
   selectedDestination: Destination | null = null;
 
+  // Start-up hands in the journey store as well; only the favourites are read here.
   constructor(
-    readonly journeyStore: JourneyStore,
+    readonly journeyStore: Stores['journeyStore'],
     readonly favouritesStore: FavouritesStore,
   ) {
     makeObservable(this, {
@@ -154,14 +158,14 @@ export class MapStore {
   getPinTypeAndImage(pin: PinLike): { pinType: string | undefined; pinImage: unknown } {
     const types = pin.types;
     if (!types || types.length === 0) {
-      console.log('NO TYPES:', pin.id, pin.name);
+      log.info('NO TYPES:', pin.id, pin.name);
       return { pinType: undefined, pinImage: undefined };
     }
     const found = types.find((t) => this.currentFilters.includes(t.uid));
     if (!found) {
       const row = Types[types[0].uid];
       if (row) return { pinType: types[0].uid, pinImage: row.pinImage };
-      console.warn('PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', pin);
+      log.warn('PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', pin);
       return { pinType: undefined, pinImage: undefined };
     }
     const row = Types[found.uid];

@@ -7,10 +7,13 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Id, PointOfInterest } from '../core/records';
 import { sameId } from '../core/records';
+import { logger } from '../platform/log';
 import { DevicePosition } from '../platform/position';
 import { Divider } from '../ui/Divider';
-import { PointOfInterestListItem, type PlaceNavigation } from './PointOfInterestListItem';
+import { PointOfInterestListItem } from './PointOfInterestListItem';
 import { usePositionWatch } from './usePositionWatch';
+
+const log = logger('MoreLikePointOfInterestScreen');
 
 /** The watch behind the rows' distances. */
 const LIST_WATCH = { enableHighAccuracy: false, timeout: 5000, maximumAge: 1 };
@@ -30,7 +33,7 @@ export async function findPlacesLike(placeId: Id): Promise<{ base: PointOfIntere
   const baseType = base.types?.[0]?.uid;
   const places = loaded
     .map((r) => {
-      if (r.status === 'rejected') console.warn('A nearby place could not be read', r.reason);
+      if (r.status === 'rejected') log.warn('A nearby place could not be read', r.reason);
       return r.status === 'fulfilled' ? r.value : null;
     })
     .filter((p): p is PointOfInterest => p != null && baseType != null && p.types?.[0]?.uid === baseType);
@@ -42,7 +45,7 @@ export async function findPlacesLike(placeId: Id): Promise<{ base: PointOfIntere
     // Array sort is stable: equal distances keep the order the keys came in.
     places.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
   } catch (error) {
-    console.log('No position to sort the places by', error);
+    log.info('No position to sort the places by', error);
   }
   return { base, places };
 }
@@ -58,7 +61,7 @@ export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps
     let live = true;
     findPlacesLike(pointOfInterestId).then(
       (found) => live && found.base && setResult(found),
-      (error) => console.warn('The places like this one could not be found', error),
+      (error) => log.warn('The places like this one could not be found', error),
     );
     return () => {
       live = false;
@@ -86,7 +89,7 @@ export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps
       keyExtractor={(p) => String(p.id)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item }) => (
-        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation as unknown as PlaceNavigation} />
+        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation} />
       )}
     />
   );

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
 import type { PointOfInterest } from '../core/records';
 import { isIOS } from '../platform/os';
 import { Icon } from '../ui/Icon';

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PlaylistItemPlayButton } from '../audio/PlaylistItemPlayButton';
-import { Colours } from '../core/Colours';
-import { Fonts, headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts, headingTitle } from '../ui/theme/Fonts';
+import type { AppNavigation } from '../core/navigationTypes';
 import type { Channel, Id, PlaylistItem, Route } from '../core/records';
 import { sameId } from '../core/records';
 import { useStores } from '../core/stores';
@@ -14,12 +15,8 @@ import { LoadingImage } from '../ui/images/LoadingImage';
 import { RatingBadge } from '../ui/RatingBadge';
 import { MapCallout } from './MapCallout';
 
-/** What a callout needs of the navigator: a push where it has one, else a navigate. */
-export interface CalloutNavigation {
-  navigate: (...args: any[]) => void;
-  push?: (name: string, params?: object) => void;
-  addListener?: (...args: any[]) => unknown;
-}
+/** What a callout needs of the navigator: a push where it has one, else a navigate; its focus events for the heart. */
+export type CalloutNavigation = Pick<AppNavigation, 'navigate' | 'addListener'> & Partial<Pick<AppNavigation, 'push'>>;
 
 export interface PointOfInterestCalloutProps {
   title: string;
@@ -48,9 +45,10 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
   const press = () => {
     if (route && !onBuilder) journeyStore.potentialRoute = route;
     const params = { pointOfInterestId, title };
-    // Every press opens a page of its own, also over a page of the same place.
+    // Every press opens a page of its own, also over a page of the same place. A screen's
+    // stand-in without a push navigates from a screen of its own, which pushes too.
     if (navigation?.push) navigation.push('PointOfInterestInfo', params);
-    else navigation?.navigate({ name: 'PointOfInterestInfo', key: String(10000 * Math.random()), params });
+    else navigation?.navigate('PointOfInterestInfo', params);
   };
 
   const addOrRemove = () => {
@@ -77,7 +75,7 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
         {image ? (
           <View style={styles.picture}>
             <LoadingImage source={{ uri: image }} width={120} height={120} />
-            <FavouriteHeart poiId={pointOfInterestId} onUiElement="poi_map_callout_with_image" size="small" navigation={navigation as never} style={styles.heartOnPicture} />
+            <FavouriteHeart poiId={pointOfInterestId} onUiElement="poi_map_callout_with_image" size="small" navigation={navigation} style={styles.heartOnPicture} />
           </View>
         ) : null}
         <View style={styles.column}>
@@ -85,7 +83,7 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
             <Text style={[styles.title, { maxWidth: width - 100 }]} role="heading" numberOfLines={2}>
               {headingTitle(title)}
             </Text>
-            {!image ? <FavouriteHeart poiId={pointOfInterestId} onUiElement="poi_map_callout_no_image" size="small" navigation={navigation as never} /> : null}
+            {!image ? <FavouriteHeart poiId={pointOfInterestId} onUiElement="poi_map_callout_no_image" size="small" navigation={navigation} /> : null}
           </View>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           <RatingBadge featured={featured} stars={stars} />

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { logContentProblem } from '../core/contentLog';
 import type { ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
@@ -101,7 +101,7 @@ export function PointOfInterestFeatures({ pointOfInterest }: { pointOfInterest: 
 export function PointOfInterestFeaturesInfoScreen({ route }: ScreenProps<'PointOfInterestFeaturesInfo'>) {
   return (
     <ScrollView bounces={false} style={styles.screen}>
-      <PointOfInterestFeatures pointOfInterest={route.params.pointOfInterest as unknown as PointOfInterest} />
+      <PointOfInterestFeatures pointOfInterest={route.params.pointOfInterest} />
     </ScrollView>
   );
 }

@@ -4,29 +4,29 @@ import {
   Animated,
   Image,
   Modal,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import { headingTitle } from '../core/Fonts';
+import { Colours } from '../ui/theme/Colours';
+import { headingTitle } from '../ui/theme/Fonts';
 import { ImageHelper } from '../core/ImageHelper';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Types } from '../core/PointOfInterestTypeHelper';
 import type { ImageAssets, PointOfInterest } from '../core/records';
 import { HardwareBack } from '../platform/back';
+import { logger } from '../platform/log';
+import { hasNotch, isWeb } from '../platform/os';
 import { DevicePosition } from '../platform/position';
 import { DistanceText } from '../ui/DistanceText';
 import { Divider } from '../ui/Divider';
 import { ExpandableText } from '../ui/ExpandableText';
 import { FavouriteHeart } from '../ui/FavouriteHeart';
 import { Icon } from '../ui/Icon';
+import { Pager } from '../ui/Pager';
 import { ContentImage } from '../ui/images/ContentImage';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import { PlaceLoading, usePlace } from './usePlace';
@@ -39,11 +39,13 @@ import { PointOfInterestActions, PointOfInterestSocialLinks } from './PointOfInt
 import { EnhancedTierLabel, FeatureBox } from './PointOfInterestFeatures';
 import { RatingsInfoModal } from './RatingsInfoModal';
 
+const log = logger('PointOfInterestInfoScreen');
+
 const HEADER_HEIGHT = 200;
 const MAX_IMAGES = 6;
-const NOTCH = (initialWindowMetrics?.insets.top ?? 0) > 20;
+const NOTCH = hasNotch();
 // Display-driven on phones; browsers have no native driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const NATIVE_DRIVER = !isWeb();
 
 /** The header's pictures: the primary one, then the gallery, empty ones dropped, at most six. */
 export function placeImages(place: Pick<PointOfInterest, 'primary_image' | 'gallery'>): ImageAssets[] {
@@ -115,36 +117,30 @@ function ImageHeader({
   onOpen: (image: ImageAssets) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
   const shift = scrollY.interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT], extrapolate: 'clamp' });
   const sink = scrollY.interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, HEADER_HEIGHT / 2], extrapolate: 'clamp' });
   const fade = scrollY.interpolate({ inputRange: [0, HEADER_HEIGHT / 2, HEADER_HEIGHT], outputRange: [1, 1, 0], extrapolate: 'clamp' });
   return (
     <Animated.View style={[styles.header, { transform: [{ translateY: shift }] }]} testID="poi-image-header">
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        scrollEventThrottle={16}
+      <Pager
+        showDots={images.length > 1}
+        activeDotColour="#fff"
+        dotColour="rgba(255,255,255,0.3)"
+        dotSize={9}
+        dotsBottom={20}
+        initialSize={{ width, height: HEADER_HEIGHT }}
+        testID="poi-image-pager"
       >
         {images.map((image, i) => (
-          <Pressable key={i} onPress={() => onOpen(image)} role="button" aria-label="Open picture">
-            <Animated.View style={{ width, height: HEADER_HEIGHT, opacity: fade, transform: [{ translateY: sink }] }}>
-              <ContentImage uri={ImageHelper.getSmallImage(image)} style={{ width, height: HEADER_HEIGHT, backgroundColor: '#D3D3D3' }} resizeMode="cover" />
+          <Pressable key={i} onPress={() => onOpen(image)} role="button" aria-label="Open picture" style={styles.picture}>
+            <Animated.View style={[styles.picture, { opacity: fade, transform: [{ translateY: sink }] }]}>
+              <ContentImage uri={ImageHelper.getSmallImage(image)} style={styles.pictureImage} resizeMode="cover" />
             </Animated.View>
+            {/* In each page, so that it lies under the pager's dots. */}
+            <LinearGradient colors={['transparent', 'rgba(255,255,255,0.2)', '#fff']} style={styles.gradient} pointerEvents="none" />
           </Pressable>
         ))}
-      </ScrollView>
-      <LinearGradient colors={['transparent', 'rgba(255,255,255,0.2)', '#fff']} style={styles.gradient} pointerEvents="none" />
-      {images.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((_, i) => (
-            <View key={i} style={[styles.dot, i === page && styles.dotActive]} />
-          ))}
-        </View>
-      ) : null}
+      </Pager>
       <FavouriteHeart poiId={place.id} onUiElement="poi_info_screen_with_image" />
     </Animated.View>
   );
@@ -170,7 +166,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
         AnalyticsService.recordLocation(fix.latitude, fix.longitude);
         if (live) setCurrentLocation({ latitude: fix.latitude, longitude: fix.longitude });
       },
-      (error) => console.log('No position for the distance', error),
+      (error) => log.info('No position for the distance', error),
     );
     return () => {
       live = false;
@@ -303,7 +299,7 @@ export function PointOfInterestInfoScreen({ route, navigation }: ScreenProps<'Po
                 ))}
               </View>
               <View style={styles.centreRow}>
-                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place as never })} />
+                <TextButton text="VIEW ALL FEATURES" onPress={() => navigation.navigate('PointOfInterestFeaturesInfo', { pointOfInterest: place })} />
               </View>
             </View>
           ) : null}
@@ -351,9 +347,8 @@ const styles = StyleSheet.create({
   accessibilityBox: { flexBasis: 'auto', marginRight: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, overflow: 'hidden' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 },
-  dots: { position: 'absolute', bottom: 20, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: 'rgba(255,255,255,0.3)', marginHorizontal: 3 },
-  dotActive: { backgroundColor: '#fff' },
+  picture: { width: '100%', height: HEADER_HEIGHT },
+  pictureImage: { width: '100%', height: HEADER_HEIGHT, backgroundColor: '#D3D3D3' },
   viewer: { flex: 1, backgroundColor: '#000' },
   viewerBar: { height: 40, flexDirection: 'row' },
   viewerClose: { marginLeft: 10 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { headingTitle } from '../core/Fonts';
+import { headingTitle } from '../ui/theme/Fonts';
 import type { PointOfInterest } from '../core/records';
 import type { FocusNavigation } from '../platform/ui/focusEvents';
 import { DistanceText } from '../ui/DistanceText';

@@ -2,24 +2,27 @@ import { MobXProviderContext, observer } from 'mobx-react';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
+import type { AppNavigation, ScreenProps } from '../core/navigationTypes';
 import type { Id, Route } from '../core/records';
 import type { Stores } from '../core/stores';
+import { logger } from '../platform/log';
 import type { GeoJSONObject, LngLat } from '../platform/map/types';
 import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
-import { BaseMap, type BaseMapHandle, type MapRoute } from './BaseMap';
+import { BaseMap, type BaseMapHandle } from './BaseMap';
+import type { MapRoute } from './mapScene';
 import { MapFilterMenu } from './MapFilterMenu';
-import { MapSearch, type SearchNavigation } from './MapSearch';
+import { MapSearch } from './MapSearch';
 import type { CalloutNavigation } from './PointOfInterestCallout';
 import { SlideInMenu } from '../ui/SlideInMenu';
 
+const log = logger('RouteMapScreen');
+
 export const ROUTE_LOAD_DELAY_MS = 175;
 
-export interface RouteMapNavigation extends CalloutNavigation, SearchNavigation {
-  setOptions?: (options: Record<string, unknown>) => void;
-  state?: { params?: Record<string, unknown> };
-}
+/** The screen's navigator, or an embedding screen's stand-in that carries the params of the map's own. */
+export type RouteMapNavigation = CalloutNavigation & Partial<Pick<AppNavigation, 'setOptions'>> & { state?: { params?: RouteMapProps['params'] } };
 
 export interface RouteMapProps {
   route?: MapRoute;
@@ -29,7 +32,7 @@ export interface RouteMapProps {
   onCustomRouteSaveButtonPressed?: () => void;
   navigation?: RouteMapNavigation;
   /** The navigator's route record, when this is the "RouteMap" screen. */
-  params?: { route?: Route; firebaseKey?: string; title?: string };
+  params?: { route?: Route; firebaseKey?: string; title?: string; routeId?: Id };
 }
 
 interface RouteMapState {
@@ -55,7 +58,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
   }
 
   private get params() {
-    return this.props.params ?? (this.props.navigation?.state?.params as RouteMapProps['params']) ?? {};
+    return this.props.params ?? this.props.navigation?.state?.params ?? {};
   }
 
   componentDidMount() {
@@ -73,7 +76,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
           (loaded) => {
             if (this.mounted && loaded) this.setState({ route: loaded });
           },
-          (error) => console.warn('The tour of the map could not be loaded', error),
+          (error) => log.warn('The tour of the map could not be loaded', error),
         );
       }, ROUTE_LOAD_DELAY_MS);
     }
@@ -109,7 +112,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
         this.props.onMapFullyLoaded?.();
         Animated.timing(this.filterTabRight, { toValue: 0, duration: 250, useNativeDriver: false }).start();
       },
-      (error) => console.warn('The places of the map could not be loaded', error),
+      (error) => log.warn('The places of the map could not be loaded', error),
     );
   };
 
@@ -170,7 +173,6 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
             setSelectedResult={this.setSelectedResult}
             searchResultsCleared={this.searchResultsCleared}
             map={this.map}
-            navigation={navigation}
           />
           <Animated.View style={[styles.filterTab, { right: this.filterTabRight }]}>
             <Pressable onPress={this.toggleSideMenu} style={styles.filterPress} role="button" aria-label="FILTER" testID="filter-tab">
@@ -189,10 +191,10 @@ export const RouteMap = observer(RouteMapView);
 export type RouteMapHandle = RouteMapView;
 
 /** The navigator route "RouteMap". */
-export function RouteMapScreen({ navigation, route }: { navigation: RouteMapNavigation; route: { params?: RouteMapProps['params'] } }) {
-  const params = route.params ?? {};
+export function RouteMapScreen({ navigation, route }: ScreenProps<'RouteMap'>) {
+  const params: RouteMapProps['params'] = route.params;
   React.useLayoutEffect(() => {
-    navigation.setOptions?.({ title: params.title ?? '' });
+    navigation.setOptions({ title: params.title ?? '' });
   }, [navigation, params.title]);
   return <RouteMap navigation={navigation} params={params} />;
 }

@@ -1,4 +1,4 @@
-import { removeDiacritics } from '../core/Fonts';
+import { removeDiacritics } from '../ui/theme/Fonts';
 
 export { formatGroupName, keyFeaturesIconImages } from './filterCatalogue';
 

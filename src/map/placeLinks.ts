@@ -1,5 +1,5 @@
 import { findPhoneNumbersInText } from 'libphonenumber-js';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import type { PointOfInterest } from '../core/records';
 import { isPresentLink } from '../ui/openURL';
 

@@ -41,20 +41,40 @@ export async function findPlaces(
   if (term.trim() === '') return [];
   const hits = (await SearchIndexService.searchPointsOfInterest(buildSearchQuery(term), index)).filter((h) => h.score > 0.01);
   const located = latitude != null && longitude != null;
-  const places = await Promise.all(hits.map((hit) => PointOfInterestService.getPointOfInterestForId(hit.ref).catch(() => null)));
+  // All the hits' places in one go; each is a copy of its own, so the fields go on it.
+  const places = await PointOfInterestService.getPointsOfInterestForIds(hits.map((hit) => hit.ref)).catch(() => hits.map(() => null));
   const results: PlaceSearchResult[] = [];
   places.forEach((place, i) => {
     if (!place) return;
+    const result = place as PlaceSearchResult;
     const distanceFromUser = located ? DistanceHelper.getDistance(latitude, longitude, Number(place.latitude), Number(place.longitude)) : NaN;
-    results.push({
-      ...place,
-      score: hits[i].score,
-      distanceFromUser,
-      distanceWeightedScore: hits[i].score + (located ? Math.min(3 / distanceFromUser, 6) : 0),
-    });
+    result.score = hits[i].score;
+    result.distanceFromUser = distanceFromUser;
+    result.distanceWeightedScore = hits[i].score + (located ? Math.min(3 / distanceFromUser, 6) : 0);
+    results.push(result);
   });
   // Without a fix there are no distances: the index's order (by score) stands.
   if (!located) return results;
-  return results.map((r, i) => ({ r, i })).sort((a, b) => compareResults(a.r, b.r) || a.i - b.i).map((e) => e.r);
+  return orderResults(results);
 }
 
+/**
+ * The results in the order of `compareResults`, equal ones in the order given, with the keys
+ * of the order worked out once per result rather than at each comparison.
+ */
+export function orderResults(results: PlaceSearchResult[]): PlaceSearchResult[] {
+  const n = results.length;
+  // Near ones first by band, then by score; far ones by weighted score (both highest first).
+  const group = new Float64Array(n);
+  const first = new Float64Array(n);
+  const second = new Float64Array(n);
+  results.forEach((r, i) => {
+    const near = r.distanceFromUser <= NEAR_KM;
+    group[i] = near ? 0 : 1;
+    first[i] = near ? band(r.distanceFromUser) : -r.distanceWeightedScore;
+    second[i] = near ? -r.score : 0;
+  });
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => group[a] - group[b] || first[a] - first[b] || second[a] - second[b] || a - b);
+  return order.map((i) => results[i]);
+}

@@ -2,6 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Id, PointOfInterest } from '../core/records';
+import { logger } from '../platform/log';
+
+const log = logger('usePlace');
 
 /** The place with that id, once read; null while it is read or when there is none. */
 export function usePlace(pointOfInterestId: Id): PointOfInterest | null {
@@ -10,7 +13,7 @@ export function usePlace(pointOfInterestId: Id): PointOfInterest | null {
     let live = true;
     PointOfInterestService.getPointOfInterestForId(pointOfInterestId).then(
       (loaded) => live && loaded && setPlace(loaded),
-      (error) => console.warn('The place could not be loaded', error),
+      (error) => log.warn('The place could not be loaded', error),
     );
     return () => {
       live = false;

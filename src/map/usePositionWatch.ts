@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import { logger } from '../platform/log';
 import { DevicePosition, type PositionOptions } from '../platform/position';
+
+const log = logger('usePositionWatch');
 
 /** The device position from a watch held while the screen is mounted; 0, 0 until the first fix. */
 export function usePositionWatch(options: PositionOptions) {
@@ -9,14 +12,14 @@ export function usePositionWatch(options: PositionOptions) {
     let live = true;
     DevicePosition.watchPosition(
       (fix) => live && setPosition({ latitude: fix.latitude, longitude: fix.longitude }),
-      (error) => console.log('No position for the distances', error),
+      (error) => log.info('No position for the distances', error),
       options,
     ).then(
       (off) => {
         if (live) stop = off;
         else off();
       },
-      (error) => console.log('The position watch did not start', error),
+      (error) => log.info('The position watch did not start', error),
     );
     return () => {
       live = false;

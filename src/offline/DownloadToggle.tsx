@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Colours } from '../ui/theme/Colours';
+import { Fonts } from '../ui/theme/Fonts';
+import { isWeb } from '../platform/os';
 
 export interface DownloadToggleProps {
   downloaded?: boolean;
@@ -17,7 +18,7 @@ const HOLD_MS = 3000;
 
 // The switch takes its own taps. In a browser its click went on up to the nearest pressable
 // around it, so the map download's dialog took it as a tap beside its controls and closed.
-const keepClickToSwitch = (Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {}) as object;
+const keepClickToSwitch = (isWeb() ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {}) as object;
 
 /** The label and switch of a download; after switching on it stays on while the host starts. */
 export function DownloadToggle({ downloaded, downloading, disabled, downloadToggled, label, color, size }: DownloadToggleProps) {

@@ -5,12 +5,15 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { SettingsService } from '../core/SettingsService';
 import { useStores } from '../core/stores';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import type { LngLat } from '../platform/map/offlinePacks';
 import { ModalDialog } from '../ui/ModalDialog';
 import { ProgressBar } from '../ui/ProgressBar';
 import { ConnectionCheck } from './ConnectionCheck';
 import { DownloadToggle } from './DownloadToggle';
 import { OfflineManager } from './OfflineManager';
+
+const log = logger('MapDownloadModal');
 
 export type Box = [LngLat, LngLat];
 
@@ -41,7 +44,7 @@ export const MapDownloadModal = observer(function MapDownloadModal({ visible, on
     try {
       await OfflineManager.downloadMap(box);
     } catch (error) {
-      console.log('The map download failed', error);
+      log.info('The map download failed', error);
       await OfflineManager.cancelMapDownload();
       await OfflineManager.removeMapDownloads();
       showAlert('Download Issue', 'Sorry something went wrong while trying to download the map. Please try again', [{ text: 'OK' }], {

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import humanizeDuration from 'humanize-duration';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { Channel } from '../core/records';
 
 // The last instant a JavaScript date can hold, in milliseconds either side of 1970.

@@ -2,12 +2,15 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { strToU8, zipSync } from 'fflate';
 import { startDownloadServer } from '../../jest/fixtures/downloadServer';
+import { logged } from '../../jest/log';
 import type { Loopback } from '../../jest/loopback';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import type { Channel, Route } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { Files, joinPath } from '../platform/fs';
+import { isCancelRequested } from './cancelFlag';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 import { OfflineManager, resetOfflineManagerForTesting } from './OfflineManager';
@@ -66,12 +69,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetFirstScreenForTesting();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const onDevice = (url: string) => Files.exists(getOfflinePath(url));
+const until = async (done: () => Promise<boolean>) => {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((r) => setTimeout(r, 10));
+};
 const mark = (id: number) => platform.keyValue.entries.get(`Channel_${id}_Downloaded_At`);
 
 describe('channel downloads', () => {
@@ -129,7 +134,7 @@ describe('channel downloads', () => {
     const second = OfflineManager.downloadChannel(byId(6));
     await settle(10);
     await OfflineManager.cancelChannelDownload({ id: 5 });
-    expect(OfflineManager.isCancelRequested()).toBe(true);
+    expect(isCancelRequested()).toBe(true);
     // The channel still running keeps its state.
     expect(stores.downloadStore.isDownloading).toBe(true);
     expect(stores.downloadStore.downloadingChannelId).toBe(6);
@@ -163,6 +168,26 @@ describe('channel downloads', () => {
     expect(seen.filter((s) => s.fraction === 1)).toEqual([{ fraction: 1, lastOnDevice: true }]);
   });
 
+  it('moves the progress by whole percents of the channel, however small the parts of a file come', async () => {
+    server.files['slow-d.mp3'] = Buffer.alloc(64 * 250, 7);
+    server.state.slowDelayMs = 1;
+    try {
+      // The slow file is the last quarter of the channel: each part of it is a small step.
+      setUp([channel(14, ['/files/one.mp3', '/files/two.mp3', '/files/three.mp3', '/slow/slow-d.mp3'])]);
+      await stores.channelStore.loadChannels();
+      const fractions: number[] = [];
+      const { reaction } = require('mobx');
+      reaction(() => stores.downloadStore.downloadingChannelPercentage, (fraction: number | null) => fraction != null && fractions.push(fraction));
+      expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
+      const percents = fractions.filter((f) => f < 1).map((f) => Math.floor(100 * f));
+      expect(percents.length).toBeGreaterThan(10);
+      expect(new Set(percents).size).toBe(percents.length);
+      expect(fractions.at(-1)).toBe(1);
+    } finally {
+      server.state.slowDelayMs = 50;
+    }
+  });
+
   it('on iOS tells the system that each file transfer was handled', async () => {
     const { setPlatformForTesting } = require('../platform/os');
     setPlatformForTesting('ios');
@@ -187,6 +212,8 @@ describe('channel downloads', () => {
     await settle();
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(false);
     expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(true);
+    // One line for the one file deleted.
+    expect(logged().filter((e) => e.message === 'FILE DELETED').map((e) => e.level)).toEqual(['info']);
     expect(mark(7)).toBeUndefined();
     expect(mark(8)).toBeDefined();
   });
@@ -241,7 +268,7 @@ describe('tour downloads', () => {
     const route = tour({ ...styleAndPack(packUrl), related_channels: [{ firebase_key: 'ch21' }, { firebase_key: 'ch22' }, { firebase_key: 'ch23' }] });
     setUp([a, b, c], [route]);
     // The map pack comes from the test server's style.
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     const order: unknown[] = [];
     const channelFractions: number[] = [];
@@ -279,7 +306,7 @@ describe('tour downloads', () => {
     server.files['not-a-zip.zip'] = Buffer.from('this is no zip');
     const route = change(tour(styleAndPack()));
     setUp([], [route]);
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
     const { DownloadNotificationService } = require('./DownloadNotificationService');
     const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
@@ -292,7 +319,7 @@ describe('tour downloads', () => {
   it('does not renew the lifetime of a channel that was already downloaded', async () => {
     setUp([channel(31, ['/files/one.mp3'], { lifetime_hours: 24 })], [tour({ ...styleAndPack(), related_channels: [{ firebase_key: 'ch31' }] })]);
     platform.keyValue.entries.set('Channel_31_Downloaded_At', '1700000000');
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
     expect(mark(31)).toBe('1700000000');
@@ -354,7 +381,7 @@ describe('full map', () => {
 
   beforeEach(() => {
     setUp([], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 7 });
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
   });
 
@@ -414,6 +441,7 @@ describe('decoration', () => {
 
   it('starts no picture fetch while a cancel winds down', async () => {
     setUp([]);
+    FirstScreen.markContentShown();
     await OfflineManager.cancelChannelDownload({ id: 5 });
     const { downloadEventImages } = require('./decoration');
     const asked = server.requests.length;
@@ -423,9 +451,33 @@ describe('decoration', () => {
   });
 });
 
+describe('pictures kept for use offline', () => {
+  const events = (...names: string[]) => names.map((name) => ({ name, startDate: '2027-01-01', imageUrl: `${server.url}/files/${name}.jpg` }));
+  const asked = (name: string) => server.requests.filter((r) => r.endsWith(`/files/${name}.jpg`)).length;
+
+  it('fetches the event pictures only once the first screen shows its content, each once however often the events are read', async () => {
+    server.files['fair.jpg'] = Buffer.alloc(2000, 5);
+    server.files['walk.jpg'] = Buffer.alloc(2000, 6);
+    setUp([]);
+    const { downloadEventImages } = require('./decoration');
+    // Home reads the events twice as it opens, before its sections show.
+    downloadEventImages(events('fair', 'walk'));
+    downloadEventImages(events('fair', 'walk'));
+    await settle(50);
+    expect([asked('fair'), asked('walk')]).toEqual([0, 0]);
+    FirstScreen.markContentShown();
+    await until(async () => (await onDevice(`${server.url}/files/fair.jpg`)) && (await onDevice(`${server.url}/files/walk.jpg`)));
+    expect([asked('fair'), asked('walk')]).toEqual([1, 1]);
+    // Once on the device, a later read fetches nothing.
+    downloadEventImages(events('fair'));
+    await settle(50);
+    expect(asked('fair')).toBe(1);
+  });
+});
+
 describe('downloads side by side', () => {
   const styleAt = (path: string) => {
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}${path}`;
   };
   /** A map style that arrives slowly, so its pack sends no report for a while. */
@@ -546,7 +598,7 @@ describe('the map zooms of a tour', () => {
       return original(request, ...rest);
     });
     setUp([], [tour(zooms)]);
-    const { BuildSettings } = require('../core/BuildSettings');
+    const { BuildSettings } = require('../platform/BuildSettings');
     BuildSettings.mapStyleUrl = `${server.url}/map/style.json`;
     await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'));
     expect(asked).toEqual([expected]);

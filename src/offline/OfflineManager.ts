@@ -8,19 +8,22 @@ import type { RouteStore } from '../core/RouteStore';
 import { SearchIndexService } from '../core/SearchIndexService';
 import { SettingsService } from '../core/SettingsService';
 import { SponsorService } from '../core/SponsorService';
-import { BuildSettings } from '../core/BuildSettings';
+import { BuildSettings } from '../platform/BuildSettings';
 import { Files } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { isIOS } from '../platform/os';
 import { OfflinePackManager, type LngLat, type OfflinePack, type OfflinePackStatus } from '../platform/map/offlinePacks';
 import { DownloadNotificationService } from './DownloadNotificationService';
 import type { DownloadStore } from './DownloadStore';
 import { isCancelRequested, setCancelRequested } from './cancelFlag';
-import { addOfflineImagesToEvents, addOfflineImagesToSponsors, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest, addOfflineResourcesToRoute, downloadEventImages, startBackgroundFileDownload } from './decoration';
-import { FULL_MAP_DOWNLOADED_KEY, hasFullMapDownloaded } from './fullMap';
-import { downloadImagePack, getImagePackName, removeAllImagePacks } from './imagePacks';
-import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
+import { startBackgroundFileDownload } from './decoration';
+import { FULL_MAP_DOWNLOADED_KEY } from './fullMap';
+import { downloadImagePack, removeAllImagePacks } from './imagePacks';
+import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
+
+const log = logger('OfflineManager');
 
 // The one download manager: channels, tours and the full area map for use without a
 // network. Each download is held by its own key ("channel:<id>", "route:<id>", "map") and
@@ -130,7 +133,7 @@ function removePack(download: Download, name: string): Promise<void> {
   const paused = pack ? pack.pause().catch(() => undefined) : Promise.resolve();
   return paused
     .then(() => OfflinePackManager.deletePack(name))
-    .catch((error) => console.log(`The map pack ${name} could not be removed`, error));
+    .catch((error) => log.info(`The map pack ${name} could not be removed`, error));
 }
 
 /** Removes what a stopped download wrote, keeping what downloaded channels and tours list. */
@@ -163,7 +166,7 @@ async function transferred(job: TransferJob): Promise<boolean> {
   try {
     return (await job.promise).statusCode === 200;
   } catch (error) {
-    console.log('A file transfer failed', error);
+    log.info('A file transfer failed', error);
     return false;
   }
 }
@@ -200,7 +203,7 @@ function deletePackLater(name: string) {
     name,
     setTimeout(() => {
       pendingPackDeletions.delete(name);
-      OfflinePackManager.deletePack(name).catch((error) => console.log(`The map pack ${name} could not be deleted`, error));
+      OfflinePackManager.deletePack(name).catch((error) => log.info(`The map pack ${name} could not be deleted`, error));
     }, PACK_DELETION_DELAY_MS),
   );
 }
@@ -252,13 +255,18 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
   };
   const fetched: string[] = [];
   let failures = 0;
+  // The bytes of a file move the progress by whole percents of the channel: finer steps
+  // would redraw the bar and the notification for no visible change.
+  let percent = -1;
   for (let k = 1; k <= total && !download.cancelled; k++) {
     const item = items[k - 1];
     if (!(await doesOfflineFileExist(item.fromUrl))) {
       // Moves with the bytes of each file, and reaches 1 only once the last file is in place.
       const job = startFileDownload(item, download, (part) => {
         const fraction = (k - 1 + part) / total;
-        if (fraction < 1) report(fraction);
+        if (fraction >= 1 || Math.floor(100 * fraction) === percent) return;
+        percent = Math.floor(100 * fraction);
+        report(fraction);
       });
       if (!job) break;
       const ok = await transferred(job);
@@ -272,6 +280,7 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
       }
     }
     if (download.cancelled) break;
+    percent = Math.floor((100 * k) / total);
     report(k / total);
   }
   if (download.cancelled) {
@@ -282,7 +291,7 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
   release('channel', download, { downloadingChannelId: null, downloadingChannelPercentage: null });
   if (failures > 0) {
     // Marked downloaded only with every file on the device.
-    console.warn(`${failures} files of the channel "${channel.title}" could not be fetched`);
+    log.warn(`${failures} files of the channel "${channel.title}" could not be fetched`);
     // The notification showed the transfers through; it must not stay as a completed download.
     if (!silent) DownloadNotificationService.cancelNotification();
     done?.();
@@ -313,7 +322,7 @@ function createPackFor(
         if (status.percentage >= 100) resolve({ ok: true });
       },
       (_pack, error) => {
-        console.warn(`The map pack ${request.name} could not be downloaded`, error);
+        log.warn(`The map pack ${request.name} could not be downloaded`, error);
         resolve({ ok: false });
       },
     ).catch(reject);
@@ -396,7 +405,7 @@ async function removeRouteImages(route: Route) {
 
 /** What a tour's removal takes away: its pictures, the shared packs when no one else needs them, its mark and its map pack. */
 function removeRouteParts(route: Route) {
-  removeRouteImages(route).catch((error) => console.log('The pictures of the tour could not be removed', error));
+  removeRouteImages(route).catch((error) => log.info('The pictures of the tour could not be removed', error));
   store().routeStore.setRouteNotDownloaded(route.firebase_key);
   deletePackLater(getRoutePackName(route));
 }
@@ -412,18 +421,7 @@ export const OfflineManager = {
     stores = { downloadStore, channelStore, routeStore };
   },
 
-  getOfflineFileName,
-  getOfflinePath,
-  doesOfflineFileExist,
-  getImagePackName,
   getRoutePackName,
-  isCancelRequested,
-  addOfflineResourcesToPointOfInterest,
-  addOfflineResourcesToRoute,
-  addOfflineResourcesToChannel,
-  addOfflineImagesToEvents,
-  addOfflineImagesToSponsors,
-  downloadEventImages,
 
   /** Starts a channel download; `done` runs when it ends, downloaded or not. */
   async downloadChannel(channel: Channel, done?: () => void, silent = false): Promise<boolean> {
@@ -457,8 +455,8 @@ export const OfflineManager = {
     for (const item of getChannelDownloadItems(channel)) {
       if (keep.has(item.fromUrl)) continue;
       Files.unlink(item.toFile).then(
-        () => console.log('FILE DELETED'),
-        (error: Error) => console.log(error?.message),
+        () => log.info('FILE DELETED'),
+        (error: Error) => log.info(error?.message),
       );
     }
     await store().channelStore.setChannelNotDownloaded(channel.id);
@@ -473,7 +471,7 @@ export const OfflineManager = {
       if (!channel.downloaded || channel.lifetime_hours == null) continue;
       const expiry = Math.trunc(Number(channel.downloadedAt)) + Math.trunc(60 * channel.lifetime_hours * 60);
       if (nowSeconds > expiry) {
-        OfflineManager.removeChannelDownloads(channel).catch((error) => console.log('Removing an expired channel failed', error));
+        OfflineManager.removeChannelDownloads(channel).catch((error) => log.info('Removing an expired channel failed', error));
       }
     }
   },
@@ -490,7 +488,7 @@ export const OfflineManager = {
       downloadingRouteMapPercentage: 0,
     });
     DownloadNotificationService.initNotification(route.name);
-    SearchIndexService.getDownloadedSearchIndex().catch((error) => console.log('The search index was not fetched', error));
+    SearchIndexService.getDownloadedSearchIndex().catch((error) => log.info('The search index was not fetched', error));
     GeoFireService.preloadForOffline();
     PointOfInterestService.getAllPointsOfInterest().catch(() => undefined);
 
@@ -566,7 +564,7 @@ export const OfflineManager = {
     claim(['map', 'images'], download, { mapDownloadRunning: true, downloadingMapPercentage: null, downloadingRouteImagesPercentage: null, downloadErrorCount: 0 });
     cancelPackDeletion(FULL_MAP_PACK_NAME);
     DownloadNotificationService.initNotification('Map Download');
-    SearchIndexService.getDownloadedSearchIndex().catch((error) => console.log('The search index was not fetched', error));
+    SearchIndexService.getDownloadedSearchIndex().catch((error) => log.info('The search index was not fetched', error));
     let failed = false;
     try {
       await previous?.finished;
@@ -593,7 +591,7 @@ export const OfflineManager = {
         await download.packRemoval;
         // The pictures it unpacked go too, unless a downloaded tour uses them.
         if (download.fetchedImagePack && !store().routeStore.routeList.some((r) => r.downloaded)) {
-          await removeAllImagePacks().catch((error) => console.log('The image packs could not be removed', error));
+          await removeAllImagePacks().catch((error) => log.info('The image packs could not be removed', error));
         }
       }
       // A finished download keeps its fractions at 1 until the next one; only the flag goes.
@@ -626,12 +624,10 @@ export const OfflineManager = {
     if (download) stop(download, FULL_MAP_PACK_NAME);
     await store().routeStore.loadRoutesForList();
     if (!store().routeStore.routeList.some((r) => r.downloaded)) {
-      removeAllImagePacks().catch((error) => console.log('The image packs could not be removed', error));
+      removeAllImagePacks().catch((error) => log.info('The image packs could not be removed', error));
     }
     deletePackLater(FULL_MAP_PACK_NAME);
   },
-
-  hasFullMapDownloaded,
 
   /** Once at start-up: fetches the partner pictures that are not on the device yet. */
   async downloadSponsorImages(): Promise<void> {

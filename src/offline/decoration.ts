@@ -1,9 +1,13 @@
 import type { Channel, Event, ImageAssets, PointOfInterest, Route, RouteListEntry, SponsorCategory } from '../core/records';
 import type { OfflineDecorator } from '../core/OfflineDecoration';
+import { FirstScreen } from '../platform/firstScreen';
 import { fileUri } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
+import { logger } from '../platform/log';
 import { isCancelRequested } from './cancelFlag';
 import { doesOfflineFileExist, getOfflinePath } from '../core/offlineFiles';
+
+const log = logger('decoration');
 
 // Points content records at their copies on the device, in place: a field is added only
 // when the file of that very URL is there; an earlier value is left as it was.
@@ -22,7 +26,7 @@ export async function addOfflineResourcesToPointOfInterest<T extends PointOfInte
   try {
     await decorateImage(place.primary_image, ['small', 'big']);
   } catch (error) {
-    console.error('Could not look for the pictures of a place on the device', error);
+    log.error('Could not look for the pictures of a place on the device', error);
   }
   return place;
 }
@@ -35,7 +39,7 @@ export async function addOfflineResourcesToRoute<T extends Route | RouteListEntr
       await Promise.all(destinations.map((d) => (d.point_of_interest ? addOfflineResourcesToPointOfInterest(d.point_of_interest) : null)));
     }
   } catch (error) {
-    console.warn('Could not look for the files of a tour on the device', error);
+    log.warn('Could not look for the files of a tour on the device', error);
   }
   return route;
 }
@@ -52,7 +56,7 @@ export async function addOfflineResourcesToChannel<T extends Channel>(channel: T
       }),
     );
   } catch (error) {
-    console.error('Could not look for the files of a channel on the device', error);
+    log.error('Could not look for the files of a channel on the device', error);
   }
   return channel;
 }
@@ -81,21 +85,39 @@ export async function addOfflineImagesToSponsors<T extends SponsorCategory[] | n
   return categories;
 }
 
+// Background fetches by address: a picture asked for again while it is on its way (Home
+// reads the events twice as it opens) is not fetched a second time.
+const inFlight = new Map<string, TransferJob>();
+
 /** A picture fetched in the background; none starts while a cancel winds down. */
 export function startBackgroundFileDownload(url: string): TransferJob | null {
   if (isCancelRequested()) return null;
+  const running = inFlight.get(url);
+  if (running) return running;
   const job = Transfers.downloadFile({ fromUrl: url, toFile: getOfflinePath(url), background: true });
-  job.promise.catch((error) => console.log('A picture was not fetched', error));
+  inFlight.set(url, job);
+  const settle = () => {
+    if (inFlight.get(url) === job) inFlight.delete(url);
+  };
+  job.promise.then(settle, (error) => {
+    settle();
+    log.info('A picture was not fetched', error);
+  });
   return job;
 }
 
-/** Starts fetching the event pictures that are not on the device yet, one test at a time. */
+/**
+ * Starts fetching the event pictures that are not on the device yet, one test at a time, once
+ * the first screen shows its content: until then they would share the network with it.
+ */
 export function downloadEventImages(events: Event[] | null | undefined): void {
-  void (async () => {
-    for (const event of events ?? []) {
-      if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
-    }
-  })().catch((error) => console.log('Event pictures were not fetched', error));
+  FirstScreen.whenContentShown(() => {
+    void (async () => {
+      for (const event of events ?? []) {
+        if (event.imageUrl && !(await doesOfflineFileExist(event.imageUrl))) startBackgroundFileDownload(event.imageUrl);
+      }
+    })().catch((error) => log.info('Event pictures were not fetched', error));
+  });
 }
 
 /** The decoration the content services use once start-up hands it over. */

@@ -2,8 +2,11 @@ import SparkMD5 from 'spark-md5';
 import { Files, joinPath } from '../platform/fs';
 import { Transfers, type TransferJob } from '../platform/fs/transfer';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { isSafeEntryName, unzipIntoFolder } from '../platform/zip';
 import { getOfflinePath } from '../core/offlineFiles';
+
+const log = logger('imagePacks');
 
 export const IMAGE_PACKS_KEY = 'downloaded_poi_image_packs';
 
@@ -67,7 +70,7 @@ export async function downloadImagePack(
     const { statusCode } = await job.promise;
     ok = statusCode === 200;
   } catch (error) {
-    console.log('The image pack could not be fetched', error);
+    log.info('The image pack could not be fetched', error);
   } finally {
     onJob(null);
   }
@@ -82,7 +85,7 @@ export async function downloadImagePack(
       await Files.move(joinPath(Files.documentDirectory, manifest), joinPath(Files.documentDirectory, keptManifestNameOf(key)));
     }
   } catch (error) {
-    console.warn('The image pack could not be unpacked', error);
+    log.warn('The image pack could not be unpacked', error);
     onFraction(1);
     return false;
   }
@@ -111,7 +114,7 @@ export async function removeAllImagePacks(): Promise<void> {
         }
         return Files.unlink(manifest);
       })
-      .catch((error) => console.log(`The manifest of ${pack} could not be read`, error));
+      .catch((error) => log.info(`The manifest of ${pack} could not be read`, error));
   }
   await KeyValue.removeItem(IMAGE_PACKS_KEY);
 }

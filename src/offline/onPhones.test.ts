@@ -5,8 +5,9 @@ import { LogService, resetLogPathForTesting } from '../core/LogService';
 import { installFileSystem } from '../platform/fs';
 import { nativeFileSystem } from '../platform/fs/native';
 import { playableAddress } from '../platform/fs/playable';
-import { defaultResolveSource } from '../platform/native/AudioPlayerManager';
+import { defaultResolveSource, type PlayerItem } from '../platform/native/AudioPlayerManager';
 import { setPlatformForTesting } from '../platform/os';
+import type { Channel, Event, PointOfInterest } from '../core/records';
 import { addOfflineImagesToEvents, addOfflineResourcesToChannel, addOfflineResourcesToPointOfInterest } from './decoration';
 import { doesOfflineFileExist, getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
 
@@ -43,17 +44,17 @@ describe('offline files on a phone', () => {
   it('decorate pictures with file URIs the phone opens, and tracks with paths the player plays', async () => {
     await putOnDevice(picture);
     await putOnDevice(track);
-    const place = await addOfflineResourcesToPointOfInterest({ id: 1, primary_image: { assets: { small: { url: picture } } } } as never);
+    const place = await addOfflineResourcesToPointOfInterest({ id: 1, primary_image: { assets: { small: { url: picture } } } } as Partial<PointOfInterest> as PointOfInterest);
     const small = (place as { primary_image: { assets: { small: { offlinePath: string } } } }).primary_image.assets.small.offlinePath;
     expect(small).toMatch(/^file:\/\/\/[^:]*$/);
     expect(opens(small)).toBe(true);
-    const [event] = await addOfflineImagesToEvents([{ name: 'e', startDate: '2027-01-01', imageUrl: picture }] as never[]);
+    const [event] = await addOfflineImagesToEvents([{ name: 'e', startDate: '2027-01-01', imageUrl: picture } as Event]);
     expect(opens((event as { offline_image_path: string }).offline_image_path)).toBe(true);
 
-    const channel = await addOfflineResourcesToChannel({ id: 1, playlist_items: [{ id: 1, title: 't', cloudfront_audio_file_url: track }] } as never);
+    const channel = await addOfflineResourcesToChannel({ id: 1, playlist_items: [{ id: 1, title: 't', cloudfront_audio_file_url: track }] } as Partial<Channel> as Channel);
     const item = (channel as { playlist_items: { offline_audio_file_path: string }[] }).playlist_items[0];
     expect(item.offline_audio_file_path).toBe(getOfflinePath(track));
-    const source = defaultResolveSource(item as never) as string;
+    const source = defaultResolveSource(item as Partial<PlayerItem> as PlayerItem) as string;
     expect(source).toMatch(/^file:\/\/\//);
     expect(opens(source)).toBe(true);
     expect(opens(await playableAddress(item.offline_audio_file_path))).toBe(true);

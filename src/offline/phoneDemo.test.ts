@@ -41,7 +41,6 @@ let stores: Stores;
 let network: jest.Mock;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = installTestPlatform({ database: { ostraven: tree } });
   installFileSystem(nativeFileSystem);
   const content = createContentAddresses({

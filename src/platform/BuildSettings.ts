@@ -50,7 +50,7 @@ export const BuildSettings = {
   /** Store identifiers of this build's edition, overriding the edition's defaults. */
   iosAppId: text(env.iosAppId),
   androidPackageName: text(env.androidPackageName),
-  /** Where each analytics sink's events are posted; without one they go to the console. */
+  /** Where each analytics sink's events are posted; without one they go to the debug log. */
   analyticsAmazonEndpoint: text(env.analyticsAmazonEndpoint),
   analyticsFirebaseEndpoint: text(env.analyticsFirebaseEndpoint),
   /** The maker's address for feedback mail from the review prompt. */

@@ -1,13 +1,25 @@
+import { logger } from './log';
+
+const log = logger('FirstScreen');
+
 // Work the first screen does not show (partner images, icon fonts for later screens) waits
-// until that screen is drawn, so it never holds the screen up on a slow network.
+// until that screen is drawn, so it never holds the screen up on a slow network. Fetches of
+// no use to it at all (later screens' code, pictures kept for use offline) wait longer, until
+// it shows its content (Home: its sections), so they never share a slow link with it.
 let drawn = false;
 const waiting: (() => void)[] = [];
+let shown = false;
+const waitingForContent: (() => void)[] = [];
+let contentTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A first screen that never says it shows its content lets the waiting work go after this long. */
+export const CONTENT_WAIT_MS = 10000;
 
 function runSafely(work: () => void) {
   try {
     work();
   } catch (error) {
-    console.error('Work after the first screen failed', error);
+    log.error('Work after the first screen failed', error);
   }
 }
 
@@ -35,12 +47,34 @@ export const FirstScreen = {
     if (drawn) return;
     drawn = true;
     for (const work of waiting.splice(0)) runSafely(work);
+    if (!shown) {
+      contentTimer = setTimeout(() => FirstScreen.markContentShown(), CONTENT_WAIT_MS);
+      // Where timers can hold a process open (tests on Node), this one does not.
+      (contentTimer as { unref?: () => void }).unref?.();
+    }
   },
 
   isDrawn: () => drawn,
+
+  /** Runs the work once the first screen shows its content (at once when it already does). */
+  whenContentShown(work: () => void): void {
+    if (shown) runSafely(work);
+    else waitingForContent.push(work);
+  },
+
+  /** Called by the first screen once its content is painted (Home: its sections). */
+  markContentShown(): void {
+    if (shown) return;
+    shown = true;
+    clearTimeout(contentTimer);
+    for (const work of waitingForContent.splice(0)) runSafely(work);
+  },
 };
 
 export function resetFirstScreenForTesting() {
   drawn = false;
   waiting.length = 0;
+  shown = false;
+  waitingForContent.length = 0;
+  clearTimeout(contentTimer);
 }

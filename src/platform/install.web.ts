@@ -28,7 +28,7 @@ export function installPlatform() {
     browser: createWebInAppBrowser(window),
   });
   installMultipartForms(blobForms());
-  installShareSheet(createWebShareSheet(navigator as never));
+  installShareSheet(createWebShareSheet(navigator));
   installPhotoPicker(webPhotoPicker);
   installMapAdapter(webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.

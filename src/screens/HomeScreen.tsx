@@ -15,14 +15,17 @@ import {
 import { PlayerService } from '../audio/PlayerService';
 import { ChannelImage } from '../audio/ChannelImage';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
-import type { RouteName, ScreenProps } from '../core/navigationTypes';
+import { Colours } from '../ui/theme/Colours';
+import { navigateTo, type RootStackParamList, type RouteName, type ScreenProps } from '../core/navigationTypes';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Channel, Event, PointOfInterest, RouteListEntry } from '../core/records';
 import { useStores } from '../core/stores';
+import { throttle } from '../core/throttle';
 import { JournalStorage } from '../journal/JournalStorage';
 import { shortDate, type PhotoJournal } from '../journal/records';
-import { isIOS } from '../platform/os';
+import { afterPaint, FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
+import { isIOS, isNotchedIPhone } from '../platform/os';
 import { StatusBar } from '../platform/statusBar';
 import { addFocusListener } from '../platform/ui/focusEvents';
 import { CarouselCard } from '../ui/CarouselCard';
@@ -30,7 +33,6 @@ import { CarouselSection } from '../ui/CarouselSection';
 import { Icon } from '../ui/Icon';
 import { CarouselImage, carouselImageWidth } from '../ui/images/CarouselImage';
 import { RouteImage } from '../ui/images/RouteImage';
-import { isNotchedIPhone } from '../ui/onboardingSlides';
 import { EventModal } from './events/EventModal';
 import {
   FavouritesCarousel,
@@ -44,6 +46,8 @@ import {
 import { HomeLoadingScreen } from './homeSplash';
 import { SideMenu } from './SideMenu';
 import { SlideInMenu } from '../ui/SlideInMenu';
+
+const log = logger('HomeScreen');
 
 export const SPLASH_MS = 3000;
 export const MENU_SLIDING_THROTTLE_MS = 60;
@@ -59,34 +63,7 @@ const pictures = {
 /** What is left of the splash after the second load took `d` ms: never less than 1 ms. */
 export const remainingSplashMs = (d: number) => Math.max(1, SPLASH_MS - d);
 
-/** At most one call per window: the first of a burst at once, the last at the window's end. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number) {
-  let last = -Infinity;
-  let pending: A | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const run = (args: A) => {
-    last = Date.now();
-    fn(...args);
-  };
-  const throttled = (...args: A) => {
-    const wait = last + ms - Date.now();
-    if (wait <= 0 && !timer) return run(args);
-    pending = args;
-    timer ??= setTimeout(() => {
-      timer = null;
-      if (pending) run(pending);
-      pending = null;
-    }, Math.max(0, wait));
-  };
-  throttled.cancel = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    pending = null;
-  };
-  return throttled;
-}
-
-type Navigate = (route: RouteName, params?: object) => void;
+type Navigate = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => void;
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { homeStore } = useStores();
@@ -118,13 +95,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         await homeStore.load();
       } catch (error) {
         // Each section loads alone; a throw here must not keep the splash up.
-        console.error('Loading the Home feed failed', error);
+        log.error('Loading the Home feed failed', error);
       }
     };
     void (async () => {
       await loadFeed();
       if (!alive) return;
-      console.log('mount homescreen');
+      log.info('mount homescreen');
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
@@ -158,29 +135,31 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (loading) return;
     StatusBar.setDarkContent(true);
     StatusBar.setHidden(false);
+    // Fetches of no use to the sections (later screens, pictures kept for offline) wait for them.
+    return afterPaint(FirstScreen.markContentShown);
   }, [loading]);
 
   if (loading) return <HomeLoadingScreen />;
 
-  const navigate: Navigate = (route, params) => (navigation.navigate as unknown as Navigate)(route, params);
+  const navigate: Navigate = (route, params) => navigateTo(navigation, route, params);
   return (
     <SlideInMenu
-      menu={<SideMenu toggleSideMenu={toggleSideMenu} navigator={navigation as never} />}
+      menu={<SideMenu toggleSideMenu={toggleSideMenu} />}
       isOpen={isOpen}
       onRequestClose={() => setIsOpen(false)}
       onSliding={onMenuSliding}
     >
       <View style={styles.content} testID="home-screen">
-        {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone && styles.iosStripNotched]} /> : null}
+        {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone() && styles.iosStripNotched]} /> : null}
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>
-            <FavouritesHeartButton navigation={navigation} />
+            <FavouritesHeartButton />
             <TouchableOpacity onPress={toggleSideMenu} accessibilityRole="button" accessibilityLabel="Menu" style={styles.menuButton}>
               <Icon name={isIOS() ? 'ios-menu' : 'md-menu'} size={32} color={Colours.midGrey} />
             </TouchableOpacity>
           </View>
           <HomeSections navigate={navigate} onEventPress={setSelectedEvent} />
-          <FavouritesCarousel navigation={navigation} />
+          <FavouritesCarousel />
           <JournalsSection navigate={navigate} />
           <MakerLogoFooter />
         </ScrollView>
@@ -353,7 +332,7 @@ const JournalsSection = observer(function JournalsSection({ navigate }: { naviga
       const journal = await JournalStorage.getJournal(uid);
       if (journal) navigate('TravelJournal', { journal });
     } catch (error) {
-      console.error('Could not read the journal', error);
+      log.error('Could not read the journal', error);
     }
   };
   return (

@@ -1,9 +1,11 @@
 import { contentTree, place } from '../../jest/fixtures/content';
+import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { createStores } from '../app/startup';
 import { GeoFireService } from '../core/GeoFireService';
 import { RouteService } from '../core/RouteService';
 import type { Stores } from '../core/stores';
+import type { PhotoJournal } from '../journal/records';
 import { installPositionSource } from '../platform/position';
 import { getRandom, type HomeStore } from './HomeStore';
 
@@ -23,8 +25,6 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'], now: new Date('2026-12-28T12:00:00') });
   setUp();
 });
@@ -57,7 +57,7 @@ describe('getRandom', () => {
 
 describe('popular tours and channels', () => {
   const routeList = (entries: Record<string, unknown>[]) => (db: ReturnType<typeof contentTree>['ostraven']) => {
-    db.route_list = Object.fromEntries(entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }])) as never;
+    (db as Record<string, unknown>).route_list = Object.fromEntries(entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }]));
   };
 
   it.each([
@@ -108,7 +108,7 @@ describe('popular tours and channels', () => {
 describe('upcoming events', () => {
   const withEvents = (events: Record<string, unknown>[]) =>
     setUp((db) => {
-      db.events = Object.fromEntries(events.map((e, i) => [`event${i}`, e])) as never;
+      (db as Record<string, unknown>).events = Object.fromEntries(events.map((e, i) => [`event${i}`, e]));
     });
 
   it('keeps those ending today or later, earliest start first, with their date texts', async () => {
@@ -169,7 +169,7 @@ describe('journals', () => {
     ['an unreadable text', '{not json', []],
     ['two journals', JSON.stringify([{ uid: 'a' }, { uid: 'b' }]), ['a', 'b']],
   ])('%s', async (_what, stored, uids) => {
-    home.journals = [{ uid: 'old' } as never];
+    home.journals = [{ uid: 'old' } as PhotoJournal];
     if (stored !== null) platform.keyValue.entries.set('photoJournals', stored);
     await home.loadJournals();
     expect(home.journals.map((j) => j.uid)).toEqual(uids);
@@ -184,7 +184,7 @@ describe('nearby places', () => {
 
   function withPlaces(places: ReturnType<typeof place>[]) {
     setUp((db) => {
-      db.points_of_interest = Object.fromEntries(places.map((p) => [`poi${p.id}`, p])) as never;
+      (db as Record<string, unknown>).points_of_interest = Object.fromEntries(places.map((p) => [`poi${p.id}`, p]));
     });
     jest.spyOn(GeoFireService, 'getNearbyPointsOfInterestIds').mockResolvedValue(places.map((p) => `poi${p.id}`).reverse());
     stores.userStore.setDefaultInterests();
@@ -274,13 +274,12 @@ describe('nearby places', () => {
     ['failed with no error object', 'unavailable', 'unavailable'],
   ])('a fix that is %s is an expected case: written to the log, not as an error', async (_, failure, text) => {
     withPlaces([near(1)]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     installPositionSource({ getCurrentPosition: () => Promise.reject(failure), watchPosition: async () => () => undefined });
     home.loadNearbyPointsOfInterest();
     await flush();
     expect(home.nearestPointsOfInterest).toEqual([]);
-    expect(log).toHaveBeenCalledWith(`No position for the nearby places: ${text}`);
-    expect(console.error).not.toHaveBeenCalled();
+    expectLogged('info', `No position for the nearby places: ${text}`);
+    expect(logged({ level: 'error' })).toEqual([]);
   });
 
   it('asks for the position on the first refresh of a run only', async () => {

@@ -12,8 +12,11 @@ import type { UserStore } from '../core/UserStore';
 import { JournalStorage } from '../journal/JournalStorage';
 import type { PhotoJournal } from '../journal/records';
 import { LocationAccess } from '../platform/location';
+import { logger } from '../platform/log';
 import { DevicePosition, type PositionFix } from '../platform/position';
 import { dateLine, parseDateText } from './events/eventDates';
+
+const log = logger('HomeStore');
 
 export const POPULAR_ROUTES_COUNT = 4;
 export const POPULAR_CHANNELS_COUNT = 5;
@@ -96,7 +99,7 @@ export class HomeStore {
       await this.routeStore.loadRoutesForList();
       this.routes = pickPopular(this.routeStore.routeList.slice(), POPULAR_ROUTES_COUNT);
     } catch (error) {
-      console.error('Loading the popular tours failed', error);
+      log.error('Loading the popular tours failed', error);
       if (this.routes === null) this.routes = [];
     }
   }
@@ -106,7 +109,7 @@ export class HomeStore {
       await this.channelStore.loadChannels();
       this.channels = pickPopular(this.channelStore.channels.slice(), POPULAR_CHANNELS_COUNT);
     } catch (error) {
-      console.error('Loading the popular channels failed', error);
+      log.error('Loading the popular channels failed', error);
       if (this.channels === null) this.channels = [];
     }
   }
@@ -126,7 +129,7 @@ export class HomeStore {
       for (const event of upcoming) event.homeScreenDescription = dateLine(event.startDate, event.endDate) ?? '';
       this.events = upcoming.slice(0, EVENTS_COUNT);
     } catch (error) {
-      console.error('Loading the upcoming events failed', error);
+      log.error('Loading the upcoming events failed', error);
     }
   }
 
@@ -135,7 +138,7 @@ export class HomeStore {
       const list = await JournalStorage.getJournals();
       this.journals = Array.isArray(list) ? list : [];
     } catch (error) {
-      console.error('Loading the journals failed', error);
+      log.error('Loading the journals failed', error);
       this.journals = [];
     }
   }
@@ -179,7 +182,7 @@ export class HomeStore {
       if (this.nearbyPointsOfInterestLastCalculatedAt === calculatedAt) this.nearbyPointsOfInterestLastCalculatedAt = null;
       const message = error instanceof Error && error.message ? error.message : 'Unknown Error';
       AnalyticsService.recordError('home_screen_processNearbyPointsOfInterestPositionUpdate', message);
-      console.error('Finding the nearby places failed', error);
+      log.error('Finding the nearby places failed', error);
     }
   }
 
@@ -196,7 +199,7 @@ export class HomeStore {
         coords = await DevicePosition.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, maximumAge: 1 });
       } catch (error) {
         // Refused, switched off or timed out: a visitor without a fix is expected, no fault.
-        console.log(`No position for the nearby places: ${error instanceof Error ? error.message : String(error)}`);
+        log.info(`No position for the nearby places: ${error instanceof Error ? error.message : String(error)}`);
         this.nearestPointsOfInterest = [];
         // The emptied list is computed again at the next refresh, wherever the visitor is.
         this.nearbyPointsOfInterestLastCalculatedAt = null;

@@ -1,20 +1,24 @@
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { AppConfig } from '../core/AppConfig';
-import { Colours, readableOn } from '../core/Colours';
+import { edition } from '../core/editions/current';
+import type { IntroSet } from '../core/editions/types';
+import { Colours, readableOn } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { KeyValue } from '../platform/kv';
+import { logger } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { OnboardingButton, OnboardingSlideBackground, OnboardingStyles } from '../ui/onboardingSlides';
 import { Pager, type PagerHandle } from '../ui/Pager';
 import { TextButton } from '../ui/TextButton';
 import { DocumentModal } from './legal/DocumentModal';
-import { INTRO_SETS, OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDING_KEY, type IntroSet } from './onboardingIntro';
+import { OnboardingScreenStyle, OnboardingTitleSlide, SEEN_ONBOARDING_KEY } from './onboardingIntro';
 import { TermsAndConditionsHtml } from './legal/termsAndConditions';
 import { InterestsEditor } from './InterestsEditor';
 import { PeopleInfoEditor } from './PeopleInfoEditor';
+
+const log = logger('OnboardingScreen');
 
 // The link's own colour where it reads on the slide, else white like the slide's other texts.
 export const TERMS_LINK_COLOUR = readableOn(Colours.primary, [Colours.secondaryTextColorOnLightBg(), 'white']);
@@ -55,7 +59,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const onboardingComplete = () => {
     // Each step starts at once; none waits for another or reports a failure.
     AnalyticsService.recordFirstOpen();
-    KeyValue.setItem(SEEN_ONBOARDING_KEY, '1').catch((error) => console.error('Could not store the onboarding mark', error));
+    KeyValue.setItem(SEEN_ONBOARDING_KEY, '1').catch((error) => log.error('Could not store the onboarding mark', error));
     AnalyticsService.recordConfigurationSaved();
     userStore.persist();
     navigation.navigate('Home');
@@ -143,7 +147,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   );
 
   const getSlides = () => {
-    const set = INTRO_SETS[AppConfig.getCurrentAppUID()];
+    const set = edition.onboarding;
     if (!set) {
       return (
         <View style={styles.fallback}>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from '../ui/theme/Fonts';
 import type { ScreenProps } from '../core/navigationTypes';
 import { useStores } from '../core/stores';
 import { HardwareBack } from '../platform/back';

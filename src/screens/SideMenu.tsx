@@ -1,24 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID, ZORREL_UID } from '../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
+import { navigateTo, type AppNavigation, type RootStackParamList, type RouteName } from '../core/navigationTypes';
 import { SponsorService } from '../core/SponsorService';
 import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
 import { rateApp } from './rateApp';
 import { shareApp } from './shareApp';
 
-export interface SideMenuEntry {
-  name: string;
-  route?: string;
-  routeOptions?: Record<string, unknown>;
-  icon?: string;
-  onPress?: () => void;
-}
+type MenuTarget = { [R in RouteName]: { route: R; routeOptions?: RootStackParamList[R] } }[RouteName];
+
+export type SideMenuEntry = { name: string; icon?: string; onPress?: () => void } & (MenuTarget | { route?: undefined; routeOptions?: undefined });
 
 export const SEPARATOR = 'separator';
 
 /** The entries of this edition before the partner read has ended. */
-export function baseEntries(uid: string = AppConfig.getCurrentAppUID()): SideMenuEntry[] {
+export function baseEntries(): SideMenuEntry[] {
   const entries: SideMenuEntry[] = [
     { name: 'Home', route: 'Home', icon: 'md-home' },
     { name: 'Tours', route: 'RouteList', icon: 'md-navigate' },
@@ -34,7 +33,7 @@ export function baseEntries(uid: string = AppConfig.getCurrentAppUID()): SideMen
   if (AppConfig.getIOSAppID() && AppConfig.getAndroidPackageName()) {
     entries.splice(5, 0, { name: 'Rate', icon: 'md-star', onPress: rateApp });
   }
-  if (uid === BRELLIC_UID || uid === ZORREL_UID) entries.splice(3, 0, { name: 'Events', route: 'Events', icon: 'ios-calendar' });
+  if (edition.features.eventsInMenu) entries.splice(3, 0, { name: 'Events', route: 'Events', icon: 'ios-calendar' });
   return entries;
 }
 
@@ -46,10 +45,10 @@ export const withPartners = (entries: SideMenuEntry[]): SideMenuEntry[] => {
 
 export interface SideMenuProps {
   toggleSideMenu: () => void;
-  navigator: { navigate: (route: never, params?: never) => void };
 }
 
-export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
+export function SideMenu({ toggleSideMenu }: SideMenuProps) {
+  const navigation = useNavigation<AppNavigation>();
   const [routes, setRoutes] = useState(() => baseEntries());
 
   useEffect(() => {
@@ -64,9 +63,9 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
     };
   }, []);
 
-  const navigate = (route: string, params?: Record<string, unknown>) => {
+  const navigate = ({ route, routeOptions }: MenuTarget) => {
     toggleSideMenu();
-    if (route !== 'Home') navigator.navigate(route as never, params as never);
+    if (route !== 'Home') navigateTo(navigation, route, routeOptions);
   };
 
   const renderListItem = ({ item }: { item: SideMenuEntry }) => {
@@ -82,7 +81,7 @@ export function SideMenu({ toggleSideMenu, navigator }: SideMenuProps) {
         role="menuitem"
         testID={`side-menu-${item.name}`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        onPress={() => (item.onPress ? item.onPress() : navigate(item.route!, item.routeOptions))}
+        onPress={() => (item.onPress ? item.onPress() : item.route ? navigate(item) : undefined)}
       >
         {renderIcon(item)}
         <Text style={styles.label}>{item.name}</Text>

@@ -8,6 +8,9 @@ import { H3 } from '../ui/Headings';
 import { LoadingImage } from '../ui/images/LoadingImage';
 import { openWithSystem } from '../ui/openURL';
 import { TextButton } from '../ui/TextButton';
+import { logger } from '../platform/log';
+
+const log = logger('SponsorsScreen');
 
 export function SponsorCard({ sponsor, isLast }: { sponsor: Sponsor; isLast: boolean }) {
   const uri = sponsor.offline_image_path ?? sponsor.image_url;
@@ -42,7 +45,7 @@ export function SponsorsScreen(_: ScreenProps<'Sponsors'>) {
       (list) => {
         if (live && list) setSponsors(list);
       },
-      (error) => console.warn('The partners could not be read', error),
+      (error) => log.warn('The partners could not be read', error),
     );
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import { useStores } from '../core/stores';
 import { measurementStandards } from '../core/UserStore';
 import { RadioButton } from '../ui/FormControls';

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
+import { logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { JournalStorage } from '../journal/JournalStorage';
+import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { HomeScreen } from './HomeScreen';
 
 let platform: TestPlatform;
@@ -25,7 +27,7 @@ function setUp(change: (db: ReturnType<typeof contentTree>['ostraven']) => void 
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-28T12:00:00') });
-  for (const method of ['log', 'error', 'warn', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  resetFirstScreenForTesting();
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: string) => void;
@@ -42,7 +44,7 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function mountHome() {
-  const view = renderWithStores(<HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'Home' } as never} />, { stores });
+  const view = renderScreen(HomeScreen, 'Home', undefined, { navigation, stores });
   await advance(0);
   return view;
 }
@@ -83,11 +85,29 @@ describe('the splash', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
-  it('ends even when a load throws', async () => {
+  it('lets the fetches of no use to it go only once its sections are painted', async () => {
+    const waiting = jest.fn();
+    FirstScreen.whenContentShown(waiting);
+    await mountHome();
+    await advance(2900);
+    expect(waiting).not.toHaveBeenCalled();
+    await advance(300);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // A frame after they are committed, they are on screen.
+    await advance(50);
+    expect(waiting).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends even when a load throws; the log has each failed load, the mount line between them', async () => {
     jest.spyOn(stores.homeStore, 'load').mockRejectedValue(new Error('broken'));
     await mountHome();
     await advance(3000);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(logged({ tag: 'HomeScreen' }).map((e) => [e.level, e.message])).toEqual([
+      ['error', 'Loading the Home feed failed'],
+      ['info', 'mount homescreen'],
+      ['error', 'Loading the Home feed failed'],
+    ]);
   });
 
   it('shows no warning when connected to the production database', async () => {

@@ -3,72 +3,18 @@
 // has started.
 import React from 'react';
 import { ActivityIndicator, Dimensions, Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../core/AppConfig';
-import { BuildSettings } from '../core/BuildSettings';
+import { AppConfig } from '../core/AppConfig';
+import { edition } from '../core/editions/current';
+import type { Logo, Splash } from '../core/editions/types';
+import { BuildSettings } from '../platform/BuildSettings';
 
 export const makerLinks = {
   velmoraHomepageUrl: BuildSettings.makerHomepageUrl,
   velmoraLogoBlueText: require('../../assets/images/home/maker_logo_blue_text.png') as ImageSourcePropType,
 };
 
-const makerLogo = makerLinks.velmoraLogoBlueText;
-const luskaraLogo = require('../../assets/images/luskara/logo.png');
-
-interface Logo {
-  source: ImageSourcePropType;
-  /** A fraction of the window's width, or a fixed width; none keeps the height's own width. */
-  width?: number | `${number}%`;
-  height?: number;
-}
-
-interface Branding {
-  colour: string;
-  background: ImageSourcePropType | null;
-  main: Logo;
-  secondary: Logo;
-}
-
-const BRANDING: Record<string, Branding> = {
-  [OSTRAVEN_UID]: {
-    colour: '#102940',
-    background: require('../../assets/images/ostraven/splash.jpg'),
-    main: { source: require('../../assets/images/ostraven/logo.png'), width: '80%', height: 150 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-  [TOVARRO_UID]: {
-    colour: '#0c2032',
-    background: require('../../assets/images/tovarro/splash.jpg'),
-    main: { source: require('../../assets/images/tovarro/logo.png'), height: 200 },
-    secondary: { source: require('../../assets/images/home/partner_logo_tovarro.png') },
-  },
-  [LUSKARA_UID]: {
-    colour: '#162B48',
-    background: require('../../assets/images/luskara/splash.jpg'),
-    main: { source: luskaraLogo, height: 200 },
-    secondary: { source: require('../../assets/images/home/partner_logo_luskara.png'), height: 60 },
-  },
-  [BRELLIC_UID]: {
-    colour: '#00506a',
-    background: require('../../assets/images/brellic/splash.jpg'),
-    main: { source: require('../../assets/images/brellic/logo.png'), width: '80%', height: 220 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-  [ZORREL_UID]: {
-    colour: '#65665C',
-    background: require('../../assets/images/zorrel/splash.jpg'),
-    main: { source: require('../../assets/images/zorrel/logo_high_visibility.png'), width: '80%', height: 220 },
-    secondary: { source: makerLogo, height: 60 },
-  },
-};
-
-const FALLBACK_BRANDING: Branding = {
-  colour: 'white',
-  background: null,
-  main: { source: luskaraLogo, height: 200 },
-  secondary: { source: makerLogo, height: 60 },
-};
-
-export const branding: Branding = BRANDING[AppConfig.getCurrentAppUID()] ?? FALLBACK_BRANDING;
+/** The edition's splash; a build of no edition has a white one with the Luskara logo. */
+export const branding: Splash = edition.splash;
 
 export function getImageBackgroundSource(): ImageSourcePropType | null {
   return branding.background;

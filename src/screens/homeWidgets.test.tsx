@@ -5,7 +5,7 @@ import { loadAsEdition } from '../../jest/edition';
 import { place } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderWithStores } from '../../jest/render';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
 import type { PointOfInterest } from '../core/records';
 import { FavouritesCarousel, FavouritesHeartButton, nearbyDistanceText } from './homeWidgets';
 
@@ -29,7 +29,7 @@ describe('favourites', () => {
 
   it('the carousel shows the last six, the last first, and leaves the list as it was', () => {
     const navigation = fakeNavigation();
-    const view = renderWithStores(<FavouritesCarousel navigation={navigation as never} />);
+    const view = renderWithStores(<FavouritesCarousel />, { navigation });
     expect(screen.queryByText('Your Favourites')).toBeNull();
     act(() => view.stores.favouritesStore.pois.replace(places(8)));
     const titles = screen.getAllByText(/^Place \d$/).map((t) => t.props.children);
@@ -40,7 +40,7 @@ describe('favourites', () => {
   });
 
   it('the heart is mid grey without favourites and turns to the favourites colour with one', () => {
-    const view = renderWithStores(<FavouritesHeartButton navigation={fakeNavigation() as never} />);
+    const view = renderWithStores(<FavouritesHeartButton />, { navigation: fakeNavigation() });
     const colour = () => StyleSheet.flatten(screen.getByTestId('favourites-heart-button').props.style).color;
     expect(colour()).toBe(Colours.midGrey);
     act(() => view.stores.favouritesStore.pois.replace(places(1)));

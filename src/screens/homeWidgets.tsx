@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React from 'react';
 import {
@@ -10,10 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from '../ui/theme/Colours';
+import { navigateTo, type AppNavigation } from '../core/navigationTypes';
 import type { PointOfInterest } from '../core/records';
 import { useStores } from '../core/stores';
-import type { FocusNavigation } from '../platform/ui/focusEvents';
 import { CarouselCard } from '../ui/CarouselCard';
 import { CarouselSection } from '../ui/CarouselSection';
 import { FavouriteHeart } from '../ui/FavouriteHeart';
@@ -22,10 +23,6 @@ import { CarouselImage } from '../ui/images/CarouselImage';
 import { PointOfInterestImage } from '../ui/images/PointOfInterestImage';
 import { openURL } from '../ui/openURL';
 import { makerLinks } from './homeSplash';
-
-type Navigation = FocusNavigation & { navigate: (...args: never[]) => void };
-const go = (navigation: Navigation, route: string, params?: object) =>
-  (navigation.navigate as unknown as (route: string, params?: object) => void)(route, params);
 
 export function QuickButton({ name, onPress, source }: { name: string; onPress: () => void; source: ImageSourcePropType }) {
   const cardSize = 0.295 * (Dimensions.get('window').width - 16);
@@ -69,7 +66,8 @@ export function PointOfInterestPlaceHolderCarouselCard() {
   );
 }
 
-export const FavouritesHeartButton = observer(function FavouritesHeartButton({ navigation }: { navigation: Navigation }) {
+export const FavouritesHeartButton = observer(function FavouritesHeartButton() {
+  const navigation = useNavigation<AppNavigation>();
   const { favouritesStore } = useStores();
   const colour = favouritesStore.pois.length > 0 ? Colours.favourites : Colours.midGrey;
   return (
@@ -78,7 +76,7 @@ export const FavouritesHeartButton = observer(function FavouritesHeartButton({ n
       accessibilityRole="button"
       accessibilityLabel="Your Favourites"
       onPress={() => {
-        go(navigation, 'Favourites');
+        navigateTo(navigation, 'Favourites');
         AnalyticsService.recordFavouritesLinkUsed({ linkLocation: 'homescreen_icon', favourites: favouritesStore.favourites ?? [] });
       }}
     >
@@ -89,7 +87,8 @@ export const FavouritesHeartButton = observer(function FavouritesHeartButton({ n
 
 export const FAVOURITES_CAROUSEL_COUNT = 6;
 
-export const FavouritesCarousel = observer(function FavouritesCarousel({ navigation }: { navigation: Navigation }) {
+export const FavouritesCarousel = observer(function FavouritesCarousel() {
+  const navigation = useNavigation<AppNavigation>();
   const { favouritesStore } = useStores();
   const pois = favouritesStore.pois;
   if (pois.length === 0) return null;
@@ -99,7 +98,7 @@ export const FavouritesCarousel = observer(function FavouritesCarousel({ navigat
       name="Your Favourites"
       pullLeft
       onShowMorePress={() => {
-        go(navigation, 'Favourites');
+        navigateTo(navigation, 'Favourites');
         AnalyticsService.recordFavouritesLinkUsed({
           linkLocation: 'favourites_carousel_show_more',
           favourites: favouritesStore.favourites ?? [],
@@ -111,7 +110,7 @@ export const FavouritesCarousel = observer(function FavouritesCarousel({ navigat
           key={String(place.id)}
           title={place.name}
           description={place.description}
-          onPress={() => go(navigation, 'PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name, description: place.description })}
+          onPress={() => navigateTo(navigation, 'PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name, description: place.description })}
           image={
             <View>
               <CarouselImage imageSource={{ uri: place.primary_image?.assets?.big?.url ?? null }} />

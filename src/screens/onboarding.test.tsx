@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderWithStores } from '../../jest/render';
+import { fakeNavigation, renderScreen, renderWithStores } from '../../jest/render';
 import type { Stores } from '../core/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -17,10 +17,10 @@ let platform: TestPlatform;
 let navigation: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   platform = installTestPlatform();
   navigation = fakeNavigation();
+  // React's own warning of the interests list settling after a test's last act; the app's lines go to the log.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,7 +28,7 @@ const hidden = { includeHiddenElements: true };
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 
 async function open(Screen: typeof OnboardingScreen = OnboardingScreen, stores?: Stores) {
-  const view = renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+  const view = renderScreen(Screen, 'Onboarding', undefined, { navigation, stores });
   view.stores.userStore.setDefaultInterests();
   return view;
 }
@@ -143,9 +143,9 @@ describe('the texts of the shared slides', () => {
     const { Screen, stores, contrastRatio } = loadAsEdition(uid, () => ({
       Screen: require('./OnboardingScreen').OnboardingScreen as typeof OnboardingScreen,
       stores: require('../app/startup').createStores() as Stores,
-      contrastRatio: (require('../core/Colours') as typeof import('../core/Colours')).contrastRatio,
+      contrastRatio: (require('../ui/theme/Colours') as typeof import('../ui/theme/Colours')).contrastRatio,
     }));
-    renderWithStores(<Screen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+    renderScreen(Screen, 'Onboarding', undefined, { navigation, stores });
     // The pager builds every page in the test's renderer: the shared slides are all there.
     fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
     const texts = ['Who is travelling?', 'What are your interests?', 'SAVE', 'Press Accept to accept our service terms and conditions', 'VIEW TERMS AND CONDITIONS', 'ACCEPT'];
@@ -213,7 +213,7 @@ describe('the first drawing of the onboarding', () => {
     const preview = renderWithStores(<intro.OnboardingPreview />);
     const first = drawn();
     preview.unmount();
-    renderWithStores(<screenModule.OnboardingScreen navigation={navigation as never} route={{ key: 'o', name: 'Onboarding' } as never} />, { stores });
+    renderScreen(screenModule.OnboardingScreen, 'Onboarding', undefined, { navigation, stores });
     const real = drawn();
     expect(first.logo).toBe(real.logo);
     expect(first.dots).toBe(real.dots);

@@ -4,6 +4,9 @@ import { KEYS, storeReviewPage } from '../core/RatingRequester';
 import { showAlert } from '../platform/alert';
 import { KeyValue } from '../platform/kv';
 import { Links } from '../platform/linking';
+import { logger } from '../platform/log';
+
+const log = logger('rateApp');
 
 /** The side menu's "Rate": its own review question, outside the automatic prompt's counting. */
 export function rateApp(): void {
@@ -33,9 +36,9 @@ async function leaveReview() {
   try {
     await KeyValue.setItem(KEYS.ratedTimestamp, String(Date.now()));
   } catch (error) {
-    console.warn("Couldn't set rated timestamp.", error);
+    log.warn("Couldn't set rated timestamp.", error);
   }
   // The store's own link (market: on Android), made here, not taken from content.
   const page = storeReviewPage(AppConfig.getIOSAppID() ?? '', AppConfig.getAndroidPackageName() ?? '');
-  await Links.openURL(page).catch((error) => console.warn('Could not open the store page', error));
+  await Links.openURL(page).catch((error) => log.warn('Could not open the store page', error));
 }

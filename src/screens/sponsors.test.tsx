@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
+import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { renderWithStores } from '../../jest/render';
+import { renderScreen } from '../../jest/render';
 import { SponsorService } from '../core/SponsorService';
 import { SponsorsScreen } from './SponsorsScreen';
 
 let platform: TestPlatform;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const open = () => renderWithStores(<SponsorsScreen navigation={{} as never} route={{ key: 's', name: 'Sponsors' } as never} />);
+const open = () => renderScreen(SponsorsScreen, 'Sponsors', undefined, { navigation: {} });
 
 function withSponsors(sponsors: unknown) {
   const tree = contentTree();
@@ -41,14 +42,13 @@ describe('partners', () => {
 
   it('opens nothing for a partner without a link, and says so on the console only', async () => {
     withSponsors([{ name: 'Friends', items: [{ name: 'No Site' }] }]);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     open();
     await settle();
     fireEvent.press(screen.getByText('LEARN MORE'));
     await settle();
     expect(platform.browser.opened).toEqual([]);
     expect(platform.links.opened).toEqual([]);
-    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expectLogged('error', 'An error occurred', expect.any(Error));
   });
 
   it('shows a downloaded picture from the device', async () => {
@@ -69,7 +69,6 @@ describe('partners', () => {
   ])('leaves the page empty after %s', async (_, arrange) => {
     withSponsors([]);
     arrange();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
     await settle();
     expect(screen.queryAllByTestId('sponsor-card')).toEqual([]);

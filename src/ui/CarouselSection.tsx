@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { useMouseDragScroll } from './mouseDragScroll';
 import { TextButton } from './TextButton';
 

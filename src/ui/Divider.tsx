@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 
 export const Divider = React.memo(function Divider() {
   return <View style={styles.rule} testID="divider" />;

@@ -1,8 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { LogService } from '../core/LogService';
 import { TextButton } from './TextButton';
+import { logger } from '../platform/log';
+
+const log = logger('ErrorBoundary');
 
 /** What a boundary needs of the screen's navigator to offer the way back. */
 export interface BackNavigation {
@@ -50,7 +53,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   componentDidCatch(error: unknown, info: React.ErrorInfo) {
     const message = `The ${this.props.name} could not be shown: ${describe(error)}`;
-    console.error(message, info.componentStack ?? '');
+    log.error(message, info.componentStack ?? '');
     LogService.appendToLog(message).catch(() => undefined);
   }
 

@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Fonts } from '../core/Fonts';
+import { Fonts } from './theme/Fonts';
 import { LinkifiedText } from './LinkifiedText';
 import { TextButton } from './TextButton';
 

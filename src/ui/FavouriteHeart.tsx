@@ -2,11 +2,14 @@ import { reaction } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import type { Id } from '../core/records';
 import { useStores } from '../core/stores';
+import { logger } from '../platform/log';
 import { addFocusListener, type FocusNavigation } from '../platform/ui/focusEvents';
 import { Icon } from './Icon';
+
+const log = logger('FavouriteHeart');
 
 export interface FavouriteHeartProps {
   poiId: Id | false;
@@ -35,7 +38,7 @@ export function FavouriteHeart({ poiId, onUiElement, size, style, navigation, se
     if (added) AnalyticsService.recordFavouriteAdded(details);
     else AnalyticsService.recordFavouriteRemoved(details);
   };
-  const failed = (error: unknown) => console.warn('The favourites could not be changed', error);
+  const failed = (error: unknown) => log.warn('The favourites could not be changed', error);
 
   useEffect(() => {
     mounted.current = true;

@@ -2,6 +2,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { ICON_GLYPHS } from './iconFonts/glyphs';
+import { logger } from '../platform/log';
+
+const log = logger('Icon');
 
 type Family = 'material' | 'ionicons' | 'community';
 
@@ -118,7 +121,7 @@ export function Icon({ name, size = 24, color, style, testID }: IconProps) {
   const entry = ICONS[name];
   if (!entry) {
     // A name missing from the table is a fault of the code; the tests catch it.
-    console.error(`Unknown icon "${name}"`);
+    log.error(`Unknown icon "${name}"`);
     return null;
   }
   const [family, glyph] = entry;

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { shadeColor2 } from './ColourHelper';
 
 /** The wait view of a screen loading its data. */

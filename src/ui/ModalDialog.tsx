@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { SlideUpModal } from '../platform/ui/SlideUpModal';
 import { TextButton } from './TextButton';
 

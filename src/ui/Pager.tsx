@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { isWeb } from '../platform/os';
 
 export interface PagerHandle {
   /** Moves one page on; nothing on the last page (no wrap-around). */
@@ -10,6 +11,8 @@ export interface PagerProps {
   children: React.ReactNode;
   showDots?: boolean;
   activeDotColour?: string;
+  dotColour?: string;
+  dotSize?: number;
   dotsBottom?: number;
   /** The pager's size before its first layout, when it is known (a pager filling the window). */
   initialSize?: { width: number; height: number };
@@ -21,7 +24,7 @@ const MOUSE_SWIPE_PX = 40;
 
 /** Horizontal pages moved by swiping or by code, with page dots; it never loops. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { children, showDots = true, activeDotColour = 'white', dotsBottom = 15, initialSize, testID },
+  { children, showDots = true, activeDotColour = 'white', dotColour = 'rgba(0,0,0,0.2)', dotSize = 8, dotsBottom = 15, initialSize, testID },
   ref,
 ) {
   const pages = React.Children.toArray(children);
@@ -33,7 +36,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const current = useRef(0);
   // In the browser the pages past the next are built after the pager's first layout, so a
   // first screen of many pages draws its first page without waiting for them.
-  const [settled, setSettled] = useState(Platform.OS !== 'web');
+  const [settled, setSettled] = useState(!isWeb());
 
   const goTo = (page: number) => {
     const target = Math.max(0, Math.min(pages.length - 1, page));
@@ -56,7 +59,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const drag = useRef<{ x: number; page: number } | null>(null);
   const swiped = useRef(false);
   const mouseDrag =
-    Platform.OS === 'web'
+    isWeb()
       ? {
           onPointerDown: (event: { nativeEvent: PointerEvent }) => {
             const { pointerType, button, clientX } = event.nativeEvent;
@@ -78,7 +81,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const frame = useRef<View>(null);
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    if (!isWeb() || !node?.addEventListener) return;
     const swallow = (event: MouseEvent) => {
       if (!swiped.current) return;
       swiped.current = false;
@@ -115,7 +118,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       {showDots ? (
         <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none" testID="pager-dots">
           {pages.map((_, i) => (
-            <View key={i} style={[styles.dot, i === index && { backgroundColor: activeDotColour }]} testID={i === index ? 'pager-dot-active' : undefined} />
+            <View
+              key={i}
+              style={[styles.dot, { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: i === index ? activeDotColour : dotColour }]}
+              testID={i === index ? 'pager-dot-active' : undefined}
+            />
           ))}
         </View>
       ) : null}
@@ -127,5 +134,5 @@ const styles = StyleSheet.create({
   // Pages never grow the pager: a tall page scrolls inside itself.
   fill: { flex: 1, minHeight: 0, overflow: 'hidden' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
+  dot: { marginHorizontal: 3 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 
 // Drawn by the app on every platform, so downloads and playback look alike everywhere.
 export const ProgressBar = React.memo(function ProgressBar({

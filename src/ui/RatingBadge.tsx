@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { Icon } from './Icon';
 
 const MAKER_LOGO = require('../../assets/images/brand/maker_logo_small.png');

@@ -59,7 +59,6 @@ describe('tour row', () => {
 
   it('brings the row back and tells the visitor when the delete fails', async () => {
     await CustomRouteStorage.saveCustomRoute({ ...custom });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(platform.keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
     renderWithStores(<RouteListItem route={custom} />);
     fireEvent.press(screen.getByLabelText('Delete tour'));

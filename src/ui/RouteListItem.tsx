@@ -1,12 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 import { CustomRouteStorage, type CustomRoute } from '../core/CustomRouteStorage';
 import type { RouteListEntry } from '../core/records';
-import { DownloadedBadge } from '../offline/DownloadedBadge';
+import { DownloadedBadge } from './DownloadedBadge';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/log';
 import { Icon } from './Icon';
 import { RouteImage } from './images/RouteImage';
+
+const log = logger('RouteListItem');
 
 export interface RouteListItemProps {
   route: RouteListEntry & { subtitle?: string };
@@ -34,7 +37,7 @@ export function RouteListItem({ route, onPress, onEditCustomRoutePress }: RouteL
             setVisible(false);
             // A failed write leaves the tour stored: its row comes back and the visitor is told.
             CustomRouteStorage.deleteCustomRoute(route as CustomRoute).catch((error) => {
-              console.warn('The tour could not be deleted', error);
+              log.warn('The tour could not be deleted', error);
               setVisible(true);
               showAlert('Tour not deleted', 'The tour could not be deleted. Please try again.');
             });

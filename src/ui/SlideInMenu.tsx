@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { isWeb } from '../platform/os';
 
 export const MENU_SLIDE_MS = 250;
 
@@ -62,7 +63,7 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
   const menuNode = useRef<View>(null);
   useEffect(() => {
     const node = menuNode.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node) node.inert = !isOpen;
+    if (isWeb() && node) node.inert = !isOpen;
   }, [isOpen]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
@@ -92,7 +93,7 @@ export function SlideInMenu({ menu, isOpen, widthFraction = 2 / 3, onRequestClos
 
 // "hidden" still lets a browser scroll the box, as it does to bring a focused field into view,
 // and so would show the closed menu beside the content; "clip" cuts it off for good.
-const clipped = (Platform.OS === 'web' ? { overflow: 'clip' } : { overflow: 'hidden' }) as ViewStyle;
+const clipped = (isWeb() ? { overflow: 'clip' } : { overflow: 'hidden' }) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, ...clipped },

@@ -18,7 +18,7 @@ describe('styled tab bar', () => {
     render(
       <Bar
         navigationState={{ index: 0, routes }}
-        position={new Animated.Value(0) as never}
+        position={new Animated.Value(0)}
         jumpTo={() => undefined}
         layout={{ width: 360, height: 600 }}
       />,

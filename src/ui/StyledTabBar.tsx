@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, type Route, type TabBarProps } from 'react-native-tab-view';
-import { Colours } from '../core/Colours';
-import { Fonts } from '../core/Fonts';
+import { Colours } from './theme/Colours';
+import { Fonts } from './theme/Fonts';
 import { shadeColor } from './ColourHelper';
 
 const labelStyle = {

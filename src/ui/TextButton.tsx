@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colours } from '../core/Colours';
+import { Colours } from './theme/Colours';
 
 export interface TextButtonProps {
   text: string;

@@ -3,17 +3,20 @@ import React from 'react';
 import { Text } from 'react-native';
 import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import { lazyScreen } from './lazyScreen';
+import { expectLogged } from '../../jest/log';
 
 const Events = ({ title }: { title: string }) => <Text>{title}</Text>;
 
 beforeEach(() => resetFirstScreenForTesting());
 
 describe('a screen loaded on first use', () => {
-  it('waits for the first screen to be drawn before fetching, then opens at once', async () => {
+  it('waits for the first screen to show its content before fetching, then opens at once', async () => {
     const load = jest.fn(() => Promise.resolve(Events));
     const Lazy = lazyScreen('Events', load);
     expect(load).not.toHaveBeenCalled();
     FirstScreen.markDrawn();
+    expect(load).not.toHaveBeenCalled();
+    FirstScreen.markContentShown();
     expect(load).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     render(<Lazy title="Harbour Fair" />);
@@ -31,13 +34,12 @@ describe('a screen loaded on first use', () => {
   });
 
   it('says so when its code cannot be fetched, and fetches again on request', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const load = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Events);
+    const load = jest.fn<Promise<typeof Events>, []>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Events);
     const Lazy = lazyScreen('Events', load);
     render(<Lazy title="Harbour Fair" />);
     fireEvent.press(await screen.findByText('Try Again'));
     expect(await screen.findByText('Harbour Fair')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(console.error).toHaveBeenCalledWith('The Events screen could not be loaded', expect.any(TypeError));
+    expectLogged('error', 'The Events screen could not be loaded', expect.any(TypeError));
   });
 });

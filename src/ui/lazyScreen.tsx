@@ -3,16 +3,17 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../ui/LoadingView';
 import { FirstScreen } from '../platform/firstScreen';
+import { logger } from '../platform/log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+const log = logger('lazyScreen');
 
 /**
  * A screen whose code loads on first use, in its own chunk of the web build, so the first
- * screen does not wait for it. Once the first screen is drawn the chunk is fetched in the
- * background, so the screen opens at once later, and without a network too.
+ * screen does not wait for it. Once the first screen shows its content the chunk is fetched
+ * in the background, so the screen opens at once later, and without a network too.
  */
-export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
   let loaded: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const fetchScreen = () => {
@@ -26,11 +27,11 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
     );
     return loading;
   };
-  FirstScreen.whenDrawn(() => {
-    fetchScreen().catch((error) => console.warn(`The ${name} screen could not be fetched ahead`, error));
+  FirstScreen.whenContentShown(() => {
+    fetchScreen().catch((error) => log.warn(`The ${name} screen could not be fetched ahead`, error));
   });
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [screen, setScreen] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -40,7 +41,7 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): Screen {
       fetchScreen().then(
         (loadedScreen) => live && setScreen(() => loadedScreen),
         (error) => {
-          console.error(`The ${name} screen could not be loaded`, error);
+          log.error(`The ${name} screen could not be loaded`, error);
           if (live) setFailed(true);
         },
       );

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { Platform, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { isWeb } from '../platform/os';
 
 /** How far the mouse must move with its button down before a press becomes a drag. */
 export const DRAG_START_PX = 5;
@@ -11,7 +12,7 @@ export const DRAG_START_PX = 5;
  */
 export function useMouseDragScroll(scroll: RefObject<ScrollView | null>) {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb()) return;
     const node = (scroll.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
     if (!node?.addEventListener) return;
     let start: { x: number; left: number } | null = null;

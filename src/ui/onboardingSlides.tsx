@@ -1,7 +1,7 @@
 import React from 'react';
-import { ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { Colours } from '../core/Colours';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Colours } from './theme/Colours';
+import { isIOS, isNotchedIPhone } from '../platform/os';
 import { hexToRgb, shadeColor } from './ColourHelper';
 
 /**
@@ -17,12 +17,10 @@ export function overlayColour(primary: string): string {
 // Computed once, when the slides are first loaded.
 export const SLIDE_LAYER_COLOUR = overlayColour(Colours.primary);
 
-// The tall notched iPhones leave no room above the heading: they get 30 instead of 10.
-export const isNotchedIPhone = Platform.OS === 'ios' && (initialWindowMetrics?.insets.top ?? 0) > 20;
-
 export const OnboardingStyles = StyleSheet.create({
   slide: { flex: 1, backgroundColor: Colours.primary },
-  heading: { color: 'white', textAlign: 'center', paddingTop: Platform.OS === 'ios' ? (isNotchedIPhone ? 30 : 10) : 0 },
+  // The tall notched iPhones leave no room above the heading: they get 30 instead of 10.
+  heading: { color: 'white', textAlign: 'center', paddingTop: isIOS() ? (isNotchedIPhone() ? 30 : 10) : 0 },
   backgroundImage: { width: '100%', height: '100%' },
   text: { color: 'white', fontSize: 18, marginTop: 8 },
 });

@@ -1,5 +1,8 @@
 import { Browser } from '../platform/browser';
+import { logger } from '../platform/log';
 import { linkAddress, openURL } from './openURL';
+
+const log = logger('openInAppBrowser');
 
 const WEB_PAGE = /^https?:\/\/[^/]/i;
 // Content links to the demo's own pages are root-relative: linkAddress reads them.
@@ -18,7 +21,7 @@ export function openInAppBrowser(url: string | null | undefined): void {
   }
   linkAddress(text)
     .then((address) => (WEB_PAGE.test(address) ? Browser.open(address) : openURL(address)))
-    .catch((error) => console.error('An error occurred', error));
+    .catch((error) => log.error('An error occurred', error));
 }
 
 export default openInAppBrowser;

@@ -1,6 +1,9 @@
 import { ContentAddresses, isContentPath } from '../platform/content';
 import { Links } from '../platform/linking';
+import { logger } from '../platform/log';
 import { isWeb } from '../platform/os';
+
+const log = logger('openURL');
 
 // Outside links open only with these schemes; anything else (javascript: above all) is a
 // link that cannot be opened.
@@ -47,9 +50,9 @@ export function openURL(url: string, beforeOpen?: () => void): Promise<void> {
       if (isOpenableLink(address) && (await Links.canOpenURL(address))) {
         beforeOpen?.();
         await Links.openURL(address);
-      } else console.log(`Can't handle url: ${url}`);
+      } else log.info(`Can't handle url: ${url}`);
     } catch (error) {
-      console.error('An error occurred', error);
+      log.error('An error occurred', error);
     }
   })();
 }
@@ -65,7 +68,7 @@ export function openWithSystem(url: string | null | undefined): Promise<void> {
       if (!isOpenableLink(address)) throw new Error(`Not a link the system may open: ${String(url)}`);
       await Links.openURL(address);
     } catch (error) {
-      console.error('An error occurred', error);
+      log.error('An error occurred', error);
     }
   })();
 }

@@ -1,12 +1,11 @@
 import * as Font from 'expo-font';
-import type { FontSource } from 'expo-font';
+import { edition } from '../core/editions/current';
+import { logger } from '../platform/log';
 
-// The edition is a setting of the build: the bundler inlines it here and drops the branch not
-// taken, so each edition's build carries its own text fonts and no other's.
-const TEXT_FONTS: Record<string, FontSource> =
-  process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
-    ? (require('./editionFonts/zorrel') as typeof import('./editionFonts/zorrel')).TEXT_FONTS
-    : (require('./editionFonts/openSans') as typeof import('./editionFonts/openSans')).TEXT_FONTS;
+const log = logger('fonts');
+
+// The build carries its own edition's record only, and so its text fonts and no other's.
+const TEXT_FONTS = edition.fonts.files;
 
 /** How long the first screen waits for its fonts before it draws in the system font. */
 export const FONT_WAIT_MS = 1000;
@@ -24,7 +23,7 @@ export function loadAppFonts(wait = FONT_WAIT_MS): Promise<void> {
       resolve();
     };
     const failed = (error: unknown) => {
-      console.warn('Fonts could not be loaded', error);
+      log.warn('Fonts could not be loaded', error);
       done();
     };
     try {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 
 /** The white frame of every card; touchable only when given a press. */
 export function CardContainer({

@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
+import type { AppNavigation } from '../../core/navigationTypes';
 import type { Destination, PointOfInterest } from '../../core/records';
 import { useStores } from '../../core/stores';
 import { H3 } from '../../ui/Headings';
@@ -11,7 +13,7 @@ import { TextButton } from '../../ui/TextButton';
 import { cardKey, type Card, type DestinationCard as DestinationCardRecord, type WelcomeCard as WelcomeCardRecord } from '../cards';
 import { CardContainer } from './CardContainer';
 import { DistanceFromUser } from './DistanceFromUser';
-import { PlaylistItemCard, PointOfInterestCard, type CardNavigation, type CardProps } from './PlaceCards';
+import { PlaylistItemCard, PointOfInterestCard, type CardProps } from './PlaceCards';
 import { WELCOME_PARAGRAPHS } from './welcomeTexts';
 
 export interface JourneyCardListHandle {
@@ -53,7 +55,8 @@ export function addressLines(place: Partial<Record<'address' | 'address2' | 'cit
   return lines.length > 0 ? lines.join('\n') : null;
 }
 
-export function DestinationCard({ card, onNearHerePressed, navigation }: CardProps & { card: DestinationCardRecord }) {
+export function DestinationCard({ card, onNearHerePressed }: CardProps & { card: DestinationCardRecord }) {
+  const navigation = useNavigation<AppNavigation>();
   const destination = card.destination as Destination & { extended_description?: string | null };
   const place = destination.point_of_interest as PointOfInterest & Record<string, string | null>;
   const description = nonEmpty(destination.extended_description)
@@ -65,7 +68,7 @@ export function DestinationCard({ card, onNearHerePressed, navigation }: CardPro
   return (
     <CardContainer
       destination
-      onPress={() => navigation?.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name, description })}
+      onPress={() => navigation.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name, description })}
       testID="destination-card"
     >
       <View style={styles.row}>
@@ -102,8 +105,8 @@ function renderCard(card: Card, props: CardProps) {
 
 /** The journey's cards, newest first. */
 export const JourneyCardList = observer(
-  forwardRef<JourneyCardListHandle, { onNearHerePressed?: (place: PointOfInterest) => void; navigation?: CardNavigation }>(
-    function JourneyCardList({ onNearHerePressed, navigation }, ref) {
+  forwardRef<JourneyCardListHandle, { onNearHerePressed?: (place: PointOfInterest) => void }>(
+    function JourneyCardList({ onNearHerePressed }, ref) {
       const { cardStore, journeyStore } = useStores();
       const list = useRef<FlatList<Card>>(null);
 
@@ -135,7 +138,7 @@ export const JourneyCardList = observer(
           contentContainerStyle={styles.content}
           data={cards}
           keyExtractor={(_card, index) => keys[index]}
-          renderItem={({ item }) => renderCard(item, { onNearHerePressed, navigation })}
+          renderItem={({ item }) => renderCard(item, { onNearHerePressed })}
           testID="journey-card-list"
         />
       );

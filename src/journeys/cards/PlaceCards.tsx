@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
-import { headingTitle } from '../../core/Fonts';
+import { Colours } from '../../ui/theme/Colours';
+import { headingTitle } from '../../ui/theme/Fonts';
+import type { AppNavigation } from '../../core/navigationTypes';
 import { PointOfInterestService } from '../../core/PointOfInterestService';
 import type { PointOfInterest } from '../../core/records';
 import { EnhancedTierLabel } from '../../map/PointOfInterestFeatures';
@@ -15,12 +17,7 @@ import { CardContainer } from './CardContainer';
 import { DistanceFromUser } from './DistanceFromUser';
 import { PlaylistItemRow } from './PlaylistItemRow';
 
-export interface CardNavigation {
-  navigate(route: string, params?: Record<string, unknown>): void;
-}
-
 export interface CardProps {
-  navigation?: CardNavigation;
   onNearHerePressed?: (place: PointOfInterest) => void;
 }
 
@@ -28,9 +25,9 @@ export function PointOfInterestCardContent({
   pointOfInterest,
   description,
   showMoreLikeThis = false,
-  navigation,
   onNearHerePressed,
 }: CardProps & { pointOfInterest: PointOfInterest; description?: string | null; showMoreLikeThis?: boolean }) {
+  const navigation = useNavigation<AppNavigation>();
   const types = pointOfInterest.types;
   return (
     <View>
@@ -49,7 +46,7 @@ export function PointOfInterestCardContent({
         <TextButton
           text="MORE LIKE THIS"
           onPress={() =>
-            navigation?.navigate('MoreLikePointOfInterest', { pointOfInterestId: pointOfInterest.id, title: pointOfInterest.name })
+            navigation.navigate('MoreLikePointOfInterest', { pointOfInterestId: pointOfInterest.id, title: pointOfInterest.name })
           }
         />
       ) : null}
@@ -59,11 +56,12 @@ export function PointOfInterestCardContent({
 }
 
 export function PointOfInterestCard(props: CardProps & { card: PointOfInterestCardRecord }) {
+  const navigation = useNavigation<AppNavigation>();
   const place = props.card.pointOfInterest;
   if (!place) return null;
   return (
     <CardContainer
-      onPress={() => props.navigation?.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name })}
+      onPress={() => navigation.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name })}
       testID={`place-card-${place.id}`}
     >
       <PointOfInterestCardContent {...props} pointOfInterest={place} showMoreLikeThis />
@@ -72,6 +70,7 @@ export function PointOfInterestCard(props: CardProps & { card: PointOfInterestCa
 }
 
 export const PlaylistItemCard = observer(function PlaylistItemCard(props: CardProps & { card: PlaylistItemCardRecord }) {
+  const navigation = useNavigation<AppNavigation>();
   const { card } = props;
   const item = card.playlistItem;
   const destination = item?.destination && 'poi_id' in item.destination ? item.destination : null;
@@ -99,7 +98,7 @@ export const PlaylistItemCard = observer(function PlaylistItemCard(props: CardPr
   if (!place) return null;
   return (
     <CardContainer
-      onPress={() => props.navigation?.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name })}
+      onPress={() => navigation.navigate('PointOfInterestInfo', { pointOfInterestId: place.id, title: place.name })}
       testID={`track-card-${item.id}`}
     >
       <PointOfInterestCardContent {...props} pointOfInterest={place} description={destination.description || place.description} />

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PlaylistItemPlayButton } from '../../audio/PlaylistItemPlayButton';
-import { fancyTimeFormat } from '../../audio/TimeFormat';
-import { Colours } from '../../core/Colours';
+import { fancyTimeFormat } from '../../ui/format';
+import { Colours } from '../../ui/theme/Colours';
 import type { Channel, Id, PlaylistItem } from '../../core/records';
 import { DistanceFromUser } from './DistanceFromUser';
 

@@ -1,8 +1,7 @@
-import { AppConfig, OSTRAVEN_UID, TOVARRO_UID } from '../../core/AppConfig';
+import { edition } from '../../core/editions/current';
 
-const uid = AppConfig.getCurrentAppUID();
-const appName = uid === OSTRAVEN_UID || uid === TOVARRO_UID ? AppConfig.getFriendlyAppName() : '';
-const place = uid === OSTRAVEN_UID ? ' around Port Haldra' : uid === TOVARRO_UID ? ' along the Tovarro Coast Road' : '';
+const { appName, along } = edition.welcomeCard;
+const place = along ? ` ${along}` : '';
 
 const WISH = 'We hope you have a pleasant and safe journey!';
 const MAPS = 'You can use the offline maps to find your way, and the tour map helps you find and filter interesting things along the way.';

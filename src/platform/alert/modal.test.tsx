@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
 import { act } from 'react';
 import { createModalSystemAlert } from './modal';
@@ -35,7 +36,7 @@ describe('alerts drawn by the app', () => {
     const onDismiss = jest.fn();
     act(() => alerts.show('Location Required', 'Sorry', [{ text: 'OK' }], { cancelable, onDismiss }));
     const backdrop = screen.getByTestId('system-alert-backdrop');
-    fireEvent.press(backdrop.children[0] as never);
+    fireEvent.press(backdrop.children[0] as ReactTestInstance);
     expect(screen.queryByText('Location Required') !== null).toBe(stillShown);
     expect(onDismiss).toHaveBeenCalledTimes(stillShown ? 0 : 1);
   });

@@ -36,11 +36,11 @@ export function createBundledDemo(tables: DemoTables, files: FileSystem = Files)
     return made;
   };
 
-  // Documents are bundled as data; they become files in the caches directory once a session.
-  const documentFile = (path: string, value: unknown) =>
+  // Documents and pages are bundled as data; they become files in the caches directory once a session.
+  const documentFile = (path: string, text: string) =>
     remember(path, async () => {
       const at = joinPath(files.cachesDirectory, 'demo-documents', path);
-      await files.writeFile(at, JSON.stringify(value));
+      await files.writeFile(at, text);
       return fileUri(at);
     });
 
@@ -66,7 +66,9 @@ export function createBundledDemo(tables: DemoTables, files: FileSystem = Files)
       const module = tables.edition.files[path];
       if (module !== undefined) return remember(path, () => bundledFile(module));
       const documents = tables.edition.documents[path] !== undefined ? tables.edition.documents : tables.basemap.documents;
-      if (documents[path] !== undefined) return documentFile(path, documents[path]);
+      if (documents[path] !== undefined) return documentFile(path, JSON.stringify(documents[path]));
+      const page = tables.edition.pages[path];
+      if (page !== undefined) return documentFile(path, page);
       return null;
     },
     async template(path) {

@@ -74,7 +74,16 @@ describe('what a phone build carries', () => {
     expect([...Object.keys(table.files), ...Object.keys(table.documents)].sort()).toEqual([...new Set(own)].sort());
   });
 
-  it('leaves out the playlist files, the place document and the demo pages, which nothing on a phone reads', () => {
+  it.each(demoAssets.EDITIONS)('carries for %s its own feedback form and no other page of public/demo/pages, given as a file that holds it', async (edition) => {
+    const form = `/demo/pages/${edition}-feedback.html`;
+    const original = fs.readFileSync(nodePath.join(ROOT, 'public', form), 'utf8');
+    expect(tablesOf(edition).edition.pages).toEqual({ [form]: original });
+    const at = await createContentAddresses({ bundled: createBundledDemo(tablesOf(edition)), warn: () => undefined }).resolve(form);
+    expect(at).toMatch(/^file:\/\/\//);
+    expect(new standIn.File(at!).textSync()).toBe(original);
+  });
+
+  it('leaves out the playlist files, the place document and the pages the trees link to, which nothing on a phone reads', () => {
     const left = demoAssets.EDITIONS.flatMap((e) => demoAssets.addressesOf(treeOf(e)).filter((a) => demoAssets.kindOf(a) === 'left'));
     expect(new Set(left.map((a) => a.split('.').pop()))).toEqual(new Set(['m3u', 'pdf', 'html']));
   });

@@ -1,4 +1,7 @@
 import { hasScheme, isContentPath, type ContentAddresses } from './index';
+import { logger } from '../log';
+
+const log = logger('ContentAddresses');
 
 /** The copies a build carries, by path (without query or fragment). */
 export interface BundledContent {
@@ -22,7 +25,7 @@ const fileOf = (address: string) => address.split(/[?#]/)[0];
  * The rules, in order: an address with a scheme is kept; a path is read from the build's own
  * copy, else from the content host; anything else is refused, once per address, in the log.
  */
-export function createContentAddresses({ bundled, host: given, warn = (m) => console.warn(m) }: ContentRules): ContentAddresses {
+export function createContentAddresses({ bundled, host: given, warn = (m) => log.warn(m) }: ContentRules): ContentAddresses {
   let host = given?.trim().replace(/\/+$/, '') || undefined;
   if (host && !/^https?:\/\/[^/]/i.test(host)) {
     warn(`EXPO_PUBLIC_CONTENT_HOST "${host}" is not an http(s) address; content paths are read from the build's own copies only`);

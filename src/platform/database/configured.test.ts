@@ -1,13 +1,9 @@
+import { logged } from '../../../jest/log';
 import { FirstScreen, resetFirstScreenForTesting } from '../firstScreen';
 import { configuredDatabaseBackend } from './configured';
 
 describe('the backend the build chooses', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    resetFirstScreenForTesting();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => warn.mockRestore());
+  beforeEach(() => resetFirstScreenForTesting());
 
   it.each([
     ['embedded by default', { databaseBackend: 'embedded' as const, databaseUrl: undefined }, false],
@@ -19,6 +15,6 @@ describe('the backend the build chooses', () => {
     expect(early).toBe('waiting');
     FirstScreen.markDrawn();
     expect(await read).toBe(1);
-    expect(warn.mock.calls.length > 0).toBe(warned);
+    expect(logged({ level: 'warn' }).length > 0).toBe(warned);
   });
 });

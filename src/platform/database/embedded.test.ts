@@ -1,4 +1,4 @@
-import { createEmbeddedBackend, loadEmbeddedDemoTree } from './embedded';
+import { createEmbeddedBackend, loadEmbeddedDemoTree, resetEmbeddedDemoTreeForTesting } from './embedded';
 
 const tree = {
   ed: {
@@ -34,6 +34,31 @@ describe('the embedded backend', () => {
     expect(tree.ed.points_of_interest.poi1.name).toBe('Harbour');
   });
 
+  it.each([
+    ['a demo build', { databaseBackend: 'embedded' as const, databaseUrl: undefined }, 1],
+    ['a build on a REST database', { databaseBackend: 'rest' as const, databaseUrl: 'https://db.example.org' }, 0],
+    ['a REST build without its address, which reads the demo', { databaseBackend: 'rest' as const, databaseUrl: undefined }, 1],
+  ])('fetches the demo database ahead for %s, and once for all its readers', async (_what, settings, ahead) => {
+    let imports = 0;
+    jest.doMock('../../../content/db/ostraven.json', () => {
+      imports += 1;
+      return { points_of_interest: {} };
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const embedded = require('./embedded') as typeof import('./embedded');
+        embedded.prefetchDemoDatabase(settings);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(imports).toBe(ahead);
+        const [first, second] = await Promise.all([embedded.loadEmbeddedDemoTree(), embedded.loadEmbeddedDemoTree()]);
+        expect(first).toBe(second);
+        expect(imports).toBe(1);
+      });
+    } finally {
+      jest.dontMock('../../../content/db/ostraven.json');
+    }
+  });
+
   it('holds the demo database of each edition', async () => {
     const db = createEmbeddedBackend(loadEmbeddedDemoTree());
     for (const edition of ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel']) {
@@ -53,8 +78,10 @@ describe('the embedded backend', () => {
     if (url) process.env.EXPO_PUBLIC_DATABASE_URL = url;
     else delete process.env.EXPO_PUBLIC_DATABASE_URL;
     try {
+      resetEmbeddedDemoTreeForTesting();
       expect(Object.keys(await loadEmbeddedDemoTree())).toEqual(editions);
     } finally {
+      resetEmbeddedDemoTreeForTesting();
       for (const [name, value] of [['EXPO_PUBLIC_DATABASE_BACKEND', saved[0]], ['EXPO_PUBLIC_DATABASE_URL', saved[1]]] as const) {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;

@@ -1,5 +1,9 @@
+import { BuildSettings } from '../BuildSettings';
+import { logger } from '../log';
 import type { DatabaseBackend } from './types';
 import { copyOf, valueAt } from './tree';
+
+const log = logger('Embedded database');
 
 export interface EmbeddedBackend extends DatabaseBackend {
   /** Paths marked kept in sync; the tree is always on the device, so this only records them. */
@@ -17,6 +21,10 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
     async read(path) {
       return copyOf(valueAt(await ready, path));
     },
+    async readChildren(path, keys) {
+      const node = valueAt(await ready, path);
+      return keys.map((key) => copyOf(valueAt(node, [key])));
+    },
     keepSynced(path, on) {
       if (on) kept.add(path);
       else kept.delete(path);
@@ -30,7 +38,35 @@ export function createEmbeddedBackend(tree: unknown): EmbeddedBackend {
  * the bundler inlines; it then folds this one expression and takes only the branch chosen, so
  * an edition's build carries its own tree only. Without an edition (the tests) all five are there.
  */
-export async function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
+export function loadEmbeddedDemoTree(): Promise<Record<string, unknown>> {
+  if (!demoTree) {
+    const loading = importDemoTree();
+    demoTree = loading;
+    // A chunk that did not come is asked for again by the next read.
+    loading.catch(() => {
+      if (demoTree === loading) demoTree = null;
+    });
+  }
+  return demoTree;
+}
+
+let demoTree: Promise<Record<string, unknown>> | null = null;
+
+/** Tests that change the build's settings read the tree again. */
+export function resetEmbeddedDemoTreeForTesting(): void {
+  demoTree = null;
+}
+
+/**
+ * Starts fetching the demo database when the build reads it (no REST database set), so the
+ * first content does not wait for it once the app has started.
+ */
+export function prefetchDemoDatabase(settings: Pick<typeof BuildSettings, 'databaseBackend' | 'databaseUrl'> = BuildSettings): void {
+  if (settings.databaseBackend === 'rest' && settings.databaseUrl) return;
+  loadEmbeddedDemoTree().catch((error) => log.warn('The demo database could not be fetched ahead', error));
+}
+
+async function importDemoTree(): Promise<Record<string, unknown>> {
   const tree = (module: { default: unknown }) => module.default;
   // A build on the REST backend with its database reads none of the demo, and carries none.
   return process.env.EXPO_PUBLIC_DATABASE_BACKEND === 'rest' && process.env.EXPO_PUBLIC_DATABASE_URL

@@ -1,5 +1,7 @@
 import { installTestPlatform } from '../../../jest/platform';
-import { database, valuesOf } from '.';
+import { database, installDatabaseBackend, readChildren, valuesOf } from '.';
+import { createEmbeddedBackend } from './embedded';
+import type { DatabaseBackend } from './types';
 
 describe('references', () => {
   it('reads by path and child key, and passes keep-synced to the backend', async () => {
@@ -19,6 +21,32 @@ describe('references', () => {
   it('reads an empty tree by default', async () => {
     installTestPlatform();
     expect((await database().ref('anything').once('value')).exists()).toBe(false);
+  });
+});
+
+describe('reads of several children at once', () => {
+  const tree = { ed: { places: { poi1: { id: 1, types: [{ uid: 'A' }] }, poi2: { id: 2 }, zero: 0 } } };
+  const embedded = createEmbeddedBackend(tree);
+  // The same tree behind a backend that can only read one path at a time.
+  const oneByOne: DatabaseBackend = { read: (path) => embedded.read(path), keepSynced: () => undefined };
+
+  it.each([
+    ['in one step', embedded],
+    ['one read each', oneByOne],
+  ])('gives the values in key order, none where there is none, each a copy of its own (%s)', async (_, backend) => {
+    installDatabaseBackend(backend);
+    const ref = database().ref('ed/places');
+    const values = (await readChildren(ref, ['poi2', 'poi9', 'zero', 'poi1', 'poi1'])) as { types?: { uid: string }[] }[];
+    expect(values).toEqual([{ id: 2 }, null, 0, tree.ed.places.poi1, tree.ed.places.poi1]);
+    values[3].types![0].uid = 'changed';
+    expect(values[4].types![0].uid).toBe('A');
+    expect(tree.ed.places.poi1.types[0].uid).toBe('A');
+    expect(await readChildren(database().ref('ed/nothing'), ['a'])).toEqual([null]);
+  });
+
+  it('fails when a read fails', async () => {
+    installDatabaseBackend({ ...oneByOne, read: async (path) => (path.endsWith('poi2') ? Promise.reject(new Error('offline')) : embedded.read(path)) });
+    await expect(readChildren(database().ref('ed/places'), ['poi1', 'poi2'])).rejects.toThrow('offline');
   });
 });
 

@@ -47,6 +47,16 @@ function reference(path: string): Reference {
 export const database = (): Database => ({ ref: (path = '') => reference(normalise(path)) });
 
 /**
+ * One-shot reads of children of a node, all at once: their values (null where none), in the
+ * order of the keys. Each key names one child; a failed read of any fails them all.
+ */
+export async function readChildren(ref: Reference, keys: readonly string[]): Promise<unknown[]> {
+  const backend = slot.get();
+  if (backend.readChildren) return (await backend.readChildren(ref.path, keys)).map((v) => (v === undefined ? null : v));
+  return Promise.all(keys.map(async (key) => (await ref.child(key).once('value')).val()));
+}
+
+/**
  * A collection as the list of its values, whether the node holds a list or a keyed
  * record; the holes that integer-keyed nodes come back with are dropped.
  */

@@ -1,9 +1,10 @@
 import * as fs from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
-import { createNodeFileSystem } from '../fs/nodeFs';
+import { createNodeFileSystem } from '../../../jest/nodeFileSystem';
 import { createRestBackend, KEPT_FOLDER, type FetchLike } from './rest';
 import { fileNameFor } from './tree';
+import { expectLogged, logged } from '../../../jest/log';
 
 // jest-expo puts Expo's fetch in place of Node's, so the tests reach their server through
 // node's own http client.
@@ -72,7 +73,6 @@ const demoTree = () => ({
 
 let server: Server;
 let files: ReturnType<typeof createNodeFileSystem>;
-let warn: jest.SpyInstance;
 
 const backend = (extra: { timeoutMs?: number; url?: string } = {}) =>
   createRestBackend({ url: extra.url ?? server.url + '/', fetch: nodeFetch, files, timeoutMs: extra.timeoutMs });
@@ -90,7 +90,7 @@ const keptWithoutCopy = async (path: string) => {
   const db = backend();
   server.state.mode = 500;
   db.keepSynced(path, true);
-  await waitFor(() => warn.mock.calls.length > 0);
+  await waitFor(() => logged({ level: 'warn' }).length > 0);
   server.state.mode = 'json';
   return db;
 };
@@ -98,12 +98,10 @@ const keptWithoutCopy = async (path: string) => {
 beforeEach(async () => {
   server = await startDatabaseServer(demoTree());
   files = createNodeFileSystem();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   await server.stop();
-  warn.mockRestore();
   fs.rmSync(files.base, { recursive: true, force: true });
 });
 
@@ -192,7 +190,7 @@ describe('kept nodes when the network fails', () => {
     const offline = backend();
     offline.keepSynced('ed/route_list', true);
     await expect(offline.read('ed/route_list')).rejects.toThrow('the server answered 500');
-    expect(warn.mock.calls.some(([m]) => /kept copy of "ed\/route_list"/.test(String(m)))).toBe(true);
+    expectLogged('warn', /kept copy of "ed\/route_list"/);
 
     // Back online, the next read stores a good copy in its place, served after another restart.
     server.state.mode = 'json';
@@ -229,7 +227,7 @@ describe('kept nodes when the network fails', () => {
     await server.stop();
     const db = backend();
     db.keepSynced('ed/points_of_interest', true);
-    await waitFor(() => warn.mock.calls.length > 0);
+    await waitFor(() => logged({ level: 'warn' }).length > 0);
     await expect(db.read('ed/points_of_interest')).rejects.toThrow(/failed/);
   });
 

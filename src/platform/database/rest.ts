@@ -1,8 +1,11 @@
 import { Files, joinPath } from '../fs';
 import type { FileSystem } from '../fs';
 import { createKeyedQueue } from '../fs/serialise';
+import { logger } from '../log';
 import type { DatabaseBackend } from './types';
 import { copyOf, fileNameFor, isWithin, relativeTo, valueAt, withValueAt } from './tree';
+
+const log = logger('database');
 
 export interface FetchAnswer {
   ok: boolean;
@@ -79,10 +82,10 @@ export function createRestBackend(options: RestBackendOptions): RestBackend {
       if (await files().exists(file)) {
         const parsed: unknown = JSON.parse(await files().readFile(file));
         if (isKeptCopy(parsed) && parsed.path === path) copy = parsed;
-        else console.warn(`[database] ignoring a kept copy of "${path}" in an unknown form`);
+        else log.warn(`[database] ignoring a kept copy of "${path}" in an unknown form`);
       }
     } catch (error) {
-      console.warn(`[database] cannot read the kept copy of "${path}"`, error);
+      log.warn(`[database] cannot read the kept copy of "${path}"`, error);
     }
     copies.set(path, copy);
     return copy;
@@ -98,7 +101,7 @@ export function createRestBackend(options: RestBackendOptions): RestBackend {
       try {
         await files().writeFile(fileOf(keptPath), JSON.stringify(copy));
       } catch (error) {
-        console.warn(`[database] cannot store the kept copy of "${keptPath}"`, error);
+        log.warn(`[database] cannot store the kept copy of "${keptPath}"`, error);
       }
     });
   }
@@ -185,7 +188,7 @@ export function createRestBackend(options: RestBackendOptions): RestBackend {
       if (kept.has(path)) return;
       kept.add(path);
       // Early copy on the device; a read that fails now is retried by the next read.
-      fetchText(path).catch((error) => console.warn(`[database] could not refresh "${path}"`, error));
+      fetchText(path).catch((error) => log.warn(`[database] could not refresh "${path}"`, error));
     },
     kept,
   } satisfies RestBackend;

@@ -28,9 +28,52 @@ export function valueAt(tree: Tree, path: string | string[]): unknown {
   return node === undefined ? null : node;
 }
 
-/** A deep copy of a JSON value. */
+const SKIP = Symbol('skip');
+
+/** A value inside a tree as JSON writes it: SKIP where an object's key would be left out. */
+function copyInside(value: unknown, inList: boolean): unknown {
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      // JSON writes -0 as 0 and what is not finite as null.
+      return Number.isFinite(value) ? (value === 0 ? 0 : value) : null;
+    case 'object':
+      return copyNode(value as object);
+    default:
+      return inList ? null : SKIP;
+  }
+}
+
+function copyNode(node: object): unknown {
+  if (Array.isArray(node)) {
+    const out = new Array(node.length);
+    for (let i = 0; i < node.length; i++) out[i] = copyInside(node[i], true);
+    return out;
+  }
+  const proto = Object.getPrototypeOf(node);
+  if ((proto !== Object.prototype && proto !== null) || typeof (node as { toJSON?: unknown }).toJSON === 'function') {
+    return JSON.parse(JSON.stringify(node));
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(node)) {
+    // Assigning "__proto__" would set the copy's prototype instead of a key.
+    if (key === '__proto__') return JSON.parse(JSON.stringify(node));
+    const value = copyInside((node as Record<string, unknown>)[key], false);
+    if (value !== SKIP) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * A deep copy of a JSON value, the same as a trip through JSON text would give, made by
+ * walking it: reads copy every record they hand out, and the text round trip was most of
+ * their time.
+ */
 export const copyOf = <T>(value: T): T =>
-  value === undefined || value === null || typeof value !== 'object' ? value : JSON.parse(JSON.stringify(value));
+  value === undefined || value === null || typeof value !== 'object' ? value : (copyNode(value) as T);
 
 /**
  * The tree with the subtree at a path replaced, changing it in place where it can and

@@ -24,5 +24,10 @@ export interface Database {
 /** Where the values come from. Paths have no leading or trailing "/". */
 export interface DatabaseBackend {
   read(path: string): Promise<unknown>;
+  /**
+   * The values of several children of one node, in the order of the keys (null where none),
+   * as one read each would give them; for a backend that has them at hand in one step.
+   */
+  readChildren?(path: string, keys: readonly string[]): Promise<unknown[]>;
   keepSynced(path: string, on: boolean): void;
 }

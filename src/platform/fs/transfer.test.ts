@@ -2,14 +2,17 @@ import { createHash } from 'crypto';
 import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
+import { createNodeFileSystem } from '../../../jest/nodeFileSystem';
 import { installTestPlatform } from '../../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from '../../core/offlineFiles';
-import { Files } from './index';
-import { Transfers, TransferStoppedError } from './transfer';
+import { Files, installFileSystem } from './index';
+import { createStreamingTransfers, installFileTransfers, Transfers, TransferStoppedError } from './transfer';
 
 let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
 beforeAll(async () => {
-  server = await startDownloadServer({ 'a.jpg': Buffer.alloc(5000, 7), 'big.bin': Buffer.alloc(64 * 60, 3) });
+  // Bytes that differ from place to place, so that a part written twice or out of order shows.
+  const counting = Buffer.from(Array.from({ length: 700 * 1024 }, (_, i) => (i * 7 + (i >> 10)) & 0xff));
+  server = await startDownloadServer({ 'a.jpg': Buffer.alloc(5000, 7), 'big.bin': Buffer.alloc(64 * 60, 3), 'counting.bin': counting });
 });
 afterAll(() => server.close());
 beforeEach(() => installTestPlatform());
@@ -58,6 +61,13 @@ describe('file transfers', () => {
     expect(await leftovers()).toEqual(['target.bin']);
   });
 
+  it('writes a body of many parts byte for byte, in order', async () => {
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/files/counting.bin`, toFile: target() });
+    expect(await job.promise).toMatchObject({ statusCode: 200, bytesWritten: server.files['counting.bin'].length });
+    expect(Buffer.from(await Files.readBytes(target())).equals(server.files['counting.bin'])).toBe(true);
+    expect(await leftovers()).toEqual(['target.bin']);
+  });
+
   it.each([
     ['a 404', '/missing', 'status'],
     ['a connection reset half way', '/reset', 'error'],
@@ -66,6 +76,30 @@ describe('file transfers', () => {
     if (outcome === 'status') expect((await job.promise).statusCode).toBe(404);
     // The network layer's own failure, passed on: the socket closed before the body was whole.
     else await expect(job.promise).rejects.toMatchObject({ message: 'terminated', cause: expect.objectContaining({ code: 'UND_ERR_SOCKET' }) });
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('leaves no file when no server answers', async () => {
+    const closed = await startDownloadServer();
+    await closed.close();
+    const job = Transfers.downloadFile({ fromUrl: `${closed.url}/files/a.jpg`, toFile: target() });
+    await expect(job.promise).rejects.toThrow();
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('fails, leaving no file, when the device refuses a write half way', async () => {
+    const disk = createNodeFileSystem();
+    let writes = 0;
+    installFileSystem({
+      ...disk,
+      async createWriter(path) {
+        const writer = await disk.createWriter(path);
+        return { ...writer, write: (bytes) => (++writes === 2 ? Promise.reject(new Error('disk full')) : writer.write(bytes)) };
+      },
+    });
+    installFileTransfers(createStreamingTransfers());
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/files/counting.bin`, toFile: target() });
+    await expect(job.promise).rejects.toThrow('disk full');
     expect(await leftovers()).toEqual([]);
   });
 

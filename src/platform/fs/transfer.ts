@@ -59,7 +59,7 @@ export class TransferStoppedError extends Error {
 }
 
 let nextJobId = 1;
-const WRITE_BATCH_BYTES = 512 * 1024;
+const WRITE_BATCH_BYTES = 64 * 1024;
 
 /** Transfers over fetch, streamed chunk by chunk into the file layer (web, and the tests). */
 export function createStreamingTransfers(options: { fetch?: FetchFunction; files?: FileSystem } = {}): FileTransfers {
@@ -69,30 +69,58 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
 
   async function run(jobId: number, controller: AbortController, opts: TransferOptions): Promise<TransferResult> {
     const partial = `${opts.toFile}.part${jobId}`;
-    const response = await doFetch(opts.fromUrl, { signal: controller.signal });
+    // The file is opened while the request waits for its answer, and removed if the answer
+    // brings no body to write.
+    const opening = files().createWriter(partial);
+    opening.catch(() => undefined);
+    const discard = () => opening.then((writer) => writer.abort()).catch(() => undefined);
+    let response: Response;
+    try {
+      response = await doFetch(opts.fromUrl, { signal: controller.signal });
+    } catch (error) {
+      await discard();
+      throw error;
+    }
     if (response.status !== 200 || !response.body) {
       await response.body?.cancel().catch(() => undefined);
+      await discard();
       return { jobId, statusCode: response.status, bytesWritten: 0 };
     }
     const contentLength = Number(response.headers.get('content-length')) || 0;
-    const writer = await files().createWriter(partial);
+    let writer: Awaited<typeof opening>;
+    try {
+      writer = await opening;
+    } catch (error) {
+      await response.body.cancel().catch(() => undefined);
+      throw error;
+    }
     const reader = response.body.getReader();
     let bytesWritten = 0;
     let reportedStep = -1;
-    // Small network chunks are gathered into larger writes; memory stays at one batch.
+    // Network chunks are gathered into writes of up to a batch, each written while the next
+    // chunks arrive, one write at a time: memory stays at two batches.
     let batch: Uint8Array[] = [];
     let batched = 0;
+    let writing: Promise<void> = Promise.resolve();
     const flush = async () => {
       if (batched === 0) return;
-      const joined = new Uint8Array(batched);
-      let at = 0;
-      for (const part of batch) {
-        joined.set(part, at);
-        at += part.byteLength;
-      }
+      const parts = batch;
+      const size = batched;
       batch = [];
       batched = 0;
-      await writer.write(joined);
+      await writing;
+      let joined = parts[0];
+      if (parts.length > 1) {
+        joined = new Uint8Array(size);
+        let at = 0;
+        for (const part of parts) {
+          joined.set(part, at);
+          at += part.byteLength;
+        }
+      }
+      writing = writer.write(joined);
+      // Its failure is taken up by the next wait on it; until then it is not unhandled.
+      writing.catch(() => undefined);
     };
     try {
       for (;;) {
@@ -114,8 +142,10 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
       }
       if (controller.signal.aborted) throw new TransferStoppedError(jobId);
       await flush();
+      await writing;
       await writer.close();
     } catch (error) {
+      await writing.catch(() => undefined);
       await writer.abort();
       throw controller.signal.aborted ? new TransferStoppedError(jobId) : error;
     }

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { needsResolving, playableAddress } from './playable';
+import { logger } from '../log';
+
+const log = logger('usePlayableUri');
 
 /** The address a picture or sound can be loaded from: a file on the device made loadable. */
 export function usePlayableUri(uri: string | null | undefined): string | null | undefined {
@@ -10,7 +13,7 @@ export function usePlayableUri(uri: string | null | undefined): string | null | 
     let live = true;
     playableAddress(uri!).then(
       (to) => live && setResolved({ from: uri!, to }),
-      (error) => console.warn('A file on the device could not be loaded', error),
+      (error) => log.warn('A file on the device could not be loaded', error),
     );
     return () => {
       live = false;

@@ -9,7 +9,7 @@ let mockRendered: { layers: { id: string; beforeId?: string }[]; sources: { id: 
 
 jest.mock('@maplibre/maplibre-react-native', () => {
   const R = require('react');
-  const host = (name: string) => (props: Record<string, unknown>) => R.createElement(name, props, props.children as never);
+  const host = (name: string) => (props: Record<string, unknown>) => R.createElement(name, props, props.children);
   const NativeMap = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
     R.useImperativeHandle(ref, () => ({
       getZoom: async () => 12,
@@ -19,7 +19,7 @@ jest.mock('@maplibre/maplibre-react-native', () => {
           .filter(() => layers.length > 0),
     }));
     R.useEffect(() => (props.onDidFinishLoadingMap as () => void)?.(), []);
-    return R.createElement('NativeMap', props, props.children as never);
+    return R.createElement('NativeMap', props, props.children);
   });
   const Camera = R.forwardRef((_props: unknown, ref: unknown) => {
     R.useImperativeHandle(ref, () => ({ setStop: async (stop: unknown) => void mockCalls.setStop.push(stop), flyTo: () => undefined }));
@@ -89,8 +89,8 @@ async function mount(styleURL = 'https://maps.example.org/style.json') {
   // The map is drawn once its style is read.
   await act(async () => undefined);
   mockRendered = {
-    layers: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Layer').map((n) => n.props as never),
-    sources: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'GeoJSONSource').map((n) => n.props as never),
+    layers: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Layer').map((n) => n.props as (typeof mockRendered.layers)[number]),
+    sources: view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'GeoJSONSource').map((n) => n.props as (typeof mockRendered.sources)[number]),
   };
   return { view, handle: () => handle! };
 }

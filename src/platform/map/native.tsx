@@ -11,6 +11,8 @@ import {
   type LngLatBounds,
   type MapRef,
   type OfflinePack as NativePack,
+  type ImageEntry,
+  type StyleSpecification,
 } from '@maplibre/maplibre-react-native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -19,11 +21,18 @@ import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackS
 import { nativeStyle, type NativeStyle } from './nativeStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps } from './types';
+import { logger } from '../log';
+
+const log = logger('NativeMap');
 
 // The map view on phones: @maplibre/maplibre-react-native, with its offline packs.
 
 // A map whose style has no copy to read still draws our pins and lines, over a plain sea.
-const PLAIN_STYLE = { version: 8, sources: {}, layers: [{ id: 'sea', type: 'background', paint: { 'background-color': '#a4cfe4' } }] };
+const PLAIN_STYLE: StyleSpecification = { version: 8, sources: {}, layers: [{ id: 'sea', type: 'background', paint: { 'background-color': '#a4cfe4' } }] };
+
+// The native map takes a bundled picture as it is, and any other as the source of one.
+const nativeImages = (images: MapViewProps['images']): Record<string, ImageEntry> =>
+  Object.fromEntries(Object.entries(images).map(([name, image]) => [name, typeof image === 'number' ? image : { source: image }]));
 
 /** The style as the native map reads it; undefined while it is being read (a bundled one may be unpacked first). */
 function useNativeStyle(styleURL: string): NativeStyle['style'] | undefined {
@@ -32,10 +41,10 @@ function useNativeStyle(styleURL: string): NativeStyle['style'] | undefined {
     let live = true;
     nativeStyle(styleURL)
       .catch((error) => {
-        console.warn(`The map style ${styleURL} could not be read; drawing over a plain sea`, error);
+        log.warn(`The map style ${styleURL} could not be read; drawing over a plain sea`, error);
         return null;
       })
-      .then((found) => live && setRead({ from: styleURL, style: found?.style ?? (PLAIN_STYLE as never) }));
+      .then((found) => live && setRead({ from: styleURL, style: found?.style ?? PLAIN_STYLE }));
     return () => {
       live = false;
     };
@@ -56,6 +65,7 @@ function NativeMapView(props: MapViewProps) {
   latest.current = props;
   const dot = useUserDot(props.showUserLocation);
   const style = useNativeStyle(props.styleURL);
+  const images = useMemo(() => nativeImages(props.images), [props.images]);
 
   const handle = useMemo<MapHandle>(() => {
     const moved = (start: () => Promise<void> | void, duration: number) =>
@@ -146,7 +156,7 @@ function NativeMapView(props: MapViewProps) {
       <NativeMap
         ref={map}
         style={{ flex: 1 }}
-        mapStyle={style as never}
+        mapStyle={style}
         dragPan={props.scrollEnabled !== false}
         touchZoom={props.zoomEnabled !== false}
         doubleTapZoom={props.zoomEnabled !== false}
@@ -169,7 +179,7 @@ function NativeMapView(props: MapViewProps) {
         }}
       >
         <Camera ref={camera} initialViewState={{ center: props.centerCoordinate, zoom: props.zoomLevel }} />
-        <Images images={props.images as never} />
+        <Images images={images} />
         {sources.map((source) => (
           <GeoJSONSource key={source.id} id={source.id} data={source.data as GeoJSON.GeoJSON} />
         ))}

@@ -1,6 +1,6 @@
 import * as fs from 'fs';
 import * as nodePath from 'path';
-import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
+import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { startLoopback, type Loopback } from '../../../jest/loopback';
 import { createBundledDemo } from '../content/bundled';
 import type { DemoTables } from '../content/demo';
@@ -68,10 +68,10 @@ describe.each(['android', 'ios'] as const)('the demo map style of a phone build 
     const read = await nativeStyle(STYLE, content, fetchFn);
     expect(read).toEqual(expect.objectContaining({ local: true, url: expect.stringMatching(/^file:\/\/\//) }));
     const style = read!.style as unknown as Style;
-    const addresses = addressesIn(style as never);
+    const addresses = addressesIn(style);
     expect(addresses.length).toBeGreaterThan(1);
     for (const address of addresses) expect(address).toMatch(/^file:\/\/\/.+\{/);
-    expect(validateStyleMin(style as never)).toEqual([]);
+    expect(validateStyleMin(read!.style as StyleSpecification)).toEqual([]);
 
     const local = (uri: string) => decodeURIComponent(new URL(uri.replace(/[{}]/g, '_')).pathname).replace(/_(\w+)_/g, '{$1}');
     const tileTemplate = local(style.sources.demo.tiles![0]);
@@ -123,7 +123,7 @@ describe('a map style on a phone without the demo', () => {
       expect(read!.local).toBe(false);
       expect(style.sources.demo.tiles).toEqual([host.url + expected.tiles]);
       expect(style.glyphs).toBe(`${host.url}/demo/map/fonts/{fontstack}/{range}.pbf`);
-      expect(validateStyleMin(style as never)).toEqual([]);
+      expect(validateStyleMin(read!.style as StyleSpecification)).toEqual([]);
     } else expect(read).toEqual({ ...expected, url: styleURL });
   });
 

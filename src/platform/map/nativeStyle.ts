@@ -1,3 +1,4 @@
+import type { StyleSpecification } from '@maplibre/maplibre-react-native';
 import { ContentAddresses, hasScheme, isContentPath, type ContentAddresses as Addresses } from '../content';
 import { Files, pathOfFileUri } from '../fs';
 import { httpFetch, type FetchFunction } from '../http';
@@ -5,7 +6,7 @@ import { httpFetch, type FetchFunction } from '../http';
 /** A map style as the phones' map reads it. */
 export interface NativeStyle {
   /** Its address, or the style itself with every address in it absolute. */
-  style: string | Record<string, unknown>;
+  style: string | StyleSpecification;
   /** Where it was read from (an absolute address). */
   url: string;
   /** Every resource of it is on the device: tiles the build carries need no region pack. */
@@ -66,5 +67,6 @@ export async function nativeStyle(styleURL: string, content: Addresses = Content
     if (typeof source.data === 'string') copy.data = await absolute(source.data);
     (out.sources as Record<string, unknown>)[id] = copy;
   }
-  return refused ? null : { style: out, url: at, local };
+  // The style read, with its addresses made absolute: as valid a style as the one given.
+  return refused ? null : { style: out as unknown as StyleSpecification, url: at, local };
 }

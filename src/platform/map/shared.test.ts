@@ -1,5 +1,5 @@
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, SINGLE_POINT_ZOOM } from './shared';
-import type { CameraStop, SceneLayer } from './types';
+import type { CameraStop, LngLat, SceneLayer } from './types';
 import { styleThroughPacks } from './webStyle';
 
 describe('the layer order', () => {
@@ -45,8 +45,8 @@ describe('the camera guards', () => {
   const at = (lon: number, lat: number) => [lon, lat] as [number, number];
   it.each<[string, CameraStop, CameraStop | null]>([
     ['a box of one point centres at a street zoom', { bounds: { ne: at(1, 2), sw: at(1, 2) }, padding: 40, duration: 1 }, { center: at(1, 2), zoom: SINGLE_POINT_ZOOM, heading: undefined, duration: 1 }],
-    ['a box without coordinates goes nowhere', { bounds: { ne: [NaN, 2] as never, sw: at(1, 2) }, duration: 1 }, null],
-    ['a centre without coordinates goes nowhere', { center: [undefined, 2] as never, duration: 1 }, null],
+    ['a box without coordinates goes nowhere', { bounds: { ne: [NaN, 2], sw: at(1, 2) }, duration: 1 }, null],
+    ['a centre without coordinates goes nowhere', { center: [undefined, 2] as unknown as LngLat, duration: 1 }, null],
     ['a real box stays', { bounds: { ne: at(2, 3), sw: at(1, 2) }, duration: 1 }, { bounds: { ne: at(2, 3), sw: at(1, 2) }, duration: 1 }],
   ])('%s', (_, stop, expected) => expect(guardCameraStop(stop)).toEqual(expected));
 

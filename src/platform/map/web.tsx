@@ -1,12 +1,16 @@
+import type { AllLayoutProperties, AllPaintProperties } from '@maplibre/maplibre-gl-style-spec';
 import type * as MapLibre from 'maplibre-gl';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
+import { logger } from '../log';
 import { useUserDot } from './useUserDot';
 import { cachedPackResource } from './offlinePacks';
 import { PACK_PROTOCOL, styleThroughPacks } from './webStyle';
 import { anchorsFirst, existingLayerIds, FeatureTable, guardCameraStop, LayerOrder, normaliseHeading, withUserDot } from './shared';
 import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapScene, MapViewProps, SceneLayer } from './types';
+
+const log = logger('WebMap');
 
 // The map view in the browser: maplibre-gl, fetched only when the first map opens. Tiles,
 // glyphs and the style are read through the offline packs first, then the network.
@@ -156,11 +160,12 @@ class SceneOnMap {
   private update(layer: SceneLayer) {
     const map = this.map;
     const before = JSON.parse(this.layers.get(layer.id)!) as SceneLayer;
-    for (const [key, value] of Object.entries(layer.paint ?? {})) {
-      if (JSON.stringify(before.paint?.[key]) !== JSON.stringify(value)) map.setPaintProperty(layer.id, key as never, value as never);
+    // A scene layer's paint and layout name the style's own properties, with their values.
+    for (const [key, value] of Object.entries(layer.paint ?? {}) as [keyof AllPaintProperties, AllPaintProperties[keyof AllPaintProperties]][]) {
+      if (JSON.stringify(before.paint?.[key]) !== JSON.stringify(value)) map.setPaintProperty(layer.id, key, value);
     }
-    for (const [key, value] of Object.entries(layer.layout ?? {})) {
-      if (JSON.stringify(before.layout?.[key]) !== JSON.stringify(value)) map.setLayoutProperty(layer.id, key as never, value as never);
+    for (const [key, value] of Object.entries(layer.layout ?? {}) as [keyof AllLayoutProperties, AllLayoutProperties[keyof AllLayoutProperties]][]) {
+      if (JSON.stringify(before.layout?.[key]) !== JSON.stringify(value)) map.setLayoutProperty(layer.id, key, value);
     }
     if (JSON.stringify(before.filter) !== JSON.stringify(layer.filter)) {
       map.setFilter(layer.id, (layer.filter ?? null) as MapLibre.FilterSpecification | null);
@@ -278,7 +283,7 @@ function WebMapView(props: MapViewProps) {
             const image = await glMap.loadImage(address);
             if (!cancelled && !glMap.hasImage(id)) glMap.addImage(id, image.data, { pixelRatio: 1 });
           } catch (error) {
-            console.warn('A map pin could not be loaded', id, error);
+            log.warn('A map pin could not be loaded', id, error);
           }
         });
         glMap.on('load', () => {
@@ -288,7 +293,7 @@ function WebMapView(props: MapViewProps) {
           try {
             scene.apply(withUserDot(latest.current.scene, null));
           } catch (error) {
-            console.warn('The map could not draw its layers', error);
+            log.warn('The map could not draw its layers', error);
           }
           placeMarkers(lib, glMap, latest.current, markers);
           placedMarkers.current = JSON.stringify(latest.current.scene.markers);
@@ -304,7 +309,7 @@ function WebMapView(props: MapViewProps) {
           latest.current.onRegionDidChange?.({ heading: normaliseHeading(glMap.getBearing()), zoom: glMap.getZoom() });
         });
       })
-      .catch((error) => console.warn('The map could not be drawn', error));
+      .catch((error) => log.warn('The map could not be drawn', error));
     return () => {
       cancelled = true;
       markers.forEach((m) => m.remove());
@@ -324,7 +329,7 @@ function WebMapView(props: MapViewProps) {
     try {
       current.scene.apply(withUserDot(props.scene, dot));
     } catch (error) {
-      console.warn('The map could not draw its layers', error);
+      log.warn('The map could not draw its layers', error);
     }
     const key = JSON.stringify(props.scene.markers);
     if (key !== placedMarkers.current) {

@@ -13,6 +13,7 @@ import {
   type PlayerItem,
 } from './AudioPlayerManager';
 import { speechTimeoutMs } from './spokenNotice';
+import { expectLogged } from '../../../jest/log';
 
 type Status = PlaybackStatus;
 
@@ -200,18 +201,14 @@ async function playing(channel = HARBOUR, options: Partial<AudioPlayerManagerOpt
   return t;
 }
 
-let warn: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   // A phone whose build carries no copy of any path.
   installContentAddresses({ resolve: async () => null, resolveTemplate: async () => null, settled: () => null });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  warn.mockRestore();
   setPlatformForTesting(null);
 });
 
@@ -255,7 +252,7 @@ describe('playing a channel', () => {
     expect(t.take()).toEqual(['track 3', 'BUFFERING', 'track 2', 'track 1']);
     expect(t.players.map((p) => p.source)).toEqual([1, 3, 2, 1].map((n) => `/demo/audio/track-${n}.mp3`));
     expect(t.players.slice(0, 3).every((p) => p.removed)).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no item 99'));
+    expectLogged('warn', /no item 99/);
   });
 
   it('stops: the player is released, "STOPPED" is reported, and start plays from the first item again', async () => {
@@ -604,7 +601,6 @@ describe('listeners', () => {
   it('stop hearing events once removed, and one that throws does not silence the others', async () => {
     const t = setup();
     const heard: unknown[] = [];
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     t.manager.addListener('PlayerStatusChanged', () => {
       throw new Error('broken screen');
     });
@@ -616,8 +612,7 @@ describe('listeners', () => {
     await t.manager.stop();
     expect(heard).toEqual(['BUFFERING']);
     expect(t.take()).toEqual(['track 1', 'BUFFERING', 'STOPPED']);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
+    expectLogged('error', 'AudioPlayerManager: a "PlayerStatusChanged" listener failed', expect.objectContaining({ message: 'broken screen' }));
   });
 });
 
@@ -665,7 +660,7 @@ describe('the lock screen', () => {
     t.player().loaded();
     expect(t.take()).toEqual(['track 1', 'BUFFERING', 'PLAYING']);
     expect(t.player().playing).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not shown on the lock screen'), t.lockScreen.refusal);
+    expectLogged('warn', /not shown on the lock screen/, t.lockScreen.refusal);
   });
 
   it.each([

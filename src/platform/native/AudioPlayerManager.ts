@@ -1,10 +1,13 @@
 import type * as ExpoAudio from 'expo-audio';
 import * as Speech from 'expo-speech';
+import { logger } from '../log';
 import { isWeb } from '../os';
 import { ContentAddresses, isContentPath } from '../content';
 import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
+
+const log = logger('AudioPlayerManager');
 
 export type { SpeechEngine } from './spokenNotice';
 
@@ -234,7 +237,7 @@ function settleWithin(task: () => unknown, ms: number, timers: TimeoutTimers): P
     const timer = timers.setTimeout(resolve, ms);
     Promise.resolve()
       .then(task)
-      .catch((error) => console.warn('AudioPlayerManager:', error))
+      .catch((error) => log.warn('AudioPlayerManager:', error))
       .then(() => {
         timers.clearTimeout(timer);
         resolve();
@@ -295,7 +298,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       try {
         (handler as (p: AudioPlayerEvents[E]) => void)(payload);
       } catch (error) {
-        console.error(`AudioPlayerManager: a "${eventName}" listener failed`, error);
+        log.error(`AudioPlayerManager: a "${eventName}" listener failed`, error);
       }
     }
   }
@@ -356,7 +359,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       old.subscription?.remove();
       old.player.pause();
     } catch (error) {
-      console.warn('AudioPlayerManager: could not release the player', error);
+      log.warn('AudioPlayerManager: could not release the player', error);
     }
     return old.player;
   }
@@ -367,7 +370,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       if (clearLockScreen) player.clearLockScreenControls();
       player.remove();
     } catch (error) {
-      console.warn('AudioPlayerManager: could not release the player', error);
+      log.warn('AudioPlayerManager: could not release the player', error);
     }
   }
 
@@ -380,7 +383,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       target.player?.setActiveForLockScreen(true, lockScreenMetadata(target.item, channel), LOCK_SCREEN_CONTROLS);
       target.onLockScreen = true;
     } catch (error) {
-      console.warn(`AudioPlayerManager: item ${target.item.id} is not shown on the lock screen`, error);
+      log.warn(`AudioPlayerManager: item ${target.item.id} is not shown on the lock screen`, error);
       return;
     }
     const { pending } = channelPicture(channel);
@@ -392,7 +395,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
         if (!picture || slot !== target || !target.onLockScreen || channel !== shownFor) return;
         target.player?.updateLockScreenMetadata({ ...lockScreenMetadata(target.item, channel), artworkUrl: picture });
       })
-      .catch((error) => console.warn('AudioPlayerManager: the lock screen picture was not found', error));
+      .catch((error) => log.warn('AudioPlayerManager: the lock screen picture was not found', error));
   }
 
   /** Follows a pause or a resume that came from outside the app: the lock screen, a headset, a call. */
@@ -454,12 +457,12 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
     try {
       source = await resolveSource(item);
     } catch (error) {
-      console.warn(`AudioPlayerManager: no playable file for item ${item.id}; streaming it`, error);
+      log.warn(`AudioPlayerManager: no playable file for item ${item.id}; streaming it`, error);
       source = item.cloudfront_audio_file_url || null;
     }
     if (slot !== current) return;
     if (!source) {
-      console.warn(`AudioPlayerManager: item ${item.id} has no sound to play`);
+      log.warn(`AudioPlayerManager: item ${item.id} has no sound to play`);
       itemEnded(current);
       return;
     }
@@ -469,7 +472,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       current.subscription = player.addListener('playbackStatusUpdate', (status) => {
         if (slot !== current) return;
         if (status.error) {
-          console.warn(`AudioPlayerManager: item ${item.id} failed to play: ${status.error}`);
+          log.warn(`AudioPlayerManager: item ${item.id} failed to play: ${status.error}`);
           itemEnded(current);
         } else if (status.didJustFinish) {
           itemEnded(current);
@@ -481,7 +484,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       player.play();
       showOnLockScreen(current);
     } catch (error) {
-      console.warn(`AudioPlayerManager: item ${item.id} failed to play`, error);
+      log.warn(`AudioPlayerManager: item ${item.id} failed to play`, error);
       itemEnded(current);
       return;
     }
@@ -502,7 +505,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
       mode = 'stopped';
       stopTicking();
       reportStatus();
-    }).catch((error) => console.warn('AudioPlayerManager: could not go on after an item', error));
+    }).catch((error) => log.warn('AudioPlayerManager: could not go on after an item', error));
   }
 
   function resume() {
@@ -530,7 +533,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
     const serial = current.serial;
     current.speaking = speakOnce(speech, timers, text, () => {
       void enqueue(() => noticeSpoken(current, serial)).catch((error) =>
-        console.warn('AudioPlayerManager: could not go on after a notice', error),
+        log.warn('AudioPlayerManager: could not go on after a notice', error),
       );
     });
   }
@@ -551,13 +554,13 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
 
   /** Commands whose callers do not wait: failures are logged, never thrown at them. */
   function command(name: string, task: () => void | Promise<void>): void {
-    enqueue(task).catch((error) => console.warn(`AudioPlayerManager: ${name} failed`, error));
+    enqueue(task).catch((error) => log.warn(`AudioPlayerManager: ${name} failed`, error));
   }
 
   function findIndex(itemOrId: ItemId | { id: ItemId }): number {
     const id = idOf(itemOrId);
     const found = items.findIndex((item) => sameId(item.id, id));
-    if (found < 0) console.warn(`AudioPlayerManager: the channel has no item ${String(id)}`);
+    if (found < 0) log.warn(`AudioPlayerManager: the channel has no item ${String(id)}`);
     return found;
   }
 

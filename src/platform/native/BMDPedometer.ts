@@ -1,4 +1,7 @@
+import { logger } from '../log';
 import { StepCounterFacility } from '../pedometer';
+
+const log = logger('BMDPedometer');
 
 // The step counter module: availability through a callback, updates as the event
 // "pedometerDataDidUpdate" with the steps counted from the start time.
@@ -35,7 +38,7 @@ export const BMDPedometer = {
           if (mine === session) stop = stopWatch;
           else stopWatch();
         },
-        (error) => console.warn('The step counter did not start', error),
+        (error) => log.warn('The step counter did not start', error),
       );
   },
 

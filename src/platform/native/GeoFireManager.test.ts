@@ -1,3 +1,4 @@
+import { logged } from '../../../jest/log';
 import { installTestPlatform } from '../../../jest/platform';
 import { installDatabaseBackend } from '../database';
 import { fileNameFor } from '../database/tree';
@@ -40,12 +41,6 @@ const NEAR_FIXTURE = ['poi1', 'poi2', 'poi3', 'poi4', 'poi5', 'poi9'];
 
 const failingDatabase = () =>
   installDatabaseBackend({ read: () => Promise.reject(new Error('no network')), keepSynced: () => undefined });
-
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
 
 function startWith(places: unknown) {
   const platform = installTestPlatform({ database: { ed: { points_of_interest: places } } });
@@ -162,7 +157,7 @@ describe('failures', () => {
     manager.setPlacesPath(PATH);
     await expect(manager.getNearbyPointsOfInterestIds(LAT, LON)).rejects.toThrow(/no nearby index.*no network/);
     await expect(manager.preloadForOffline()).rejects.toThrow(/no network/);
-    expect(warn).toHaveBeenCalled();
+    expect(logged({ level: 'warn' }).length).toBeGreaterThan(0);
   });
 
   it('rejects until the places path is set', async () => {

@@ -3,7 +3,10 @@ import { around } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
+import { logger } from '../log';
 import { coordinate, normalPath, pointTree } from './placePoints';
+
+const log = logger('GeoFireManager');
 
 /**
  * The nearby-places module. Places are indexed in a k-d tree (kdbush) and queried on the
@@ -72,8 +75,13 @@ export function nearbyKeys(
 ): string[] {
   const { keys } = index;
   if (keys.length === 0) return [];
-  return around(index.tree, longitude, latitude, limit, radiusKm).map((i) => keys[i]);
+  const found = around(index.tree, longitude, latitude, limit, radiusKm);
+  const near: string[] = new Array(found.length);
+  for (let i = 0; i < found.length; i++) near[i] = keys[found[i]];
+  return near;
 }
+
+const isCoordinate = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
 const isIndexData = (v: unknown, path: string): v is NearbyIndexData => {
   const d = v as NearbyIndexData;
@@ -116,7 +124,7 @@ export function createGeoFireManager() {
       const data: unknown = JSON.parse(await Files.readFile(file));
       return isIndexData(data, path) ? buildNearbyIndex(data) : null;
     } catch (error) {
-      console.warn('GeoFireManager: the stored nearby index is unreadable', error);
+      log.warn('GeoFireManager: the stored nearby index is unreadable', error);
       return null;
     }
   }
@@ -132,7 +140,7 @@ export function createGeoFireManager() {
         cause: error,
       });
     }
-    store(fresh.data).catch((error) => console.warn('GeoFireManager: could not store the nearby index', error));
+    store(fresh.data).catch((error) => log.warn('GeoFireManager: could not store the nearby index', error));
     return fresh.built;
   }
 
@@ -171,18 +179,19 @@ export function createGeoFireManager() {
         await store(data);
         if (placesPath === path) index = built;
       } catch (error) {
-        console.warn('GeoFireManager: could not keep the nearby index for offline use', error);
+        log.warn('GeoFireManager: could not keep the nearby index for offline use', error);
         throw error;
       }
     },
 
     /** The keys ("poi" + id) of the visible places within 10 km, at most 20, nearest first. */
-    async getNearbyPointsOfInterestIds(latitude: number, longitude: number): Promise<string[]> {
-      const valid = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
-      if (!valid(latitude, 90) || !valid(longitude, 180)) {
-        throw new Error(`GeoFireManager: not a position: ${latitude}, ${longitude}`);
+    getNearbyPointsOfInterestIds(latitude: number, longitude: number): Promise<string[]> {
+      if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) {
+        return Promise.reject(new Error(`GeoFireManager: not a position: ${latitude}, ${longitude}`));
       }
-      return nearbyKeys(index ?? (await current()), latitude, longitude);
+      // Asked as the position moves: once the index is built, answered without further waits.
+      if (index) return Promise.resolve(nearbyKeys(index, latitude, longitude));
+      return (async () => nearbyKeys(await current(), latitude, longitude))();
     },
   };
 }

@@ -244,7 +244,6 @@ describe('geofences', () => {
     platform = installTestPlatform({ database: { ed: { points_of_interest: walk } } });
     resetGeofenceManagerForTesting();
     GeofenceManager.setPlacesPath('ed/points_of_interest');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const events = listen();
     await GeofenceManager.setInterests(['FOOD']);
     await GeofenceManager.startListeningForLocationUpdates();
@@ -258,7 +257,6 @@ describe('geofences', () => {
     expect(new Set(fired)).toEqual(new Set(Array.from({ length: 80 }, (_, i) => i + 1)));
     expect(fired).toHaveLength(80);
     expect(events.filter(([n]) => n === 'LocationUpdated')).toHaveLength(162);
-    warn.mockRestore();
   });
 
   test('without any position, the fences are built at the first fix', async () => {

@@ -2,12 +2,16 @@ import type KDBush from 'kdbush';
 import { around, distance } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { LocationAccess } from '../location';
+import { logger } from '../log';
 import { DevicePosition, type TimedPositionFix } from '../position';
 import { backgroundPositions } from '../position/background';
 import { AudioPlayerManager, type PlayerItem } from './AudioPlayerManager';
 import { createGeofenceSet, type Geofence, type GeofenceSet } from './geofenceEngine';
 import { createPositionFilter, type FilteredPosition } from './kalman';
 import { coordinate, normalPath, pointTree } from './placePoints';
+
+// `log` below is the diagnostic log file; these are console lines.
+const consoleLog = logger('GeofenceManager');
 
 // The geofence module: location access, position updates, geofences around the nearest
 // places of the visitor's interests and around the positioned items of the channel the
@@ -66,7 +70,7 @@ function log(tag: 'GEOFENCE:' | 'LOCATION:' | 'ERROR: ', message: string) {
   try {
     writeLog(`${new Date().toISOString()} ${tag.trimEnd()} ${message}\n`);
   } catch (error) {
-    console.warn('GeofenceManager: the log could not be written', error);
+    consoleLog.warn('GeofenceManager: the log could not be written', error);
   }
 }
 
@@ -288,7 +292,7 @@ export const GeofenceManager = {
     lastRecorded = null;
     let stop: () => void;
     try {
-      stop = await DevicePosition.watchPosition(record, (error) => console.warn('Location lists: no fix', error));
+      stop = await DevicePosition.watchPosition(record, (error) => consoleLog.warn('Location lists: no fix', error));
     } catch (error) {
       if (session === mine) writing = false;
       throw error;

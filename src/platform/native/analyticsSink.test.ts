@@ -2,8 +2,9 @@ import type { AddressInfo } from 'net';
 import * as http from 'http';
 import { createManualNetwork } from '../network';
 import type { FetchFunction } from '../http';
-import { createMemoryKeyValueStore } from '../kv/memory';
+import { createMemoryKeyValueStore } from '../../../jest/memoryKeyValue';
 import { createAnalyticsManager, createAnalyticsSink, type QueuedEvent } from './analyticsSink';
+import { logged, loggedMessages } from '../../../jest/log';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchFunction }).__nodeFetch;
 
@@ -89,7 +90,6 @@ describe('analytics delivery', () => {
   });
 
   it('keeps at most the cap while offline, dropping the oldest first and counting them in the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryKeyValueStore();
     await endpoint.down();
     const sink = createAnalyticsSink({ endpoint: endpoint.url, storageKey: 'q', fetch: nodeFetch, storage, sendDelayMs: 10_000, retryDelayMs: 60_000, maxQueued: 5 });
@@ -98,10 +98,9 @@ describe('analytics delivery', () => {
     await sink.settled();
     expect((await sink.pending()).map((e) => e.name)).toEqual(['e3', 'e4', 'e5', 'e6', 'e7']);
     expect(JSON.parse(storage.entries.get('q')!)).toHaveLength(5);
-    const dropped = warn.mock.calls.map(([m]) => /dropped the (\d+) oldest/.exec(String(m))?.[1]).filter(Boolean).map(Number);
+    const dropped = loggedMessages('warn').map((m) => /dropped the (\d+) oldest/.exec(m)?.[1]).filter(Boolean).map(Number);
     expect(dropped.reduce((a, b) => a + b, 0)).toBe(3);
     sink.stop();
-    warn.mockRestore();
   });
 
   it.each([
@@ -109,7 +108,6 @@ describe('analytics delivery', () => {
     ['a record instead of a list', JSON.stringify({ id: 'a', name: 'kept' }), []],
     ['a cut-short text', '[{"id":"a","na', []],
   ])('delivers a stored queue holding %s without throwing, skipping what is not an event', async (_what, text, delivered) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryKeyValueStore({ q: text });
     const sink = sinkOver(storage);
     sink.enqueue({ kind: 'event', name: 'new' });
@@ -117,17 +115,17 @@ describe('analytics delivery', () => {
     await sink.settled();
     expect(endpoint.received.map((e) => e.name)).toEqual([...delivered, 'new']);
     expect(JSON.parse(storage.entries.get('q')!)).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(logged({ level: 'warn' }).length).toBeGreaterThan(0);
     sink.stop();
-    warn.mockRestore();
   });
 
-  it('writes to the console only when a sink has no endpoint', () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('writes to the debug log only, when a sink has no endpoint: events carry positions', () => {
     const manager = createAnalyticsManager({});
     manager.recordEventToAmazon('share_pressed', { latitude: 0 });
     manager.recordScreen('Home');
-    expect(debug).toHaveBeenCalledTimes(2);
-    debug.mockRestore();
+    expect(logged().map((e) => [e.level, e.message])).toEqual([
+      ['debug', '[analytics:amazon] share_pressed'],
+      ['debug', '[analytics:screen] Home'],
+    ]);
   });
 });

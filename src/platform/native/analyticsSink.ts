@@ -1,7 +1,10 @@
 import type { FetchFunction } from '../http';
 import type { KeyValueStore } from '../kv';
+import { logger } from '../log';
 import type { Network } from '../network';
 import type { AnalyticsModule, AnalyticsRecord } from './AnalyticsManager';
+
+const log = logger('AnalyticsManager');
 
 // Delivery of analytics to a sink's endpoint: events are posted as JSON in batches. Every
 // event is kept on the device until its batch is acknowledged, so nothing is lost offline;
@@ -46,15 +49,15 @@ function readStored(text: string | null, storageKey: string): QueuedEvent[] {
   try {
     stored = JSON.parse(text);
   } catch (error) {
-    console.warn(`Stored analytics under ${storageKey} could not be read; starting from empty`, error);
+    log.warn(`Stored analytics under ${storageKey} could not be read; starting from empty`, error);
     return [];
   }
   if (!Array.isArray(stored)) {
-    console.warn(`Stored analytics under ${storageKey} is not a list; starting from empty`);
+    log.warn(`Stored analytics under ${storageKey} is not a list; starting from empty`);
     return [];
   }
   const good = stored.filter(isQueuedEvent);
-  if (good.length < stored.length) console.warn(`Stored analytics under ${storageKey}: skipped ${stored.length - good.length} entries that are not events`);
+  if (good.length < stored.length) log.warn(`Stored analytics under ${storageKey}: skipped ${stored.length - good.length} entries that are not events`);
   return good;
 }
 
@@ -76,7 +79,7 @@ export function createAnalyticsSink(options: SinkOptions) {
     const over = events.length - maxQueued;
     if (over > 0) {
       events.splice(0, over);
-      console.warn(`Analytics kept on the device reached ${maxQueued}: dropped the ${over} oldest`);
+      log.warn(`Analytics kept on the device reached ${maxQueued}: dropped the ${over} oldest`);
     }
     return events;
   };
@@ -91,7 +94,7 @@ export function createAnalyticsSink(options: SinkOptions) {
           return queue;
         })
         .catch((error) => {
-          console.warn('Stored analytics could not be read', error);
+          log.warn('Stored analytics could not be read', error);
           queue = cap(early.splice(0));
           return queue;
         });
@@ -103,7 +106,7 @@ export function createAnalyticsSink(options: SinkOptions) {
     const snapshot = JSON.stringify(queue ?? []);
     persisting = persisting
       .then(() => storage.setItem(storageKey, snapshot))
-      .catch((error) => console.warn('Analytics could not be kept on the device', error));
+      .catch((error) => log.warn('Analytics could not be kept on the device', error));
     return persisting;
   };
 
@@ -186,9 +189,9 @@ export function createAnalyticsSink(options: SinkOptions) {
 
 export type AnalyticsSink = ReturnType<typeof createAnalyticsSink>;
 
-/** The analytics module over the two sinks; a sink without an endpoint writes to the console. */
+/** The analytics module over the two sinks; a sink without an endpoint writes to the debug log. */
 export function createAnalyticsManager(sinks: { amazon?: AnalyticsSink; firebase?: AnalyticsSink }): AnalyticsModule {
-  const toConsole = (label: string, name: string, payload?: unknown) => console.debug(`[analytics:${label}] ${name}`, payload ?? '');
+  const toConsole = (label: string, name: string, payload?: unknown) => log.debug(`[analytics:${label}] ${name}`, payload ?? '');
   return {
     recordEventToAmazon(name, record) {
       if (sinks.amazon) sinks.amazon.enqueue({ kind: 'event', name, record });

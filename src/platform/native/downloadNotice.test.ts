@@ -1,6 +1,7 @@
 import { setPlatformForTesting } from '../os';
 import { DownloadNotificationManager } from './DownloadNotificationManager';
 import { createDownloadNotice, DOWNLOAD_CHANNEL_ID, DOWNLOAD_NOTIFICATION_ID, type NotificationsApi } from './downloadNotice';
+import { expectLogged } from '../../../jest/log';
 
 type Behaviour = { shouldShowBanner?: boolean; shouldShowList?: boolean; shouldPlaySound?: boolean; priority?: string };
 type Handler = { handleNotification: (notification: { request: { identifier: string } }) => Promise<Behaviour> };
@@ -107,7 +108,6 @@ describe('the download notification', () => {
 
   it('goes on after a call that failed', async () => {
     const device = standIn({ granted: true, canAskAgain: true });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let fail = true;
     const schedule = device.api.scheduleNotificationAsync;
     (device.api as { scheduleNotificationAsync: unknown }).scheduleNotificationAsync = (request: never) =>
@@ -117,8 +117,7 @@ describe('the download notification', () => {
     notice.setDownloadPercentage(50);
     await settle();
     expect(device.calls).toEqual(['permissions', 'show Downloading… 50%']);
-    expect(log).toHaveBeenCalledWith('The download notification failed', expect.any(Error));
-    log.mockRestore();
+    expectLogged('info', 'The download notification failed', expect.any(Error));
   });
 });
 

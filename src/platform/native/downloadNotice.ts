@@ -1,5 +1,8 @@
 import type * as ExpoNotifications from 'expo-notifications';
 import type { DownloadNotice } from './downloadNoticeTypes';
+import { logger } from '../log';
+
+const log = logger('DownloadNotificationManager');
 
 // The download notification on Android, over expo-notifications: one notification, shown
 // again under the same identifier as the percentage grows, and a completion at 100.
@@ -34,7 +37,7 @@ export function createDownloadNotice(load: () => NotificationsApi): DownloadNoti
         api ??= load();
         if (await (ready ??= prepare(api))) await step(api);
       })
-      .catch((error) => console.log('The download notification failed', error));
+      .catch((error) => log.info('The download notification failed', error));
   };
 
   async function prepare(notifications: NotificationsApi): Promise<boolean> {

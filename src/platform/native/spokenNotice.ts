@@ -1,3 +1,7 @@
+import { logger } from '../log';
+
+const log = logger('AudioPlayerManager');
+
 /** The part of expo-speech the player uses. */
 export interface SpeechEngine {
   speak(
@@ -68,12 +72,12 @@ export function speakOnce(
       onDone: finish,
       onStopped: finish,
       onError: (error) => {
-        console.warn('AudioPlayerManager: the notice could not be spoken', error);
+        log.warn('AudioPlayerManager: the notice could not be spoken', error);
         finish();
       },
     });
   } catch (error) {
-    console.warn('AudioPlayerManager: the notice could not be spoken', error);
+    log.warn('AudioPlayerManager: the notice could not be spoken', error);
     finish();
   }
   return {

@@ -1,3 +1,7 @@
+import { logger } from '../log';
+
+const log = logger('offlineWorker');
+
 // The web build's own files (its page, code chunks, fonts, map worker and demo style) are
 // kept by a service worker the build writes (scripts/webAssets.js), so the app opens
 // without a network after one visit, as an installed app does. Only exported builds have
@@ -18,7 +22,7 @@ export function registerOfflineWorker(host: Host = window, exported = process.en
   const container = host.navigator.serviceWorker;
   if (!exported || !container) return;
   const register = () => {
-    container.register(OFFLINE_WORKER, { scope: '/' }).catch((error: unknown) => console.warn('The offline worker could not be registered', error));
+    container.register(OFFLINE_WORKER, { scope: '/' }).catch((error: unknown) => log.warn('The offline worker could not be registered', error));
   };
   if (host.document.readyState === 'complete') register();
   else host.addEventListener('load', register, { once: true });

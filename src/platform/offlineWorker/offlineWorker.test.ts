@@ -1,4 +1,5 @@
 import { registerOfflineWorker } from './index.web';
+import { expectLogged } from '../../../jest/log';
 
 /** A page as far as the registration sees it: its load state, its load event and its worker container. */
 function page({ readyState = 'complete' as DocumentReadyState, workers = true, refuse = false } = {}) {
@@ -34,12 +35,10 @@ describe('the offline worker of the web build', () => {
   });
 
   it('notes a refused registration as a warning, and the app goes on', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { host, register } = page({ refuse: true });
     registerOfflineWorker(host, true);
     await register.mock.results[0]!.value.catch(() => undefined);
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('The offline worker could not be registered', expect.any(Error));
-    warn.mockRestore();
+    expectLogged('warn', 'The offline worker could not be registered', expect.any(Error));
   });
 });

@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
 import type { BackgroundPositions } from './background';
 import { POSITION_TASK, positionTaskListener, setPositionTaskListener } from './positionTask';
+import { logger } from '../log';
+
+const log = logger('position');
 
 export const expoBackgroundPositions: BackgroundPositions = {
   async start(onFix) {
@@ -18,7 +21,7 @@ export const expoBackgroundPositions: BackgroundPositions = {
     });
     return () => {
       if (positionTaskListener() === onFix) setPositionTaskListener(null);
-      Location.stopLocationUpdatesAsync(POSITION_TASK).catch((stopError) => console.warn('Background positions did not stop', stopError));
+      Location.stopLocationUpdatesAsync(POSITION_TASK).catch((stopError) => log.warn('Background positions did not stop', stopError));
     };
   },
 };

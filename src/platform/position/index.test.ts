@@ -1,10 +1,10 @@
 import { backgroundPositions, installBackgroundPositions } from './background';
 import { DevicePosition, MAX_FIX_AHEAD_MS, installPositionSource, type PositionFix, type TimedPositionFix } from './index';
+import { expectLogged, logged } from '../../../jest/log';
 
 const NOW = Date.parse('2026-06-01T09:00:00Z');
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -42,7 +42,13 @@ describe('fixes entering from the device', () => {
     await DevicePosition.watchPosition((f) => heard.push(f));
     emit(fix);
     expect(heard).toEqual(kept ? [fix] : []);
-    expect(console.warn).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(logged({ level: 'warn' })).toHaveLength(kept ? 0 : 1);
+    // A refused fix may still hold one of the visitor's coordinates: those go to debug only.
+    if (!kept) {
+      const [warning] = logged({ level: 'warn' });
+      expect(`${warning.message} ${JSON.stringify(warning.details)}`).not.toMatch(/58|-11|Infinity|NaN|90\.5|180\.01/);
+      expectLogged('debug', 'The refused fix', fix);
+    }
   });
 
   it.each(cases.filter(([, , fields]) => fields.timestamp === undefined))('the current position: %s is %s', async (_, outcome, fields) => {

@@ -1,4 +1,7 @@
+import { logger } from '../log';
 import { facility } from '../registry';
+
+const log = logger('position');
 
 export interface PositionFix {
   latitude: number;
@@ -37,11 +40,14 @@ export const installPositionSource = slot.install;
 /** Device clocks drift, but a fix stamped further ahead than this would hold back every later one. */
 export const MAX_FIX_AHEAD_MS = 60_000;
 
-/** Why a fix is no position at all, or null when it is one. */
+/**
+ * Why a fix is no position at all, or null when it is one. The reason names no coordinate:
+ * one of the two may still be the visitor's, and reasons reach the log at warn level.
+ */
 export function unusableFix(fix: PositionFix & { timestamp?: number }, now = Date.now()): string | null {
   const { latitude, longitude } = fix;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return `coordinates that are not numbers (${latitude}, ${longitude})`;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return `coordinates out of range (${latitude}, ${longitude})`;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return 'coordinates that are not numbers';
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 'coordinates out of range';
   // What some devices report before they have a fix.
   if (latitude === 0 && longitude === 0) return 'coordinates 0, 0';
   if (fix.timestamp !== undefined && fix.timestamp > now + MAX_FIX_AHEAD_MS) return `a time ahead of the clock (${fix.timestamp})`;
@@ -52,8 +58,10 @@ export function unusableFix(fix: PositionFix & { timestamp?: number }, now = Dat
 export function usableFixesOnly(onFix: (fix: TimedPositionFix) => void): (fix: TimedPositionFix) => void {
   return (fix) => {
     const why = unusableFix(fix);
-    if (why) console.warn(`A position fix was refused: ${why}`);
-    else onFix(fix);
+    if (why) {
+      log.warn(`A position fix was refused: ${why}`);
+      log.debug('The refused fix', fix);
+    } else onFix(fix);
   };
 }
 

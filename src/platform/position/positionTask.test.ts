@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { expectLogged, logged } from '../../../jest/log';
 
 jest.mock('expo-task-manager', () => require('../../../jest/expoTaskManager').expoTaskManagerStandIn());
 // expo-location's native side: starting updates registers their task with the task manager.
@@ -29,12 +30,6 @@ jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => {
 require('../../../index');
 const { expoBackgroundPositions } = require('./backgroundTask') as typeof import('./backgroundTask');
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
-
 describe('the background position task', () => {
   it('is defined by the entry file before the root component is registered, so before anything is drawn', () => {
     expect(definedWhenRegistered.length).toBeGreaterThan(0);
@@ -44,7 +39,7 @@ describe('the background position task', () => {
   it('is found when the phone runs it with no tour started, and stays registered', async () => {
     taskManager.system.register(TASK);
     await taskManager.system.run(TASK, { locations: [fixAt(58, 1)] });
-    expect(warn).not.toHaveBeenCalled();
+    expect(logged({ level: 'warn' })).toEqual([]);
     expect(taskManager.system.registered()).toContain(TASK);
     await taskManager.unregisterTaskAsync(TASK);
   });
@@ -58,7 +53,7 @@ describe('the background position task', () => {
       { latitude: 58.001, timestamp: 10 },
       { latitude: 58.002, timestamp: 20 },
     ]);
-    expect(warn).toHaveBeenCalledWith('Background positions failed', expect.objectContaining({ message: 'Location unavailable' }));
+    expectLogged('warn', 'Background positions failed', expect.objectContaining({ message: 'Location unavailable' }));
 
     stop();
     await new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,9 @@
 import type { LocationObject } from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import type { TimedPositionFix } from './index';
+import { logger } from '../log';
+
+const log = logger('position');
 
 // The task that takes the positions of a tour while the app is in the background. The system
 // runs it by name, also with no screen (an iOS relaunch in the background, Android's service),
@@ -20,7 +23,7 @@ export const positionTaskListener = () => listener;
 
 TaskManager.defineTask<{ locations?: LocationObject[] }>(POSITION_TASK, async ({ data, error }) => {
   if (error) {
-    console.warn('Background positions failed', error);
+    log.warn('Background positions failed', error);
     return;
   }
   for (const location of data?.locations ?? []) listener?.({ ...location.coords, timestamp: location.timestamp });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
-import { isLoadableAddress, type WebViewComponent, type WebViewProps } from './types';
+import { usePhoneSource } from './contentPage';
+import type { WebViewComponent, WebViewProps } from './types';
 
 export type { WebViewProps, WebViewSource } from './types';
 
@@ -11,13 +12,28 @@ export type { WebViewProps, WebViewSource } from './types';
 const EVERY_ADDRESS = ['*'];
 const loadsInFrame = ({ url }: WebViewNavigation) => /^https?:\/\/[^/]/i.test(url) || url === 'about:blank';
 
-/** Phones: the system web view. Links, redirects and forms to web pages run inside it. */
+const Loading = () => (
+  <View style={styles.loading}>
+    <ActivityIndicator size="large" />
+  </View>
+);
+
+/**
+ * Phones: the system web view. Links, redirects and forms to web pages run inside it. A page
+ * given as a content path has no site to be read from here: it shows the copy its rule gives.
+ */
 export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInLoadingState, style, testID }: WebViewProps) {
-  const loadable = source != null && ('html' in source || isLoadableAddress(source.uri, { rootRelative: false }));
-  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
+  const shown = usePhoneSource(source);
+  if (shown == null) {
+    return (
+      <View style={[styles.fill, style]} testID={testID}>
+        {shown === undefined && startInLoadingState ? <Loading /> : null}
+      </View>
+    );
+  }
   return (
     <NativeWebView
-      source={source}
+      source={shown}
       style={[styles.fill, style]}
       testID={testID}
       javaScriptEnabled={javaScriptEnabled ?? false}
@@ -25,11 +41,7 @@ export function WebView({ source, javaScriptEnabled, domStorageEnabled, startInL
       startInLoadingState={startInLoadingState}
       originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={loadsInFrame}
-      renderLoading={() => (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" />
-        </View>
-      )}
+      renderLoading={Loading}
     />
   );
 }

@@ -1,12 +1,25 @@
-import { act, render } from '@testing-library/react-native';
+import * as fs from 'fs';
+import * as nodePath from 'path';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
+import { createBundledDemo } from '../content/bundled';
+import type { DemoTables } from '../content/demo';
+import { installContentAddresses } from '../content';
+import { createContentAddresses } from '../content/rules';
+import { installFileSystem } from '../fs';
+import { nativeFileSystem } from '../fs/native';
 import { sandboxForAddress } from './sandbox';
 import { WebView as BrowserWebView } from './index.web';
 import { WebView as PhoneWebView } from './index';
+import { expectLogged } from '../../../jest/log';
+
+// The phone's files and bundled assets, as the modules behave in a release build.
+jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
+jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
 const APP = 'http://127.0.0.1:8080/Feedback';
-const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
 
 describe('web view', () => {
   it.each([
@@ -33,7 +46,7 @@ describe('web view', () => {
   // These pass the scheme test but do not parse.
   it.each(['https://a b', 'http://[::1/form', 'https://example.org:99999/'])('frames nothing, and does not throw, for the address %j', (uri) => {
     const view = render(<BrowserWebView source={{ uri }} javaScriptEnabled startInLoadingState testID="v" />);
-    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))).toEqual([]);
+    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe'))).toEqual([]);
     expect(view.getByTestId('v')).toBeTruthy();
   });
 
@@ -76,10 +89,61 @@ describe('web view', () => {
     });
   });
 
+  describe('on phones, a page given as a content path', () => {
+    const FORM = '/demo/pages/ostraven-feedback.html';
+    const onDisk = (path: string) => fs.readFileSync(nodePath.join(__dirname, '..', '..', '..', 'public', path), 'utf8');
+    const ostraven = (): DemoTables => ({ edition: require('../content/demo/ostraven').default, basemap: require('../content/demo/basemap').default });
+    let warnings: string[];
+    const onPhone = (rules: { carried: boolean; host?: string }) => {
+      warnings = [];
+      installFileSystem(nativeFileSystem);
+      installContentAddresses(createContentAddresses({ bundled: rules.carried ? createBundledDemo(ostraven()) : null, host: rules.host, warn: (m) => warnings.push(m) }));
+    };
+    const shownFor = async (path: string) => {
+      render(<PhoneWebView source={{ uri: path }} javaScriptEnabled domStorageEnabled startInLoadingState testID="v" />);
+      // Resolving takes a moment, shown as loading.
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
+      return screen.getByTestId('v').props;
+    };
+
+    it.each([
+      ['the build carries it: its copy, held as a document of no origin', { carried: true }, FORM, { html: onDisk(FORM) }],
+      ['the build carries it and a content host serves it: still the build’s own', { carried: true, host: 'https://content.example.org' }, FORM, { html: onDisk(FORM) }],
+      ['the build carries none and a content host serves it: the served page by address', { carried: false, host: 'https://content.example.org/site/' }, `${FORM}?v=2`, { uri: `https://content.example.org/site${FORM}?v=2` }],
+      ['the build carries another edition’s form only, with a content host', { carried: true, host: 'https://content.example.org' }, '/demo/pages/zorrel-feedback.html', { uri: 'https://content.example.org/demo/pages/zorrel-feedback.html' }],
+    ])('when %s', async (_, rules, path, source) => {
+      onPhone(rules);
+      const props = await shownFor(path);
+      expect(props).toMatchObject({ source, javaScriptEnabled: true, domStorageEnabled: true });
+      // Neither a held document nor a served page is ever given a base address.
+      expect(props.source).toEqual(source);
+      expect(warnings).toEqual([]);
+    });
+
+    it.each([
+      ['a path no rule resolves', { carried: true }, '/demo/pages/zorrel-feedback.html'],
+      ['a carried path on a build that carries nothing, with no content host', { carried: false }, FORM],
+      ['a page of the tree the build does not carry', { carried: true }, '/demo/pages/ostraven-folk-festival.html'],
+    ])('shows an empty view for %s, and says so once', async (_, rules, path) => {
+      onPhone(rules);
+      expect((await shownFor(path)).source).toBeUndefined();
+      expect(warnings).toEqual([expect.stringContaining(`"${path}"`)]);
+    });
+
+    it('shows an empty view when the copy cannot be read', async () => {
+      onPhone({ carried: true });
+      const files = jest.spyOn(nativeFileSystem, 'readFile').mockRejectedValue(new Error('gone'));
+      expect((await shownFor(FORM)).source).toBeUndefined();
+      expectLogged('warn', `The page "${FORM}" could not be read: gone`);
+      files.mockRestore();
+    });
+  });
+
   it('shows its loading view until the frame has loaded', () => {
     const view = render(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} startInLoadingState />);
     expect(view.queryByTestId('web-view-loading')).toBeTruthy();
-    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe' as never))[0];
+    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
     act(() => frame.props.onLoad());
     expect(view.queryByTestId('web-view-loading')).toBeNull();
   });

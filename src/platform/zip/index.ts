@@ -1,5 +1,8 @@
 import { Files, joinPath, type FileWriter } from '../fs';
 import { isSafeEntryName } from '../fs/names';
+import { logger } from '../log';
+
+const log = logger('zip');
 
 export { isSafeEntryName, MAX_NAME_BYTES } from '../fs/names';
 
@@ -21,7 +24,7 @@ export async function unzipIntoFolder(zipPath: string, folder: string, options: 
   const unzip = new Unzip((entry) => {
     const folderEntry = entry.name.endsWith('/');
     const keep = !folderEntry && isSafeEntryName(entry.name, options.flat);
-    if (!keep && !folderEntry) console.warn(`Refused the ZIP entry "${entry.name}"`);
+    if (!keep && !folderEntry) log.warn(`Refused the ZIP entry "${entry.name}"`);
     if (keep) steps.push({ open: entry.name });
     // A refused entry is read through and dropped, so it is never held either.
     entry.ondata = keep

@@ -6,7 +6,6 @@ import { isSafeEntryName, MAX_NAME_BYTES, unzipIntoFolder, ZIP_READ_BYTES } from
 
 beforeEach(() => {
   installTestPlatform();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -21,7 +21,6 @@ describe('ZIP entry names', () => {
 
   it('unpacks a ZIP of the zip tool, overwriting, and leaves out the climbing entry', async () => {
     installTestPlatform();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const zip = joinPath(Files.documentDirectory, 'traversal.zip');
     const fs = require('fs') as typeof import('fs');
     await Files.writeBytes(zip, fs.readFileSync(path.join(__dirname, '../../../test-fixtures/search/traversal.zip')));

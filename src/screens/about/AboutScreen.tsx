@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { edition } from '../../core/editions/current';
+import type { AboutBlock } from '../../core/editions/types';
+import { Colours } from '../../ui/theme/Colours';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { H3 } from '../../ui/Headings';
 import { openWithSystem } from '../../ui/openURL';
@@ -9,7 +10,6 @@ import { standardTheme } from '../../ui/theme';
 import { DocumentModal } from '../legal/DocumentModal';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
 import { TermsAndConditionsHtml } from '../legal/termsAndConditions';
-import { brellicContent, luskaraContent, ostravenContent, tovarroContent, zorrelContent, type AboutBlock } from './aboutContent';
 
 const LOGO_HEIGHTS = [65, 60, 45];
 
@@ -45,28 +45,9 @@ function Block({ block }: { block: AboutBlock }) {
 
 const blocks = (list: AboutBlock[]) => list.map((block, i) => <Block key={i} block={block} />);
 
-export const renderZorrelContent = () => blocks(zorrelContent());
-export const renderBrellicContent = () => blocks(brellicContent());
-export const renderLuskaraContent = () => blocks(luskaraContent());
-export const renderOstravenContent = () => blocks(ostravenContent());
-export const renderTovarroContent = () => blocks(tovarroContent());
-
 /** The About content of the current edition; none for a UID that is no edition. */
 export function renderContent(): React.ReactNode {
-  switch (AppConfig.getCurrentAppUID()) {
-    case TOVARRO_UID:
-      return renderTovarroContent();
-    case OSTRAVEN_UID:
-      return renderOstravenContent();
-    case LUSKARA_UID:
-      return renderLuskaraContent();
-    case BRELLIC_UID:
-      return renderBrellicContent();
-    case ZORREL_UID:
-      return renderZorrelContent();
-    default:
-      return null;
-  }
+  return edition.about ? blocks(edition.about) : null;
 }
 
 function ThemeButton({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
+import { expectLogged } from '../../../jest/log';
 import type { TestPlatform } from '../../../jest/platform';
+import { screenProps } from '../../../jest/render';
 import { OpenSourceLibrariesHtml } from '../legal/openSourceLibraries';
 import { TermsAndConditionsHtml } from '../legal/termsAndConditions';
 
 let platform: TestPlatform;
 afterEach(() => jest.restoreAllMocks());
 
-const props = { navigation: {} as never, route: { key: 'a', name: 'About' } as never };
+const props = screenProps('About', undefined, {});
 
 function openAs(uid: string) {
   // The edition's own copy of the modules sees only the platform layers installed with it.
@@ -71,10 +73,9 @@ describe('About content', () => {
     expect(platform.links.opened).toEqual([partner, maker]);
 
     jest.spyOn(platform.links, 'openURL').mockRejectedValue(new Error('refused'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText(maker));
     await settle();
-    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expectLogged('error', 'An error occurred', expect.any(Error));
     expect(screen.getByText(maker)).toBeTruthy();
   });
 });
@@ -98,7 +99,7 @@ describe('document modal', () => {
   it('closes on the back action, which then no longer reaches it', () => {
     openAs('OSTRAVEN');
     const navigator = { canGoBack: () => true, goBack: jest.fn() };
-    platform.back.attachNavigator(navigator as never);
+    platform.back.attachNavigator(navigator);
     fireEvent.press(screen.getByRole('button', { name: 'TERMS AND CONDITIONS' }));
     const back = () =>
       act(() => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import type { Event } from '../../core/records';
 import { LoadingImage } from '../../ui/images/LoadingImage';
 import { openURL } from '../../ui/openURL';

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig, BRELLIC_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { edition } from '../../core/editions/current';
+import { Colours } from '../../ui/theme/Colours';
 import { EventsService } from '../../core/EventsService';
 import type { ScreenProps } from '../../core/navigationTypes';
 import type { Event } from '../../core/records';
 import { showAlert } from '../../platform/alert';
+import { logger } from '../../platform/log';
 import { H1 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { LoadingImage, type PictureSource } from '../../ui/images/LoadingImage';
@@ -16,9 +17,7 @@ import { DateRow } from './DateRow';
 import { EventModal } from './EventModal';
 import { MONTH_NAMES, eventImageSource, getEventsGroupedByMonth } from './eventDates';
 
-// The Brellic edition points on to two event listings of the area.
-export const BRELLIC_EVENT_LISTINGS =
-  'For more events and activities around Dellmere and Quellmarsh, see https://example.org/brellic/whats-on and https://example.org/brellic/fen-calendar';
+const log = logger('EventsScreen');
 
 interface Loaded {
   events: Event[] | null;
@@ -27,8 +26,8 @@ interface Loaded {
 }
 
 export function EventListingsFooter() {
-  if (AppConfig.getCurrentAppUID() !== BRELLIC_UID) return null;
-  return <LinkifiedText style={styles.footer}>{BRELLIC_EVENT_LISTINGS}</LinkifiedText>;
+  if (!edition.eventListings) return null;
+  return <LinkifiedText style={styles.footer}>{edition.eventListings}</LinkifiedText>;
 }
 
 function MonthBox({ month, events, image, onEventPressed }: { month: string; events: Event[]; image?: PictureSource; onEventPressed: (e: Event) => void }) {
@@ -71,7 +70,7 @@ export function EventsScreen(_: ScreenProps<'Events'>) {
         events = await EventsService.getEvents();
       } catch (error) {
         // A failed read ends the wait: the visitor is told, and the page stands empty.
-        console.warn('The events could not be read', error);
+        log.warn('The events could not be read', error);
         if (!live) return;
         setLoaded({ events: null, eventsGroupedByMonth: {}, eventImageByMonth: {} });
         showAlert('Events unavailable', 'The events could not be loaded. Please try again later.');

@@ -1,24 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig, BRELLIC_UID, LUSKARA_UID, OSTRAVEN_UID, TOVARRO_UID, ZORREL_UID } from '../../core/AppConfig';
-import { BuildSettings } from '../../core/BuildSettings';
+import { edition } from '../../core/editions/current';
 import type { ScreenProps } from '../../core/navigationTypes';
+import { BuildSettings } from '../../platform/BuildSettings';
 import { WebView } from '../../platform/webview';
 
-// Each edition's demo form, served with the web build as the demo's other pages are. A real
-// build names its hosted form (EXPO_PUBLIC_FEEDBACK_FORM_URL).
-const FEEDBACK_FORMS: Record<string, string> = {
-  [OSTRAVEN_UID]: '/demo/pages/ostraven-feedback.html',
-  [TOVARRO_UID]: '/demo/pages/tovarro-feedback.html',
-  [LUSKARA_UID]: '/demo/pages/luskara-feedback.html',
-  [BRELLIC_UID]: '/demo/pages/brellic-feedback.html',
-  [ZORREL_UID]: '/demo/pages/zorrel-feedback.html',
-};
-
-/** The current edition's feedback form, or none for a UID that is no edition. */
-export function getFeedbackURL(uid: string = AppConfig.getCurrentAppUID(), override: string | undefined = BuildSettings.feedbackFormUrl): string | undefined {
-  if (!Object.prototype.hasOwnProperty.call(FEEDBACK_FORMS, uid)) return undefined;
-  return override ?? FEEDBACK_FORMS[uid];
+/**
+ * The current edition's feedback form, or none for a UID that is no edition: a build names
+ * its hosted form (EXPO_PUBLIC_FEEDBACK_FORM_URL), else the edition's demo form is shown,
+ * served with the web build as the demo's other pages are, and carried by a phone build on
+ * the embedded backend.
+ */
+export function getFeedbackURL(): string | undefined {
+  if (!edition.feedbackForm) return undefined;
+  return BuildSettings.feedbackFormUrl ?? edition.feedbackForm;
 }
 
 // The hosted page does everything: its links, redirects and submission stay inside the view.

@@ -1,20 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigateTo, type AppNavigation } from '../../core/navigationTypes';
 import { Divider } from '../../ui/Divider';
 import { Icon } from '../../ui/Icon';
 import type { HelpItem } from './helpSections';
 
-type Navigator = { navigate: (route: never, params?: never) => void };
-
-export function onHelpItemPressed(item: HelpItem, navigator: Navigator) {
+export function onHelpItemPressed(item: HelpItem, navigation: Pick<AppNavigation, 'navigate'>) {
   // The record held in the table keeps the title from then on.
   if (item.options) item.options.title = item.name;
-  navigator.navigate(item.route as never, item.options as never);
+  navigateTo(navigation, item.route, item.options);
 }
 
-export function HelpList({ helpItems, navigator }: { helpItems: HelpItem[]; navigator: Navigator }) {
+export function HelpList({ helpItems }: { helpItems: HelpItem[] }) {
+  const navigation = useNavigation<AppNavigation>();
   const renderListItem = ({ item }: { item: HelpItem }) => (
-    <Pressable style={styles.row} onPress={() => onHelpItemPressed(item, navigator)} role="button">
+    <Pressable style={styles.row} onPress={() => onHelpItemPressed(item, navigation)} role="button">
       <Text style={styles.label}>{item.name}</Text>
       <Icon name="chevron-right" color="#777" size={34} style={styles.chevron} />
     </Pressable>

@@ -18,7 +18,7 @@ export function HelpListScreen({ navigation, route }: ScreenProps<'HelpListScree
       </View>
     );
   }
-  return <HelpList helpItems={items} navigator={navigation as never} />;
+  return <HelpList helpItems={items} />;
 }
 
 const styles = StyleSheet.create({

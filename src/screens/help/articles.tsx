@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colours } from '../../core/Colours';
+import { Colours } from '../../ui/theme/Colours';
 import { DestinationPins } from '../../core/DestinationPins';
 import { Divider } from '../../ui/Divider';
 import { H3 } from '../../ui/Headings';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colours } from '../../core/Colours';
-import { Fonts } from '../../core/Fonts';
+import { Colours } from '../../ui/theme/Colours';
+import { Fonts } from '../../ui/theme/Fonts';
 import { SlideUpModal } from '../../platform/ui/SlideUpModal';
 import { WebView } from '../../platform/webview';
 import { Icon } from '../../ui/Icon';

@@ -1,12 +1,5 @@
-import { AppConfig, OSTRAVEN_UID, TOVARRO_UID } from '../../core/AppConfig';
+import { edition } from '../../core/editions/current';
 import { escapeHtml, htmlDocument } from './html';
-
-/** The name the terms give the service: only two editions carry one. */
-export function termsEditionName(uid: string): string {
-  if (uid === TOVARRO_UID) return 'Tovarro';
-  if (uid === OSTRAVEN_UID) return 'Explore Ostraven';
-  return '';
-}
 
 export function termsAndConditionsHtml(editionName: string): string {
   const name = escapeHtml(editionName);
@@ -231,4 +224,4 @@ th, td { padding: 4px; vertical-align: top; }
 }
 
 /** The terms and privacy document of this build's edition. */
-export const TermsAndConditionsHtml = termsAndConditionsHtml(termsEditionName(AppConfig.getCurrentAppUID()));
+export const TermsAndConditionsHtml = termsAndConditionsHtml(edition.termsName);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Colours } from '../../core/Colours';
-import { DownloadedBadge } from '../../offline/DownloadedBadge';
+import { Colours } from '../theme/Colours';
+import { DownloadedBadge } from '../DownloadedBadge';
 import { LoadingImage, PLACEHOLDER_GREY } from './LoadingImage';
 
 export const carouselImageWidth = 0.425;

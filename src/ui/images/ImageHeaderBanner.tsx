@@ -1,18 +1,18 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { AppConfig, ZORREL_UID } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { edition } from '../../core/editions/current';
+import { Colours } from '../theme/Colours';
 
 export function ImageHeaderBanner({ title, subtitle, image }: { title: string; subtitle?: string | null; image: ImageSourcePropType }) {
   const { width } = useWindowDimensions();
-  const zorrel = AppConfig.getCurrentAppUID() === ZORREL_UID;
+  const lowered = edition.features.lowerBannerTexts;
   return (
     <View style={{ width, height: BANNER_HEIGHT, overflow: 'hidden' }} testID="image-header-banner">
       {/* A size of its own: on the web a picture otherwise keeps its file's size, leaving a strip on wide windows. */}
       <Image source={image} style={[styles.picture, { width }]} resizeMode="cover" testID="image-header-banner-picture" />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      {/* The Zorrel title sits 24 lower with its subtitle, so neither covers the other. */}
-      <View style={[StyleSheet.absoluteFill, styles.texts, zorrel && styles.zorrelTexts]}>
+      {/* A lowered title sits 24 lower with its subtitle, so neither covers the other. */}
+      <View style={[StyleSheet.absoluteFill, styles.texts, lowered && styles.loweredTexts]}>
         <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: Colours.primary, opacity: 0.3 },
   texts: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', textAlign: 'center', fontSize: 48, lineHeight: 48 },
-  zorrelTexts: { paddingTop: 48 },
+  loweredTexts: { paddingTop: 48 },
   subtitle: { color: '#fff', textAlign: 'center', fontSize: 18 },
 });
 

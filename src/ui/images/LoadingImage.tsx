@@ -1,8 +1,9 @@
 import { Image, type ImageProps } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
 import { useContentAddress } from '../../platform/content/useContentAddress';
 import { usePlayableUri } from '../../platform/fs/usePlayableUri';
+import { useNearViewport } from '../../platform/ui/nearViewport';
 
 export const PLACEHOLDER_GREY = '#D3D3D3';
 
@@ -17,8 +18,13 @@ export interface LoadingImageProps extends Omit<ImageProps, 'source' | 'style'> 
   height: DimensionValue;
 }
 
-/** A picture of fixed size with a grey box while it loads, and in place of a missing one. */
+/**
+ * A picture of fixed size with a grey box while it loads, and in place of a missing one. It is
+ * asked for once its box comes near the window, so pictures further down wait their turn.
+ */
 export function LoadingImage({ source: given, width, height, onLoadStart, onLoad, onError, ...rest }: LoadingImageProps) {
+  const box = useRef<View>(null);
+  const near = useNearViewport(box);
   const [loading, setLoading] = useState(false);
   const givenUri = given && typeof given === 'object' && !Array.isArray(given) && 'uri' in given ? given.uri : undefined;
   const playable = usePlayableUri(useContentAddress(givenUri));
@@ -26,9 +32,10 @@ export function LoadingImage({ source: given, width, height, onLoadStart, onLoad
   const present = hasUri(source);
   const key = present ? JSON.stringify(source) : '';
   useEffect(() => setLoading(false), [key]);
+  const shown = present && near;
   return (
-    <View style={{ width, height }} testID="loading-image">
-      {present ? (
+    <View ref={box} style={{ width, height }} testID="loading-image">
+      {shown ? (
         <Image
           {...rest}
           source={source as ImageProps['source']}
@@ -48,7 +55,7 @@ export function LoadingImage({ source: given, width, height, onLoadStart, onLoad
           }}
         />
       ) : null}
-      {!present || loading ? <View style={[StyleSheet.absoluteFill, styles.grey]} testID="loading-image-placeholder" /> : null}
+      {!shown || loading ? <View style={[StyleSheet.absoluteFill, styles.grey]} testID="loading-image-placeholder" /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ZORREL_UID, AppConfig } from '../../core/AppConfig';
-import { Colours } from '../../core/Colours';
+import { edition } from '../../core/editions/current';
+import { Colours } from '../theme/Colours';
 import { ImageHelper } from '../../core/ImageHelper';
 import type { RouteListEntry } from '../../core/records';
 import { CarouselImage } from './CarouselImage';
@@ -13,7 +13,7 @@ export function RouteImage({ type, route }: { type: 'list' | 'header' | 'carouse
   const icon = ContentTypeIcons[route.content_type?.uid ?? 'TOUR'];
   const downloaded = route.downloaded ?? false;
   if (type === 'list') {
-    const tint = AppConfig.getCurrentAppUID() === ZORREL_UID ? Colours.textColorOnSecondaryBg() : Colours.secondary;
+    const tint = edition.palette.routeTypeIcon ?? Colours.secondary;
     return (
       <View style={styles.list}>
         <LoadingImage source={{ uri: ImageHelper.getSmallImage(route.primary_image) }} width={85} height={85} contentFit="cover" />

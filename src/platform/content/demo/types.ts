@@ -7,6 +7,8 @@ export interface DemoEditionTable {
   files: Record<string, AssetModule>;
   /** Small JSON documents (route lines), bundled as data. */
   documents: Record<string, unknown>;
+  /** Whole pages (the feedback form), bundled as text. */
+  pages: Record<string, string>;
 }
 
 /** The base map all editions share: its style, and its tiles and glyphs in one ZIP. */

@@ -1,4 +1,4 @@
-// Made by scripts/make-demo-assets.js from content/db/zorrel.json: do not edit.
+// Made by scripts/make-demo-assets.js from content/db/zorrel.json and public/demo/pages/zorrel-feedback.html: do not edit.
 import type { DemoEditionTable } from './types';
 
 const table: DemoEditionTable = {
@@ -57,6 +57,9 @@ const table: DemoEditionTable = {
   },
   documents: {
     '/demo/geojson/zorrel/zorrel-route-52.json': require('../../../../public/demo/geojson/zorrel/zorrel-route-52.json'),
+  },
+  pages: {
+    '/demo/pages/zorrel-feedback.html': "<!doctype html>\n<html lang=\"en\">\n<head>\n<meta charset=\"utf-8\">\n<meta name=\"viewport\" content=\"width=device-width, initial-scale=1\">\n<title>Feedback: The Zorrel</title>\n<style>\nbody{font-family:sans-serif;max-width:40em;margin:0 auto;padding:1em;line-height:1.5;color:#222}\nh1{color:#51544b;font-size:1.5em;line-height:1.25}label{display:block;margin-top:1em;font-weight:bold}\ntextarea,input,select{box-sizing:border-box;width:100%;font:inherit;padding:.5em;border:1px solid #767676;border-radius:4px}\nbutton{margin-top:1.5em;width:100%;padding:.8em;font:inherit;font-weight:bold;color:#fff;background:#51544b;border:0;border-radius:4px}\n#thanks{display:none}footer{margin-top:2em;font-size:.85em;color:#595959}\n</style>\n</head>\n<body>\n<h1>Tell us what you think of The Zorrel</h1>\n<form id=\"form\">\n<label for=\"liked\">How do you like the app?</label>\n<select id=\"liked\" name=\"liked\"><option>Very much</option><option>It is fine</option><option>Not much</option></select>\n<label for=\"feedback\">Your feedback</label>\n<textarea id=\"feedback\" name=\"feedback\" rows=\"6\" required></textarea>\n<label for=\"email\">Your email, if you would like an answer</label>\n<input id=\"email\" name=\"email\" type=\"email\" autocomplete=\"email\">\n<button type=\"submit\">SEND</button>\n</form>\n<div id=\"thanks\" role=\"status\"><p>Thank you for your feedback!</p></div>\n<footer>Demo form of this visitor guide: what you send here is kept nowhere.</footer>\n<script>\ndocument.getElementById('form').addEventListener('submit', function (event) {\n  event.preventDefault();\n  this.style.display = 'none';\n  document.getElementById('thanks').style.display = 'block';\n});\n</script>\n</body>\n</html>\n",
   },
 };
 

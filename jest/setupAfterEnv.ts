@@ -1,0 +1,4 @@
+import { clearLogged } from './log';
+
+// Each test reads only the lines it caused.
+beforeEach(clearLogged);

@@ -1,2 +1,0 @@
-// The build's settings live with the platform layers, which read them first.
-export { BuildSettings } from '../platform/BuildSettings';
