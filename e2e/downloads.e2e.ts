@@ -76,6 +76,8 @@ describe('downloads for use offline', () => {
     await page.goBack();
     await homeShown(page);
     await openTourFromHome(page, 'Harbour Walk');
+    // Pictures are asked for as they come near the window: scroll down to the stop.
+    await page.getByTestId('destination-101').scrollIntoViewIfNeeded();
     const picture = page.getByTestId('destination-101').locator('[data-testid="loading-image"] img').first();
     await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await picture.elementHandle(), { timeout: 15000 });
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(400);
