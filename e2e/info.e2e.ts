@@ -162,7 +162,10 @@ describe('about and feedback in the browser', () => {
     await form.getByRole('heading', { name: 'Tell us what you think of Explore Ostraven' }).waitFor();
     await form.getByLabel('Your feedback').fill('Lovely island');
     // The mouse, as a visitor clicks, at the button's place in the frame: under jest, Playwright's
-    // own click and measure of an element in a frame of no origin wait in vain.
+    // own click and measure of an element in a frame of no origin wait in vain. So the click
+    // lands on the form itself: once the loading cover is gone and the screen has slid in.
+    await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('iframe[data-testid="feedback-web-view"]')?.getBoundingClientRect().left === 0);
     const frameBox = (await frame.boundingBox())!;
     const send = await form.getByRole('button', { name: 'SEND' }).evaluate((button) => {
       const box = button.getBoundingClientRect();

@@ -33,8 +33,9 @@ const recordGeolocation = (context: BrowserContext) =>
         return real(ok, fail, options);
       };
     }`);
+type Geo = { name: string; options: Record<string, unknown> };
 /** The requests noted since the last call. */
-const asked = (page: Page) => page.evaluate(() => (window as unknown as { __geo: { name: string; options: Record<string, unknown> }[] }).__geo.splice(0));
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { __geo: Geo[] }).__geo.splice(0));
 
 /**
  * "More like this" stands on a place's card on a tour: on a tour (of the cliffs), at the
@@ -127,8 +128,11 @@ describe('place pages in the browser', () => {
     await map.scrollIntoViewIfNeeded();
     await map.locator('canvas').first().waitFor();
     await map.click();
-    await page.getByRole('button', { name: 'Your position' }).waitFor();
-    expect(await page.getByTestId('base-map').locator('canvas').count()).toBeGreaterThan(0);
+    // The place's own map, the one with the position button: drawn once its cover lifts.
+    const placeMap = page.getByTestId('base-map').filter({ has: page.getByRole('button', { name: 'Your position' }) });
+    await placeMap.locator('canvas').first().waitFor({ timeout: 20000 });
+    await placeMap.getByTestId('map-cover').waitFor({ state: 'detached', timeout: 30000 });
+    expect(await placeMap.locator('canvas').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
@@ -157,12 +161,13 @@ describe('place pages in the browser', () => {
       return Math.round(el.scrollLeft / el.clientWidth) === 1;
     });
     expect(await dot()).toBe(1);
-    // The click that ends the drag opens no picture.
-    await page.waitForTimeout(300);
+    // The click that ends a drag opens no picture: none has opened by the time the drag
+    // back has come to rest.
     expect(await page.getByTestId('image-viewer').count()).toBe(0);
     await drag(box.x + 40, box.x + box.width - 40);
     await page.waitForFunction(() => document.querySelector('[data-testid="poi-image-pager-scroll"]')!.scrollLeft === 0);
     expect(await shown()).toBe(0);
+    expect(await page.getByTestId('image-viewer').count()).toBe(0);
 
     await page.mouse.click(box.x + box.width / 2, y);
     await page.getByTestId('image-viewer').waitFor();
@@ -184,8 +189,7 @@ describe('place pages in the browser', () => {
     await page.getByPlaceholder('Search for a place...').waitFor();
     await mapSettled(page, 'route-map');
     await page.getByRole('button', { name: 'Your position' }).click();
-    // Time for any further request the screen would make.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as unknown as { __geo: Geo[] }).__geo.filter((r) => r.name === 'getCurrentPosition' && r.options.enableHighAccuracy).length >= 2);
     // The search box's fix at its start, then the location button's: both with high accuracy.
     // (The press on Home's button records itself with a fix of its own, before the map opens.)
     const fixes = (await asked(page)).filter((r) => r.name === 'getCurrentPosition').map((r) => r.options.enableHighAccuracy);
@@ -196,7 +200,7 @@ describe('place pages in the browser', () => {
     await homeShown(page);
     await pressOnHome(page, 'Your Favourites');
     await page.getByText("You don't have any favourites.").waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as unknown as { __geo: Geo[] }).__geo.some((r) => r.name === 'watchPosition'));
     expect((await asked(page)).filter((r) => r.name === 'watchPosition').map((r) => r.options)).toEqual([
       expect.objectContaining({ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }),
     ]);
