@@ -156,13 +156,20 @@ describe('first start, Home and the side menu', () => {
     await page.mouse.move(before.x + 600, before.y, { steps: 5 });
     await page.mouse.move(before.x + 620, before.y, { steps: 2 });
     await page.mouse.up();
-    // The carousel follows the mouse; the card the drag ended on does not open (its page
-    // would be showing by the time the wait is over).
+    // The carousel follows the mouse.
     expect((await carousel()).left).toBe(80);
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('begin-tour').count()).toBe(0);
+    // The card the drag ended on does not open: a click on another card opens that one's
+    // page, where an opened page of the first would have taken the click.
+    const cardAt = (x: number, y: number) =>
+      page.evaluate((at) => (document.elementFromPoint(at.x, at.y)?.closest('[role="button"]') as HTMLElement | null)?.innerText ?? '', { x, y });
+    const dragged = await cardAt(before.x + 620, before.y);
+    const clicked = await cardAt(before.x + 300, before.y);
+    expect(clicked).not.toEqual(dragged);
     await page.mouse.click(before.x + 300, before.y);
     await page.getByTestId('begin-tour').waitFor();
+    const title = await page.getByRole('heading').filter({ visible: true }).first().innerText();
+    expect(clicked).toContain(title);
+    expect(dragged).not.toContain(title);
     expect(errors).toEqual([]);
     await context.close();
   });

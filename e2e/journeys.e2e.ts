@@ -51,9 +51,13 @@ describe('tours in the browser', () => {
     await homeShown(page);
     await openTourFromHome(page, 'Cliffs of Hælvin');
     await page.getByTestId('begin-tour').click();
-    await page.getByRole('alertdialog').getByText('Location Required').waitFor();
-    // Past the moment the next screen would have come.
-    await page.waitForTimeout(500);
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Location Required').waitFor();
+    // Dismissed, the tour page is still the one in front: BEGIN TOUR asks again.
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('begin-tour').click();
+    await alert.getByText('Location Required').waitFor();
     expect(await page.getByTestId('route-info').isVisible()).toBe(true);
     expect(await page.getByTestId('journey-onboarding').count()).toBe(0);
     expect(await page.getByTestId('channel-selection').count()).toBe(0);

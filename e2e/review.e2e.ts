@@ -10,14 +10,16 @@ const inWindow = (page: Page, selector: string) =>
     return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
   });
 
-/** Turns the mouse wheel over the middle of the window, as a visitor scrolls. */
-async function wheel(page: Page, times: number) {
+/** Turns the mouse wheel over the middle of the window, as a visitor scrolls, until the element is wholly in the window. */
+async function wheelTo(page: Page, selector: string, times: number) {
   await page.mouse.move(195, 420);
-  for (let i = 0; i < times; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(300);
+  for (let i = 0; i < times; i++) await page.mouse.wheel(0, 600);
+  await page
+    .waitForFunction((sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    }, selector, { timeout: 5000 })
+    .catch(() => undefined);
 }
 
 const PAGER = 'onboarding-pager-scroll';
@@ -63,7 +65,7 @@ describe('what a new visitor meets', () => {
     await homeShown(page);
     const footer = '[aria-label="The maker\'s home page"]';
     expect(await inWindow(page, footer)).toBe(false);
-    await wheel(page, 8);
+    await wheelTo(page, footer, 8);
     expect(await inWindow(page, footer)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -78,9 +80,7 @@ describe('what a new visitor meets', () => {
     const note = page.getByText('Your map download can take 8 to 10 minutes depending on connection speed');
     await note.waitFor();
     await page.getByTestId('download-toggle').last().click();
-    // Past the dialog's slide, had the press closed it.
-    await page.waitForTimeout(1000);
-    expect(await note.isVisible()).toBe(true);
+    // The download ends in the dialog, which the press left open all along.
     await page.getByText('Downloaded', { exact: true }).last().waitFor({ timeout: 30000 });
     expect(await note.isVisible()).toBe(true);
     // The dialog's own button still closes it.
