@@ -30,10 +30,10 @@ describe('downloads for use offline', () => {
     await page.waitForFunction(() => localStorage.getItem('Route_route1_Downloaded_At') != null, null, { timeout: 60000 });
     // The whole download has ended once its progress goes.
     await progress.waitFor({ state: 'detached', timeout: 60000 });
-    // The tour's page says so and keeps its switch on, well past the switch's own hold.
+    // The tour's page says so on its switch (which a page opened later shows on too, without
+    // the hold a switch keeps after its press).
     const tourSwitch = page.getByTestId('route-info').getByRole('switch', { name: 'Downloaded' });
     await tourSwitch.waitFor();
-    await page.waitForTimeout(3500);
     expect(await tourSwitch.isChecked()).toBe(true);
     // What the downloads keep, in the browser's storage.
     // (Page code goes as text: compiled async helpers do not exist in the page.)
@@ -76,6 +76,7 @@ describe('downloads for use offline', () => {
     await page.goBack();
     await homeShown(page);
     await openTourFromHome(page, 'Harbour Walk');
+    expect(await tourSwitch.isChecked()).toBe(true);
     // Pictures are asked for as they come near the window: scroll down to the stop.
     await page.getByTestId('destination-101').scrollIntoViewIfNeeded();
     const picture = page.getByTestId('destination-101').locator('[data-testid="loading-image"] img').first();

@@ -59,6 +59,13 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
+/** The time the journey's journal shows spent, in seconds (page code as text: compiled helpers would not exist in the page). */
+const TIME_SHOWN = `(() => {
+  const text = document.querySelector('[data-testid="journey-journal"]')?.innerText ?? '';
+  const m = text.match(/(?:(\\d+):)?(\\d\\d):(\\d\\d)\\s*Time spent/);
+  return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+})()`;
+
 describe('the travel journal', () => {
   it('makes a journal by hand with a photo from a file, shares it, edits a caption and deletes it', async () => {
     const { page, errors, context } = await start();
@@ -127,10 +134,14 @@ describe('the travel journal', () => {
     await page.getByTestId('journey-dashboard').waitFor();
     await page.getByTestId('dashboard-tab-journal').click();
     await page.getByText('PAUSE JOURNAL').waitFor();
-    // About 55 m north a step, a second apart (a fix 100 m/s off the last is no step).
+    // About 55 m north a step (a fix 100 m/s off the last is no step). The journal reads the
+    // position at each tick of its clock: each step waits until the clock shown has moved on
+    // three seconds, so the journal has read it and the next comes a second later at least.
     for (let step = 1; step <= 6; step++) {
+      const before = (await page.evaluate(TIME_SHOWN)) as number;
+      expect(before).not.toBeNaN();
       await context.setGeolocation({ latitude: 57.95 + step * 0.0005, longitude: -11.1, accuracy: 5 });
-      await page.waitForTimeout(1100);
+      await page.waitForFunction(`${TIME_SHOWN} >= ${before + 3}`, undefined, { timeout: 10000 });
     }
     await addPhotoFromFile(page);
     await page.getByTestId('end-tour').click();
