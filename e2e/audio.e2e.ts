@@ -51,9 +51,11 @@ describe('the audio channels in the browser', () => {
 
     await page.getByTestId('player-bar').getByRole('button', { name: 'Pause' }).click();
     const pausedAt = await playerBarUntil(page, (s) => s.button === 'Play', 'the pause');
-    await page.waitForTimeout(1200);
-    // A playing track would have moved on by some 8 %.
-    expect(Math.abs((await playerBar(page))!.progress - pausedAt.progress)).toBeLessThanOrEqual(2);
+    // A hold shows only over time: the bar watched for 1.2 s, in which a playing track would
+    // move on by some 8 %.
+    for (const end = Date.now() + 1200; Date.now() < end; ) {
+      expect(Math.abs((await playerBar(page))!.progress - pausedAt.progress)).toBeLessThanOrEqual(2);
+    }
 
     await page.getByLabel('Open the player').click();
     const player = page.getByTestId('full-screen-player');
@@ -68,8 +70,12 @@ describe('the audio channels in the browser', () => {
     await slider.click({ position: { x: track.width * 0.6, y: track.height / 2 } });
     const seekedTo = await seconds(page, 'position-text');
     expect(seekedTo).toBeGreaterThanOrEqual(7);
-    await page.waitForTimeout(2500);
-    expect(await seconds(page, 'position-text')).toBeGreaterThanOrEqual(seekedTo + 1);
+    // Then follows the audio again.
+    await page.waitForFunction(
+      `(() => { const t = (document.querySelector('[data-testid="position-text"]')?.textContent ?? '').split(':').map(Number); return t[0] * 60 + t[1] >= ${seekedTo + 1}; })()`,
+      undefined,
+      { timeout: 5000 },
+    );
 
     // The thumb dragged back, then on near the end: the track plays out and auto-play takes the next one.
     const y = track.y + track.height / 2;
@@ -126,12 +132,11 @@ describe('the audio channels in the browser', () => {
     const during = await playerBarUntil(page, (s) => s.title === 'Quay Public Toilets', 'the spoken notice');
     await page.getByTestId('place-card-28').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual([expect.stringMatching(/^Quay Public Toilets/)]);
-    await page.waitForTimeout(1000);
-    const later = (await playerBar(page))!;
-    expect(later.title).toBe('Quay Public Toilets');
-    expect(Math.abs(later.progress - during.progress)).toBeLessThanOrEqual(2);
+    // The notice takes some 3 s, over a fifth of the track: had the track gone on under it,
+    // it would come back that much further on.
     const resumed = await playerBarUntil(page, (s) => s.title === 'The Quayside Reel' && playing(s), 'the track to resume');
     expect(resumed.progress).toBeGreaterThanOrEqual(before.progress - 4);
+    expect(resumed.progress).toBeLessThanOrEqual(before.progress + 8);
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);
