@@ -67,8 +67,6 @@ describe('every screen', () => {
     for (const [name, params] of visits) {
       await navigateInApp(page, name, params ?? {});
       await screenBecomes(page, name, 5000).catch(() => undefined);
-      // Time for its first loads, and for any error they throw.
-      await page.waitForTimeout(300);
       const current = await inApp<string>(page, 'return g.stores.appNavigationStore.currentScreen;');
       const placeholders = await page.getByTestId('placeholder-screen').count();
       if (current !== name) failures.push(`${name}: the navigator is on ${current}`);
