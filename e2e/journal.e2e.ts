@@ -156,7 +156,12 @@ describe('the travel journal', () => {
     expect(full.photos).toHaveLength(1);
     expect(full.geoJSON.features[0].geometry.coordinates.length).toBeGreaterThanOrEqual(3);
     // Six steps of about 55 m: the walk as the fixes measure it, not the smoothed line's.
-    const walked = length({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.0005]) } } as never, { units: 'kilometers' });
+    const walk: Parameters<typeof length>[0] = {
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.0005]) },
+    };
+    const walked = length(walk, { units: 'kilometers' });
     expect(full.distanceTravelled).toBeGreaterThan(walked * 0.8);
     expect(full.distanceTravelled).toBeLessThan(walked * 1.2);
     expect(errors).toEqual([]);
