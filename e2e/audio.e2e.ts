@@ -129,7 +129,7 @@ describe('the audio channels in the browser', () => {
     const before = (await playerBar(page))!;
     await page.getByTestId('calldown-TOILETS').click();
     // The notice takes the bar while it is said, and the track waits.
-    const during = await playerBarUntil(page, (s) => s.title === 'Quay Public Toilets', 'the spoken notice');
+    await playerBarUntil(page, (s) => s.title === 'Quay Public Toilets', 'the spoken notice');
     await page.getByTestId('place-card-28').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual([expect.stringMatching(/^Quay Public Toilets/)]);
     // The notice takes some 3 s, over a fifth of the track: had the track gone on under it,
