@@ -143,7 +143,9 @@ describe('the tour-start gate', () => {
       await page.mouse.down();
       await page.mouse.move(60, 420, { steps: 8 });
       await page.mouse.up();
-      await page.waitForFunction(`Math.round(document.querySelector('[data-testid="journey-onboarding-pager-scroll"]').scrollLeft / window.innerWidth) === ${n}`);
+      await page.waitForFunction(
+        `Math.round(document.querySelector('[data-testid="journey-onboarding-pager-scroll"]').scrollLeft / window.innerWidth) === ${n}`,
+      );
     }
     expect(await slide()).toBe(4);
     expect(await page.getByText("LET'S GO").isVisible()).toBe(true);

@@ -53,7 +53,7 @@ describe('the audio channels in the browser', () => {
     const pausedAt = await playerBarUntil(page, (s) => s.button === 'Play', 'the pause');
     // A hold shows only over time: the bar watched for 1.2 s, in which a playing track would
     // move on by some 8 %.
-    for (const end = Date.now() + 1200; Date.now() < end; ) {
+    for (const end = Date.now() + 1200; Date.now() < end;) {
       expect(Math.abs((await playerBar(page))!.progress - pausedAt.progress)).toBeLessThanOrEqual(2);
     }
 

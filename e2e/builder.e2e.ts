@@ -94,7 +94,11 @@ describe('the tour builder in the browser', () => {
     await badge.click();
     await page.getByText('Edit Your Route').waitFor();
     const order = () => page.getByTestId('edit-route-row').locator('div[dir="auto"]').allTextContents();
-    await page.getByText('End of Route').or(page.getByText(/Km Total Distance$/)).first().waitFor();
+    await page
+      .getByText('End of Route')
+      .or(page.getByText(/Km Total Distance$/))
+      .first()
+      .waitFor();
     await drag(page, 'Harbour Car Park', 'The Harbour Inn');
     const names = (await order()).filter((t) => ['The Harbour Inn', 'Kirk of St Ulva', 'Harbour Car Park'].includes(t));
     expect(names).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);

@@ -49,7 +49,10 @@ describe('the demo region in the web build', () => {
     await pressOnHome(page, 'Tours');
     await page.getByTestId('route-list').waitFor();
     const byTab: [string, string[]][] = [
-      ['Walking', ['Harbour Walk: The Old Quays', 'Cliffs of Hælvin: A Seabird Coast Walk', 'Lighthouse Ramble: Rønhead to Silverwhin', 'Brædhólm Village Trail']],
+      [
+        'Walking',
+        ['Harbour Walk: The Old Quays', 'Cliffs of Hælvin: A Seabird Coast Walk', 'Lighthouse Ramble: Rønhead to Silverwhin', 'Brædhólm Village Trail'],
+      ],
       ['Driving', ['Island Circuit: The Grand Ostraven Drive', 'Distillery Trail', 'Makers & Markets']],
       ['Cycling', ['Loch Ùrran Cycle Loop']],
       ['Rail', ['Ostraven Steam Railway: Pier to Hallamór']],
@@ -61,10 +64,16 @@ describe('the demo region in the web build', () => {
     const inView = () =>
       page.getByTestId('route-list').evaluate(
         (list, names) =>
-          [...new Set([...list.querySelectorAll('div')].filter((el) => {
-            const box = el.getBoundingClientRect();
-            return names.includes(el.textContent ?? '') && box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-          }).map((el) => el.textContent))].sort(),
+          [
+            ...new Set(
+              [...list.querySelectorAll('div')]
+                .filter((el) => {
+                  const box = el.getBoundingClientRect();
+                  return names.includes(el.textContent ?? '') && box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+                })
+                .map((el) => el.textContent),
+            ),
+          ].sort(),
         tours,
       );
     for (const [tab, names] of byTab) {
@@ -91,14 +100,24 @@ describe('the demo region in the web build', () => {
     await pressOnHome(page, 'Events');
     await page.getByTestId('month-December').waitFor();
     // Each event's first day, as "Sat Jun 20 2026" (the last day follows after " - ").
-    const firstDays = await page.locator('[data-testid^="month-"]').evaluateAll((months) =>
-      months.flatMap((m) => [...(m as HTMLElement).innerText.matchAll(/(?:^|\n)(\w{3} \w{3} \d\d \d{4})/g)].map((d) => d[1])),
-    );
+    const firstDays = await page
+      .locator('[data-testid^="month-"]')
+      .evaluateAll((months) => months.flatMap((m) => [...(m as HTMLElement).innerText.matchAll(/(?:^|\n)(\w{3} \w{3} \d\d \d{4})/g)].map((d) => d[1])));
     const iso = (day: string) => {
       const d = new Date(day);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
-    expect(firstDays.map(iso).sort()).toEqual(['2026-06-20', '2026-08-14', '2026-10-03', '2026-12-01', '2026-12-31', '2027-03-12', '2027-05-01', '2027-06-19', '2027-09-04']);
+    expect(firstDays.map(iso).sort()).toEqual([
+      '2026-06-20',
+      '2026-08-14',
+      '2026-10-03',
+      '2026-12-01',
+      '2026-12-31',
+      '2027-03-12',
+      '2027-05-01',
+      '2027-06-19',
+      '2027-09-04',
+    ]);
 
     await page.goBack();
     await homeShown(page);
@@ -131,7 +150,10 @@ describe('the demo region in the web build', () => {
 describe('place search in the web build', () => {
   it('works without a network after one download of the index', async () => {
     // The offline worker keeps the map's style, without which no map (and no search box) opens offline.
-    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1', seen_full_map_download_message: '1' }, offlineWorker: true });
+    const { page, errors, context } = await openPage(run.browser, {
+      storage: { seen_onboarding: '1', seen_full_map_download_message: '1' },
+      offlineWorker: true,
+    });
     await page.goto(run.server.url);
     await homeShown(page);
     const input = page.getByTestId('search-input');

@@ -80,7 +80,9 @@ describe('downloads for use offline', () => {
     // Pictures are asked for as they come near the window: scroll down to the stop.
     await page.getByTestId('destination-101').scrollIntoViewIfNeeded();
     const picture = page.getByTestId('destination-101').locator('[data-testid="loading-image"] img').first();
-    await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await picture.elementHandle(), { timeout: 15000 });
+    await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await picture.elementHandle(), {
+      timeout: 15000,
+    });
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(400);
     // Read from the device's files, not from the server.
     expect(await picture.getAttribute('src')).toMatch(/^blob:/);

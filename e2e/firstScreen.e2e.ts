@@ -34,7 +34,7 @@ describe('the first screen', () => {
     await context.close();
   });
 
-  it('draws Home\'s splash within 3 s and Home after it while the fonts are held back', async () => {
+  it("draws Home's splash within 3 s and Home after it while the fonts are held back", async () => {
     const { page, errors, context } = await openPage(browser(), { storage: seen });
     await holdFonts(page);
     const start = Date.now();
@@ -113,7 +113,7 @@ describe('the first screen', () => {
     }
   });
 
-  it('asks for nothing it does not show before it is drawn: only the page\'s own scripts and fonts', async () => {
+  it("asks for nothing it does not show before it is drawn: only the page's own scripts and fonts", async () => {
     const { page, errors, context } = await openPage(browser());
     // The moment the text is first in the page, taken by the page itself on every frame.
     await context.addInitScript(`(function watch() {
@@ -126,7 +126,10 @@ describe('the first screen', () => {
       const at = (window as unknown as { __drawnAt: number }).__drawnAt;
       return {
         drawnAt: at,
-        before: performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
+        before: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname),
       };
     });
     // The scripts the page itself names; the chunks loaded later add their own tags. Among

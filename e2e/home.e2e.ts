@@ -122,7 +122,10 @@ describe('first start, Home and the side menu', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     const console: { type: string; text: string }[] = [];
     page.on('console', (message) => console.push({ type: message.type(), text: message.text() }));
-    const noPosition = page.waitForEvent('console', { predicate: (m) => m.type() === 'log' && m.text().startsWith('No position for the nearby places'), timeout: 20000 });
+    const noPosition = page.waitForEvent('console', {
+      predicate: (m) => m.type() === 'log' && m.text().startsWith('No position for the nearby places'),
+      timeout: 20000,
+    });
     // The browser refuses the position: no permission was given.
     await page.goto(run.server.url);
     await homeShown(page);
@@ -142,12 +145,13 @@ describe('first start, Home and the side menu', () => {
     const heading = visibleHeading(page, 'Popular Tours');
     await heading.waitFor();
     // The section's sideways scroller, under its title row.
-    const carousel = () => heading.evaluate((title) => {
-      const section = title.parentElement!.parentElement!;
-      const box = [...section.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX === 'auto')!;
-      const rect = box.getBoundingClientRect();
-      return { left: box.scrollLeft, room: box.scrollWidth - box.clientWidth, x: rect.left, y: rect.top + 60 };
-    });
+    const carousel = () =>
+      heading.evaluate((title) => {
+        const section = title.parentElement!.parentElement!;
+        const box = [...section.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX === 'auto')!;
+        const rect = box.getBoundingClientRect();
+        return { left: box.scrollLeft, room: box.scrollWidth - box.clientWidth, x: rect.left, y: rect.top + 60 };
+      });
     const before = await carousel();
     expect(before.left).toBe(0);
     expect(before.room).toBeGreaterThan(100);

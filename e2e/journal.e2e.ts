@@ -41,7 +41,11 @@ async function addPhotoFromFile(page: Page) {
 }
 
 // The stored journals: their photos' places, ids and shared ids show on no screen.
-const journals = (page: Page) => inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(page, 'return (await g.JournalStorage.getJournals()) ?? [];');
+const journals = (page: Page) =>
+  inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(
+    page,
+    'return (await g.JournalStorage.getJournals()) ?? [];',
+  );
 
 /** The stored journals once they satisfy the check (saves are not awaited by the screens). */
 async function journalsWhen(page: Page, check: (list: Awaited<ReturnType<typeof journals>>) => boolean) {
@@ -183,7 +187,10 @@ describe('the travel journal', () => {
     await page.getByText('New Journal', { exact: true }).click();
     const field = page.getByLabel('Name your trip');
     await field.waitFor();
-    const date = (await page.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first().textContent())!;
+    const date = (await page
+      .getByText(/^\d{2}\/\d{2}\/\d{4}$/)
+      .first()
+      .textContent())!;
     await field.fill('');
     await field.press('Tab');
     // A journal made by hand has the route name "none".
@@ -228,4 +235,3 @@ describe('the travel journal', () => {
     await context.close();
   });
 });
-

@@ -89,7 +89,12 @@ describe('a journey in the browser', () => {
       const range = document.createRange();
       range.selectNodeContents(el);
       for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
-      return { width: el.getBoundingClientRect().width, row: el.parentElement!.getBoundingClientRect().width, words: (el.textContent ?? '').split(' ').length, lines: lines.size };
+      return {
+        width: el.getBoundingClientRect().width,
+        row: el.parentElement!.getBoundingClientRect().width,
+        words: (el.textContent ?? '').split(' ').length,
+        lines: lines.size,
+      };
     });
     // 70 % of the row beside the play button: four lines hold about three words each.
     expect(text.width).toBeGreaterThan(0.65 * text.row);
@@ -126,7 +131,10 @@ describe('a journey in the browser', () => {
     // Near the harbour the calldown finds the nearest toilet, once the fix is in: the Gannet
     // Wall's card then gives its distance from there.
     await context.setGeolocation({ latitude: 57.9262, longitude: -10.8607, accuracy: 5 });
-    await page.getByTestId('place-card-6').getByText(/^23\.\d\d km from you$/).waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('place-card-6')
+      .getByText(/^23\.\d\d km from you$/)
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('calldown-TOILETS').click();
     await page.getByTestId('place-card-28').waitFor({ timeout: 20000 });
 

@@ -4,13 +4,14 @@ import { homeShown, inApp, mapSettled, openPage, openTourFromHome, pressOnHome, 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
 
-
 // Page code goes as text: the test files are compiled, and compiled helpers do not exist in the page.
 const evaluate = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(() => { const map = window.__map; ${body} })()`) as Promise<T>;
 
 /** Waits until a new map has drawn its style with the named layer. */
 async function mapReady(page: Page, layer: string) {
-  await page.waitForFunction(`Boolean(window.__map && window.__map.getLayer(${JSON.stringify(layer)}) && window.__map.loaded())`, undefined, { timeout: 30000 });
+  await page.waitForFunction(`Boolean(window.__map && window.__map.getLayer(${JSON.stringify(layer)}) && window.__map.loaded())`, undefined, {
+    timeout: 30000,
+  });
 }
 
 /** The features maplibre draws in the layers of ours whose ids start and end so. */
@@ -51,15 +52,22 @@ describe('the map in the browser', () => {
     await page.getByRole('checkbox', { name: 'Accommodation' }).click();
     await page.mouse.click(30, 500);
     // The pins of the two kinds, drawn once the map is still.
-    await page.waitForFunction(`(() => {
+    await page.waitForFunction(
+      `(() => {
       const map = window.__map;
       const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith('id-') && id.endsWith('-filters'));
       return !map.isMoving() && map.loaded() && map.queryRenderedFeatures({ layers }).length > 0;
-    })()`, undefined, { timeout: 20000 });
+    })()`,
+      undefined,
+      { timeout: 20000 },
+    );
     const pins = await drawn(page, 'id-', '-filters');
     expect(pins.every((p) => p.pinType === 'FOOD' || p.pinType === 'ACCOMMODATION')).toBe(true);
     // The pins the window leaves out too.
-    const types = await inApp<string[]>(page, `return [...new Set(g.stores.mapStore.filteredPointOfInterestFeatureCollection.features.map((f) => f.properties.pinType))].sort();`);
+    const types = await inApp<string[]>(
+      page,
+      `return [...new Set(g.stores.mapStore.filteredPointOfInterestFeatureCollection.features.map((f) => f.properties.pinType))].sort();`,
+    );
     expect(types).toEqual(['ACCOMMODATION', 'FOOD']);
 
     let target: { x: number; y: number } | undefined;
@@ -102,14 +110,15 @@ describe('the map in the browser', () => {
     expect(failed).toEqual([]);
 
     // What a sideways scroll would show: boxes moved, and the closed filter menu in view.
-    const still = () => page.evaluate(() => {
-      const screen = document.querySelector('[data-testid="route-map"]') as HTMLElement;
-      const moved: number[] = [];
-      for (let el: HTMLElement | null = screen; el; el = el.parentElement) if (el.scrollLeft) moved.push(el.scrollLeft);
-      screen.querySelectorAll('*').forEach((el) => el.scrollLeft && moved.push(el.scrollLeft));
-      const menu = screen.parentElement!.querySelector(':scope > [data-testid="side-menu"]')!;
-      return { moved, menuInView: menu.getBoundingClientRect().left < window.innerWidth - 1, focusInMenu: menu.contains(document.activeElement) };
-    });
+    const still = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('[data-testid="route-map"]') as HTMLElement;
+        const moved: number[] = [];
+        for (let el: HTMLElement | null = screen; el; el = el.parentElement) if (el.scrollLeft) moved.push(el.scrollLeft);
+        screen.querySelectorAll('*').forEach((el) => el.scrollLeft && moved.push(el.scrollLeft));
+        const menu = screen.parentElement!.querySelector(':scope > [data-testid="side-menu"]')!;
+        return { moved, menuInView: menu.getBoundingClientRect().left < window.innerWidth - 1, focusInMenu: menu.contains(document.activeElement) };
+      });
     const calm = { moved: [], menuInView: false, focusInMenu: false };
     const input = page.getByTestId('search-input');
     await input.click();
@@ -137,11 +146,15 @@ describe('the map in the browser', () => {
     await page.getByRole('button', { name: 'Tour map', exact: true }).click();
     await mapReady(page, 'id-1');
     // Drawn once the camera has come to rest on the tour.
-    await page.waitForFunction(`(() => {
+    await page.waitForFunction(
+      `(() => {
       const map = window.__map;
       const line = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith('routeLineLayer-'));
       return !map.isMoving() && map.loaded() && map.queryRenderedFeatures({ layers: line }).length > 0;
-    })()`, undefined, { timeout: 20000 });
+    })()`,
+      undefined,
+      { timeout: 20000 },
+    );
     const stops = await drawn(page, 'id-');
     expect(stops.filter((s) => /^\d+$/.test(String(s.pinType))).length).toBeGreaterThanOrEqual(2);
     expect((await drawn(page, 'routeLineLayer-')).length).toBeGreaterThan(0);

@@ -238,7 +238,12 @@ describe('the web build without a network', () => {
     await page.getByTestId('channel-row-3').click();
     await page.getByTestId('channel-play-stop').click();
     // The first track is some 16 s long: 5 % is past its first half second.
-    await playerBarUntil(page, (s) => s.title === 'Welcome to Port Haldra' && s.button === 'Pause' && s.progress >= 5, 'the track to play from the device', 15000);
+    await playerBarUntil(
+      page,
+      (s) => s.title === 'Welcome to Port Haldra' && s.button === 'Pause' && s.progress >= 5,
+      'the track to play from the device',
+      15000,
+    );
     // Where it plays from shows on no screen.
     const path = await inApp<string | null>(page, 'const t = g.stores.playerStore.currentlyPlayingTrack; return t && (t.offline_audio_file_path || null);');
     expect(path).toMatch(/^\/documents\/[0-9a-f]{32}\.mp3$/);

@@ -99,7 +99,7 @@ describe('place pages in the browser', () => {
     await context.close();
   });
 
-  it("lists places like a place from its card on a tour, with the fixes that list asks for, and opens a place on its own map", async () => {
+  it('lists places like a place from its card on a tour, with the fixes that list asks for, and opens a place on its own map', async () => {
     const { page, errors, context } = await openPage(run.browser, { storage });
     await recordGeolocation(context);
     await openApp(context, page, LIGHTHOUSE);
@@ -123,7 +123,11 @@ describe('place pages in the browser', () => {
     expect(lists.filter((r) => r.name === 'getCurrentPosition').map((r) => r.options.enableHighAccuracy)).toEqual([false]);
 
     await rows.first().click();
-    await page.getByText('OPENING TIMES').or(page.getByRole('button', { name: 'DRIVE' })).first().waitFor();
+    await page
+      .getByText('OPENING TIMES')
+      .or(page.getByRole('button', { name: 'DRIVE' }))
+      .first()
+      .waitFor();
     const map = page.getByTestId('poi-static-map');
     await map.scrollIntoViewIfNeeded();
     await map.locator('canvas').first().waitFor();
@@ -144,8 +148,7 @@ describe('place pages in the browser', () => {
     const pager = page.getByTestId('poi-image-pager-scroll');
     await pager.waitFor();
     const shown = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    const dot = () =>
-      page.getByTestId('pager-dots').evaluate((el) => [...el.children].findIndex((d) => d.getAttribute('data-testid') === 'pager-dot-active'));
+    const dot = () => page.getByTestId('pager-dots').evaluate((el) => [...el.children].findIndex((d) => d.getAttribute('data-testid') === 'pager-dot-active'));
     expect(await page.getByTestId('pager-dots').evaluate((el) => el.children.length)).toBe(6);
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -182,14 +185,19 @@ describe('place pages in the browser', () => {
     await recordGeolocation(context);
     await openApp(context, page);
     // Home's own fix has come once its nearby places show their distances.
-    await page.getByText(/miles \(\d+\.\d\d km\) from you/).first().waitFor();
+    await page
+      .getByText(/miles \(\d+\.\d\d km\) from you/)
+      .first()
+      .waitFor();
     await asked(page);
 
     await pressOnHome(page, 'Map');
     await page.getByPlaceholder('Search for a place...').waitFor();
     await mapSettled(page, 'route-map');
     await page.getByRole('button', { name: 'Your position' }).click();
-    await page.waitForFunction(() => (window as unknown as { __geo: Geo[] }).__geo.filter((r) => r.name === 'getCurrentPosition' && r.options.enableHighAccuracy).length >= 2);
+    await page.waitForFunction(
+      () => (window as unknown as { __geo: Geo[] }).__geo.filter((r) => r.name === 'getCurrentPosition' && r.options.enableHighAccuracy).length >= 2,
+    );
     // The search box's fix at its start, then the location button's: both with high accuracy.
     // (The press on Home's button records itself with a fix of its own, before the map opens.)
     const fixes = (await asked(page)).filter((r) => r.name === 'getCurrentPosition').map((r) => r.options.enableHighAccuracy);

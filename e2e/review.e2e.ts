@@ -5,20 +5,27 @@ const run = useBrowserAndBuild('OSTRAVEN');
 
 /** Whether an element lies wholly inside the window. */
 const inWindow = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
 
 /** Turns the mouse wheel over the middle of the window, as a visitor scrolls, until the element is wholly in the window. */
 async function wheelTo(page: Page, selector: string, times: number) {
   await page.mouse.move(195, 420);
   for (let i = 0; i < times; i++) await page.mouse.wheel(0, 600);
   await page
-    .waitForFunction((sel) => {
-      const box = document.querySelector(sel)?.getBoundingClientRect();
-      return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    }, selector, { timeout: 5000 })
+    .waitForFunction(
+      (sel) => {
+        const box = document.querySelector(sel)?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      selector,
+      { timeout: 5000 },
+    )
     .catch(() => undefined);
 }
 

@@ -81,8 +81,7 @@ export async function backgroundBehind(element: Locator): Promise<string> {
 }
 
 /** Runs code in the page against the app's own stores and services (test builds only). */
-export const inApp = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
+export const inApp = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 
 /** Opens a screen by its route name, for screens no button leads to. */
 export const navigateInApp = (page: Page, name: string, params: object = {}) =>

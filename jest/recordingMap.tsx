@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import {
   anchorsFirst,
@@ -10,7 +10,17 @@ import {
   normaliseHeading,
   worldPixels,
 } from '../src/platform/map/shared';
-import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps, ScreenPoint, SceneLayer } from '../src/platform/map/types';
+import type {
+  CameraStop,
+  GeoJSONObject,
+  LngLat,
+  MapAdapter,
+  MapFeatureLike,
+  MapHandle,
+  MapViewProps,
+  ScreenPoint,
+  SceneLayer,
+} from '../src/platform/map/types';
 
 // A map view for tests: it keeps the sources, layers, their order and every camera call,
 // and answers rendered-feature queries from the features it holds, projected as a

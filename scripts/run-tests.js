@@ -64,7 +64,12 @@ const builds = [
   ['web (OSTRAVEN, for the browser flows)', 'web', 'dist/e2e-ostraven', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1' }],
   ['web (ZORREL, for the browser flows)', 'web', 'dist/e2e-zorrel', { APP_UID: 'ZORREL', E2E_HOOKS: '1' }],
   // Off the production database the journey dashboard shows its Debug tab.
-  ['web (OSTRAVEN on a staging database, for the journey flows)', 'web', 'dist/e2e-ostraven-staging', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1', EXPO_PUBLIC_DATABASE_PROJECT_ID: 'velmora-staging' }],
+  [
+    'web (OSTRAVEN on a staging database, for the journey flows)',
+    'web',
+    'dist/e2e-ostraven-staging',
+    { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1', EXPO_PUBLIC_DATABASE_PROJECT_ID: 'velmora-staging' },
+  ],
   ['android bundle', 'android', 'dist/android', {}],
   ['ios bundle', 'ios', 'dist/ios', {}],
 ];

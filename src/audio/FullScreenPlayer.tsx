@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edition } from '../core/editions/current';
 import { Colours } from '../ui/theme/Colours';

@@ -11,7 +11,19 @@ import type { PointOfInterest } from './records';
 
 const line = (name: string) => ({
   type: 'FeatureCollection',
-  features: [{ type: 'Feature', properties: { name }, geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
+  features: [
+    {
+      type: 'Feature',
+      properties: { name },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [-11, 58],
+          [-10.9, 58.1],
+        ],
+      },
+    },
+  ],
 });
 
 describe('route lines', () => {

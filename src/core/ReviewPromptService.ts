@@ -16,7 +16,6 @@ let tracker: RatingRequester | null | undefined;
 // Positive events run one at a time, so no count is lost and two prompts never stack.
 let serialised = createSerialQueue();
 
-
 function feedbackMailLink(): string {
   const appName = AppConfig.getFriendlyAppName().replace(/ /g, '%20');
   return (
@@ -33,8 +32,7 @@ function createTracker(): RatingRequester | null {
     enjoyingMessage: 'Are you enjoying the app?',
     enjoyingActions: { accept: 'Yes', decline: 'No' },
     title: 'Would you like to leave a review?',
-    message:
-      'We are glad you are enjoying the app, we would appreciate if you shared your experience with others by leaving a review.',
+    message: 'We are glad you are enjoying the app, we would appreciate if you shared your experience with others by leaving a review.',
     actionLabels: { accept: 'Leave a review', delay: 'Later', decline: 'No' },
     callbacks: {
       enjoyingApp: () => AnalyticsService.recordReviewRequested('app_enjoyment_request', { response: 'yes' }),

@@ -2,12 +2,7 @@ import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import { Files, fileUri, joinPath } from '../platform/fs';
-import {
-  JournalApi,
-  JournalApiError,
-  setJournalApiSettings,
-  type JournalUploadRecord,
-} from './JournalApi';
+import { JournalApi, JournalApiError, setJournalApiSettings, type JournalUploadRecord } from './JournalApi';
 import type { JournalPhoto } from './records';
 import { startLoopback } from '../../jest/loopback';
 

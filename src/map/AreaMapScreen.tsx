@@ -171,7 +171,13 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
         title: 'Map',
         headerRight: showDownloadButton
           ? () => (
-              <Pressable onPress={this.toggleDownloadModal} style={styles.headerButton} role="button" aria-label="Download the map" testID="map-download-button">
+              <Pressable
+                onPress={this.toggleDownloadModal}
+                style={styles.headerButton}
+                role="button"
+                aria-label="Download the map"
+                testID="map-download-button"
+              >
                 <Icon name="cloud-download" size={28} color={iconColour} />
               </Pressable>
             )

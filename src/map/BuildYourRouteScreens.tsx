@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { CustomRoute } from '../core/CustomRouteStorage';
@@ -48,16 +48,21 @@ export function BuildYourRouteScreen({ route, navigation }: ScreenProps<'BuildYo
   const [description, setDescription] = useState(editing?.description ?? params.description ?? '');
 
   const onBackPressed = useCallback(() => {
-    showAlert('Are you sure?', `Are you sure you want to stop ${editing ? 'editing' : 'creating'} your tour? Any changes will be lost`, [
-      { text: 'No' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          routeBuilderStore.selectedPointsOfInterest.clear();
-          navigation.goBack();
+    showAlert(
+      'Are you sure?',
+      `Are you sure you want to stop ${editing ? 'editing' : 'creating'} your tour? Any changes will be lost`,
+      [
+        { text: 'No' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            routeBuilderStore.selectedPointsOfInterest.clear();
+            navigation.goBack();
+          },
         },
-      },
-    ], { cancelable: true });
+      ],
+      { cancelable: true },
+    );
   }, [editing, navigation, routeBuilderStore]);
 
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageHelper } from '../core/ImageHelper';
 import type { Channel, Destination, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
@@ -34,9 +33,7 @@ export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInte
               key={mode}
               icon={icon}
               label={label}
-              onPress={() =>
-                openURL(directionsURL(place, mode, isIOS()), () => AnalyticsService.recordDirectionsActionButtonPressed(mode, place))
-              }
+              onPress={() => openURL(directionsURL(place, mode, isIOS()), () => AnalyticsService.recordDirectionsActionButtonPressed(mode, place))}
             />
           ))
         : null}

@@ -149,7 +149,14 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     if (!route && this.params.firebaseKey != null) return <LoadingView />;
     const { navigation } = this.props;
     return (
-      <SlideInMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} widthFraction={0.75} shade onRequestClose={this.closeSideMenu} onSettled={this.onSideMenuChange}>
+      <SlideInMenu
+        menu={<MapFilterMenu mapStore={mapStore} />}
+        isOpen={this.state.isFilterMenuOpen}
+        widthFraction={0.75}
+        shade
+        onRequestClose={this.closeSideMenu}
+        onSettled={this.onSideMenuChange}
+      >
         <View style={styles.fill} testID="route-map">
           <BaseMap
             ref={this.map}

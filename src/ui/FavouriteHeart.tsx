@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from './theme/Colours';
@@ -113,8 +113,6 @@ export function FavouriteHeart({ poiId, onUiElement, size, style, navigation, se
     </Pressable>
   );
 }
-
-
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

@@ -110,7 +110,12 @@ describe.each(['android', 'ios'] as const)('the demo map style of a phone build 
 
 describe('a map style on a phone without the demo', () => {
   it.each([
-    ['an absolute style is read by the map itself', 'https://maps.example.org/style.json', false, { style: 'https://maps.example.org/style.json', local: false }],
+    [
+      'an absolute style is read by the map itself',
+      'https://maps.example.org/style.json',
+      false,
+      { style: 'https://maps.example.org/style.json', local: false },
+    ],
     ['a path is read from the content host, with its addresses made absolute there', STYLE, true, { local: false, tiles: '/demo/tiles/{z}/{x}/{y}.pbf' }],
     ['a path without copy or host gives no style', STYLE, false, null],
   ])('%s', async (_, styleURL, withHost, expected) => {
