@@ -18,8 +18,11 @@ describe('downloads for use offline', () => {
     expect(await page.getByText('Download to use offline').count()).toBe(0);
 
     // The tour as a visitor downloads it: from its page's switch.
+    // Each back waits for its screen to go: a back pressed mid-slide is dropped.
     await page.goBack();
+    await page.getByTestId('channel-info').waitFor({ state: 'detached' });
     await page.goBack();
+    await homeShown(page);
     await openTourFromHome(page, 'Harbour Walk');
     await page.getByTestId('download-toggle').click();
     const alert = page.getByRole('alertdialog');
@@ -50,6 +53,7 @@ describe('downloads for use offline', () => {
 
     // Back to Home and on to the channel list.
     await page.goBack();
+    await page.getByTestId('route-info').waitFor({ state: 'detached' });
     await page.goBack();
     await homeShown(page);
     await page.getByRole('button', { name: 'Culture' }).click();
@@ -73,6 +77,7 @@ describe('downloads for use offline', () => {
 
     // The tour's stops show their pictures from the downloaded image pack.
     await page.goBack();
+    await page.getByTestId('channel-info').waitFor({ state: 'detached' });
     await page.goBack();
     await homeShown(page);
     await openTourFromHome(page, 'Harbour Walk');
