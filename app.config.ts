@@ -5,7 +5,7 @@ import { withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/co
 // Settings of the build reach the bundle as EXPO_PUBLIC_* variables (inlined by the
 // bundler); this file only names the app and the native identifiers of the edition.
 // APP_UID decides the edition of both; an unknown one stops the build here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the edition rules are plain JavaScript, shared with the build scripts
 const { editionOf, LOOKS } = require('./scripts/edition') as {
   editionOf: (env?: NodeJS.ProcessEnv) => string;
   LOOKS: Record<string, { name: string; primary: string }>;

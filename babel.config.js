@@ -5,9 +5,7 @@ function dynamicImportAsRequire({ types: t }) {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const load = t.callExpression(this.file.addHelper('interopRequireWildcard'), [
-          t.callExpression(t.identifier('require'), path.node.arguments),
-        ]);
+        const load = t.callExpression(this.file.addHelper('interopRequireWildcard'), [t.callExpression(t.identifier('require'), path.node.arguments)]);
         const later = t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then'));
         path.replaceWith(t.callExpression(later, [t.arrowFunctionExpression([], load)]));
       },

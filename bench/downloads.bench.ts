@@ -47,7 +47,7 @@ async function main() {
       const pump = () => {
         while (sent < BIG) {
           sent += CHUNK.length;
-          if (!res.write(CHUNK)) return res.once('drain', pump);
+          if (!res.write(CHUNK)) return void res.once('drain', pump);
         }
         res.end();
       };

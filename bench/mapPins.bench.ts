@@ -4,7 +4,6 @@ import { autorun } from 'mobx';
 import { medians, seededRandom } from './timing';
 
 // The type table names its pin pictures; the bundler turns them into numbers, so does this.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Module = require('module');
 Module._extensions['.png'] = (m: { exports: unknown }) => void (m.exports = 1);
 

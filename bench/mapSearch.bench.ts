@@ -5,7 +5,6 @@
 import lunr from 'lunr';
 import { medians, ratio, seededRandom } from './timing';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Module = require('module');
 Module._extensions['.png'] = (m: { exports: unknown }) => void (m.exports = 1);
 const { buildIndex } = require('../scripts/build-search-index.js');
@@ -16,14 +15,38 @@ async function main() {
   const { SearchIndexService } = await import('../src/core/SearchIndexService');
   const { buildSearchQuery, findPlaces } = await import('../src/map/placeSearch');
   const random = seededRandom(5001);
-  const WORDS = ['harbour', 'inn', 'quay', 'light', 'castle', 'loch', 'glen', 'brae', 'kirk', 'mill', 'croft', 'bay', 'skerry', 'north', 'south', 'stone', 'gallery', 'market'];
+  const WORDS = [
+    'harbour',
+    'inn',
+    'quay',
+    'light',
+    'castle',
+    'loch',
+    'glen',
+    'brae',
+    'kirk',
+    'mill',
+    'croft',
+    'bay',
+    'skerry',
+    'north',
+    'south',
+    'stone',
+    'gallery',
+    'market',
+  ];
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
   const places: Record<string, object> = {};
   const documents = Array.from({ length: 5000 }, (_, i) => {
     const name = `${pick(WORDS)} ${pick(WORDS)} ${i}`;
     places[`poi${i + 1}`] = {
-      id: i + 1, name, description: 'A place', is_visible: true, types: [{ uid: 'FOOD', name: 'Food & Drink' }],
-      latitude: 57.6 + random() * 0.9, longitude: -11.7 + random() * 1.8,
+      id: i + 1,
+      name,
+      description: 'A place',
+      is_visible: true,
+      types: [{ uid: 'FOOD', name: 'Food & Drink' }],
+      latitude: 57.6 + random() * 0.9,
+      longitude: -11.7 + random() * 1.8,
     };
     return { ref: `poi${i + 1}`, name, description: `${pick(WORDS)} ${pick(WORDS)}.`, types: 'Food & Drink', city: 'Port Haldra' };
   });

@@ -6,13 +6,7 @@ import { installDatabaseBackend } from '../src/platform/database';
 import { createEmbeddedBackend } from '../src/platform/database/embedded';
 import { installFileSystem } from '../src/platform/fs';
 import { createNodeFileSystem } from '../jest/nodeFileSystem';
-import {
-  buildNearbyIndex,
-  createGeoFireManager,
-  indexDataOf,
-  NEARBY_LIMIT,
-  NEARBY_RADIUS_KM,
-} from '../src/platform/native/GeoFireManager';
+import { buildNearbyIndex, createGeoFireManager, indexDataOf, NEARBY_LIMIT, NEARBY_RADIUS_KM } from '../src/platform/native/GeoFireManager';
 import { medians, ratio, seededRandom } from './timing';
 
 const PLACES = 100_000;
@@ -41,8 +35,7 @@ const queries = Array.from({ length: QUERIES }, () => [57.2 + 1.6 * random(), -1
 // The great-circle distance in km, as the app computes it.
 function getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const p = Math.PI / 180;
-  const a =
-    0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
+  const a = 0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
@@ -88,9 +81,7 @@ async function main() {
   // The scan runs a tenth of the queries, to keep the run short; scale it per query.
   const perQuery = { ours: time.ours / QUERIES, scan: time.scan / 20, around: time.around / QUERIES };
 
-  console.log(
-    `nearby: scan/ours = ${ratio(perQuery.scan, perQuery.ours)}, ours/around = ${ratio(perQuery.ours, perQuery.around)} (aim ≤ 1.2×)`,
-  );
+  console.log(`nearby: scan/ours = ${ratio(perQuery.scan, perQuery.ours)}, ours/around = ${ratio(perQuery.ours, perQuery.around)} (aim ≤ 1.2×)`);
   console.log(
     `        per query, median of rounds: ours ${(perQuery.ours * 1000).toFixed(1)} µs, ` +
       `around ${(perQuery.around * 1000).toFixed(1)} µs, scan ${(perQuery.scan * 1000).toFixed(0)} µs ` +

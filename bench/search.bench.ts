@@ -10,7 +10,33 @@ import { medians, ratio, seededRandom } from './timing';
 const { buildIndex } = require('../scripts/build-search-index.js');
 
 const random = seededRandom(5000);
-const WORDS = ['harbour', 'inn', 'quay', 'light', 'castle', 'loch', 'glen', 'brae', 'kirk', 'mill', 'croft', 'bay', 'skerry', 'north', 'south', 'old', 'new', 'stone', 'sea', 'hill', 'café', 'gallery', 'market', 'garden', 'bridge'];
+const WORDS = [
+  'harbour',
+  'inn',
+  'quay',
+  'light',
+  'castle',
+  'loch',
+  'glen',
+  'brae',
+  'kirk',
+  'mill',
+  'croft',
+  'bay',
+  'skerry',
+  'north',
+  'south',
+  'old',
+  'new',
+  'stone',
+  'sea',
+  'hill',
+  'café',
+  'gallery',
+  'market',
+  'garden',
+  'bridge',
+];
 const TYPES = ['Food & Drink', 'Scenic Views', 'History & Heritage', 'Shopping', 'Accommodation', 'Outdoor Activities'];
 const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
 const words = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(' ');

@@ -158,8 +158,17 @@ async function startedAgainstBare(project: string, baseline: string, rounds: num
         await context.addInitScript(watchScript(k === 0 ? started : ''));
         const page = await context.newPage();
         await page.goto(servers[k].url, { waitUntil: 'commit' });
-        await page.waitForFunction((s) => (s ? (window as never as { __startedAt?: number }).__startedAt : (window as never as { __firstText?: number }).__firstText) !== undefined, k === 0 ? started : '', { timeout: 30000 });
-        marks[k].push(await page.evaluate(() => ({ firstText: (window as never as { __firstText: number }).__firstText, startedAt: (window as never as { __startedAt: number }).__startedAt })));
+        await page.waitForFunction(
+          (s) => (s ? (window as never as { __startedAt?: number }).__startedAt : (window as never as { __firstText?: number }).__firstText) !== undefined,
+          k === 0 ? started : '',
+          { timeout: 30000 },
+        );
+        marks[k].push(
+          await page.evaluate(() => ({
+            firstText: (window as never as { __firstText: number }).__firstText,
+            startedAt: (window as never as { __startedAt: number }).__startedAt,
+          })),
+        );
         await context.close();
       }
     }

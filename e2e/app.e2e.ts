@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { backgroundBehind, homeShown, launch, openPage, serveBuild } from './support';
+import { backgroundBehind, homeShown, launch, openPage, openTourFromHome, serveBuild } from './support';
 
 let browser: Browser;
 const servers: Record<string, { url: string; close: () => Promise<void> }> = {};
@@ -40,9 +40,10 @@ describe('start-up', () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
     await page.goto(servers[edition].url);
     await homeShown(page);
-    await page.evaluate(() => (window as any).__guide.NavigationService.navigate('Cards'));
-    await page.getByRole('heading', { name: 'Cards', exact: true }).first().waitFor();
-    expect(await backgroundBehind(page, 'Cards')).toBe(colour);
+    await page.getByRole('button', { name: 'Events', exact: true }).click();
+    const title = page.getByRole('heading', { name: 'Events', exact: true }).last();
+    await title.waitFor();
+    expect(await backgroundBehind(title)).toBe(colour);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -103,9 +104,10 @@ describe('the browser back button', () => {
 });
 
 describe('the tour-start gate', () => {
-  const tour = { id: 1, firebase_key: 'route1', name: 'Harbour Walk', route_type: { uid: 'WALKING' } };
-  const start = (page: import('playwright-core').Page) =>
-    page.evaluate((route) => (window as any).__guide.NavigationService.handleRouteStartNavigation(route), tour);
+  const start = async (page: import('playwright-core').Page) => {
+    await openTourFromHome(page, 'Harbour Walk');
+    await page.getByTestId('begin-tour').click();
+  };
 
   it('shows "Location Required" in a modal of its own when location is refused', async () => {
     const { page, errors, context } = await openPage(browser, { storage: seen });
@@ -121,7 +123,7 @@ describe('the tour-start gate', () => {
     expect(await alert.count()).toBe(1);
     await alert.getByText('OK').click();
     await alert.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
+    expect(await page.getByTestId('route-info').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -141,7 +143,9 @@ describe('the tour-start gate', () => {
       await page.mouse.down();
       await page.mouse.move(60, 420, { steps: 8 });
       await page.mouse.up();
-      await page.waitForFunction(`Math.round(document.querySelector('[data-testid="journey-onboarding-pager-scroll"]').scrollLeft / window.innerWidth) === ${n}`);
+      await page.waitForFunction(
+        `Math.round(document.querySelector('[data-testid="journey-onboarding-pager-scroll"]').scrollLeft / window.innerWidth) === ${n}`,
+      );
     }
     expect(await slide()).toBe(4);
     expect(await page.getByText("LET'S GO").isVisible()).toBe(true);

@@ -14,7 +14,7 @@ async function openApp(context: BrowserContext, page: Page) {
 const storedTours = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('custom_routes') ?? '[]') as { name: string; destinations: { name: string }[] }[]);
 
-/** The names of the chosen places that the map draws as stop n, found by where it draws it. */
+/** The names of the chosen places that the map draws as stop n, found by where it draws it (the places' positions show on no screen). */
 const drawnStop = (page: Page, n: number) =>
   page.evaluate(`(() => {
     const map = window.__map;
@@ -68,8 +68,8 @@ async function drag(page: Page, from: string, onto: string) {
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y - a.y - 10) * i) / steps);
-  // A hand rests a moment on the place before it lets go: the last move is in before the drop.
-  await page.waitForTimeout(100);
+  // A hand rests on the place before it lets go: the last move is drawn before the drop.
+  await page.evaluate(`new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))`);
   await page.mouse.up();
 }
 
@@ -94,7 +94,11 @@ describe('the tour builder in the browser', () => {
     await badge.click();
     await page.getByText('Edit Your Route').waitFor();
     const order = () => page.getByTestId('edit-route-row').locator('div[dir="auto"]').allTextContents();
-    await page.getByText('End of Route').or(page.getByText(/Km Total Distance$/)).first().waitFor();
+    await page
+      .getByText('End of Route')
+      .or(page.getByText(/Km Total Distance$/))
+      .first()
+      .waitFor();
     await drag(page, 'Harbour Car Park', 'The Harbour Inn');
     const names = (await order()).filter((t) => ['The Harbour Inn', 'Kirk of St Ulva', 'Harbour Car Park'].includes(t));
     expect(names).toEqual(['Harbour Car Park', 'The Harbour Inn', 'Kirk of St Ulva']);

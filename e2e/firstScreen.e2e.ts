@@ -34,7 +34,7 @@ describe('the first screen', () => {
     await context.close();
   });
 
-  it('draws Home\'s splash within 3 s and Home after it while the fonts are held back', async () => {
+  it("draws Home's splash within 3 s and Home after it while the fonts are held back", async () => {
     const { page, errors, context } = await openPage(browser(), { storage: seen });
     await holdFonts(page);
     const start = Date.now();
@@ -64,7 +64,9 @@ describe('the first screen', () => {
         // Frame by frame: once the first screen is in the page, no frame goes without it.
         const first = '[data-testid="onboarding-preview"], [data-testid="onboarding-screen"], [data-testid="home-loading-screen"]';
         window.__blankFrames = 0;
+        window.__frames = 0;
         (function watch() {
+          window.__frames += 1;
           const shown = document.querySelector(first);
           if (shown) window.__firstSeen = true;
           else if (window.__firstSeen) window.__blankFrames += 1;
@@ -72,6 +74,11 @@ describe('the first screen', () => {
         })();
       }`);
       const blankFrames = () => page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames);
+      // Some frames on, each of which the watch has looked at.
+      const framesOn = async (n: number) => {
+        const at = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+        await page.waitForFunction((until) => (window as unknown as { __frames: number }).__frames >= until, at + n);
+      };
       const release = async () => letGo();
       await page.goto(run.server.url, { waitUntil: 'commit' });
       const onboarding = storage === seen ? null : page.getByTestId('onboarding-preview');
@@ -83,20 +90,22 @@ describe('the first screen', () => {
         await page.getByTestId('onboarding-screen').waitFor();
         expect(await onboarding.count()).toBe(0);
         expect((await page.screenshot()).equals(before)).toBe(true);
-        await page.waitForTimeout(300);
+        await framesOn(20);
         expect(await blankFrames()).toBe(0);
       } else {
         await page.getByTestId('home-loading-screen').waitFor();
         // The splash's spinner turns: its pictures stand where they stood.
         const boxes = async () => Promise.all(['splash-background', 'main-logo', 'secondary-logo'].map((id) => page.getByTestId(id).boundingBox()));
         const before = await boxes();
+        // The test build's hooks come with the rest of the app: their arrival marks its
+        // start, which the splash, drawn the same throughout, does not show.
         expect(await page.evaluate(() => '__guide' in window)).toBe(false);
         await release();
         await page.waitForFunction(() => '__guide' in window);
         expect(await page.getByTestId('home-loading-screen').count()).toBe(1);
         expect(await boxes()).toEqual(before);
         expect(before[0]).toMatchObject({ x: 0, y: 0, width: 390 });
-        await page.waitForTimeout(300);
+        await framesOn(20);
         expect(await blankFrames()).toBe(0);
       }
       expect(errors).toEqual([]);
@@ -104,7 +113,7 @@ describe('the first screen', () => {
     }
   });
 
-  it('asks for nothing it does not show before it is drawn: only the page\'s own scripts and fonts', async () => {
+  it("asks for nothing it does not show before it is drawn: only the page's own scripts and fonts", async () => {
     const { page, errors, context } = await openPage(browser());
     // The moment the text is first in the page, taken by the page itself on every frame.
     await context.addInitScript(`(function watch() {
@@ -117,7 +126,10 @@ describe('the first screen', () => {
       const at = (window as unknown as { __drawnAt: number }).__drawnAt;
       return {
         drawnAt: at,
-        before: performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
+        before: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname),
       };
     });
     // The scripts the page itself names; the chunks loaded later add their own tags, and so

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, screenBecomes, useBrowserAndBuild } from './support';
+import { homeShown, mouseSwipe, openPage, openSideMenu, pagerAt, readUntil, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 
 // By the harbour of Port Haldra, a few hundred metres from The Harbour Inn.
 const HARBOUR = { latitude: 57.9255, longitude: -10.8635 };
-
-/** Scrolls the onboarding pager to a page, as a swipe would. */
-async function swipeTo(page: Page, index: number) {
-  await page.getByTestId('onboarding-pager-scroll').evaluate((el, i) => {
-    el.scrollLeft = i * el.clientWidth;
-  }, index);
-}
 
 const visibleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first();
 
@@ -24,13 +17,10 @@ describe('first start, Home and the side menu', () => {
     await page.getByTestId('onboarding-screen').waitFor();
     await page.getByText('Swipe through to start a quick tour of the app').waitFor();
 
-    for (const [index, heading] of [
-      [1, 'Explore'],
-      [2, 'Listen'],
-      [3, 'Offline'],
-      [4, 'Who is travelling?'],
-    ] as const) {
-      await swipeTo(page, index);
+    // One swipe of the mouse a page.
+    for (const [n, heading] of ['Explore', 'Listen', 'Offline', 'Who is travelling?'].entries()) {
+      await mouseSwipe(page, 330, 60);
+      await pagerAt(page, 'onboarding-pager-scroll', n + 1);
       await visibleHeading(page, heading).waitFor();
     }
 
@@ -81,42 +71,36 @@ describe('first start, Home and the side menu', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     await page.goto(run.server.url);
     await homeShown(page);
-    const openMenu = async () => {
-      await page.getByRole('button', { name: 'Menu' }).click();
-      // The menu slides in over 250 ms.
-      await page.waitForTimeout(400);
-    };
-
     // Partners stand in the menu once the partner list has been read.
-    await openMenu();
+    await openSideMenu(page);
     await page.getByTestId('side-menu-Partners').waitFor();
     await page.getByTestId('side-menu-Home').click();
     await homeShown(page);
 
-    const screenNow = () => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
+    // Each entry and the title of the screen it opens.
     const entries: [string, string][] = [
-      ['Tours', 'RouteList'],
-      ['Audio', 'ChannelList'],
-      ['Favourites', 'Favourites'],
-      ['Partners', 'Sponsors'],
-      ['Help', 'HelpListScreen'],
+      ['Tours', 'Tours'],
+      ['Audio', 'Audio'],
+      ['Favourites', 'Your Favourites'],
+      ['Partners', 'Partners'],
+      ['Help', 'Help'],
       ['Settings', 'Settings'],
       ['Feedback', 'Feedback'],
       ['About', 'About'],
     ];
-    for (const [entry, route] of entries) {
-      await openMenu();
+    for (const [entry, title] of entries) {
+      await openSideMenu(page);
       await page.getByTestId(`side-menu-${entry}`).click();
-      await screenBecomes(page, route);
+      const header = page.getByRole('heading', { name: title, exact: true }).last();
+      await header.waitFor();
       await page.goBack();
+      await header.waitFor({ state: 'detached' });
       await homeShown(page);
-      await screenBecomes(page, 'Home');
     }
-    expect(await screenNow()).toBe('Home');
 
     // Share: headless Chromium has no share sheet, so the text goes to the clipboard.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openMenu();
+    await openSideMenu(page);
     await page.getByTestId('side-menu-Share').click();
     const copied = page.getByRole('alertdialog');
     await copied.getByText('Copied to the clipboard').waitFor();
@@ -138,13 +122,17 @@ describe('first start, Home and the side menu', () => {
     const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
     const console: { type: string; text: string }[] = [];
     page.on('console', (message) => console.push({ type: message.type(), text: message.text() }));
+    const noPosition = page.waitForEvent('console', {
+      predicate: (m) => m.type() === 'log' && m.text().startsWith('No position for the nearby places'),
+      timeout: 20000,
+    });
     // The browser refuses the position: no permission was given.
     await page.goto(run.server.url);
     await homeShown(page);
     await visibleHeading(page, 'Popular Tours').waitFor();
-    await page.waitForFunction(() => Array.isArray((window as any).__guide.stores.homeStore.nearestPointsOfInterest));
+    // The nearby places' load has ended once it says so.
+    await noPosition;
     expect(console.filter((m) => m.type === 'error')).toEqual([]);
-    expect(console.some((m) => m.type === 'log' && m.text.startsWith('No position for the nearby places'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -157,12 +145,13 @@ describe('first start, Home and the side menu', () => {
     const heading = visibleHeading(page, 'Popular Tours');
     await heading.waitFor();
     // The section's sideways scroller, under its title row.
-    const carousel = () => heading.evaluate((title) => {
-      const section = title.parentElement!.parentElement!;
-      const box = [...section.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX === 'auto')!;
-      const rect = box.getBoundingClientRect();
-      return { left: box.scrollLeft, room: box.scrollWidth - box.clientWidth, x: rect.left, y: rect.top + 60 };
-    });
+    const carousel = () =>
+      heading.evaluate((title) => {
+        const section = title.parentElement!.parentElement!;
+        const box = [...section.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX === 'auto')!;
+        const rect = box.getBoundingClientRect();
+        return { left: box.scrollLeft, room: box.scrollWidth - box.clientWidth, x: rect.left, y: rect.top + 60 };
+      });
     const before = await carousel();
     expect(before.left).toBe(0);
     expect(before.room).toBeGreaterThan(100);
@@ -171,35 +160,47 @@ describe('first start, Home and the side menu', () => {
     await page.mouse.move(before.x + 600, before.y, { steps: 5 });
     await page.mouse.move(before.x + 620, before.y, { steps: 2 });
     await page.mouse.up();
-    // The carousel follows the mouse; the card the drag ended on does not open.
+    // The carousel follows the mouse.
     expect((await carousel()).left).toBe(80);
-    await page.waitForTimeout(500);
-    expect(await inApp(page, 'return g.stores.appNavigationStore.currentScreen;')).toBeNull();
+    // The card the drag ended on does not open: a click on another card opens that one's
+    // page, where an opened page of the first would have taken the click.
+    const cardAt = (x: number, y: number) =>
+      page.evaluate((at) => (document.elementFromPoint(at.x, at.y)?.closest('[role="button"]') as HTMLElement | null)?.innerText ?? '', { x, y });
+    const dragged = await cardAt(before.x + 620, before.y);
+    const clicked = await cardAt(before.x + 300, before.y);
+    expect(clicked).not.toEqual(dragged);
     await page.mouse.click(before.x + 300, before.y);
     await page.getByTestId('begin-tour').waitFor();
+    const title = await page.getByRole('heading').filter({ visible: true }).first().innerText();
+    expect(clicked).toContain(title);
+    expect(dragged).not.toContain(title);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('still shows its content with the network cut after one visit', async () => {
-    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' } });
+    // Opened again without a network, the app comes from the offline worker.
+    const { page, errors, context } = await openPage(run.browser, { storage: { seen_onboarding: '1' }, offlineWorker: true });
     await page.goto(run.server.url);
     await homeShown(page);
-    await visibleHeading(page, 'Popular Tours').waitFor();
-    const tour = await inApp<string>(page, 'return g.stores.homeStore.routes[0].name;');
+    const sections = ['Popular Tours', 'Popular Channels', 'Upcoming Events'];
+    // Each section's texts: its title, its cards' titles and lines, its "see more".
+    const shown = () => Promise.all(sections.map((name) => visibleHeading(page, name).evaluate((title) => title.parentElement!.parentElement!.innerText)));
+    for (const section of sections) await visibleHeading(page, section).waitFor();
+    const online = await shown();
+    expect(online[0]).toContain('Harbour Walk');
+    await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, { timeout: 30000 });
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Culture' }).click();
     await visibleHeading(page, 'Audio').waitFor();
     await page.goBack();
     await homeShown(page);
-    // A fresh load of the feed while offline keeps every section filled.
-    await inApp(page, 'await g.stores.homeStore.load();');
-    for (const section of ['Popular Tours', 'Popular Channels', 'Upcoming Events']) {
-      await visibleHeading(page, section).waitFor();
-    }
-    expect(await inApp<number>(page, 'return g.stores.homeStore.routes.length;')).toBeGreaterThan(0);
-    expect(await page.getByText(tour).count()).toBeGreaterThan(0);
+    // A fresh start of the app while offline fills every section as before.
+    await page.reload();
+    await homeShown(page);
+    for (const section of sections) await visibleHeading(page, section).waitFor();
+    expect(await readUntil(shown, online)).toEqual(online);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, navigateInApp, openPage, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openSideMenu, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seen = { seen_onboarding: '1' };
@@ -18,30 +18,47 @@ async function openHome(storage: Record<string, string> = {}) {
 }
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
-// Screens opened over another one than Home open by route name, as the side menu opens them.
-const open = navigateInApp;
 /** From Home, through its side menu, as a visitor goes. */
 async function fromMenu(page: Page, entry: string) {
-  await pressOnHome(page, 'Menu');
-  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
+  await openSideMenu(page);
+  await page.getByTestId(`side-menu-${entry}`).click();
 }
 
 describe('settings in the browser', () => {
-  it('shows a change of units at once on a place row below it, and keeps it a second later', async () => {
+  it('shows a change of units on the place rows opened after it, and keeps it a second later', async () => {
     const { page, errors, context } = await openHome({ favourites: '[3]' });
-    await pressOnHome(page, 'Your Favourites');
-    // Home's nearby cards below give both units; the favourite's row gives the chosen one.
+    const row = page.getByTestId('poi-list-item');
+    const favourites = async () => {
+      await pressOnHome(page, 'Your Favourites');
+      await row.waitFor();
+    };
+    // Back by the browser's button, or Settings' own, until the screen is gone.
+    const backHome = async (screen: 'Your Favourites' | 'Settings') => {
+      if (screen === 'Settings') await page.getByRole('button', { name: 'Back' }).click();
+      else await page.goBack();
+      await (screen === 'Settings' ? page.getByTestId('settings-screen') : row).waitFor({ state: 'detached' });
+      await homeShown(page);
+    };
+    // The favourite's row gives the chosen unit (Home's nearby cards give both).
+    await favourites();
     await page.getByText(/^\d+\.\d\d km from you$/).waitFor();
-    await open(page, 'Settings');
+    await backHome('Your Favourites');
+
+    await fromMenu(page, 'Settings');
     await page.getByText('Which units of measurement do you use?').waitFor();
     await page.getByRole('radio', { name: 'Imperial' }).click();
     expect(await page.getByRole('radio', { name: 'Imperial' }).getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('button', { name: 'Back' }).click();
-    // The row below follows the store, not the save a second later.
+    await backHome('Settings');
+    // Straight away: the row follows the settings, not their save a second later.
+    await favourites();
     await page.getByText(/^\d+\.\d\d miles from you$/).waitFor();
     await page.waitForFunction(() => (localStorage.getItem('user-settings') || '').includes('IMPERIAL'), null, { timeout: 5000 });
+
     await page.reload();
     await homeShown(page);
+    await favourites();
+    await page.getByText(/^\d+\.\d\d miles from you$/).waitFor();
+    await backHome('Your Favourites');
     await fromMenu(page, 'Settings');
     expect(await page.getByRole('radio', { name: 'Imperial' }).getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
@@ -67,8 +84,8 @@ describe('help in the browser', () => {
     await page.getByText('Destinations', { exact: true }).waitFor();
     // One list screen, changed in place: one back leaves help.
     await page.goBack();
+    await header(page, 'Help').waitFor({ state: 'detached' });
     await homeShown(page);
-    expect(await inApp(page, 'return g.stores.appNavigationStore.currentScreen;')).toBe('Home');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -145,7 +162,10 @@ describe('about and feedback in the browser', () => {
     await form.getByRole('heading', { name: 'Tell us what you think of Explore Ostraven' }).waitFor();
     await form.getByLabel('Your feedback').fill('Lovely island');
     // The mouse, as a visitor clicks, at the button's place in the frame: under jest, Playwright's
-    // own click and measure of an element in a frame of no origin wait in vain.
+    // own click and measure of an element in a frame of no origin wait in vain. So the click
+    // lands on the form itself: once the loading cover is gone and the screen has slid in.
+    await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('iframe[data-testid="feedback-web-view"]')?.getBoundingClientRect().left === 0);
     const frameBox = (await frame.boundingBox())!;
     const send = await form.getByRole('button', { name: 'SEND' }).evaluate((button) => {
       const box = button.getBoundingClientRect();
@@ -175,7 +195,8 @@ describe('about and feedback in the browser', () => {
     await new Promise<void>((resolve) => formHost.listen(0, '127.0.0.1', resolve));
     const { port } = formHost.address() as AddressInfo;
     const { page, errors, context } = await openHome();
-    // A build that names the edition's short link, which leads on to the hosted form.
+    // A build that names the edition's short link, which leads on to the hosted form (a
+    // build setting, set in the page as the build would have set it).
     await inApp(page, `g.BuildSettings.feedbackFormUrl = 'https://go.example.org/ostraven-feedback';`);
     await context.route('https://go.example.org/**', (route) => route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/s/ostraven` } }));
     await fromMenu(page, 'Feedback');

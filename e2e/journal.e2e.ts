@@ -1,9 +1,8 @@
 import type { AddressInfo } from 'net';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const length = require('@turf/length').default as typeof import('@turf/length').default;
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, screenBecomes, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
@@ -28,6 +27,7 @@ async function start() {
   await opened.context.setGeolocation({ latitude: 58.0, longitude: -11.0, accuracy: 5 });
   await opened.page.goto(app.server.url);
   await homeShown(opened.page);
+  // The journal API's host and credential are build settings: this build gets the loopback server's.
   await inApp(opened.page, `g.setJournalApiSettings(${JSON.stringify({ baseUrl: apiUrl, credential })});`);
   return opened;
 }
@@ -40,7 +40,12 @@ async function addPhotoFromFile(page: Page) {
   await page.getByTestId('journal-photo').first().waitFor();
 }
 
-const journals = (page: Page) => inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(page, 'return (await g.JournalStorage.getJournals()) ?? [];');
+// The stored journals: their photos' places, ids and shared ids show on no screen.
+const journals = (page: Page) =>
+  inApp<{ uid: string; name: string; photos: { uid?: string; caption: string; location: unknown }[]; api_uid?: string }[]>(
+    page,
+    'return (await g.JournalStorage.getJournals()) ?? [];',
+  );
 
 /** The stored journals once they satisfy the check (saves are not awaited by the screens). */
 async function journalsWhen(page: Page, check: (list: Awaited<ReturnType<typeof journals>>) => boolean) {
@@ -56,6 +61,13 @@ async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
   expect(check()).toBe(true);
 }
+
+/** The time the journey's journal shows spent, in seconds (page code as text: compiled helpers would not exist in the page). */
+const TIME_SHOWN = `(() => {
+  const text = document.querySelector('[data-testid="journey-journal"]')?.innerText ?? '';
+  const m = text.match(/(?:(\\d+):)?(\\d\\d):(\\d\\d)\\s*Time spent/);
+  return m ? Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+})()`;
 
 describe('the travel journal', () => {
   it('makes a journal by hand with a photo from a file, shares it, edits a caption and deletes it', async () => {
@@ -122,19 +134,24 @@ describe('the travel journal', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await page.locator('text=Tales from the Gannet Wall >> visible=true').first().click();
-    await screenBecomes(page, 'JourneyDashboard');
+    await page.getByTestId('journey-dashboard').waitFor();
     await page.getByTestId('dashboard-tab-journal').click();
     await page.getByText('PAUSE JOURNAL').waitFor();
-    // About 55 m north a step, a second apart (a fix 100 m/s off the last is no step).
+    // About 55 m north a step (a fix 100 m/s off the last is no step). The journal reads the
+    // position at each tick of its clock: each step waits until the clock shown has moved on
+    // three seconds, so the journal has read it and the next comes a second later at least.
     for (let step = 1; step <= 6; step++) {
+      const before = (await page.evaluate(TIME_SHOWN)) as number;
+      expect(before).not.toBeNaN();
       await context.setGeolocation({ latitude: 57.95 + step * 0.0005, longitude: -11.1, accuracy: 5 });
-      await page.waitForTimeout(1100);
+      await page.waitForFunction(`${TIME_SHOWN} >= ${before + 3}`, undefined, { timeout: 10000 });
     }
     await addPhotoFromFile(page);
     await page.getByTestId('end-tour').click();
     await page.getByRole('alertdialog').getByText('Yes', { exact: true }).click();
     const [journal] = await journalsWhen(page, (list) => list.length === 1);
     expect(journal.name).toMatch(/^Cliffs of Hælvin \d\d\/\d\d\/\d{4}$/);
+    // The track as kept: its points and measured length (the screens round it).
     const full = await inApp<{ distanceTravelled: number; geoJSON: { features: { geometry: { coordinates: number[][] } }[] }; photos: unknown[] }>(
       page,
       `return await g.JournalStorage.getJournal(${JSON.stringify(journal.uid)});`,
@@ -142,7 +159,12 @@ describe('the travel journal', () => {
     expect(full.photos).toHaveLength(1);
     expect(full.geoJSON.features[0].geometry.coordinates.length).toBeGreaterThanOrEqual(3);
     // Six steps of about 55 m: the walk as the fixes measure it, not the smoothed line's.
-    const walked = length({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.0005]) } } as never, { units: 'kilometers' });
+    const walk: Parameters<typeof length>[0] = {
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'LineString', coordinates: [0, 1, 2, 3, 4, 5, 6].map((i) => [-11.1, 57.95 + i * 0.0005]) },
+    };
+    const walked = length(walk, { units: 'kilometers' });
     expect(full.distanceTravelled).toBeGreaterThan(walked * 0.8);
     expect(full.distanceTravelled).toBeLessThan(walked * 1.2);
     expect(errors).toEqual([]);
@@ -165,7 +187,10 @@ describe('the travel journal', () => {
     await page.getByText('New Journal', { exact: true }).click();
     const field = page.getByLabel('Name your trip');
     await field.waitFor();
-    const date = (await page.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first().textContent())!;
+    const date = (await page
+      .getByText(/^\d{2}\/\d{2}\/\d{4}$/)
+      .first()
+      .textContent())!;
     await field.fill('');
     await field.press('Tab');
     // A journal made by hand has the route name "none".
@@ -210,4 +235,3 @@ describe('the travel journal', () => {
     await context.close();
   });
 });
-

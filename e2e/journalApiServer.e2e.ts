@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'net';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../scripts/journal-api-server.js');
 
 type Server = ReturnType<typeof createJournalApiServer>;
@@ -106,9 +105,7 @@ describe('bodies that are not the expected record', () => {
     const { server, url } = await start({ forTests: true });
     const journal = await createJournal(url, 'Harbour day');
     const image = (await (await call(`${url}/api/journal/image`, 'POST', imageForm(100), { Authorization: authorization })).json()) as { uid: string };
-    const text = body.startsWith('<private>')
-      ? JSON.stringify({ ...JSON.parse(body.slice('<private>'.length)), private_uid: journal.private_uid })
-      : body;
+    const text = body.startsWith('<private>') ? JSON.stringify({ ...JSON.parse(body.slice('<private>'.length)), private_uid: journal.private_uid }) : body;
     const reply = await call(`${url}/api/journal${path.replace('<uid>', journal.uid).replace('<image>', image.uid)}`, method, text);
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { message: string }).message).not.toMatch(/Cannot|undefined|null/);

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, openPage, openTourFromHome, screenBecomes, useBrowserAndBuild } from './support';
+import { homeShown, inApp, openPage, openTourFromHome, useBrowserAndBuild } from './support';
 
 // Off the production database, so the dashboard shows its Debug tab.
 const run = useBrowserAndBuild('OSTRAVEN-staging');
 
-const screenNow = (page: Page) => inApp<string | null>(page, 'return g.stores.appNavigationStore.currentScreen;');
 // Screens below the top one stay in the page, hidden: only a visible text is the one on screen.
 const visible = (page: Page, text: string) => page.locator(`text=${text} >> visible=true`).first();
 
@@ -34,11 +33,12 @@ describe('tours in the browser', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByTestId('journey-onboarding').waitFor();
     await page.getByText("LET'S GO").click();
-    await screenBecomes(page, 'ChannelSelection');
+    await page.getByTestId('channel-selection').waitFor();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await visible(page, 'Tales from the Gannet Wall').click();
-    await screenBecomes(page, 'JourneyDashboard');
-    expect(await inApp(page, 'return g.stores.journeyStore.currentRoute && g.stores.journeyStore.currentRoute.firebase_key;')).toBe('route2');
+    await page.getByTestId('journey-dashboard').waitFor();
+    // The dashboard's title is the tour's name.
+    await page.getByRole('heading', { name: 'Cliffs of Hælvin', exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('seen_journey_onboarding'))).toBe('1');
     expect(errors).toEqual([]);
     await context.close();
@@ -51,9 +51,16 @@ describe('tours in the browser', () => {
     await homeShown(page);
     await openTourFromHome(page, 'Cliffs of Hælvin');
     await page.getByTestId('begin-tour').click();
-    await page.getByRole('alertdialog').getByText('Location Required').waitFor();
-    await page.waitForTimeout(500);
-    expect(await screenNow(page)).toBe('RouteInfo');
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Location Required').waitFor();
+    // Dismissed, the tour page is still the one in front: BEGIN TOUR asks again.
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('begin-tour').click();
+    await alert.getByText('Location Required').waitFor();
+    expect(await page.getByTestId('route-info').isVisible()).toBe(true);
+    expect(await page.getByTestId('journey-onboarding').count()).toBe(0);
+    expect(await page.getByTestId('channel-selection').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
@@ -70,7 +77,7 @@ describe('a journey in the browser', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await visible(page, 'Tales from the Gannet Wall').click();
-    await screenBecomes(page, 'JourneyDashboard');
+    await page.getByTestId('journey-dashboard').waitFor();
     await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });
     await context.setGeolocation({ latitude: 58.0611, longitude: -11.1702, accuracy: 5 });
     await page.getByTestId('dashboard-tab-cards').click();
@@ -82,7 +89,12 @@ describe('a journey in the browser', () => {
       const range = document.createRange();
       range.selectNodeContents(el);
       for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
-      return { width: el.getBoundingClientRect().width, row: el.parentElement!.getBoundingClientRect().width, words: (el.textContent ?? '').split(' ').length, lines: lines.size };
+      return {
+        width: el.getBoundingClientRect().width,
+        row: el.parentElement!.getBoundingClientRect().width,
+        words: (el.textContent ?? '').split(' ').length,
+        lines: lines.size,
+      };
     });
     // 70 % of the row beside the play button: four lines hold about three words each.
     expect(text.width).toBeGreaterThan(0.65 * text.row);
@@ -102,7 +114,7 @@ describe('a journey in the browser', () => {
     await page.getByTestId('begin-tour').click();
     await page.getByText('CHOOSE YOUR AUDIO').click();
     await visible(page, 'Tales from the Gannet Wall').click();
-    await screenBecomes(page, 'JourneyDashboard');
+    await page.getByTestId('journey-dashboard').waitFor();
     // Audio plays once the map has loaded; then the position is followed.
     await page.getByTestId('player-bar-title').waitFor({ timeout: 30000 });
 
@@ -116,9 +128,13 @@ describe('a journey in the browser', () => {
     await context.setGeolocation({ latitude: 58.1101, longitude: -10.976, accuracy: 5 });
     await page.getByTestId('track-card-402').waitFor({ timeout: 20000 });
 
-    // Near the harbour the calldown finds the nearest toilet.
+    // Near the harbour the calldown finds the nearest toilet, once the fix is in: the Gannet
+    // Wall's card then gives its distance from there.
     await context.setGeolocation({ latitude: 57.9262, longitude: -10.8607, accuracy: 5 });
-    await page.waitForFunction(() => Math.abs((window as any).__guide.stores.locationStore.latitude - 57.9262) < 1e-6, null, { timeout: 20000 });
+    await page
+      .getByTestId('place-card-6')
+      .getByText(/^23\.\d\d km from you$/)
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('calldown-TOILETS').click();
     await page.getByTestId('place-card-28').waitFor({ timeout: 20000 });
 
@@ -130,7 +146,9 @@ describe('a journey in the browser', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByText('End your tour?', { exact: true }).waitFor();
     await alert.getByText('Yes', { exact: true }).click();
-    await screenBecomes(page, 'RouteList');
+    await page.getByTestId('route-list').waitFor();
+    await page.getByTestId('journey-dashboard').waitFor({ state: 'detached' });
+    // A tour left standing after its end would show on no screen.
     expect(await inApp(page, 'return g.stores.journeyStore.currentRoute;')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();

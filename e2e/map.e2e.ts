@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
-import { homeShown, inApp, navigateInApp, openPage, openTourFromHome, pressOnHome, useBrowserAndBuild } from './support';
+import { homeShown, inApp, mapSettled, openPage, openTourFromHome, pressOnHome, useBrowserAndBuild } from './support';
 
 const run = useBrowserAndBuild('OSTRAVEN');
 const seeded = { seen_onboarding: '1', seen_full_map_download_message: '1' };
-
 
 // Page code goes as text: the test files are compiled, and compiled helpers do not exist in the page.
 const evaluate = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(() => { const map = window.__map; ${body} })()`) as Promise<T>;
 
 /** Waits until a new map has drawn its style with the named layer. */
 async function mapReady(page: Page, layer: string) {
-  await page.waitForFunction(`Boolean(window.__map && window.__map.getLayer(${JSON.stringify(layer)}) && window.__map.loaded())`, undefined, { timeout: 30000 });
+  await page.waitForFunction(`Boolean(window.__map && window.__map.getLayer(${JSON.stringify(layer)}) && window.__map.loaded())`, undefined, {
+    timeout: 30000,
+  });
 }
 
 /** The features maplibre draws in the layers of ours whose ids start and end so. */
@@ -27,9 +28,6 @@ const screenPoint = (page: Page, at: number[]) =>
     `const p = map.project(${JSON.stringify(at)}); const box = map.getCanvas().getBoundingClientRect();
      return { x: box.left + p.x, y: box.top + p.y, inner: { x: p.x, y: p.y } };`,
   );
-
-const waitInApp = (page: Page, condition: string, timeout = 30000) =>
-  page.waitForFunction(`(() => { const g = window.__guide; return ${condition}; })()`, undefined, { timeout });
 
 const searchBoxInView = (page: Page) =>
   page.waitForFunction(`(() => { const b = document.querySelector('[data-testid="search-box"]'); return Boolean(b) && b.getBoundingClientRect().top > 0; })()`);
@@ -48,17 +46,28 @@ describe('the map in the browser', () => {
     expect(fetched.some((u) => /maplibre-gl.*\.js$/.test(u))).toBe(true);
     expect(fetched.some((u) => u.endsWith('/maplibre/maplibre-gl-worker.mjs'))).toBe(true);
     expect(fetched.some((u) => /\/demo\/tiles\/\d+\/\d+\/\d+\.pbf$/.test(u))).toBe(true);
-    await waitInApp(page, 'g.stores.mapStore.pointOfInterestPins.length > 0');
 
     await page.getByTestId('filter-tab').click();
     await page.getByRole('checkbox', { name: 'Food & Drink' }).click();
     await page.getByRole('checkbox', { name: 'Accommodation' }).click();
     await page.mouse.click(30, 500);
-    await page.waitForTimeout(1500);
+    // The pins of the two kinds, drawn once the map is still.
+    await page.waitForFunction(
+      `(() => {
+      const map = window.__map;
+      const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith('id-') && id.endsWith('-filters'));
+      return !map.isMoving() && map.loaded() && map.queryRenderedFeatures({ layers }).length > 0;
+    })()`,
+      undefined,
+      { timeout: 20000 },
+    );
     const pins = await drawn(page, 'id-', '-filters');
-    expect(pins.length).toBeGreaterThan(0);
     expect(pins.every((p) => p.pinType === 'FOOD' || p.pinType === 'ACCOMMODATION')).toBe(true);
-    const types = await inApp<string[]>(page, `return [...new Set(g.stores.mapStore.filteredPointOfInterestFeatureCollection.features.map((f) => f.properties.pinType))].sort();`);
+    // The pins the window leaves out too.
+    const types = await inApp<string[]>(
+      page,
+      `return [...new Set(g.stores.mapStore.filteredPointOfInterestFeatureCollection.features.map((f) => f.properties.pinType))].sort();`,
+    );
     expect(types).toEqual(['ACCOMMODATION', 'FOOD']);
 
     let target: { x: number; y: number } | undefined;
@@ -67,14 +76,21 @@ describe('the map in the browser', () => {
       if (p.inner.x > 30 && p.inner.x < 300 && p.inner.y > 180 && p.inner.y < 600) target = p;
     }
     if (!target) {
-      await evaluate(page, `map.jumpTo({ center: ${JSON.stringify(pins[0].at)} });`);
-      await page.waitForTimeout(1000);
+      // None in the open middle of the map: drag the first one there.
+      const from = await screenPoint(page, pins[0].at);
+      const box = (await page.getByTestId('base-map').boundingBox())!;
+      const to = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.mouse.move(to.x + 20, to.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(to.x + 20 + to.x - from.x, to.y + 20 + to.y - from.y, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForFunction('!window.__map.isMoving()');
       target = await screenPoint(page, pins[0].at);
     }
     await page.mouse.click(target.x, target.y);
     await page.getByTestId('poi-callout').waitFor();
     await page.getByTestId('poi-callout').click();
-    await waitInApp(page, "g.stores.appNavigationStore.currentScreen === 'PointOfInterestInfo'");
+    await page.getByTestId('poi-image-header').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -94,14 +110,15 @@ describe('the map in the browser', () => {
     expect(failed).toEqual([]);
 
     // What a sideways scroll would show: boxes moved, and the closed filter menu in view.
-    const still = () => page.evaluate(() => {
-      const screen = document.querySelector('[data-testid="route-map"]') as HTMLElement;
-      const moved: number[] = [];
-      for (let el: HTMLElement | null = screen; el; el = el.parentElement) if (el.scrollLeft) moved.push(el.scrollLeft);
-      screen.querySelectorAll('*').forEach((el) => el.scrollLeft && moved.push(el.scrollLeft));
-      const menu = screen.parentElement!.querySelector(':scope > [data-testid="side-menu"]')!;
-      return { moved, menuInView: menu.getBoundingClientRect().left < window.innerWidth - 1, focusInMenu: menu.contains(document.activeElement) };
-    });
+    const still = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('[data-testid="route-map"]') as HTMLElement;
+        const moved: number[] = [];
+        for (let el: HTMLElement | null = screen; el; el = el.parentElement) if (el.scrollLeft) moved.push(el.scrollLeft);
+        screen.querySelectorAll('*').forEach((el) => el.scrollLeft && moved.push(el.scrollLeft));
+        const menu = screen.parentElement!.querySelector(':scope > [data-testid="side-menu"]')!;
+        return { moved, menuInView: menu.getBoundingClientRect().left < window.innerWidth - 1, focusInMenu: menu.contains(document.activeElement) };
+      });
     const calm = { moved: [], menuInView: false, focusInMenu: false };
     const input = page.getByTestId('search-input');
     await input.click();
@@ -128,7 +145,16 @@ describe('the map in the browser', () => {
     await openTourFromHome(page, 'Harbour Walk');
     await page.getByRole('button', { name: 'Tour map', exact: true }).click();
     await mapReady(page, 'id-1');
-    await page.waitForTimeout(1500);
+    // Drawn once the camera has come to rest on the tour.
+    await page.waitForFunction(
+      `(() => {
+      const map = window.__map;
+      const line = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith('routeLineLayer-'));
+      return !map.isMoving() && map.loaded() && map.queryRenderedFeatures({ layers: line }).length > 0;
+    })()`,
+      undefined,
+      { timeout: 20000 },
+    );
     const stops = await drawn(page, 'id-');
     expect(stops.filter((s) => /^\d+$/.test(String(s.pinType))).length).toBeGreaterThanOrEqual(2);
     expect((await drawn(page, 'routeLineLayer-')).length).toBeGreaterThan(0);
@@ -167,13 +193,17 @@ describe('the map in the browser', () => {
     await page.evaluate(`new MutationObserver(() => {
       if (document.querySelector('[data-testid="map-download-progress"]')) window.__sawProgress = true;
     }).observe(document.body, { childList: true, subtree: true });`);
-    await page.getByTestId('download-toggle').click();
-    await waitInApp(page, 'g.stores.downloadStore.fullMapDownloaded', 150000);
+    const dialog = page.getByTestId('modal-dialog-card');
+    await dialog.getByTestId('download-toggle').click();
+    await dialog.getByRole('switch', { name: 'Downloaded' }).waitFor({ timeout: 150000 });
     expect(await page.evaluate('window.__sawProgress === true')).toBe(true);
 
     await context.unroute('**/demo/tiles/**');
     await context.setOffline(true);
-    await navigateInApp(page, 'Home');
+    await dialog.getByText('CLOSE', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await mapSettled(page, 'route-map');
+    await page.goBack();
     await homeShown(page);
     await pressOnHome(page, 'Map');
     await mapReady(page, 'emptyLayer');

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
-import { buildDir, homeShown, inApp, launch, openPage, openTourFromHome, pressOnHome } from './support';
+import { buildDir, homeShown, inApp, launch, openPage, openTourFromHome, playerBarUntil, pressOnHome } from './support';
 
 const { createServer } = require('../scripts/serve');
 const { finishWebBuild } = require('../scripts/webAssets');
@@ -60,13 +60,6 @@ function keptBy(root: string): Record<string, string | null> {
 
 // The build's own files: what must come from the offline worker once the network is gone.
 const OWN_FILE = /^\/(index\.html)?$|^\/(_expo|assets|maplibre|demo\/map)\//;
-
-const player = (page: Page) =>
-  inApp<{ status: string; position: number | null; path: string | null }>(
-    page,
-    `const p = g.stores.playerStore; const t = p.currentlyPlayingTrack;
-     return { status: p.playerStatus, position: p.currentPlayerPosition, path: t && (t.offline_audio_file_path || null) };`,
-  );
 
 /** Page code: the number of pins maplibre draws in the map screen's place layers. */
 const PLACE_PINS = `(() => {
@@ -197,8 +190,11 @@ describe('the web build without a network', () => {
     const alert = page.getByRole('alertdialog');
     await alert.getByText('Route Download').waitFor();
     await alert.getByText('OK').click();
+    const progress = page.getByTestId('route-download-progress');
+    await progress.waitFor({ timeout: 30000 });
     await page.waitForFunction(() => localStorage.getItem('Route_route1_Downloaded_At') != null, null, { timeout: 60000 });
-    await page.waitForFunction('!window.__guide.stores.downloadStore.isDownloading', null, { timeout: 60000 });
+    // The whole download has ended once its progress goes.
+    await progress.waitFor({ state: 'detached', timeout: 60000 });
     await page.waitForFunction(() => localStorage.getItem('Channel_3_Downloaded_At') != null, null, { timeout: 60000 });
     // The worker has kept the build by now (it started once the first screen was drawn).
     await workerActive(page);
@@ -232,22 +228,25 @@ describe('the web build without a network', () => {
     await page.getByTestId('search-prompt').waitFor({ timeout: 20000 });
     await page.locator('[data-testid^="search-result-"]', { hasText: 'Rønhead Lighthouse' }).first().waitFor();
 
-    // The tour's channel plays from the device. (Back closes the search, then the map.)
+    // The tour's channel plays from the device. (Back closes the search, sliding it below
+    // the window, then the map.)
     await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-testid="search-overlay"]')!.getBoundingClientRect().top >= window.innerHeight);
     await page.goBack();
     await homeShown(page);
     await page.getByRole('button', { name: 'Culture' }).click();
     await page.getByTestId('channel-row-3').click();
     await page.getByTestId('channel-play-stop').click();
-    const end = Date.now() + 15000;
-    let state = await player(page);
-    while (!(state.status === 'PLAYING' && (state.position ?? 0) > 0.5) && Date.now() < end) {
-      await page.waitForTimeout(200);
-      state = await player(page);
-    }
-    expect(state.status).toBe('PLAYING');
-    expect(state.position).toBeGreaterThan(0.5);
-    expect(state.path).toMatch(/^\/documents\/[0-9a-f]{32}\.mp3$/);
+    // The first track is some 16 s long: 5 % is past its first half second.
+    await playerBarUntil(
+      page,
+      (s) => s.title === 'Welcome to Port Haldra' && s.button === 'Pause' && s.progress >= 5,
+      'the track to play from the device',
+      15000,
+    );
+    // Where it plays from shows on no screen.
+    const path = await inApp<string | null>(page, 'const t = g.stores.playerStore.currentlyPlayingTrack; return t && (t.offline_audio_file_path || null);');
+    expect(path).toMatch(/^\/documents\/[0-9a-f]{32}\.mp3$/);
     await page.getByTestId('channel-play-stop').click();
 
     expect(missed).toEqual([]);

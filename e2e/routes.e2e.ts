@@ -1,7 +1,9 @@
 import { homeShown, inApp, navigateInApp, openPage, screenBecomes, useBrowserAndBuild } from './support';
 
 // Every route of the navigator opens its own screen on the demo content: no placeholder,
-// no uncaught error, something to read.
+// no uncaught error, something to read. The routes open by name, through the navigator,
+// with parameters taken from the content: a check of the route table, which also holds
+// routes no button leads to (Cards); the visitor's ways to the screens are the other flows'.
 const app = useBrowserAndBuild('OSTRAVEN');
 
 type Params = Record<string, unknown> | undefined;
@@ -65,8 +67,6 @@ describe('every screen', () => {
     for (const [name, params] of visits) {
       await navigateInApp(page, name, params ?? {});
       await screenBecomes(page, name, 5000).catch(() => undefined);
-      // Time for its first loads, and for any error they throw.
-      await page.waitForTimeout(300);
       const current = await inApp<string>(page, 'return g.stores.appNavigationStore.currentScreen;');
       const placeholders = await page.getByTestId('placeholder-screen').count();
       if (current !== name) failures.push(`${name}: the navigator is on ${current}`);

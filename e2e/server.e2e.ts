@@ -19,7 +19,10 @@ const write = (name: string, body: string | Buffer) => {
 };
 const fontBytes = fs.readFileSync(path.join(__dirname, '..', 'src/ui/iconFonts/material.ttf'));
 const sound = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
-write('index.html', `<!DOCTYPE html><html><head><title>Guide</title>${'<meta name="x" content="y" />'.repeat(60)}</head><body><div id="root"></div></body></html>`);
+write(
+  'index.html',
+  `<!DOCTYPE html><html><head><title>Guide</title>${'<meta name="x" content="y" />'.repeat(60)}</head><body><div id="root"></div></body></html>`,
+);
 write('_expo/static/js/web/index-0123abcd.js', script);
 write('assets/node_modules/text-font/Regular.0a1b.ttf', fontBytes);
 write('assets/src/ui/iconFonts/material.0c2d.ttf', fontBytes);
@@ -135,7 +138,11 @@ describe('the start server', () => {
       const lastModified = String(first.headers['last-modified']);
       expect(etag).toMatch(/^"[^"]+"$/);
       expect(Number.isNaN(Date.parse(lastModified))).toBe(false);
-      const conditionals: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': `"other", W/${etag}` }, { 'If-Modified-Since': lastModified }];
+      const conditionals: Record<string, string>[] = [
+        { 'If-None-Match': etag },
+        { 'If-None-Match': `"other", W/${etag}` },
+        { 'If-Modified-Since': lastModified },
+      ];
       for (const conditional of conditionals) {
         const again = await request(pathname, { ...accept, ...conditional });
         expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, etag]);

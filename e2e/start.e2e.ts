@@ -56,7 +56,10 @@ describe('npm start reuses the build', () => {
   const settings = { EXPO_PUBLIC_DATABASE_BACKEND: 'embedded', HOME: '/root' };
   const before = buildFingerprint(root, settings, 'OSTRAVEN');
 
-  const change = (name: string, body = 'changed') => (r: string) => write(r, name, body);
+  const change =
+    (name: string, body = 'changed') =>
+    (r: string) =>
+      write(r, name, body);
   it.each([
     ['a source file', 'builds anew', change('src/app/App.tsx')],
     ['a new source file', 'builds anew', change('src/app/Other.tsx')],
@@ -120,7 +123,9 @@ describe('npm start reuses the build', () => {
     await buildOrReuse({ root, out, edition: 'ZORREL', env: settings, build: good.build });
     write(root, 'src/app/App.tsx', 'a broken edit');
     const broken = standInBuild(true);
-    await expect(buildOrReuse({ root, out, edition: 'ZORREL', env: settings, build: broken.build })).rejects.toMatchObject({ log: 'Unable to resolve module ./missing' });
+    await expect(buildOrReuse({ root, out, edition: 'ZORREL', env: settings, build: broken.build })).rejects.toMatchObject({
+      log: 'Unable to resolve module ./missing',
+    });
     // The page of the build before is still there; the edit must still be built.
     await expect(buildOrReuse({ root, out, edition: 'ZORREL', env: settings, build: broken.build })).rejects.toBeTruthy();
     expect(broken.calls).toHaveLength(2);
@@ -130,7 +135,12 @@ describe('npm start reuses the build', () => {
     const lines: string[] = [];
     const progress = progressReporter((line: string) => lines.push(line), 100);
     try {
-      for (const line of ['Starting Metro Bundler', 'assets/images/pins/food.0ec6c28274bbddb38fe2f0e0ffe4b097.png (3 variations | 1.7KB)', '_expo/static/js/web/index-5d840efd814c79cd012079edbff253ee.js (1.5MB)', 'favicon.ico (15KB)']) {
+      for (const line of [
+        'Starting Metro Bundler',
+        'assets/images/pins/food.0ec6c28274bbddb38fe2f0e0ffe4b097.png (3 variations | 1.7KB)',
+        '_expo/static/js/web/index-5d840efd814c79cd012079edbff253ee.js (1.5MB)',
+        'favicon.ico (15KB)',
+      ]) {
         progress.report(line);
       }
       await new Promise((resolve) => setTimeout(resolve, 350));
@@ -196,7 +206,10 @@ describe('npm start on the local network', () => {
 
   async function start(env: Record<string, string>) {
     const port = await freePort();
-    child = spawn(process.execPath, [path.join(project, 'scripts/start.js')], { cwd: project, env: { ...process.env, APP_UID: edition, PORT: String(port), ...env } });
+    child = spawn(process.execPath, [path.join(project, 'scripts/start.js')], {
+      cwd: project,
+      env: { ...process.env, APP_UID: edition, PORT: String(port), ...env },
+    });
     let output = '';
     child.stdout!.on('data', (d) => (output += d));
     child.stderr!.on('data', (d) => (output += d));
@@ -232,7 +245,10 @@ describe('npm start on the local network', () => {
 
   it('stops at once on a HOST that is no address of this machine, and says so', async () => {
     const port = await freePort();
-    const stopped = spawn(process.execPath, [path.join(project, 'scripts/start.js')], { cwd: project, env: { ...process.env, APP_UID: edition, PORT: String(port), HOST: '198.51.100.7' } });
+    const stopped = spawn(process.execPath, [path.join(project, 'scripts/start.js')], {
+      cwd: project,
+      env: { ...process.env, APP_UID: edition, PORT: String(port), HOST: '198.51.100.7' },
+    });
     let output = '';
     stopped.stdout.on('data', (d) => (output += d));
     stopped.stderr.on('data', (d) => (output += d));

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const { createServer } = require('../scripts/serve');
 const { findChromium, MISSING_CHROMIUM } = require('../scripts/chromium');
@@ -67,9 +67,9 @@ export async function openPage(browser: Browser, options: { storage?: Record<str
   return { page, errors, context };
 }
 
-/** The colour drawn behind an element's text: the topmost background at its centre. */
-export async function backgroundBehind(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => {
+/** The colour drawn behind an element: the topmost background at its centre. */
+export async function backgroundBehind(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     for (const node of stack) {
@@ -81,8 +81,7 @@ export async function backgroundBehind(page: Page, text: string): Promise<string
 }
 
 /** Runs code in the page against the app's own stores and services (test builds only). */
-export const inApp = <T>(page: Page, body: string): Promise<T> =>
-  page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
+export const inApp = <T>(page: Page, body: string): Promise<T> => page.evaluate(`(async () => { const g = window.__guide; ${body} })()`) as Promise<T>;
 
 /** Opens a screen by its route name, for screens no button leads to. */
 export const navigateInApp = (page: Page, name: string, params: object = {}) =>
@@ -109,12 +108,77 @@ export function useBrowserAndBuild(edition = 'OSTRAVEN') {
 /** Waits until Home shows its sections: the splash lasts at least 3 s after the first load. */
 export const homeShown = (page: Page) => page.getByTestId('home-screen').waitFor({ timeout: 20000 });
 
+/** A map holds the back action until it has settled on its first view: waits for that, inside the named element. */
+export const mapSettled = (page: Page, within: string) => page.getByTestId(within).getByTestId('map-cover').waitFor({ state: 'detached', timeout: 30000 });
+
 /** Presses one of Home's quick buttons ("Tours", "Map", ...) or its favourites heart ("Your Favourites"). */
 export const pressOnHome = (page: Page, label: string) => page.getByTestId('home-screen').getByRole('button', { name: label, exact: true }).first().click();
+
+/** Opens Home's side menu and waits until it has slid all the way in. */
+export async function openSideMenu(page: Page) {
+  await pressOnHome(page, 'Menu');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="side-menu"]')].some(
+      (menu) => menu.getAttribute('aria-hidden') !== 'true' && Math.abs(menu.getBoundingClientRect().right - window.innerWidth) < 0.5,
+    ),
+  );
+}
+
+/** Waits until a pager has come to rest on its page n (from 0). */
+export const pagerAt = (page: Page, testId: string, n: number) =>
+  page.waitForFunction(
+    (at) => {
+      const pager = document.querySelector(`[data-testid="${at.testId}"]`);
+      return !!pager && Math.abs(pager.scrollLeft - at.n * pager.clientWidth) < 1;
+    },
+    { testId, n },
+  );
+
+/** Drags the mouse across the window, as a visitor without a touch screen swipes. */
+export async function mouseSwipe(page: Page, fromX: number, toX: number, y = 420) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** From Home to a tour's page, through the tour list, as a visitor goes. */
 export async function openTourFromHome(page: Page, name: string) {
   await pressOnHome(page, 'Tours');
   await page.locator(`text=${name} >> visible=true`).first().click();
   await page.getByTestId('begin-tour').waitFor();
+}
+
+/** Reads again until the reading is the one wanted (as JSON) or the time is up; gives the last reading. */
+export async function readUntil<T>(read: () => Promise<T>, wanted: T, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const reading = await read();
+    if (JSON.stringify(reading) === JSON.stringify(wanted) || Date.now() > end) return reading;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** What the player bar shows: its title, the button it offers ("Play" or "Pause") and its progress in per cent; null without a bar. */
+export const playerBar = (page: Page) =>
+  page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="player-bar"]');
+    if (!shown) return null;
+    return {
+      title: shown.querySelector('[data-testid="player-bar-title"]')?.textContent ?? '',
+      button: shown.querySelector('[data-testid="play-pause-button"]')?.getAttribute('aria-label') ?? '',
+      progress: Number(shown.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? 0),
+    };
+  });
+export type PlayerBarShows = NonNullable<Awaited<ReturnType<typeof playerBar>>>;
+
+/** Waits until the player bar shows what the test wants, and gives what it shows then. */
+export async function playerBarUntil(page: Page, test: (shown: PlayerBarShows) => boolean, what: string, timeout = 20000): Promise<PlayerBarShows> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const shown = await playerBar(page);
+    if (shown && test(shown)) return shown;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(shown)}`);
+    await page.waitForTimeout(200);
+  }
 }

@@ -12,11 +12,15 @@ describe('the tour list in the browser', () => {
     await page.getByText('New Tour from favourites').waitFor();
 
     const tab = page.getByRole('tab', { name: 'Your Tours' });
-    await page.waitForFunction(() => {
-      const el = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('Your Tours'));
-      const box = el?.getBoundingClientRect();
-      return !!box && box.left >= 0 && box.right <= window.innerWidth;
-    }, null, { timeout: 5000 });
+    await page.waitForFunction(
+      () => {
+        const el = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('Your Tours'));
+        const box = el?.getBoundingClientRect();
+        return !!box && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      null,
+      { timeout: 5000 },
+    );
     expect(await tab.getAttribute('aria-selected')).toBe('true');
     expect(errors).toEqual([]);
     await context.close();

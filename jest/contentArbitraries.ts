@@ -15,16 +15,102 @@ interface Walked {
 }
 
 const TEXTS = [
-  '', ' ', 'x', 'true', ' TRUE ', 'false', '0', '1', ' 8 ', '58.2', '-11.5', '1e3', 'NaN',
-  '2026-12-28', '2027-01-05', '2027-02-30', '9', 'soon', '2027-01-01T09:00',
-  'https://a b', 'https://example.org/a', 'http://localhost/x', '/demo/x.jpg', 'javascript:alert(1)', 'file:///etc/passwd',
-  'ring the bell', '999', '020 7946 0123', '+44 20 7946 0231',
-  'FOOD', 'ACCOMMODATION', 'TOILETS', 'WALKING', 'CYCLING', 'CUSTOM', 'MUSIC', 'STORY', 'NARRATIVE', 'AUDIO_TOUR', 'TOUR', 'COLLECTION',
-  'Enhanced', 'ch1', 'ch2', 'route1', 'poi1', 'custom__a', 'Harbour: Walk: Extra', 'Bed_SBreakfast', '<b>bold</b>', 'Café Brædhólm', '\u202eevil',
+  '',
+  ' ',
+  'x',
+  'true',
+  ' TRUE ',
+  'false',
+  '0',
+  '1',
+  ' 8 ',
+  '58.2',
+  '-11.5',
+  '1e3',
+  'NaN',
+  '2026-12-28',
+  '2027-01-05',
+  '2027-02-30',
+  '9',
+  'soon',
+  '2027-01-01T09:00',
+  'https://a b',
+  'https://example.org/a',
+  'http://localhost/x',
+  '/demo/x.jpg',
+  'javascript:alert(1)',
+  'file:///etc/passwd',
+  'ring the bell',
+  '999',
+  '020 7946 0123',
+  '+44 20 7946 0231',
+  'FOOD',
+  'ACCOMMODATION',
+  'TOILETS',
+  'WALKING',
+  'CYCLING',
+  'CUSTOM',
+  'MUSIC',
+  'STORY',
+  'NARRATIVE',
+  'AUDIO_TOUR',
+  'TOUR',
+  'COLLECTION',
+  'Enhanced',
+  'ch1',
+  'ch2',
+  'route1',
+  'poi1',
+  'custom__a',
+  'Harbour: Walk: Extra',
+  'Bed_SBreakfast',
+  '<b>bold</b>',
+  'Café Brædhólm',
+  '\u202eevil',
   'a'.repeat(300),
 ];
-const NUMBERS = [0, -0, 1, -1, 2, 3, 0.5, 4.2, 5, 45, 1000, 2e5, 2.4e9, 1e10, 999999999999, 1e300, -1e300, 58.1, -11.2, 90, -180, 1.5e-7, Number.MAX_SAFE_INTEGER];
-const KEYS = ['a', 'b', 'WiFi', 'Parking', 'Pets Welcome', 'Hearing Loop', 'Level Access', 'internet', 'parking', 'pets', 'wecome_schemes', 'Mon-Fri', 'constructor', 'toString', 'x_Sy'];
+const NUMBERS = [
+  0,
+  -0,
+  1,
+  -1,
+  2,
+  3,
+  0.5,
+  4.2,
+  5,
+  45,
+  1000,
+  2e5,
+  2.4e9,
+  1e10,
+  999999999999,
+  1e300,
+  -1e300,
+  58.1,
+  -11.2,
+  90,
+  -180,
+  1.5e-7,
+  Number.MAX_SAFE_INTEGER,
+];
+const KEYS = [
+  'a',
+  'b',
+  'WiFi',
+  'Parking',
+  'Pets Welcome',
+  'Hearing Loop',
+  'Level Access',
+  'internet',
+  'parking',
+  'pets',
+  'wecome_schemes',
+  'Mon-Fri',
+  'constructor',
+  'toString',
+  'x_Sy',
+];
 
 const text = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...TEXTS) }, { weight: 1, arbitrary: fc.string({ maxLength: 8 }) });
 const number = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...NUMBERS) }, { weight: 1, arbitrary: fc.double() });
@@ -49,7 +135,10 @@ const anything = fc.oneof(
 
 /** A list as the database holds one: an array, with holes, or a keyed record of entries. */
 const listOf = (item: fc.Arbitrary<unknown>) =>
-  fc.oneof(fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: fc.constant(null) }), { maxLength: 3 }), fc.dictionary(key, item, { maxKeys: 3 }));
+  fc.oneof(
+    fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: fc.constant(null) }), { maxLength: 3 }),
+    fc.dictionary(key, item, { maxKeys: 3 }),
+  );
 
 /** Values the schema accepts, as content holds them (before the schema's transforms). */
 export function arbitraryOf(schema: v.GenericSchema): fc.Arbitrary<unknown> {

@@ -6,7 +6,7 @@ const path = require('path');
 
 /** Width and height of a JPEG, from its first frame header. */
 function jpegSize(bytes) {
-  for (let at = 2; at + 9 < bytes.length; ) {
+  for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) return null;
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);

@@ -26,7 +26,15 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   const unableToDownload = (reason: string) => codedError('ERR_UNABLE_TO_DOWNLOAD', `Unable to download a file: ${reason}`);
   const cancelled = () => codedError('ERR_DOWNLOAD_CANCELLED', 'Download was cancelled');
   const encodeChars = (p: string) =>
-    p.replace(/%/g, '%25').replace(/\\/g, '%5C').replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/\t/g, '%09').replace(/ /g, '%20').replace(/\?/g, '%3F').replace(/#/g, '%23');
+    p
+      .replace(/%/g, '%25')
+      .replace(/\\/g, '%5C')
+      .replace(/\n/g, '%0A')
+      .replace(/\r/g, '%0D')
+      .replace(/\t/g, '%09')
+      .replace(/ /g, '%20')
+      .replace(/\?/g, '%3F')
+      .replace(/#/g, '%23');
   const dirUri = (p: string) => `file://${encodeChars(p)}/`;
   fs.mkdirSync(nodePath.join(root, 'Documents'), { recursive: true });
   fs.mkdirSync(nodePath.join(root, 'Caches'), { recursive: true });
@@ -45,7 +53,7 @@ export function expoFileSystemStandIn(root = fs.mkdtempSync(nodePath.join(os.tmp
   const text = (p: Place) => (typeof p === 'string' ? p : p.uri);
   function join(...parts: Place[]): string {
     const [first = '', ...rest] = parts.map(text);
-    let url: URL | null = null;
+    let url: URL | null;
     try {
       url = new URL(first);
     } catch {

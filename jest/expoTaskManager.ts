@@ -1,4 +1,8 @@
-type Executor = (body: { data: unknown; error: { code: string | number; message: string } | null; executionInfo: { eventId: string; taskName: string; appState?: string } }) => Promise<unknown>;
+type Executor = (body: {
+  data: unknown;
+  error: { code: string | number; message: string } | null;
+  executionInfo: { eventId: string; taskName: string; appState?: string };
+}) => Promise<unknown>;
 
 /**
  * A stand-in of expo-task-manager on a phone: the script defines tasks by name (refusing a

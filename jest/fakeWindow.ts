@@ -2,7 +2,7 @@
 // pushState/back/go and popstate events, and input listeners.
 export function createFakeWindow(options: { previousPage?: boolean } = {}) {
   const { previousPage = true } = options;
-  type Listener = (event: any) => void;
+  type Listener = (event: unknown) => void;
   const listeners = new Map<string, Set<Listener>>();
   // Index 0 is the page before the app, when there is one.
   const entries: unknown[] = previousPage ? [{ page: 'previous' }, null] : [null];

@@ -116,7 +116,15 @@ export const imageManipulator = {
               const quality = String(Math.round((options.compress ?? 1) * 100));
               const script = path.join(__dirname, 'resizeImage.js');
               const made = JSON.parse(
-                execFileSync(process.execPath, [script, input, output, size(call.resize?.width), size(call.resize?.height), quality, png ? 'png' : 'jpeg']).toString(),
+                execFileSync(process.execPath, [
+                  script,
+                  input,
+                  output,
+                  size(call.resize?.width),
+                  size(call.resize?.height),
+                  quality,
+                  png ? 'png' : 'jpeg',
+                ]).toString(),
               ) as { width: number; height: number };
               return { uri: 'file://' + output, ...made };
             },

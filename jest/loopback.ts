@@ -9,9 +9,7 @@ export interface Loopback {
 }
 
 /** An HTTP server of the test's own on 127.0.0.1. */
-export async function startLoopback(
-  handler: (req: http.IncomingMessage, res: http.ServerResponse) => void,
-): Promise<Loopback> {
+export async function startLoopback(handler: (req: http.IncomingMessage, res: http.ServerResponse) => void): Promise<Loopback> {
   const requests: string[] = [];
   const server = http.createServer((req, res) => {
     requests.push(req.url ?? '');

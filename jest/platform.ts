@@ -141,7 +141,26 @@ export function installTestPlatform(options: { storage?: Record<string, string>;
   installMultipartForms(blobForms(node.__nodeFormData, node.__nodeBlob));
   const share = createRecordingShareSheet();
   installShareSheet(share);
-  return { share, keyValue, files, transfers, packStore, map, alerts, window, back, location, database, network, links, browser, analytics, position, storeReview, steps };
+  return {
+    share,
+    keyValue,
+    files,
+    transfers,
+    packStore,
+    map,
+    alerts,
+    window,
+    back,
+    location,
+    database,
+    network,
+    links,
+    browser,
+    analytics,
+    position,
+    storeReview,
+    steps,
+  };
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import {
   anchorsFirst,
@@ -10,7 +10,17 @@ import {
   normaliseHeading,
   worldPixels,
 } from '../src/platform/map/shared';
-import type { CameraStop, GeoJSONObject, LngLat, MapAdapter, MapFeatureLike, MapHandle, MapViewProps, ScreenPoint, SceneLayer } from '../src/platform/map/types';
+import type {
+  CameraStop,
+  GeoJSONObject,
+  LngLat,
+  MapAdapter,
+  MapFeatureLike,
+  MapHandle,
+  MapViewProps,
+  ScreenPoint,
+  SceneLayer,
+} from '../src/platform/map/types';
 
 // A map view for tests: it keeps the sources, layers, their order and every camera call,
 // and answers rendered-feature queries from the features it holds, projected as a
@@ -151,17 +161,18 @@ export function createRecordingMapAdapter(options: { settleCamera?: boolean } = 
       camera.center = given.centerCoordinate;
       camera.zoom = given.zoomLevel;
       given.onHandle?.(handle);
+      // One record for the map's life: its maps change, the record does not.
+      const current = applied.current;
       return () => {
         mounted = false;
-        for (const id of applied.current.layers.keys()) {
+        for (const id of current.layers.keys()) {
           layers.delete(id);
           order.remove(id);
         }
-        for (const id of applied.current.sources.keys()) sources.delete(id);
+        for (const id of current.sources.keys()) sources.delete(id);
         given.onHandle?.(null);
       };
-      // The handle is given once per map, as a native map gives it.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is given once per map, as a native map gives it
     }, []);
 
     return <View testID={given.testID ?? 'map-view'} style={given.style} />;

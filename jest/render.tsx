@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
-import React, { type ComponentType } from 'react';
+import type React from 'react';
+import { type ComponentType } from 'react';
 import { createStores } from '../src/app/startup';
 import type { AppNavigation, RootStackParamList, RouteName, ScreenProps } from '../src/core/navigationTypes';
 import type { Stores } from '../src/core/stores';

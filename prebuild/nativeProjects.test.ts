@@ -66,8 +66,14 @@ afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 const usesPermission = (manifest: Manifest) => manifest.manifest['uses-permission'] ?? [];
 /** The permissions the app asks for; a "remove" entry takes a library's out of the merged manifest. */
-const permissionsOf = (manifest: Manifest) => usesPermission(manifest).filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-const removedOf = (manifest: Manifest) => usesPermission(manifest).filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+const permissionsOf = (manifest: Manifest) =>
+  usesPermission(manifest)
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+const removedOf = (manifest: Manifest) =>
+  usesPermission(manifest)
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
 const colourOf = (xml: string, name: string) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1]?.toLowerCase();
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
@@ -88,7 +94,9 @@ describe.each(EDITIONS)('the native projects of %s', (edition) => {
     const { info, manifest } = of(edition);
     expect([...(info.UIBackgroundModes as string[])].sort()).toEqual(['audio', 'location']);
     const services = (manifest.manifest.application?.[0].service ?? []).map((s) => s.$);
-    expect(services).toContainEqual(expect.objectContaining({ 'android:name': 'expo.modules.audio.service.AudioControlsService', 'android:foregroundServiceType': 'mediaPlayback' }));
+    expect(services).toContainEqual(
+      expect.objectContaining({ 'android:name': 'expo.modules.audio.service.AudioControlsService', 'android:foregroundServiceType': 'mediaPlayback' }),
+    );
     expect(permissionsOf(manifest)).toEqual(
       expect.arrayContaining([
         'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -116,8 +124,13 @@ describe.each(EDITIONS)('the native projects of %s', (edition) => {
     const { read, iosApp, manifest, dir } = of(edition);
     const colours = read(`${ANDROID}/res/values/colors.xml`);
     expect(manifest.manifest.application?.[0].$['android:icon']).toBe('@mipmap/ic_launcher');
-    expect(read(`${ANDROID}/res/mipmap-anydpi-v26/ic_launcher.xml`)).toMatch(/<background android:drawable="@color\/iconBackground"\/>[\s\S]*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
-    expect({ icon: colourOf(colours, 'iconBackground'), splash: colourOf(colours, 'splashscreen_background') }).toEqual({ icon: primary.toLowerCase(), splash: primary.toLowerCase() });
+    expect(read(`${ANDROID}/res/mipmap-anydpi-v26/ic_launcher.xml`)).toMatch(
+      /<background android:drawable="@color\/iconBackground"\/>[\s\S]*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+    );
+    expect({ icon: colourOf(colours, 'iconBackground'), splash: colourOf(colours, 'splashscreen_background') }).toEqual({
+      icon: primary.toLowerCase(),
+      splash: primary.toLowerCase(),
+    });
     for (const density of DENSITIES) {
       expect(fs.existsSync(path.join(dir, ANDROID, `res/mipmap-${density}/ic_launcher_foreground.webp`))).toBe(true);
       expect(fs.existsSync(path.join(dir, ANDROID, `res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
@@ -138,13 +151,16 @@ describe.each(EDITIONS)('the native projects of %s', (edition) => {
 
     const splash = JSON.parse(read(`${iosApp}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`)).colors[0].color.components;
     expect(['red', 'green', 'blue'].map((c) => Math.round(Number(splash[c]) * 255))).toEqual(rgbOf(primary));
-    expect(fs.readdirSync(path.join(dir, iosApp, 'Images.xcassets/SplashScreenLogo.imageset'))).toEqual(expect.arrayContaining(['image.png', 'image@2x.png', 'image@3x.png']));
+    expect(fs.readdirSync(path.join(dir, iosApp, 'Images.xcassets/SplashScreenLogo.imageset'))).toEqual(
+      expect.arrayContaining(['image.png', 'image@2x.png', 'image@3x.png']),
+    );
   });
 });
 
 describe('the native projects of every edition', () => {
   it('each draw their own launcher icon', () => {
-    const foreground = (edition: string) => fs.readFileSync(path.join(of(edition).dir, ANDROID, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')).toString('base64');
+    const foreground = (edition: string) =>
+      fs.readFileSync(path.join(of(edition).dir, ANDROID, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')).toString('base64');
     expect(new Set(EDITIONS.map(foreground)).size).toBe(EDITIONS.length);
   });
 

@@ -14,7 +14,10 @@ const EDITIONS = ['ostraven', 'tovarro', 'luskara', 'brellic', 'zorrel'];
 
 type Image = { assets?: { big?: { url?: string }; small?: { url?: string } } } | undefined;
 
-function pictureUrls(tree: { points_of_interest?: Record<string, { primary_image?: Image; is_visible?: boolean }>; settings?: { app?: { offline_image_pack_url?: string } } }) {
+function pictureUrls(tree: {
+  points_of_interest?: Record<string, { primary_image?: Image; is_visible?: boolean }>;
+  settings?: { app?: { offline_image_pack_url?: string } };
+}) {
   const urls = new Set<string>();
   for (const place of Object.values(tree.points_of_interest ?? {})) {
     for (const size of ['small', 'big'] as const) {

@@ -21,7 +21,10 @@ function documentsOf(tree) {
       ref: `poi${place.id}`,
       name: place.name || '',
       description: [place.description, place.extended_description].filter(Boolean).join(' '),
-      types: (place.types || []).map((t) => t.name).filter(Boolean).join(' '),
+      types: (place.types || [])
+        .map((t) => t.name)
+        .filter(Boolean)
+        .join(' '),
       city: place.city || '',
     }));
 }

@@ -14,7 +14,10 @@ const md5 = (file) => crypto.createHash('md5').update(fs.readFileSync(file)).dig
 /** The pictures of an edition's own folder. */
 const picturesOf = (edition) => {
   const folder = path.join(__dirname, '..', 'assets', 'images', edition);
-  return fs.readdirSync(folder).map((name) => path.join(folder, name)).filter((file) => fs.statSync(file).isFile());
+  return fs
+    .readdirSync(folder)
+    .map((name) => path.join(folder, name))
+    .filter((file) => fs.statSync(file).isFile());
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -62,8 +65,14 @@ if (require.main === module) {
   const none = process.argv.includes('--none');
   const { problems, files, bytes, pages } = check(outDir, platform, { none });
   if (problems.length) {
-    console.error(`The ${platform} export in ${outDir} does not carry what its edition should:\n  ${problems.slice(0, 20).join('\n  ')}${problems.length > 20 ? `\n  … and ${problems.length - 20} more` : ''}`);
+    console.error(
+      `The ${platform} export in ${outDir} does not carry what its edition should:\n  ${problems.slice(0, 20).join('\n  ')}${problems.length > 20 ? `\n  … and ${problems.length - 20} more` : ''}`,
+    );
     process.exit(1);
   }
-  console.log(none ? `The ${platform} export carries none of the demo.` : `The ${platform} export carries its demo: ${files} files, ${kb(bytes)}, and ${pages} page${pages === 1 ? '' : 's'} in its script.`);
+  console.log(
+    none
+      ? `The ${platform} export carries none of the demo.`
+      : `The ${platform} export carries its demo: ${files} files, ${kb(bytes)}, and ${pages} page${pages === 1 ? '' : 's'} in its script.`,
+  );
 }

@@ -25,31 +25,75 @@ const DELIBERATE = {
 };
 
 const TYPE_NAMES = {
-  ACCOMMODATION: 'Accommodation', FOOD: 'Food & Drink', TOILETS: 'Toilets', PETROL_STATION: 'Petrol',
-  SCENIC_VIEW: 'Scenic Views', HISTORIC_PLACES: 'History & Heritage', ARTS_AND_CULTURE: 'Arts & Culture',
-  ATTRACTION: 'Visitor Attractions', FAMILY_ATTRACTIONS: 'Family Attractions', NATURE: 'Nature & Animals',
-  PARKING: 'Parking', PARKS_AND_GARDENS: 'Parks and Gardens', SHOPPING: 'Shopping',
-  OUTDOOR_ACTIVITIES: 'Outdoor Activities', INDOOR_ACTIVITIES: 'Indoor Activities', PLAYPARKS: 'Playparks',
-  LOW_LEVEL_WALKS: 'Low Level Walks', TOWNS: 'Towns & Villages', TOURIST_INFORMATION: 'Tourist Information',
-  NORVANIAN_CRAFTS_GIFTS: 'Norvanian Crafts & Gifts', DISTILLERIES_BREWERIES: 'Distilleries & Breweries',
-  EV_CHARGING: 'EV Charging', FRESH_NORVANIAN_PRODUCE: 'Fresh Norvanian Produce', TOURS: 'Tours',
-  GARAGE_REPAIRS: 'Garages & Repairs', CYCLE_SHOP: 'Cycle Shops', CAMPING_AND_CARAVANS: 'Camping & Caravans',
-  CAR_HIRE: 'Car Hire', TRAIN_STATION: 'Train Stations', LIBRARY: 'Libraries', GOLF_COURSE: 'Golf Courses',
-  'ACCOMMODATION::HOTEL': 'Hotel', 'ACCOMMODATION::BED_AND_BREAKFAST': 'B&B',
-  'ACCOMMODATION::SELF_CATERING': 'Self-catering', 'ACCOMMODATION::HOSTEL': 'Hostel',
+  ACCOMMODATION: 'Accommodation',
+  FOOD: 'Food & Drink',
+  TOILETS: 'Toilets',
+  PETROL_STATION: 'Petrol',
+  SCENIC_VIEW: 'Scenic Views',
+  HISTORIC_PLACES: 'History & Heritage',
+  ARTS_AND_CULTURE: 'Arts & Culture',
+  ATTRACTION: 'Visitor Attractions',
+  FAMILY_ATTRACTIONS: 'Family Attractions',
+  NATURE: 'Nature & Animals',
+  PARKING: 'Parking',
+  PARKS_AND_GARDENS: 'Parks and Gardens',
+  SHOPPING: 'Shopping',
+  OUTDOOR_ACTIVITIES: 'Outdoor Activities',
+  INDOOR_ACTIVITIES: 'Indoor Activities',
+  PLAYPARKS: 'Playparks',
+  LOW_LEVEL_WALKS: 'Low Level Walks',
+  TOWNS: 'Towns & Villages',
+  TOURIST_INFORMATION: 'Tourist Information',
+  NORVANIAN_CRAFTS_GIFTS: 'Norvanian Crafts & Gifts',
+  DISTILLERIES_BREWERIES: 'Distilleries & Breweries',
+  EV_CHARGING: 'EV Charging',
+  FRESH_NORVANIAN_PRODUCE: 'Fresh Norvanian Produce',
+  TOURS: 'Tours',
+  GARAGE_REPAIRS: 'Garages & Repairs',
+  CYCLE_SHOP: 'Cycle Shops',
+  CAMPING_AND_CARAVANS: 'Camping & Caravans',
+  CAR_HIRE: 'Car Hire',
+  TRAIN_STATION: 'Train Stations',
+  LIBRARY: 'Libraries',
+  GOLF_COURSE: 'Golf Courses',
+  'ACCOMMODATION::HOTEL': 'Hotel',
+  'ACCOMMODATION::BED_AND_BREAKFAST': 'B&B',
+  'ACCOMMODATION::SELF_CATERING': 'Self-catering',
+  'ACCOMMODATION::HOSTEL': 'Hostel',
 };
 const ROUTE_TYPES = ['DRIVING', 'WALKING', 'CYCLING', 'RAIL', 'EQUESTRIAN'];
 const CONTENT_TYPES = ['AUDIO_TOUR', 'TOUR', 'COLLECTION'];
 const CHANNEL_CATEGORIES = ['MUSIC', 'STORY', 'NARRATIVE'];
-const LIST_FIELDS = ['firebase_key', 'id', 'name', 'route_summary', 'primary_image', 'route_type', 'content_type',
-  'categories', 'areas', 'position', 'is_popular'];
-const SETTINGS_FIELDS = ['default_map_center_latitude', 'default_map_center_longitude', 'default_map_zoom_level',
-  'no_route_default_map_zoom_level', 'offline_image_pack_url', 'map_download_min_zoom_level',
-  'map_download_max_zoom_level', 'map_download_min_longitude', 'map_download_min_latitude',
-  'map_download_max_longitude', 'map_download_max_latitude', 'search_index', 'category_counts'];
+const LIST_FIELDS = [
+  'firebase_key',
+  'id',
+  'name',
+  'route_summary',
+  'primary_image',
+  'route_type',
+  'content_type',
+  'categories',
+  'areas',
+  'position',
+  'is_popular',
+];
+const SETTINGS_FIELDS = [
+  'default_map_center_latitude',
+  'default_map_center_longitude',
+  'default_map_zoom_level',
+  'no_route_default_map_zoom_level',
+  'offline_image_pack_url',
+  'map_download_min_zoom_level',
+  'map_download_max_zoom_level',
+  'map_download_min_longitude',
+  'map_download_min_latitude',
+  'map_download_max_longitude',
+  'map_download_max_latitude',
+  'search_index',
+  'category_counts',
+];
 // Fields that hold media the app fetches: they must be root-relative addresses under /demo/.
-const MEDIA_FIELDS = ['imageUrl', 'image_url', 'cloudfront_audio_file_url', 'cloudfront_playlist_file_url',
-  'offline_image_pack_url', 'search_index'];
+const MEDIA_FIELDS = ['imageUrl', 'image_url', 'cloudfront_audio_file_url', 'cloudfront_playlist_file_url', 'offline_image_pack_url', 'search_index'];
 // Link fields: outside pages, which must be example.org or the web build's own demo pages and documents.
 const LINK_FIELDS = ['url', 'booking_url', 'pdf_url', 'facebook_url', 'foursquare_url', 'linkUrl'];
 // Place links are hidden when their host is localhost, so they must be absolute.
@@ -63,28 +107,39 @@ const FORBIDDEN_KEY_CHARS = /[.$#[\]/]/;
 const same = (a, b) => String(a) === String(b);
 const deepEqual = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 const localFile = (url) => path.join(PUBLIC_DIR, url.split(/[?#]/)[0]);
-const isDate = (s) => typeof s === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s + 'T00:00:00Z'))
-  && new Date(s + 'T00:00:00Z').toISOString().slice(0, 10) === s;
+const isDate = (s) =>
+  typeof s === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(s) &&
+  !Number.isNaN(Date.parse(s + 'T00:00:00Z')) &&
+  new Date(s + 'T00:00:00Z').toISOString().slice(0, 10) === s;
 
 // Length in seconds of an MP3 file, from its frame headers (the encoder's info frame is not counted).
 function mp3Seconds(file) {
   const buf = fs.readFileSync(file);
   let pos = 0;
   if (buf.slice(0, 3).toString('latin1') === 'ID3') {
-    pos = 10 + ((buf[6] & 0x7f) << 21 | (buf[7] & 0x7f) << 14 | (buf[8] & 0x7f) << 7 | (buf[9] & 0x7f));
+    pos = 10 + (((buf[6] & 0x7f) << 21) | ((buf[7] & 0x7f) << 14) | ((buf[8] & 0x7f) << 7) | (buf[9] & 0x7f));
   }
   const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
   const KBPS_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
   const KBPS_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-  let samples = 0, rate = 0, frames = 0;
+  let samples = 0,
+    rate = 0,
+    frames = 0;
   while (pos + 4 <= buf.length) {
-    if (buf[pos] !== 0xff || (buf[pos + 1] & 0xe0) !== 0xe0) { pos++; continue; }
+    if (buf[pos] !== 0xff || (buf[pos + 1] & 0xe0) !== 0xe0) {
+      pos++;
+      continue;
+    }
     const version = (buf[pos + 1] >> 3) & 3; // 3 = MPEG-1, 2 = MPEG-2, 0 = MPEG-2.5
     const layer = (buf[pos + 1] >> 1) & 3; // 1 = Layer III
     const bitrateIndex = buf[pos + 2] >> 4;
     const rateIndex = (buf[pos + 2] >> 2) & 3;
     const padding = (buf[pos + 2] >> 1) & 1;
-    if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) { pos++; continue; }
+    if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) {
+      pos++;
+      continue;
+    }
     rate = RATES[version][rateIndex];
     const kbps = (version === 3 ? KBPS_V1 : KBPS_V2)[bitrateIndex];
     const perFrame = version === 3 ? 1152 : 576;
@@ -124,7 +179,10 @@ function checkEdition(edition) {
   // ---- every address and key anywhere in the tree
   const mediaUrls = new Set();
   (function walk(value, where, key) {
-    if (Array.isArray(value)) { value.forEach((v, i) => walk(v, `${where}[${i}]`, key)); return; }
+    if (Array.isArray(value)) {
+      value.forEach((v, i) => walk(v, `${where}[${i}]`, key));
+      return;
+    }
     if (value && typeof value === 'object') {
       for (const [k, v] of Object.entries(value)) {
         if (FORBIDDEN_KEY_CHARS.test(k)) bad(`${where}: key "${k}" holds a character the database cannot store in a key`);
@@ -164,8 +222,12 @@ function checkEdition(edition) {
       else if (t.name !== TYPE_NAMES[t.uid]) bad(`${k}: type ${t.uid} is named "${t.name}", not "${TYPE_NAMES[t.uid]}"`);
     }
     const s = (tree.settings && tree.settings.app) || {};
-    if (!(p.latitude >= s.map_download_min_latitude && p.latitude <= s.map_download_max_latitude
-      && p.longitude >= s.map_download_min_longitude && p.longitude <= s.map_download_max_longitude)) {
+    if (!(
+      p.latitude >= s.map_download_min_latitude &&
+      p.latitude <= s.map_download_max_latitude &&
+      p.longitude >= s.map_download_min_longitude &&
+      p.longitude <= s.map_download_max_longitude
+    )) {
       bad(`${k}: position ${p.latitude}, ${p.longitude} lies outside the map download bounds`);
     }
     for (const r of p.related_points_of_interest || []) if (!places['poi' + r.id]) bad(`${k}: highlight ${r.id} is not a place`);
@@ -208,7 +270,8 @@ function checkEdition(edition) {
   const list = tree.route_list || {};
   const geo = tree.routes_geo_json || {};
   const usedGeo = new Set();
-  let missingItems = 0, stopsWithoutPlace = 0;
+  let missingItems = 0,
+    stopsWithoutPlace = 0;
   const listByKey = {};
   for (const e of Object.values(list)) listByKey[e.firebase_key] = e;
   for (const [k, r] of Object.entries(routes)) {
@@ -236,12 +299,16 @@ function checkEdition(edition) {
         const p = places['poi' + d.point_of_interest.id];
         if (!p) bad(`${where}: place ${d.point_of_interest.id} does not exist`);
         else if (!p.is_visible) bad(`${where}: place ${p.id} is hidden`);
-        else if (p.name !== d.point_of_interest.name || p.latitude !== d.point_of_interest.latitude) bad(`${where}: the copy of place ${p.id} differs from the place`);
+        else if (p.name !== d.point_of_interest.name || p.latitude !== d.point_of_interest.latitude)
+          bad(`${where}: the copy of place ${p.id} differs from the place`);
       }
       for (const ref of d.playlist_items || []) {
         // The tour store looks only in the first listed channel.
         const ch = ref.channels && ref.channels.length ? channelById[String(ref.channels[0])] : null;
-        if (!ch) { bad(`${where}: playlist reference names no existing channel (${JSON.stringify(ref.channels)})`); continue; }
+        if (!ch) {
+          bad(`${where}: playlist reference names no existing channel (${JSON.stringify(ref.channels)})`);
+          continue;
+        }
         if (!(ch.playlist_items || []).some((it) => same(it.id, ref.id))) {
           missingItems++;
           notes.push(`${where}: playlist item ${ref.id} is not in channel ${ch.id}`);
@@ -296,10 +363,15 @@ function checkEdition(edition) {
   for (const [name, n] of Object.entries(want)) if (got[name] !== n) bad(`${name}: expected ${n}, found ${got[name]}`);
 
   return {
-    problems, notes,
+    problems,
+    notes,
     stats: {
-      places: Object.keys(places).length, tours: Object.keys(routes).length, channels: Object.keys(channels).length,
-      items: itemCount, events: events.length, partners: (tree.sponsors || []).reduce((n, c) => n + (c.items || []).length, 0),
+      places: Object.keys(places).length,
+      tours: Object.keys(routes).length,
+      channels: Object.keys(channels).length,
+      items: itemCount,
+      events: events.length,
+      partners: (tree.sponsors || []).reduce((n, c) => n + (c.items || []).length, 0),
       files: [...mediaUrls].filter((u) => !MADE_ELSEWHERE.some((re) => re.test(u))).length,
     },
   };
@@ -308,7 +380,9 @@ function checkEdition(edition) {
 let failed = 0;
 for (const edition of EDITIONS) {
   const { problems, notes, stats } = checkEdition(edition);
-  const summary = Object.entries(stats).map(([k, v]) => `${v} ${k}`).join(', ');
+  const summary = Object.entries(stats)
+    .map(([k, v]) => `${v} ${k}`)
+    .join(', ');
   console.log(`${problems.length ? 'FAIL' : 'ok  '} ${edition}: ${summary}`);
   for (const n of notes) console.log(`       note: ${n}`);
   for (const p of problems) console.log(`     - ${p}`);

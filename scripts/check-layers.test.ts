@@ -75,7 +75,8 @@ const cases: [string, Record<string, string>, Broken][] = [
       'src/core/editions/current.ts': "import ostraven from './ostraven';\nexport const edition = ostraven;",
       'src/core/editions/index.ts': "import ostraven from './ostraven';\nexport const EDITIONS = { ostraven };",
       'src/core/editions/editions.test.ts': "import { EDITIONS } from './index';\nexport const all = EDITIONS;",
-      'src/screens/Splash.tsx': "import { edition } from '../core/editions/current';\nimport ostraven from '../core/editions/ostraven';\nexport const Splash = [edition, ostraven];",
+      'src/screens/Splash.tsx':
+        "import { edition } from '../core/editions/current';\nimport ostraven from '../core/editions/ostraven';\nexport const Splash = [edition, ostraven];",
     },
     everywhere('one-edition-per-build'),
   ],
@@ -84,16 +85,20 @@ const cases: [string, Record<string, string>, Broken][] = [
 const roots: string[] = [];
 afterAll(() => roots.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
 
-test.each(cases)('%s', async (_, files, broken) => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
-  roots.push(root);
-  for (const [name, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-    fs.writeFileSync(path.join(root, name), `${text}\n`);
-  }
-  const results: { bundle: keyof Broken; ok: boolean; broken: string[]; report: string }[] = await checkLayers(root);
-  const found = Object.fromEntries(results.map((r) => [r.bundle, r.broken]));
-  expect(found).toEqual(broken);
-  // The exit status agrees with the report: broken rules fail the check, and only they do.
-  results.forEach((r) => expect([r.bundle, r.ok]).toEqual([r.bundle, broken[r.bundle].length === 0]));
-}, 60000);
+test.each(cases)(
+  '%s',
+  async (_, files, broken) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
+    roots.push(root);
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), `${text}\n`);
+    }
+    const results: { bundle: keyof Broken; ok: boolean; broken: string[]; report: string }[] = await checkLayers(root);
+    const found = Object.fromEntries(results.map((r) => [r.bundle, r.broken]));
+    expect(found).toEqual(broken);
+    // The exit status agrees with the report: broken rules fail the check, and only they do.
+    results.forEach((r) => expect([r.bundle, r.ok]).toEqual([r.bundle, broken[r.bundle].length === 0]));
+  },
+  60000,
+);

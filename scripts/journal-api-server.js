@@ -146,12 +146,21 @@ function createJournalApiServer({ user = 'demo', password = 'demo', publicBase, 
         const body = await readJson(req);
         if (!isRecord(body) || (body.mode !== undefined && !FAULT_MODES.includes(body.mode))) throw badRequest(`A fault is one of ${FAULT_MODES.join(', ')}`);
         const number = (value, fallback) => (Number.isFinite(value) ? value : fallback);
-        fault = { mode: body.mode || 'none', count: number(body.count, 1), match: typeof body.match === 'string' && body.match ? body.match : '/', delayMs: number(body.delayMs, 60000) };
+        fault = {
+          mode: body.mode || 'none',
+          count: number(body.count, 1),
+          match: typeof body.match === 'string' && body.match ? body.match : '/',
+          delayMs: number(body.delayMs, 60000),
+        };
         send(res, 200, { ok: true });
         return;
       }
       if (req.method === 'GET' && path === '/__state') {
-        send(res, 200, { journals: [...journals.values()], images: [...images.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })), requests });
+        send(res, 200, {
+          journals: [...journals.values()],
+          images: [...images.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })),
+          requests,
+        });
         return;
       }
     }

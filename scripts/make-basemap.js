@@ -188,10 +188,12 @@ function radialRing(radii) {
 function blob({ a, b, rot, seed }, samples) {
   const random = mulberry32(seed);
   const w = wobble(random, 2, 12, 0.22, 1.2);
-  return radialRing(Array.from({ length: samples }, (_, i) => {
-    const theta = (2 * Math.PI * i) / samples;
-    return ellipseRadius(a, b, rot, theta) * (1 + w(theta));
-  }));
+  return radialRing(
+    Array.from({ length: samples }, (_, i) => {
+      const theta = (2 * Math.PI * i) / samples;
+      return ellipseRadius(a, b, rot, theta) * (1 + w(theta));
+    }),
+  );
 }
 
 /**

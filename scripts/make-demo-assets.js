@@ -201,7 +201,20 @@ function write() {
   fs.writeFileSync(BASEMAP_ZIP, zipSync(basemap, { level: 9, mtime: '2026-01-01T00:00:00Z' }));
 }
 
-module.exports = { EDITIONS, STYLE, feedbackPage, BASEMAP_FOLDERS, BASEMAP_ZIP, kindOf, addressesOf, editionShare, androidResourceName, checkResourceNames, staleFiles, onDisk };
+module.exports = {
+  EDITIONS,
+  STYLE,
+  feedbackPage,
+  BASEMAP_FOLDERS,
+  BASEMAP_ZIP,
+  kindOf,
+  addressesOf,
+  editionShare,
+  androidResourceName,
+  checkResourceNames,
+  staleFiles,
+  onDisk,
+};
 
 if (require.main === module) {
   if (process.argv.includes('--check')) {

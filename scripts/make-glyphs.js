@@ -300,15 +300,19 @@ function writeRange(PbfWriter, name, first, glyphs) {
     out.writeStringField(1, name);
     out.writeStringField(2, `${first}-${first + 255}`);
     for (const g of glyphs) {
-      out.writeMessage(3, (glyph, o) => {
-        o.writeVarintField(1, glyph.id);
-        if (glyph.bitmap) o.writeBytesField(2, glyph.bitmap);
-        o.writeVarintField(3, glyph.width);
-        o.writeVarintField(4, glyph.height);
-        o.writeSVarintField(5, glyph.left);
-        o.writeSVarintField(6, glyph.top);
-        o.writeVarintField(7, glyph.advance);
-      }, g);
+      out.writeMessage(
+        3,
+        (glyph, o) => {
+          o.writeVarintField(1, glyph.id);
+          if (glyph.bitmap) o.writeBytesField(2, glyph.bitmap);
+          o.writeVarintField(3, glyph.width);
+          o.writeVarintField(4, glyph.height);
+          o.writeSVarintField(5, glyph.left);
+          o.writeSVarintField(6, glyph.top);
+          o.writeVarintField(7, glyph.advance);
+        },
+        g,
+      );
     }
   });
   return pbf.finish();

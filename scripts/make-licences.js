@@ -58,7 +58,10 @@ function packageDirsOf(paths) {
     if (at < 0) continue;
     const rest = text.slice(at + 'node_modules/'.length).split('/');
     const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-    const before = text.slice(0, at).replace(/^(\.\.\/)+/, '').replace(/^\/+/, '');
+    const before = text
+      .slice(0, at)
+      .replace(/^(\.\.\/)+/, '')
+      .replace(/^\/+/, '');
     const prefix = before.includes('node_modules/') ? before.slice(before.indexOf('node_modules/')) : '';
     dirs.add(path.join(ROOT, prefix, 'node_modules', name));
   }
@@ -118,7 +121,10 @@ function licenceBody(text) {
   const lines = text.split('\n');
   const kept = lines.filter((l) => !/^\s*(copyright\b|\(c\)|©)/i.test(l) || TEMPLATE_COPYRIGHT.test(l));
   while (kept.length && (kept[0].trim() === '' || /^\s*(the )?[\w .-]*licen[sc]e( \(\w+\))?\s*$/i.test(kept[0]))) kept.shift();
-  return kept.join('\n').replace(/\n{3,}/g, '\n\n').trim();
+  return kept
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }
 
 function collect(exportDirs) {

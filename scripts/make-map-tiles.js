@@ -56,12 +56,16 @@ async function main() {
   const { default: GeoJSONVT } = await import('geojson-vt');
   const source = JSON.parse(fs.readFileSync(STYLE, 'utf8')).sources.demo;
   const collections = LAYERS.map((name) => JSON.parse(fs.readFileSync(path.join(SOURCE, `${name}.geojson`), 'utf8')));
-  const indexes = collections.map((data) => new GeoJSONVT(data, { maxZoom: source.maxzoom, indexMaxZoom: source.minzoom, tolerance: 3, extent: 4096, buffer: 64 }));
+  const indexes = collections.map(
+    (data) => new GeoJSONVT(data, { maxZoom: source.maxzoom, indexMaxZoom: source.minzoom, tolerance: 3, extent: 4096, buffer: 64 }),
+  );
   const [west, south, east, north] = boundsOf([collections[LAYERS.indexOf('land')]]);
   const needed = [west - MARGIN / 2, south - MARGIN / 2, east + MARGIN / 2, north + MARGIN / 2];
   const [bw, bs, be, bn] = source.bounds;
   if (needed[0] < bw || needed[1] < bs || needed[2] > be || needed[3] > bn) {
-    throw new Error(`The style's bounds ${source.bounds.join(', ')} leave out part of the islands and their sea: ${needed.map((v) => v.toFixed(3)).join(', ')}`);
+    throw new Error(
+      `The style's bounds ${source.bounds.join(', ')} leave out part of the islands and their sea: ${needed.map((v) => v.toFixed(3)).join(', ')}`,
+    );
   }
 
   fs.rmSync(OUT, { recursive: true, force: true });
@@ -88,7 +92,8 @@ async function main() {
 
 module.exports = { tilesOf };
 
-if (require.main === module) main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

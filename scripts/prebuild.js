@@ -10,7 +10,21 @@ const { editionOf } = require('./edition');
 
 const ROOT = path.resolve(__dirname, '..');
 // What the config and its plugins do not read; android/ and ios/ are what the copy makes.
-const LEFT_OUT = new Set(['node_modules', 'dist', '.git', '.expo', '.test-results', '.scratch', 'android', 'ios', 'public', 'content', 'e2e', 'bench', 'test-fixtures']);
+const LEFT_OUT = new Set([
+  'node_modules',
+  'dist',
+  '.git',
+  '.expo',
+  '.test-results',
+  '.scratch',
+  'android',
+  'ios',
+  'public',
+  'content',
+  'e2e',
+  'bench',
+  'test-fixtures',
+]);
 
 /** Resolves with { ok, dir, log } once `expo prebuild` has finished in the copy. */
 function prebuild(edition, dir = fs.mkdtempSync(path.join(os.tmpdir(), `prebuild-${edition.toLowerCase()}-`))) {

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Everything the project checks, in order: types, unit and component tests, the native
-// projects of every edition (expo prebuild), the web, Android and iOS bundles, and the
-// browser flows against the web builds. Ends with one line "N passed, N failed" counting
-// tests, and each failed step as one failure.
+// Everything the project checks, in order: lint and formatting (which stop the run at once),
+// types, unit and component tests, the native projects of every edition (expo prebuild), the
+// web, Android and iOS bundles, and the browser flows against the web builds. Ends with one
+// line "N passed, N failed" counting tests, and each failed step as one failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -29,6 +29,15 @@ function step(title, ok) {
   return ok;
 }
 
+// Lint and formatting come first and stop the run: they take seconds, and what they find is
+// fixed before anything else is worth running.
+function gate(title, command, args, advice) {
+  if (run(title, command, args)) return;
+  console.error(`\n${advice}`);
+  console.log(`${passed} passed, 1 failed`);
+  process.exit(1);
+}
+
 function jest(title, args, file) {
   const out = path.join(results, file);
   fs.rmSync(out, { force: true });
@@ -53,6 +62,8 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+gate('Lint (ESLint)', 'npx', ['eslint', '.'], 'ESLint found the problems above: fix them (npx eslint . --fix mends some), then run the tests again.');
+gate('Format (Prettier)', 'npx', ['prettier', '--check', '.'], 'The files above are not formatted: run npm run format, then the tests again.');
 step('type-check', run('Type-check', 'npx', ['tsc', '--noEmit']));
 step('icon fonts', run('Icon fonts: cut to the icon table', 'node', ['scripts/subset-icon-fonts.js', '--check']));
 step('layer check', run('Layers: imports run one way, no circles, in each bundle', 'node', ['scripts/check-layers.js']));
@@ -64,7 +75,12 @@ const builds = [
   ['web (OSTRAVEN, for the browser flows)', 'web', 'dist/e2e-ostraven', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1' }],
   ['web (ZORREL, for the browser flows)', 'web', 'dist/e2e-zorrel', { APP_UID: 'ZORREL', E2E_HOOKS: '1' }],
   // Off the production database the journey dashboard shows its Debug tab.
-  ['web (OSTRAVEN on a staging database, for the journey flows)', 'web', 'dist/e2e-ostraven-staging', { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1', EXPO_PUBLIC_DATABASE_PROJECT_ID: 'velmora-staging' }],
+  [
+    'web (OSTRAVEN on a staging database, for the journey flows)',
+    'web',
+    'dist/e2e-ostraven-staging',
+    { APP_UID: 'OSTRAVEN', E2E_HOOKS: '1', EXPO_PUBLIC_DATABASE_PROJECT_ID: 'velmora-staging' },
+  ],
   ['android bundle', 'android', 'dist/android', {}],
   ['ios bundle', 'ios', 'dist/ios', {}],
 ];

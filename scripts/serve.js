@@ -176,7 +176,10 @@ function handle(base, req, res) {
   }
   // The build writes compressed copies beside its text files: the smallest one the client takes.
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
-  const copies = [['br', '.br'], ['gzip', '.gz']].map(([encoding, suffix]) => [encoding, suffix, statOrNull(file + suffix)]);
+  const copies = [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].map(([encoding, suffix]) => [encoding, suffix, statOrNull(file + suffix)]);
   for (const [encoding, suffix, packed] of copies) {
     if (!accepted.has(encoding)) continue;
     if (!packed || !packed.isFile()) continue;
@@ -205,7 +208,8 @@ function createServer(root) {
     }
   });
   server.on('clientError', (error, socket) => {
-    if (socket.writable) socket.end(error.code === 'HPE_HEADER_OVERFLOW' ? 'HTTP/1.1 431 Request Header Fields Too Large\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\n\r\n');
+    if (socket.writable)
+      socket.end(error.code === 'HPE_HEADER_OVERFLOW' ? 'HTTP/1.1 431 Request Header Fields Too Large\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\n\r\n');
     else socket.destroy();
   });
   return server;

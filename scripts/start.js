@@ -33,7 +33,9 @@ function* inputFiles(root, dir = '') {
 
 /** The settings a build reads, as the export passes them on. */
 function buildSettings(env, edition) {
-  const names = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'E2E_HOOKS').sort();
+  const names = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'E2E_HOOKS')
+    .sort();
   return [`edition=${edition}`, ...names.map((name) => `${name}=${env[name]}`)].join('\n');
 }
 
@@ -41,14 +43,26 @@ function buildSettings(env, edition) {
 function buildFingerprint(root, env, edition) {
   const hash = crypto.createHash('sha256').update(buildSettings(env, edition)).update('\0');
   for (const name of inputFiles(root)) {
-    hash.update(name).update('\0').update(crypto.createHash('sha256').update(fs.readFileSync(path.join(root, name))).digest()).update('\0');
+    hash
+      .update(name)
+      .update('\0')
+      .update(
+        crypto
+          .createHash('sha256')
+          .update(fs.readFileSync(path.join(root, name)))
+          .digest(),
+      )
+      .update('\0');
   }
   return hash.digest('hex');
 }
 
 const pageDigest = (out) => {
   try {
-    return crypto.createHash('sha256').update(fs.readFileSync(path.join(out, 'index.html'))).digest('hex');
+    return crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(out, 'index.html')))
+      .digest('hex');
   } catch {
     return null;
   }
@@ -89,7 +103,8 @@ function checkPort(port, host) {
 function portProblem(error, port, host) {
   if (error.code === 'EADDRINUSE') return `Port ${port} is in use: stop what runs there or choose another with PORT=...`;
   if (error.code === 'EACCES') return `Port ${port} needs more rights: choose one above 1024 with PORT=...`;
-  if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND') return `HOST=${host} is no address of this machine: use 0.0.0.0 for every one, or one of ${lanAddresses().join(', ') || '127.0.0.1'}.`;
+  if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND')
+    return `HOST=${host} is no address of this machine: use 0.0.0.0 for every one, or one of ${lanAddresses().join(', ') || '127.0.0.1'}.`;
   return `Port ${port} cannot be used: ${error.message}`;
 }
 
@@ -107,12 +122,15 @@ function progressReporter(write = (line) => console.log(line), quietMs = 5000) {
   let last = started;
   // The export lists every file it wrote: a summary line heads each list.
   const listed = /^\S+\.\w+ \((\d+ variations \| )?[\d.]+ ?[KMG]?B\)$/;
-  const timer = setInterval(() => {
-    if (Date.now() - last >= quietMs) {
-      write(`  still building (${Math.round((Date.now() - started) / 1000)} s)`);
-      last = Date.now();
-    }
-  }, Math.min(1000, quietMs));
+  const timer = setInterval(
+    () => {
+      if (Date.now() - last >= quietMs) {
+        write(`  still building (${Math.round((Date.now() - started) / 1000)} s)`);
+        last = Date.now();
+      }
+    },
+    Math.min(1000, quietMs),
+  );
   return {
     report(line) {
       if (listed.test(line.trim())) return;
@@ -169,7 +187,8 @@ async function main() {
     const everywhere = host === '0.0.0.0' || host === '::';
     const addresses = everywhere ? ['127.0.0.1', ...lanAddresses()] : [host];
     console.log(`The visitor guide (${edition}) is at ${addresses.map((a) => `http://${a.includes(':') ? `[${a}]` : a}:${port}`).join(' and ')}`);
-    if (everywhere) console.log('Other machines get it over plain http: their browsers keep no downloads, give no position and keep nothing offline (see the README).');
+    if (everywhere)
+      console.log('Other machines get it over plain http: their browsers keep no downloads, give no position and keep nothing offline (see the README).');
   });
 }
 

@@ -2,7 +2,6 @@
 // starts the rest of the app behind it (./main).
 // Expo's own start-up first: among it, the loader of the web build's other chunks.
 import 'expo';
-import React from 'react';
 import { AppRegistry } from 'react-native';
 import { prepareContentChecks } from '../core/contentChecks';
 import { prefetchDemoDatabase } from '../platform/database/embedded';

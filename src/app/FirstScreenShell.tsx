@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FirstScreen } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';

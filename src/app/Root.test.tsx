@@ -1,6 +1,5 @@
 import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import type { AppRegistry } from 'react-native';
 import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -102,7 +101,7 @@ describe('opening screen', () => {
     expect(positiveEvents).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the first screen while the app\'s script cannot be fetched, and starts the app when it comes', async () => {
+  it("keeps the first screen while the app's script cannot be fetched, and starts the app when it comes", async () => {
     platform.keyValue.entries.set('seen_onboarding', '1');
     const startApp = jest.fn<Promise<StartedApp>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(startedApp);
     render(<Root startApp={startApp} />);
@@ -114,7 +113,7 @@ describe('opening screen', () => {
     expectLogged('error', 'The app could not start', expect.any(Error));
   });
 
-  it('draws the onboarding\'s title page first, which answers no touch, and then the onboarding itself', async () => {
+  it("draws the onboarding's title page first, which answers no touch, and then the onboarding itself", async () => {
     let finishRead: (value: string | null) => void = () => undefined;
     jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
     render(<Root />);
@@ -130,7 +129,7 @@ describe('opening screen', () => {
 
   it.each([
     ['the onboarding, as soon as it is drawn', null, 1],
-    ["Home, not before its sections (the splash is up)", '1', 0],
+    ['Home, not before its sections (the splash is up)', '1', 0],
   ])('a first screen that is %s lets the fetches of no use to it go', async (_what, seen, calls) => {
     if (seen != null) platform.keyValue.entries.set('seen_onboarding', seen);
     const waiting = jest.fn();
@@ -231,10 +230,13 @@ describe('back action', () => {
   });
 
   it.each([
-    ["the header's back button and the edge swipe (a pop of the top screen)", () => {
-      const state = container.getRootState()!;
-      return { ...StackActions.pop(), source: state.routes[state.index].key, target: state.key };
-    }],
+    [
+      "the header's back button and the edge swipe (a pop of the top screen)",
+      () => {
+        const state = container.getRootState()!;
+        return { ...StackActions.pop(), source: state.routes[state.index].key, target: state.key };
+      },
+    ],
     ['a pop to the first screen', () => StackActions.popToTop()],
   ])('holds %s under the lock, as it holds the browser back', async (_what, action) => {
     await renderApp();

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/log';
 import { GestureRoot } from '../platform/ui/GestureRoot';

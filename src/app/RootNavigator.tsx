@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import type React from 'react';
+import { useEffect } from 'react';
 import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';
 import type { RootStackParamList, RouteName } from '../core/navigationTypes';

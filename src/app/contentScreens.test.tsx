@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Provider } from 'mobx-react';
-import React from 'react';
+import type React from 'react';
 import { recordsOf } from '../../jest/contentArbitraries';
 import { clearLogged, loggedMessages } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';
@@ -48,9 +48,9 @@ const content = fc.record({
   tours: fc.array(recordsOf(routeSchema), { minLength: 2, maxLength: 3 }),
   // Upcoming, so Home lists them too.
   events: fc.array(
-    fc.tuple(recordsOf(eventSchema, { endDate: '2027-06-30' }), fc.constantFrom('2027-01-05', '2026-12-28', '2027-02-30', null)).map(([event, start]) =>
-      start == null ? event : { ...event, startDate: start },
-    ),
+    fc
+      .tuple(recordsOf(eventSchema, { endDate: '2027-06-30' }), fc.constantFrom('2027-01-05', '2026-12-28', '2027-02-30', null))
+      .map(([event, start]) => (start == null ? event : { ...event, startDate: start })),
     { maxLength: 3 },
   ),
   sponsors: fc.array(recordsOf(sponsorCategorySchema), { maxLength: 2 }),
@@ -131,10 +131,12 @@ const SCREENS: [string, Screen][] = [
   ['place page', async () => <PointOfInterestInfoScreen {...props('PointOfInterestInfo', { pointOfInterestId: 1, title: 'x' })} />],
   [
     'place features',
-    async (c) => <PointOfInterestFeaturesInfoScreen {...props('PointOfInterestFeaturesInfo', { pointOfInterest: await checked('place', { ...c.places[0], id: 1 }) })} />,
+    async (c) => (
+      <PointOfInterestFeaturesInfoScreen {...props('PointOfInterestFeaturesInfo', { pointOfInterest: await checked('place', { ...c.places[0], id: 1 }) })} />
+    ),
   ],
-  ['cards', async (c, s) => ((await dealCards(c, s)), <CardsScreen {...props('Cards')} />)],
-  ['journey card feed', async (c, s) => ((await dealCards(c, s)), <JourneyCardList onNearHerePressed={() => undefined} />)],
+  ['cards', async (c, s) => (await dealCards(c, s), (<CardsScreen {...props('Cards')} />))],
+  ['journey card feed', async (c, s) => (await dealCards(c, s), (<JourneyCardList onNearHerePressed={() => undefined} />))],
   ['Home', async () => <HomeScreen {...props('Home')} />],
   ['events', async () => <EventsScreen {...props('Events')} />],
   ['partners', async () => <SponsorsScreen {...props('Sponsors')} />],

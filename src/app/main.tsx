@@ -1,7 +1,6 @@
 // The app behind its first screen: the platform layers go in first, then the stores and
 // services start. Required by the root module once the first screen is drawn.
 import '../platform/setup';
-import React from 'react';
 import type { FirstRoute } from './FirstScreenShell';
 import { exposeE2EHooks } from './e2eHooks';
 import { App } from './Root';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { expectLogged } from '../../jest/log';
 import { installTestPlatform } from '../../jest/platform';

@@ -28,8 +28,22 @@ const tree = () => ({
   ostraven: {
     channels: {
       // 24 hours of offline life: downloaded two days ago, and an hour ago.
-      ch1: { id: 1, firebase_key: 'ch1', title: 'Sea Songs', position: 1, lifetime_hours: 24, playlist_items: [{ id: 11, firebase_key: 'pi11', title: 'Tide', cloudfront_audio_file_url: trackUrl(1) }] },
-      ch2: { id: 2, firebase_key: 'ch2', title: 'Tales', position: 2, lifetime_hours: 24, playlist_items: [{ id: 21, firebase_key: 'pi21', title: 'Gannets', cloudfront_audio_file_url: trackUrl(2) }] },
+      ch1: {
+        id: 1,
+        firebase_key: 'ch1',
+        title: 'Sea Songs',
+        position: 1,
+        lifetime_hours: 24,
+        playlist_items: [{ id: 11, firebase_key: 'pi11', title: 'Tide', cloudfront_audio_file_url: trackUrl(1) }],
+      },
+      ch2: {
+        id: 2,
+        firebase_key: 'ch2',
+        title: 'Tales',
+        position: 2,
+        lifetime_hours: 24,
+        playlist_items: [{ id: 21, firebase_key: 'pi21', title: 'Gannets', cloudfront_audio_file_url: trackUrl(2) }],
+      },
     },
     sponsors: [{ name: 'Friends', items: [{ name: 'Harbour Trust', image_url: partnerPicture() }] }],
     points_of_interest: {
@@ -142,7 +156,14 @@ describe('start-up', () => {
     NavigationService.onNavigationStateChange({ index: 0, routes: [{ name: 'Home' }] }, { index: 1, routes: [{ name: 'Home' }, { name: 'Events' }] });
     expect(stores.appNavigationStore.currentScreen).toBe('Events');
     stores.journeyStore.currentRoute = { id: 3, name: 'Cliff Road' } as Route;
-    AnalyticsService.recordPause({ channel_title: 'Sea Songs', channel_id: '1', track_name: 'Tide', track_id: '11', current_track_position: 1, current_track_length: 2 });
+    AnalyticsService.recordPause({
+      channel_title: 'Sea Songs',
+      channel_id: '1',
+      track_name: 'Tide',
+      track_id: '11',
+      current_track_position: 1,
+      current_track_length: 2,
+    });
     AnalyticsService.recordConfigurationSaved();
     await until(() => platform.analytics.events.length === 4);
     expect(platform.analytics.events.filter((e) => e.sink === 'amazon').map((e) => [e.name, e.record.route_name ?? e.record.number_of_adults])).toEqual([

@@ -53,7 +53,10 @@ test("a live journal records through the geofence service's position lists", asy
   startUp();
   const calc = new TravelJournalStatsCalc();
   const state = { distanceTravelled: 0, timeSpent: 0, lastTimeSpent: 0 } as JournalStats;
-  calc.start(() => ({ state, track: emptyTrack() }), () => undefined);
+  calc.start(
+    () => ({ state, track: emptyTrack() }),
+    () => undefined,
+  );
   calc.stop(state, () => undefined);
   expect([started.mock.calls.length, stopped.mock.calls.length]).toEqual([1, 1]);
 });

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { ImageHelper } from '../core/ImageHelper';

@@ -47,7 +47,12 @@ describe('channel page', () => {
     channels.ch1.provider = { name: 'Haldra Harbour Trust', description: 'Keeps the quays.', url: 'https://example.org/trust/about' };
     setUp(tree);
     await open(1);
-    const cards = screen.getAllByTestId('contributor-card').map((card) => within(card).queryAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string'));
+    const cards = screen.getAllByTestId('contributor-card').map((card) =>
+      within(card)
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .filter((c) => typeof c === 'string'),
+    );
     expect(screen.getByText('ARTISTS')).toBeTruthy();
     expect(screen.getByText('PROVIDER')).toBeTruthy();
     expect(cards).toEqual([
@@ -82,7 +87,7 @@ describe('channel page', () => {
   });
 });
 
-describe('the channel page\'s download switch', () => {
+describe("the channel page's download switch", () => {
   let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
   const track = (n: number) => `${server.url}/slow/t${n}.mp3`;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
@@ -40,7 +40,12 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
       title: title ?? '',
       headerRight: hasLocations
         ? () => (
-            <Pressable onPress={() => navigation.navigate('ChannelMap', { channelId: id, title })} role="button" aria-label="Map of the channel" style={styles.headerButton}>
+            <Pressable
+              onPress={() => navigation.navigate('ChannelMap', { channelId: id, title })}
+              role="button"
+              aria-label="Map of the channel"
+              style={styles.headerButton}
+            >
               <Icon name="md-map" size={24} color="white" />
             </Pressable>
           )
@@ -175,7 +180,12 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
           <>
             <Divider />
             <Text style={styles.sectionHeading}>PROVIDER</Text>
-            <ContributorCard title={channel.provider.name} image={channel.provider.image} description={channel.provider.description} url={channel.provider.url} />
+            <ContributorCard
+              title={channel.provider.name}
+              image={channel.provider.image}
+              description={channel.provider.description}
+              url={channel.provider.url}
+            />
           </>
         ) : null}
         {relatedRoutes.length > 0 ? (
@@ -183,7 +193,11 @@ export const ChannelInfoScreen = observer(function ChannelInfoScreen({ navigatio
             <Divider />
             <Text style={styles.sectionHeading}>RELATED TOURS</Text>
             {relatedRoutes.map((r) => (
-              <RouteListItem key={`relatedRoute${r.id}`} route={r} onPress={() => navigation.navigate('RouteInfo', { firebaseKey: r.firebase_key, title: r.name })} />
+              <RouteListItem
+                key={`relatedRoute${r.id}`}
+                route={r}
+                onPress={() => navigation.navigate('RouteInfo', { firebaseKey: r.firebase_key, title: r.name })}
+              />
             ))}
           </>
         ) : null}

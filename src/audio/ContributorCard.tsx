@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { ImageHelper } from '../core/ImageHelper';
@@ -11,7 +10,17 @@ export function ContributorThumbnail({ image }: { image?: ImageAssets | null; ty
   return <LoadingImage source={{ uri: ImageHelper.getSmallImage(image) }} width={100} height={100} contentFit="cover" />;
 }
 
-export function ContributorCard({ title, url, image, description }: { title: string; url?: string | null; image?: ImageAssets | null; description?: string | null }) {
+export function ContributorCard({
+  title,
+  url,
+  image,
+  description,
+}: {
+  title: string;
+  url?: string | null;
+  image?: ImageAssets | null;
+  description?: string | null;
+}) {
   return (
     <View style={styles.card} testID="contributor-card">
       <View style={styles.top}>

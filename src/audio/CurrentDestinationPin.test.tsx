@@ -24,11 +24,16 @@ describe('stop pin', () => {
     playing(stores, 'PLAYING', 11);
     renderWithStores(<CurrentDestinationPin />, { stores });
     expect(screen.queryByTestId('current-destination-pin')).toBeNull();
-    const route = { id: 1, firebase_key: 'r', name: 'R', destinations: [
-      { id: 1, number: 1, playlist_items: [null] },
-      { id: 2, number: 2, playlist_items: [{ id: 11, title: 'Tide' }] },
-      { id: 3, number: 3, playlist_items: [{ id: 11, title: 'Tide' }] },
-    ] } as unknown as Route;
+    const route = {
+      id: 1,
+      firebase_key: 'r',
+      name: 'R',
+      destinations: [
+        { id: 1, number: 1, playlist_items: [null] },
+        { id: 2, number: 2, playlist_items: [{ id: 11, title: 'Tide' }] },
+        { id: 3, number: 3, playlist_items: [{ id: 11, title: 'Tide' }] },
+      ],
+    } as unknown as Route;
     act(() => {
       stores.journeyStore.currentRoute = route;
     });

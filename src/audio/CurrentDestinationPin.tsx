@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { destinationPinFor } from '../core/DestinationPins';
 import type { Destination, Id, Route } from '../core/records';
@@ -8,9 +7,7 @@ import { useStores } from '../core/stores';
 
 /** The first stop, in tour order, whose audio holds the track. */
 export function destinationOfTrack(route: Route | null | undefined, trackId: Id): Destination | undefined {
-  return (route?.destinations ?? []).find((d) =>
-    (d.playlist_items ?? []).some((item) => item != null && sameId((item as { id: Id }).id, trackId)),
-  );
+  return (route?.destinations ?? []).find((d) => (d.playlist_items ?? []).some((item) => item != null && sameId((item as { id: Id }).id, trackId)));
 }
 
 export const CurrentDestinationPin = observer(function CurrentDestinationPin() {
@@ -20,7 +17,12 @@ export const CurrentDestinationPin = observer(function CurrentDestinationPin() {
   const pin = destinationPinFor(destination?.number);
   if (!destination || !pin) return null;
   return (
-    <Pressable onPress={() => (mapStore.selectedDestination = destination)} role="button" aria-label={`Stop ${destination.number}`} testID="current-destination-pin">
+    <Pressable
+      onPress={() => (mapStore.selectedDestination = destination)}
+      role="button"
+      aria-label={`Stop ${destination.number}`}
+      testID="current-destination-pin"
+    >
       <Image source={pin} style={styles.pin} resizeMode="contain" />
     </Pressable>
   );

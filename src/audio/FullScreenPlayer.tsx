@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edition } from '../core/editions/current';
 import { Colours } from '../ui/theme/Colours';
@@ -44,8 +44,7 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({ onClose }: 
       live = false;
       playTrack.cancel();
     };
-    // The marks belong to the channel the player opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the marks belong to the channel the player opened with
   }, []);
 
   if (!playerStore.shouldShowPlayer || !channel) return null;

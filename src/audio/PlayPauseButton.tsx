@@ -1,5 +1,5 @@
 import debounce from 'lodash.debounce';
-import React, { useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { Icon } from '../ui/Icon';
@@ -8,8 +8,7 @@ import { PlayerService } from './PlayerService';
 export const AUDIO_PRESS_DEBOUNCE_MS = 1000;
 
 /** A press acts at once; further presses within the wait restart it and act once at its end. */
-export const bothEdges = <F extends (...args: never[]) => void>(fn: F) =>
-  debounce(fn, AUDIO_PRESS_DEBOUNCE_MS, { leading: true, trailing: true });
+export const bothEdges = <F extends (...args: never[]) => void>(fn: F) => debounce(fn, AUDIO_PRESS_DEBOUNCE_MS, { leading: true, trailing: true });
 
 export function PlayPauseButton({ paused, large }: { paused: boolean; large?: boolean }) {
   const onPlayPressed = useMemo(() => bothEdges(() => PlayerService.start()), []);
@@ -22,12 +21,7 @@ export function PlayPauseButton({ paused, large }: { paused: boolean; large?: bo
     [onPlayPressed, onPausePressed],
   );
   return (
-    <Pressable
-      role="button"
-      aria-label={paused ? 'Play' : 'Pause'}
-      onPress={paused ? onPlayPressed : onPausePressed}
-      testID="play-pause-button"
-    >
+    <Pressable role="button" aria-label={paused ? 'Play' : 'Pause'} onPress={paused ? onPlayPressed : onPausePressed} testID="play-pause-button">
       <Icon name={paused ? 'play-circle-filled' : 'pause-circle-filled'} size={large ? 75 : 45} color={Colours.primary} />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
@@ -11,13 +11,15 @@ const mockCalls: unknown[][] = [];
 const mockControl: { fail?: string; deferred: Map<string, () => void>; hold: Set<string> } = { deferred: new Map(), hold: new Set() };
 
 jest.mock('../platform/native/AudioPlayerManager', () => {
-  const call = (name: string, result?: 'promise') => (...args: unknown[]) => {
-    mockCalls.push([name, ...args]);
-    if (result !== 'promise') return undefined;
-    if (mockControl.fail === name) return Promise.reject(new Error(`${name} failed`));
-    if (mockControl.hold.has(name)) return new Promise<void>((resolve) => mockControl.deferred.set(`${name}:${mockCalls.length}`, resolve));
-    return Promise.resolve();
-  };
+  const call =
+    (name: string, result?: 'promise') =>
+    (...args: unknown[]) => {
+      mockCalls.push([name, ...args]);
+      if (result !== 'promise') return undefined;
+      if (mockControl.fail === name) return Promise.reject(new Error(`${name} failed`));
+      if (mockControl.hold.has(name)) return new Promise<void>((resolve) => mockControl.deferred.set(`${name}:${mockCalls.length}`, resolve));
+      return Promise.resolve();
+    };
   return {
     AudioPlayerManager: {
       addListener: () => ({ remove: () => undefined }),
@@ -43,9 +45,10 @@ import { PlayerService } from './PlayerService';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PlaylistItemPlayButton } from './PlaylistItemPlayButton';
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 const names = () => mockCalls.map((c) => c[0]);
 
 const ch = (id: number, extra: Partial<Channel> = {}) => ({ id, firebase_key: `ch${id}`, title: `C${id}`, playlist_items: [], ...extra }) as Channel;

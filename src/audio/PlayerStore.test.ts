@@ -19,11 +19,23 @@ function fakeEvents() {
   };
 }
 
-const channel = { id: 4, firebase_key: 'ch4', title: 'Guide', playlist_items: [
-  { id: 41, title: 'Quay', performer: 'Ann', narrator: 'Nell', duration_seconds: 65, destination: { poi_id: 3, name: 'Inn' } },
-  { id: 42, title: 'Light', performer: 'Ann', duration_seconds: 3725 },
-] } as unknown as Channel;
-const track = (id: number, extra: object = {}) => ({ id, title: `T${id}`, performer: 'Ann', cloudfront_audio_file_url: `/a/${id}.mp3`, isTrack: true, ...extra });
+const channel = {
+  id: 4,
+  firebase_key: 'ch4',
+  title: 'Guide',
+  playlist_items: [
+    { id: 41, title: 'Quay', performer: 'Ann', narrator: 'Nell', duration_seconds: 65, destination: { poi_id: 3, name: 'Inn' } },
+    { id: 42, title: 'Light', performer: 'Ann', duration_seconds: 3725 },
+  ],
+} as unknown as Channel;
+const track = (id: number, extra: object = {}) => ({
+  id,
+  title: `T${id}`,
+  performer: 'Ann',
+  cloudfront_audio_file_url: `/a/${id}.mp3`,
+  isTrack: true,
+  ...extra,
+});
 
 let player: ReturnType<typeof fakeEvents>;
 let store: PlayerStore;

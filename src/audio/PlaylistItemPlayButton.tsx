@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { Channel, Id, PlaylistItem } from '../core/records';
@@ -39,8 +39,7 @@ export const PlaylistItemPlayButton = observer(function PlaylistItemPlayButton({
     return () => {
       live = false;
     };
-    // The channel is chosen once, when the button is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the channel is chosen once, when the button is first shown
   }, []);
 
   const ours =

@@ -9,9 +9,9 @@ const items = fs
   .readdirSync(path.join(ROOT, 'content', 'db'))
   .flatMap((file) => {
     const tree = JSON.parse(fs.readFileSync(path.join(ROOT, 'content', 'db', file), 'utf8'));
-    return Object.values(tree.channels as Record<string, { playlist_items?: { title: string; duration_seconds: number; cloudfront_audio_file_url: string }[] }>).flatMap(
-      (channel) => channel.playlist_items ?? [],
-    );
+    return Object.values(
+      tree.channels as Record<string, { playlist_items?: { title: string; duration_seconds: number; cloudfront_audio_file_url: string }[] }>,
+    ).flatMap((channel) => channel.playlist_items ?? []);
   })
   .map((item) => [item.cloudfront_audio_file_url, item.duration_seconds] as const);
 

@@ -4,7 +4,6 @@ import * as path from 'path';
 // The demo pictures carry no printed text: the app draws the titles over them and crops
 // them to its boxes, which would cut printed words apart. jimp-compact decodes them in
 // JavaScript, with no system tool.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 
 const ROOT = path.join(__dirname, '..', '..');

@@ -387,11 +387,9 @@ export const AnalyticsService = {
   recordHomeSeeMorePressed: (type: 'events' | 'channels' | 'routes') => send('home_see_more_pressed', { type }),
   recordHomeBurgerMenuPressed: () => send('home_burger_menu_opened'),
   recordHomeRoutePressed: (route: Pick<Route, 'id' | 'name'>) => send('home_route_pressed', idAndName(route)),
-  recordHomeChannelPressed: (channel: Pick<Channel, 'id' | 'title'>) =>
-    send('home_channel_pressed', { name: channel.title, id: channel.id }),
+  recordHomeChannelPressed: (channel: Pick<Channel, 'id' | 'title'>) => send('home_channel_pressed', { name: channel.title, id: channel.id }),
   recordHomeEventPressed: (event: Pick<Event, 'name'>) => send('home_event_pressed', { name: event.name }),
-  recordError: (errorType: string, errorMessage: string) =>
-    send('error', { error_type: errorType, error_message: errorMessage }),
+  recordError: (errorType: string, errorMessage: string) => send('error', { error_type: errorType, error_message: errorMessage }),
   recordReviewRequested: (eventName: string, fields: Record_) => send(eventName, fields),
 
   // Travel journal

@@ -129,7 +129,10 @@ describe('the edition of a build', () => {
     expect(prompts).not.toHaveLength(0);
     for (const text of prompts) expect(text).toContain(AppConfig.getFriendlyAppName());
     const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [string, { backgroundColor: string }];
-    expect({ icon: config.android?.adaptiveIcon?.backgroundColor, splash: splash[1].backgroundColor }).toEqual({ icon: Colours.primary, splash: Colours.primary });
+    expect({ icon: config.android?.adaptiveIcon?.backgroundColor, splash: splash[1].backgroundColor }).toEqual({
+      icon: Colours.primary,
+      splash: Colours.primary,
+    });
   });
 
   it('stops a build of an unknown edition with a message naming the five', () => {

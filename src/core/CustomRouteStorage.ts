@@ -56,13 +56,17 @@ async function readList(): Promise<CustomRoute[]> {
     const route = (entry == null ? null : await checkRecord('tour', `custom tour ${index}`, entry)) as CustomRoute | null;
     if (!route) continue;
     if (!isCustomKey(route.id)) {
-      logContentProblem(`Left out the stored custom tour ${index}: ${route.id == null ? 'it has no id' : `its id ${JSON.stringify(route.id)} is no custom tour's`}`);
+      logContentProblem(
+        `Left out the stored custom tour ${index}: ${route.id == null ? 'it has no id' : `its id ${JSON.stringify(route.id)} is no custom tour's`}`,
+      );
       continue;
     }
     // A number and its text are one custom_id.
     if (ids.has(route.id) || (route.custom_id != null && customIds.has(String(route.custom_id)))) {
       const customId = newCustomId();
-      logContentProblem(`Gave the stored custom tour ${index} the new custom_id ${customId}: an earlier tour has its id ${route.id} or its custom_id ${route.custom_id}`);
+      logContentProblem(
+        `Gave the stored custom tour ${index} the new custom_id ${customId}: an earlier tour has its id ${route.id} or its custom_id ${route.custom_id}`,
+      );
       Object.assign(route, { custom_id: customId, id: `custom_${customId}`, firebase_key: `custom_${customId}` });
       repaired += 1;
     }

@@ -1,14 +1,6 @@
 import { Types, type PointOfInterestType } from './PointOfInterestTypeHelper';
 
-const SERVICE_TYPES = [
-  'ACCOMMODATION',
-  'TOILETS',
-  'PETROL_STATION',
-  'PARKING',
-  'PLAYPARKS',
-  'TOURIST_INFORMATION',
-  'EV_CHARGING',
-];
+const SERVICE_TYPES = ['ACCOMMODATION', 'TOILETS', 'PETROL_STATION', 'PARKING', 'PLAYPARKS', 'TOURIST_INFORMATION', 'EV_CHARGING'];
 
 let interests: PointOfInterestType[] | null = null;
 

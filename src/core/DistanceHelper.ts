@@ -7,8 +7,7 @@ type Positioned = Pick<PointOfInterest, 'latitude' | 'longitude' | 'distanceToNe
 export const DistanceHelper = {
   /** Great-circle kilometres (haversine on an Earth diameter of 12742 km); NaN for a missing input. */
   getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const a =
-      0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
+    const a = 0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
     return 12742 * Math.asin(Math.sqrt(a));
   },
 

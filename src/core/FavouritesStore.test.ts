@@ -26,8 +26,14 @@ describe('favourites', () => {
   });
 
   type Step = (store: FavouritesStore) => Promise<unknown>;
-  const save = (id: number | string): Step => (s) => s.save(id);
-  const remove = (id: number | string): Step => (s) => s.delete(id);
+  const save =
+    (id: number | string): Step =>
+    (s) =>
+      s.save(id);
+  const remove =
+    (id: number | string): Step =>
+    (s) =>
+      s.delete(id);
   it.each<[string, unknown[] | null, Step[], unknown[], unknown[]]>([
     ['an id saved twice is held once', null, [save(2), save(2)], [2], [2]],
     ['two quick saves of one id hold it once', null, [(s) => Promise.all([s.save(1), s.save(1)])], [1], [1]],

@@ -142,9 +142,7 @@ export class FavouritesStore {
   async loadPOIs(): Promise<void> {
     const ids = this.favourites ?? [];
     const results = await Promise.allSettled(ids.map((id) => PointOfInterestService.getPointOfInterestForId(id)));
-    const places = results
-      .map((r) => (r.status === 'fulfilled' ? r.value : null))
-      .filter((p): p is PointOfInterest => p != null);
+    const places = results.map((r) => (r.status === 'fulfilled' ? r.value : null)).filter((p): p is PointOfInterest => p != null);
     runInAction(() => this.pois.replace(places));
   }
 }

@@ -9,9 +9,7 @@ GeoFireManager.setPlacesPath(`${AppConfig.getFirebasePrefix()}/points_of_interes
 export const GeoFireService = {
   /** Keeps the nearby-places index on the device; not awaited. */
   preloadForOffline(): void {
-    GeoFireManager.preloadForOffline().catch((error: unknown) =>
-      log.warn('Could not keep the nearby places for offline use', error),
-    );
+    GeoFireManager.preloadForOffline().catch((error: unknown) => log.warn('Could not keep the nearby places for offline use', error));
   },
 
   /** The keys ("poi" + id) of the places near the position, nearest first. */

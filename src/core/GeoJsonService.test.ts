@@ -11,7 +11,19 @@ import type { PointOfInterest } from './records';
 
 const line = (name: string) => ({
   type: 'FeatureCollection',
-  features: [{ type: 'Feature', properties: { name }, geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
+  features: [
+    {
+      type: 'Feature',
+      properties: { name },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [-11, 58],
+          [-10.9, 58.1],
+        ],
+      },
+    },
+  ],
 });
 
 describe('route lines', () => {
@@ -24,9 +36,9 @@ describe('route lines', () => {
   beforeAll(async () => {
     server = await startLoopback((req, res) => {
       const path = req.url ?? '';
-      if (path.startsWith('/missing')) return res.writeHead(404).end('Not found');
-      if (path.startsWith('/html')) return res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>');
-      if (broken && path.startsWith('/flaky')) return res.writeHead(500).end('{}');
+      if (path.startsWith('/missing')) return void res.writeHead(404).end('Not found');
+      if (path.startsWith('/html')) return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>');
+      if (broken && path.startsWith('/flaky')) return void res.writeHead(500).end('{}');
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(line(path)));
     });
   });

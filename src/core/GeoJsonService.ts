@@ -108,8 +108,7 @@ export const GeoJsonService = {
 
   /** [latitude, longitude] pairs of the first feature, when it is a line. */
   getLatLngPointsFromGeoJSON(text: string): [number, number][] {
-    const geometry = (JSON.parse(text) as { features?: { geometry?: { type?: string; coordinates?: number[][] } }[] })
-      .features?.[0]?.geometry;
+    const geometry = (JSON.parse(text) as { features?: { geometry?: { type?: string; coordinates?: number[][] } }[] }).features?.[0]?.geometry;
     if (geometry?.type !== 'LineString' || !Array.isArray(geometry.coordinates)) return [];
     return geometry.coordinates.map(([lon, lat]) => [lat, lon] as [number, number]);
   },

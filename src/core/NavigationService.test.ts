@@ -45,8 +45,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('innermost route', () => {
   it('follows the active route down through nested states', () => {
-    const nested = stack([{ name: 'Home' }, { name: 'RouteList' }], 1) as any;
-    nested.routes[1].state = { index: 0, routes: [{ key: 'x', name: 'Inner', params: { a: 1 } }] };
+    const outer = stack([{ name: 'Home' }, { name: 'RouteList' }], 1);
+    const nested = {
+      ...outer,
+      routes: [outer.routes[0], { ...outer.routes[1], state: { index: 0, routes: [{ key: 'x', name: 'Inner', params: { a: 1 } }] } }],
+    };
     expect(innermostRoute(nested)).toEqual({ name: 'Inner', params: { a: 1 } });
     expect(innermostRoute(names('Home'))).toEqual({ name: 'Home', params: {} });
     expect(innermostRoute(undefined)).toEqual({ name: undefined, params: {} });
@@ -59,9 +62,21 @@ describe('state changes', () => {
   it.each([
     ['a push', names('Home'), names('Home', 'RouteList'), true, false],
     ['backing out of the dashboard to the tour page', names('Home', 'RouteInfo', 'JourneyDashboard'), names('Home', 'RouteInfo'), true, true],
-    ['back from the dashboard to the channel choice', names('Home', 'RouteInfo', 'ChannelSelection', 'JourneyDashboard'), names('Home', 'RouteInfo', 'ChannelSelection'), true, false],
+    [
+      'back from the dashboard to the channel choice',
+      names('Home', 'RouteInfo', 'ChannelSelection', 'JourneyDashboard'),
+      names('Home', 'RouteInfo', 'ChannelSelection'),
+      true,
+      false,
+    ],
     ['backing out of the channel choice', names('Home', 'RouteInfo', 'ChannelSelection'), names('Home', 'RouteInfo'), true, true],
-    ['the journey onboarding replaced by the dashboard', names('Home', 'RouteInfo', 'JourneyOnboarding'), names('Home', 'RouteInfo', 'JourneyDashboard'), true, false],
+    [
+      'the journey onboarding replaced by the dashboard',
+      names('Home', 'RouteInfo', 'JourneyOnboarding'),
+      names('Home', 'RouteInfo', 'JourneyDashboard'),
+      true,
+      false,
+    ],
     ['the channel choice replaced by the dashboard', names('Home', 'ChannelSelection'), names('Home', 'JourneyDashboard'), true, false],
     ['the dashboard left for Home in one step', names('Home', 'RouteList', 'RouteInfo', 'JourneyDashboard'), names('Home'), true, true],
   ])('%s', (_what, previous, current, recorded, resets) => {
@@ -83,7 +98,11 @@ describe('state changes', () => {
 
   it.each([
     ['a place page opened from a place page', names('Home', 'PointOfInterestInfo'), names('Home', 'PointOfInterestInfo', 'PointOfInterestInfo')],
-    ['a change of params only', stack([{ name: 'Home' }, { name: 'RouteInfo', params: { a: 1 } }]), stack([{ name: 'Home' }, { name: 'RouteInfo', params: { a: 2 } }])],
+    [
+      'a change of params only',
+      stack([{ name: 'Home' }, { name: 'RouteInfo', params: { a: 1 } }]),
+      stack([{ name: 'Home' }, { name: 'RouteInfo', params: { a: 2 } }]),
+    ],
   ])('%s is no change of screen', (_what, previous, current) => {
     appNavigationStore.currentScreen = 'before';
     NavigationService.onNavigationStateChange(previous, current);
@@ -214,9 +233,24 @@ describe('tour-start gate', () => {
   });
 
   it.each([
-    ['a cycling tour, even with channels', tour({ route_type: { uid: 'CYCLING' }, related_channels: [{ firebase_key: 'ch1' }, { firebase_key: 'ch2' }] }), 'JourneyDashboard', { title: 'Cliff Road', channelId: null }],
-    ['one related channel', tour({ route_type: { uid: 'DRIVING' }, related_channels: [{ firebase_key: 'ch12' }] }), 'JourneyDashboard', { title: 'Cliff Road', channelId: '12' }],
-    ['two related channels', tour({ route_type: { uid: 'DRIVING' }, related_channels: [{ firebase_key: 'ch1' }, { firebase_key: 'ch2' }] }), 'ChannelSelection', {}],
+    [
+      'a cycling tour, even with channels',
+      tour({ route_type: { uid: 'CYCLING' }, related_channels: [{ firebase_key: 'ch1' }, { firebase_key: 'ch2' }] }),
+      'JourneyDashboard',
+      { title: 'Cliff Road', channelId: null },
+    ],
+    [
+      'one related channel',
+      tour({ route_type: { uid: 'DRIVING' }, related_channels: [{ firebase_key: 'ch12' }] }),
+      'JourneyDashboard',
+      { title: 'Cliff Road', channelId: '12' },
+    ],
+    [
+      'two related channels',
+      tour({ route_type: { uid: 'DRIVING' }, related_channels: [{ firebase_key: 'ch1' }, { firebase_key: 'ch2' }] }),
+      'ChannelSelection',
+      {},
+    ],
     ['no related channels', tour({ route_type: { uid: 'WALKING' } }), 'ChannelSelection', {}],
     ['no route type', tour({ related_channels: [{ firebase_key: 'ch3' }] }), 'JourneyDashboard', { title: 'Cliff Road', channelId: '3' }],
   ])('after the onboarding: %s', async (_what, route, name, params) => {
@@ -238,7 +272,9 @@ describe('tour-start gate', () => {
     ['that is empty', [null]],
   ])('one related channel %s: says the channel cannot be opened, logs why and does not navigate', async (_what, related) => {
     platform.keyValue.entries.set('seen_journey_onboarding', '1');
-    await NavigationService.handleRouteStartNavigation(tour({ route_type: { uid: 'WALKING' }, related_channels: related as unknown as Route['related_channels'] }));
+    await NavigationService.handleRouteStartNavigation(
+      tour({ route_type: { uid: 'WALKING' }, related_channels: related as unknown as Route['related_channels'] }),
+    );
     expect(dispatch).not.toHaveBeenCalled();
     const [alert] = platform.alerts.pending();
     expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
@@ -255,7 +291,12 @@ describe('tour-start gate', () => {
 
   it.each([
     ['ios', 'refused', (): void => void (platform.location.foreground = false), defaultText],
-    ['android', 'refused for good', (): void => void (platform.location.android = { fine: 'never_ask_again', coarse: 'never_ask_again' }), refusalText('Explore Ostraven')],
+    [
+      'android',
+      'refused for good',
+      (): void => void (platform.location.android = { fine: 'never_ask_again', coarse: 'never_ask_again' }),
+      refusalText('Explore Ostraven'),
+    ],
     ['android', 'partly refused', (): void => void (platform.location.android = { fine: 'granted', coarse: 'denied' }), defaultText],
     ['ios', 'granted, but the storage failed', (): void => platform.keyValue.failNext('getItem'), defaultText],
   ] as const)('%s, access %s: "Location Required" and no navigation', async (os, _what, arrange, message) => {

@@ -64,8 +64,7 @@ function returnToExisting<A extends NavigationAction>(action: A): A {
 
 function locationRequired(failure: unknown) {
   log.info('Tour start refused', failure);
-  const message =
-    typeof failure === 'string' ? failure : "Sorry you can't start a tour if we don't have your location.";
+  const message = typeof failure === 'string' ? failure : "Sorry you can't start a tour if we don't have your location.";
   showAlert('Location Required', message, [{ text: 'OK', onPress: () => log.info('OK Pressed') }], {
     cancelable: false,
   });
@@ -127,10 +126,13 @@ export const NavigationService = {
   lockBackButtons() {
     backLocked = true;
     // Never cancelled: an earlier timer also ends a later lock.
-    const timer = setTimeout(() => {
-      lockTimers.delete(timer);
-      if (backLocked) backLocked = false;
-    }, selectForPlatform({ ios: 2500, android: 8000 }));
+    const timer = setTimeout(
+      () => {
+        lockTimers.delete(timer);
+        if (backLocked) backLocked = false;
+      },
+      selectForPlatform({ ios: 2500, android: 8000 }),
+    );
     lockTimers.add(timer);
   },
 
@@ -141,8 +143,7 @@ export const NavigationService = {
   isBackLocked: () => backLocked,
 
   async handleRouteStartNavigation(route: Route, replaceTop = false): Promise<void> {
-    const step = (name: string, params: Params = {}) =>
-      replaceTop ? replace(name, params) : NavigationService.navigate(name, params);
+    const step = (name: string, params: Params = {}) => (replaceTop ? replace(name, params) : NavigationService.navigate(name, params));
     try {
       await requestLocationAccess();
       const seen = await KeyValue.getItem('seen_journey_onboarding');

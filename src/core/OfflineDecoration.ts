@@ -29,11 +29,9 @@ export function setOfflineDecorator(decorator: OfflineDecorator | null) {
   current = decorator ?? asRead;
 }
 
-export const addOfflineResourcesToPointOfInterest = <T extends PointOfInterest>(place: T) =>
-  current.addOfflineResourcesToPointOfInterest(place);
+export const addOfflineResourcesToPointOfInterest = <T extends PointOfInterest>(place: T) => current.addOfflineResourcesToPointOfInterest(place);
 export const addOfflineResourcesToRoute = <T extends Route | RouteListEntry>(route: T) => current.addOfflineResourcesToRoute(route);
 export const addOfflineResourcesToChannel = <T extends Channel>(channel: T) => current.addOfflineResourcesToChannel(channel);
 export const addOfflineImagesToEvents = <T extends Event[] | null | undefined>(events: T) => current.addOfflineImagesToEvents(events);
-export const addOfflineImagesToSponsors = <T extends SponsorCategory[] | null | undefined>(categories: T) =>
-  current.addOfflineImagesToSponsors(categories);
+export const addOfflineImagesToSponsors = <T extends SponsorCategory[] | null | undefined>(categories: T) => current.addOfflineImagesToSponsors(categories);
 export const downloadEventImages = (events: Event[] | null | undefined) => current.downloadEventImages(events);

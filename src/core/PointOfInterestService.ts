@@ -59,7 +59,14 @@ export const PointOfInterestService = {
       values = await readChildren(places(), readable);
     } catch {
       // Some read failed: each alone, so that only the places that failed are missing.
-      values = await Promise.all(readable.map((key) => readChildren(places(), [key]).then(([value]) => value, () => null)));
+      values = await Promise.all(
+        readable.map((key) =>
+          readChildren(places(), [key]).then(
+            ([value]) => value,
+            () => null,
+          ),
+        ),
+      );
     }
     const checked = await checkRecords('place', readable, values);
     let next = 0;

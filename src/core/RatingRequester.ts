@@ -117,10 +117,7 @@ function merge<T extends object>(base: T, over: DeepPartial<T>): T {
   const out = { ...base } as Record<string, unknown>;
   for (const [key, value] of Object.entries(over)) {
     const current = out[key];
-    out[key] =
-      value && typeof value === 'object' && current && typeof current === 'object'
-        ? { ...(current as object), ...(value as object) }
-        : value;
+    out[key] = value && typeof value === 'object' && current && typeof current === 'object' ? { ...(current as object), ...(value as object) } : value;
   }
   return out as T;
 }
@@ -178,12 +175,7 @@ export class RatingRequester {
     const uses = await count(this.storage.getUsesCount);
     const events = await count(this.storage.getEventCount);
     const days = lastSeen != null ? Math.floor((Date.now() - Number(lastSeen)) / DAY_MS) : Number.NaN;
-    return (
-      this.config.debug ||
-      uses >= this.config.usesUntilPrompt ||
-      events >= this.config.eventsUntilPrompt ||
-      days > this.config.daysBeforeReminding
-    );
+    return this.config.debug || uses >= this.config.usesUntilPrompt || events >= this.config.eventsUntilPrompt || days > this.config.daysBeforeReminding;
   }
 
   /** Shows the prompt when it is due; gives whether it was shown. */

@@ -13,10 +13,8 @@ const log = logger('ReviewPromptService');
 // ask; the others only keep the counters set up.
 
 let tracker: RatingRequester | null | undefined;
-let storage: RatingRequestStorage | null = null;
 // Positive events run one at a time, so no count is lost and two prompts never stack.
 let serialised = createSerialQueue();
-
 
 function feedbackMailLink(): string {
   const appName = AppConfig.getFriendlyAppName().replace(/ /g, '%20');
@@ -34,8 +32,7 @@ function createTracker(): RatingRequester | null {
     enjoyingMessage: 'Are you enjoying the app?',
     enjoyingActions: { accept: 'Yes', decline: 'No' },
     title: 'Would you like to leave a review?',
-    message:
-      'We are glad you are enjoying the app, we would appreciate if you shared your experience with others by leaving a review.',
+    message: 'We are glad you are enjoying the app, we would appreciate if you shared your experience with others by leaving a review.',
     actionLabels: { accept: 'Leave a review', delay: 'Later', decline: 'No' },
     callbacks: {
       enjoyingApp: () => AnalyticsService.recordReviewRequested('app_enjoyment_request', { response: 'yes' }),
@@ -54,7 +51,8 @@ function createTracker(): RatingRequester | null {
 function getTracker(): RatingRequester | null {
   if (tracker === undefined) {
     tracker = createTracker();
-    storage = tracker ? tracker.storage : new RatingRequestStorage();
+    // An edition that never asks still sets up the counters.
+    if (!tracker) new RatingRequestStorage();
   }
   return tracker;
 }
@@ -101,7 +99,6 @@ export const ReviewPromptService = {
 /** Tests start each case with a fresh tracker. */
 export function resetReviewPromptForTesting() {
   tracker = undefined;
-  storage = null;
   serialised = createSerialQueue();
 }
 

@@ -81,12 +81,10 @@ describe('one tour', () => {
     const [quay, , cafe, point] = route.destinations!;
     expect(quay.point_of_interest!.distanceToNextPoi).toBeGreaterThan(0);
     expect(cafe.point_of_interest!.distanceToNextPoi).toBeGreaterThan(0);
-    expect(point.point_of_interest!.distanceTotal).toBeCloseTo(
-      quay.point_of_interest!.distanceToNextPoi! + cafe.point_of_interest!.distanceToNextPoi!,
-    );
+    expect(point.point_of_interest!.distanceTotal).toBeCloseTo(quay.point_of_interest!.distanceToNextPoi! + cafe.point_of_interest!.distanceToNextPoi!);
   });
 
-  it('resolves the stops\' items from the channels as they are after they load again', async () => {
+  it("resolves the stops' items from the channels as they are after they load again", async () => {
     const s = store();
     await s.loadRoute('route1');
     const ch1 = tree.ostraven.channels.ch1;
@@ -147,7 +145,8 @@ describe('download marks', () => {
     await s.loadRoute('route1');
     const seen: [boolean | undefined, boolean | undefined][] = [];
     const stop = reaction(
-      () => [s.routes.get('route1')?.downloaded, s.routeList.find((r) => r.firebase_key === 'route1')?.downloaded] as [boolean | undefined, boolean | undefined],
+      () =>
+        [s.routes.get('route1')?.downloaded, s.routeList.find((r) => r.firebase_key === 'route1')?.downloaded] as [boolean | undefined, boolean | undefined],
       (flags) => seen.push(flags),
     );
     const marking = s.setRouteDownloaded('route1');

@@ -199,9 +199,7 @@ export class RouteStore {
     try {
       const held = this.routes.get(key);
       if (held && !force) return held;
-      const route = key.startsWith('custom__')
-        ? await CustomRouteStorage.getCustomRoute(key)
-        : await RouteService.getRoute(key);
+      const route = key.startsWith('custom__') ? await CustomRouteStorage.getCustomRoute(key) : await RouteService.getRoute(key);
       if (!route) throw new Error(`No tour ${key}`);
       await this.decorate([route]);
       runInAction(() => this.routes.set(key, route));
@@ -246,7 +244,11 @@ export class RouteStore {
     const changed = { ...entry, downloaded };
     this.routeList[at] = changed;
     for (const [area, group] of this.routesByArea) {
-      if (group.includes(entry)) this.routesByArea.set(area, group.map((r) => (r === entry ? changed : r)));
+      if (group.includes(entry))
+        this.routesByArea.set(
+          area,
+          group.map((r) => (r === entry ? changed : r)),
+        );
     }
   }
 
@@ -263,9 +265,7 @@ export class RouteStore {
   /** The tours whose related channels include the channel. */
   async getRoutesForChannel(channel: Pick<Channel, 'firebase_key'>): Promise<Route[]> {
     await this.loadRoutes();
-    return Array.from(this.routes.values()).filter((route) =>
-      (route.related_channels ?? []).some((related) => related.firebase_key === channel.firebase_key),
-    );
+    return Array.from(this.routes.values()).filter((route) => (route.related_channels ?? []).some((related) => related.firebase_key === channel.firebase_key));
   }
 }
 

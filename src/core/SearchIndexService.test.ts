@@ -26,7 +26,7 @@ let platform: TestPlatform;
 beforeAll(async () => {
   server = await startLoopback((req, res) => {
     const file = FILES[req.url ?? ''];
-    if (!file) return res.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not Found</h1>');
+    if (!file) return void res.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not Found</h1>');
     res.writeHead(200, { 'Content-Type': 'application/zip' }).end(fs.readFileSync(file));
   });
 });
@@ -203,8 +203,27 @@ describe('queries on the demo index', () => {
 
   it.each([
     ['text that is not JSON', '{index', SyntaxError, /JSON/],
-    ['an unknown pipeline function', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] }), Error, /^Cannot load unregistered function: rot13$/],
-    ['terms out of order', JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [['b', { _index: 0, name: {} }], ['a', { _index: 1, name: {} }]], pipeline: [] }), Error, /^Out of order word insertion$/],
+    [
+      'an unknown pipeline function',
+      JSON.stringify({ version: '2.3.9', fields: ['name'], fieldVectors: [], invertedIndex: [], pipeline: ['rot13'] }),
+      Error,
+      /^Cannot load unregistered function: rot13$/,
+    ],
+    [
+      'terms out of order',
+      JSON.stringify({
+        version: '2.3.9',
+        fields: ['name'],
+        fieldVectors: [],
+        invertedIndex: [
+          ['b', { _index: 0, name: {} }],
+          ['a', { _index: 1, name: {} }],
+        ],
+        pipeline: [],
+      }),
+      Error,
+      /^Out of order word insertion$/,
+    ],
   ])('fails to load %s', async (_what, text, kind, message) => {
     const failed = SearchIndexService.loadSearchIndex(text);
     await expect(failed).rejects.toBeInstanceOf(kind);

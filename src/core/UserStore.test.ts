@@ -4,11 +4,30 @@ import { Types } from './PointOfInterestTypeHelper';
 import { UserStore } from './UserStore';
 
 const DEFAULT_ORDER = [
-  'Arts & Culture', 'Camping & Caravans', 'Car Hire', 'Cycle Shops', 'Distilleries & Breweries', 'Family Attractions',
-  'Food & Drink', 'Fresh Norvanian Produce', 'Garages & Repairs', 'Golf Courses', 'History & Heritage',
-  'Indoor Activities', 'Libraries', 'Low Level Walks', 'Nature & Animals', 'Norvanian Crafts & Gifts',
-  'Outdoor Activities', 'Parks and Gardens', 'Scenic Views', 'Shopping', 'Tours', 'Towns & Villages',
-  'Train Stations', 'Visitor Attractions',
+  'Arts & Culture',
+  'Camping & Caravans',
+  'Car Hire',
+  'Cycle Shops',
+  'Distilleries & Breweries',
+  'Family Attractions',
+  'Food & Drink',
+  'Fresh Norvanian Produce',
+  'Garages & Repairs',
+  'Golf Courses',
+  'History & Heritage',
+  'Indoor Activities',
+  'Libraries',
+  'Low Level Walks',
+  'Nature & Animals',
+  'Norvanian Crafts & Gifts',
+  'Outdoor Activities',
+  'Parks and Gardens',
+  'Scenic Views',
+  'Shopping',
+  'Tours',
+  'Towns & Villages',
+  'Train Stations',
+  'Visitor Attractions',
 ];
 
 let platform: TestPlatform;

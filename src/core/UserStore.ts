@@ -25,9 +25,7 @@ const FIELDS = ['numberOfAdults', 'numberOfTeens', 'numberOfChildren', 'areCoupl
 export const UserSettingsStorage = {
   /** Not awaited by callers; a failure is only logged. */
   persistUserSettings(settings: UserSettings): void {
-    KeyValue.setItem(USER_SETTINGS_KEY, JSON.stringify(settings)).catch((error) =>
-      log.warn('Could not store the user settings', error),
-    );
+    KeyValue.setItem(USER_SETTINGS_KEY, JSON.stringify(settings)).catch((error) => log.warn('Could not store the user settings', error));
   },
 
   /** The stored settings, or none when nothing is stored. Throws on a failed read or bad text. */

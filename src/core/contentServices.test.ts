@@ -131,9 +131,21 @@ describe('settings', () => {
 
   it.each([
     ['zero', { default_map_center_latitude: 0, default_map_center_longitude: 0, default_map_zoom_level: 0, no_route_default_map_zoom_level: 0 }, [0, 0, 0, 0]],
-    ['decimal texts', { default_map_center_latitude: '58.1', default_map_center_longitude: '-11', default_map_zoom_level: '9', no_route_default_map_zoom_level: ' 7 ' }, [58.1, -11, 9, 7]],
-    ['empty texts and nulls', { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null }, [0, 0, 14, 6]],
-    ['values of the wrong shape', { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] }, [0, 0, 14, 6]],
+    [
+      'decimal texts',
+      { default_map_center_latitude: '58.1', default_map_center_longitude: '-11', default_map_zoom_level: '9', no_route_default_map_zoom_level: ' 7 ' },
+      [58.1, -11, 9, 7],
+    ],
+    [
+      'empty texts and nulls',
+      { default_map_center_latitude: '', default_map_center_longitude: null, default_map_zoom_level: '', no_route_default_map_zoom_level: null },
+      [0, 0, 14, 6],
+    ],
+    [
+      'values of the wrong shape',
+      { default_map_center_latitude: 'north', default_map_center_longitude: {}, default_map_zoom_level: true, no_route_default_map_zoom_level: [3] },
+      [0, 0, 14, 6],
+    ],
   ])('map settings of %s', async (_what, app, expected) => {
     (tree.ostraven.settings as Record<string, unknown>).app = app;
     installTestPlatform({ database: tree });
@@ -142,11 +154,23 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, [[-11.3, 57.85], [-10.7, 58.15]]],
+    [
+      { map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 },
+      [
+        [-11.3, 57.85],
+        [-10.7, 58.15],
+      ],
+    ],
     [{ map_download_min_longitude: 0, map_download_min_latitude: 0, map_download_max_longitude: 0.5, map_download_max_latitude: 0.4 }, null],
     [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: 0, map_download_max_latitude: 58.15 }, null],
     [{ map_download_min_longitude: -11.3, map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: '0' }, null],
-    [{ map_download_min_longitude: '-11.3', map_download_min_latitude: '57.85', map_download_max_longitude: '-10.7', map_download_max_latitude: '58.15' }, [[-11.3, 57.85], [-10.7, 58.15]]],
+    [
+      { map_download_min_longitude: '-11.3', map_download_min_latitude: '57.85', map_download_max_longitude: '-10.7', map_download_max_latitude: '58.15' },
+      [
+        [-11.3, 57.85],
+        [-10.7, 58.15],
+      ],
+    ],
     [{ map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
     [{ map_download_min_longitude: '', map_download_min_latitude: 57.85, map_download_max_longitude: -10.7, map_download_max_latitude: 58.15 }, null],
   ])('download bounding box of %j', async (bounds, box) => {

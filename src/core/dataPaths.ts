@@ -4,6 +4,7 @@ import { AppConfig } from './AppConfig';
 // Keys reach these paths from navigation parameters and records; a key that could name
 // another node ("a/b", "..") is refused. The characters are those the realtime database
 // itself never allows in a key.
+// eslint-disable-next-line no-control-regex -- control characters are among the refused ones
 const BAD_KEY = /[./#$[\]\u0000-\u001f\u007f]/;
 
 /** A key that names exactly one child node; anything else throws. */

@@ -2,7 +2,12 @@ import { destinationPinFor, DestinationPins } from './DestinationPins';
 import { AdditionalAccommodationTypes, Types } from './PointOfInterestTypeHelper';
 
 // The file a picture was required from (jest-expo's stand-in for an image asset).
-const fileOf = (image: unknown) => (image == null ? null : String((image as { testUri: string }).testUri).split('/').pop());
+const fileOf = (image: unknown) =>
+  image == null
+    ? null
+    : String((image as { testUri: string }).testUri)
+        .split('/')
+        .pop();
 
 describe('place type catalogue', () => {
   // [uid, friendly name, colour, pin picture, call-down icon], in the catalogue's order

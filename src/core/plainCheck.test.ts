@@ -32,7 +32,7 @@ const nearValue = fc.oneof(
   fc.anything({ maxDepth: 2 }),
 );
 
-const rarely = <T,>(usual: fc.Arbitrary<T>, other: fc.Arbitrary<unknown>) => fc.oneof({ weight: 20, arbitrary: usual }, { weight: 1, arbitrary: other });
+const rarely = <T>(usual: fc.Arbitrary<T>, other: fc.Arbitrary<unknown>) => fc.oneof({ weight: 20, arbitrary: usual }, { weight: 1, arbitrary: other });
 
 /** A good record with a few fields, at any depth, given other values, or keys added. */
 function spoiled(good: unknown): fc.Arbitrary<unknown> {
@@ -94,8 +94,25 @@ describe('the plain test of a record schema', () => {
   it.each([
     ['a default', v.nullish(v.string(), 'x'), undefined],
     ['a field with a default', v.looseObject({ a: v.nullish(v.string(), 'x') }), {}],
-    ['a transform', v.pipe(v.string(), v.transform((s) => s.trim())), 'text'],
-    ['a transforming option before a plain one', v.union([v.pipe(v.string(), v.transform((s) => s)), v.string()]), 'text'],
+    [
+      'a transform',
+      v.pipe(
+        v.string(),
+        v.transform((s) => s.trim()),
+      ),
+      'text',
+    ],
+    [
+      'a transforming option before a plain one',
+      v.union([
+        v.pipe(
+          v.string(),
+          v.transform((s) => s),
+        ),
+        v.string(),
+      ]),
+      'text',
+    ],
     ['a schema it does not know', v.date(), new Date(0)],
   ])('never passes a schema with %s, whose output it cannot vouch for', (_, schema, value) => {
     expect(compilePlainTest(schema as v.GenericSchema)(value)).toBe(false);

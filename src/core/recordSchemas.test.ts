@@ -184,10 +184,11 @@ describe('every loader over malformed records', () => {
   /** Good records under the keys g0, g1 … and bad ones under b0, b1 …, mixed in order. */
   const node = (goods: Node[], badOf: Node) =>
     fc.array(bad(badOf), { maxLength: 4 }).chain((bads) =>
-      fc.shuffledSubarray(
-        [...goods.map((g, i) => [`g${i}`, g] as const), ...bads.map((b, i) => [`b${i}`, b] as const)],
-        { minLength: goods.length + bads.length },
-      ).map((entries) => Object.fromEntries(entries)),
+      fc
+        .shuffledSubarray([...goods.map((g, i) => [`g${i}`, g] as const), ...bads.map((b, i) => [`b${i}`, b] as const)], {
+          minLength: goods.length + bads.length,
+        })
+        .map((entries) => Object.fromEntries(entries)),
     );
 
   const goodPlaces = [place(1), place(2, { is_visible: 'true' }), place(3, { latitude: '58.2' })];
@@ -196,11 +197,20 @@ describe('every loader over malformed records', () => {
     { id: 2, firebase_key: 'ch2', title: 'B', position: '2', playlist_items: { x: item(21, 2) } },
   ];
   const goodTours = [
-    { firebase_key: 'g0', id: 1, name: 'One', position: 1, destinations: [{ id: 1, point_of_interest: place(1), playlist_items: [{ channels: [1], id: 11 }] }] },
+    {
+      firebase_key: 'g0',
+      id: 1,
+      name: 'One',
+      position: 1,
+      destinations: [{ id: 1, point_of_interest: place(1), playlist_items: [{ channels: [1], id: 11 }] }],
+    },
     { firebase_key: 'g1', id: 2, name: 'Two: Sub', position: 2, destinations: { a: { id: 2 } }, related_channels: [{ firebase_key: 'ch1' }] },
   ];
   const goodEvents = [{ name: 'E0', startDate: '2026-01-02', imageUrl: '' }, { name: 'E1' }];
-  const goodSponsors = [{ name: 'S0', items: [{ name: 'P' }] }, { name: 'S1', items: { a: { name: 'Q' } } }];
+  const goodSponsors = [
+    { name: 'S0', items: [{ name: 'P' }] },
+    { name: 'S1', items: { a: { name: 'Q' } } },
+  ];
 
   const trees = fc.record({
     points_of_interest: node(goodPlaces, place(9)),

@@ -264,7 +264,6 @@ function describe(issues: readonly v.BaseIssue<unknown>[]): string {
     .join('; ');
 }
 
-
 export interface CheckOptions {
   /** Tours are opened by `firebase_key`: one that lacks it takes its node key, or is dropped. */
   keyField?: 'firebase_key';
@@ -273,12 +272,7 @@ export interface CheckOptions {
 }
 
 /** One record checked against its kind; none, logged, when it has the wrong shape. */
-export function checkRecord<K extends RecordKind>(
-  kind: K,
-  key: string,
-  value: unknown,
-  options: CheckOptions = {},
-): Outputs[K] | null {
+export function checkRecord<K extends RecordKind>(kind: K, key: string, value: unknown, options: CheckOptions = {}): Outputs[K] | null {
   // A record already in its checked shape is taken as it is (reads hand out copies of
   // their own); any other goes through the schema for its conversions and its reasons.
   if (plainTestOf(kind)(value)) return keyed(kind, key, value as Record<string, unknown>, options);
@@ -316,11 +310,7 @@ function keyed<K extends RecordKind>(kind: K, key: string, record: Record<string
  * The good records of a collection node, under their node keys and in node order; none for
  * an absent node. A node that is not a collection counts as empty.
  */
-export function checkNode<K extends RecordKind>(
-  kind: K,
-  node: unknown,
-  options: Omit<CheckOptions, 'keysAreNames'> = {},
-): Record<string, Outputs[K]> | null {
+export function checkNode<K extends RecordKind>(kind: K, node: unknown, options: Omit<CheckOptions, 'keysAreNames'> = {}): Record<string, Outputs[K]> | null {
   if (node == null) return null;
   if (typeof node !== 'object') {
     logContentProblem(`Dropped the ${kind} node: it holds ${typeof node}, not records`);

@@ -243,8 +243,7 @@ export interface MapDownloadSettings {
 }
 
 /** Ids are compared by value, so that a number and its decimal text match. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a != null && b != null && String(a) === String(b);
+export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
 /** A notice shown in the player bar. */
 export interface AudioNotification {

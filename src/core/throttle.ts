@@ -11,11 +11,14 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: numb
     const wait = last + ms - Date.now();
     if (wait <= 0 && !timer) return run(args);
     pending = args;
-    timer ??= setTimeout(() => {
-      timer = null;
-      if (pending) run(pending);
-      pending = null;
-    }, Math.max(0, wait));
+    timer ??= setTimeout(
+      () => {
+        timer = null;
+        if (pending) run(pending);
+        pending = null;
+      },
+      Math.max(0, wait),
+    );
   };
   throttled.cancel = () => {
     if (timer) clearTimeout(timer);

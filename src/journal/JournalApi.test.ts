@@ -2,16 +2,10 @@ import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import { Files, fileUri, joinPath } from '../platform/fs';
-import {
-  JournalApi,
-  JournalApiError,
-  setJournalApiSettings,
-  type JournalUploadRecord,
-} from './JournalApi';
+import { JournalApi, JournalApiError, setJournalApiSettings, type JournalUploadRecord } from './JournalApi';
 import type { JournalPhoto } from './records';
 import { startLoopback } from '../../jest/loopback';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');
 
 const credential = { user: 'guide', password: 's3cret:with colon' };

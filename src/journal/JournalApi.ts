@@ -119,10 +119,7 @@ export function apiDeleteJournal(journal: { api_uid?: string | false; private_ui
 export async function apiCreateJournalImage(photo: JournalPhoto): Promise<{ uid: string }> {
   const form = MultipartForm.create();
   await MultipartForm.appendFile(form, 'image', { uri: photo.uri, name: photo.name ?? 'photo.jpg', type: 'image/jpeg' });
-  form.append(
-    'metadata',
-    JSON.stringify({ caption: photo.caption ?? '', location: photo.location, exif: photo.exif, dateTimeTaken: photo.dateTimeTaken }),
-  );
+  form.append('metadata', JSON.stringify({ caption: photo.caption ?? '', location: photo.location, exif: photo.exif, dateTimeTaken: photo.dateTimeTaken }));
   const response = await checked('POST', '/api/journal/image', undefined, form);
   const reply = await json(response, 'the image upload');
   if (!text(reply.uid)) throw new JournalApiError('The image upload answer has no uid', response.status);

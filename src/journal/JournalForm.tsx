@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';
@@ -39,9 +38,7 @@ export function JournalForm({ name, description, createdAt, onName, onNameEnd, o
 
 /** The round button at the bottom right of a journal screen. */
 export function JournalActionButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <RoundButton icon={icon} label={label} onPress={onPress} size={58} style={styles.fab} />
-  );
+  return <RoundButton icon={icon} label={label} onPress={onPress} size={58} style={styles.fab} />;
 }
 
 /** The header's "Back" text button of the journal screens. */

@@ -74,7 +74,10 @@ describe('saving', () => {
     const track = emptyTrack();
     track.features[0].geometry.coordinates.push([-11, 58]);
     await JournalStorage.saveJournal(live({ timeSpent: 60000, geoJSON: track }));
-    expect(stored().map((j: PhotoJournal) => [j.route.id, j.timeSpent])).toEqual([[4, 60000], [-1, null]]);
+    expect(stored().map((j: PhotoJournal) => [j.route.id, j.timeSpent])).toEqual([
+      [4, 60000],
+      [-1, null],
+    ]);
     expect(tracks()['OSTRAVEN_4_2026-06-01T09:30:00.000Z']).toEqual(track);
     expect(Object.keys(tracks())).toHaveLength(1);
   });

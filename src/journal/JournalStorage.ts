@@ -61,7 +61,10 @@ const isMap = (value: unknown): value is TrackMap => typeof value === 'object' &
 async function readBoth(): Promise<{ list: PhotoJournal[]; map: TrackMap; before: [string | null, string | null] }> {
   const [journals, tracks] = await Promise.all([read<unknown>(JOURNALS_KEY), read<unknown>(TRACKS_KEY)]);
   if (!journals.ok || !tracks.ok) throw new Error('The stored journals could not be read');
-  for (const [key, entry, fits] of [[JOURNALS_KEY, journals, isList], [TRACKS_KEY, tracks, isMap]] as const) {
+  for (const [key, entry, fits] of [
+    [JOURNALS_KEY, journals, isList],
+    [TRACKS_KEY, tracks, isMap],
+  ] as const) {
     if (entry.text != null && !fits(entry.value)) {
       const side = await setAsideUnreadable(key, entry.text);
       log.warn(`"${key}" held no journals it could read; kept under "${side}"`);

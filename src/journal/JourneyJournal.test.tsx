@@ -56,7 +56,11 @@ describe('the live journal of a journey', () => {
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(0));
     const [journal] = await stored();
-    expect(journal).toMatchObject({ name: 'Cliff Path 01/06/2026', route: { id: 12, name: 'Cliff Path', image: 'https://img.example/cliff.jpg' }, appUID: 'OSTRAVEN' });
+    expect(journal).toMatchObject({
+      name: 'Cliff Path 01/06/2026',
+      route: { id: 12, name: 'Cliff Path', image: 'https://img.example/cliff.jpg' },
+      appUID: 'OSTRAVEN',
+    });
     expect(journal.timeSpent).toBeGreaterThanOrEqual(44000);
     expect(journal).not.toHaveProperty('description');
   });
@@ -93,7 +97,9 @@ describe('the live journal of a journey', () => {
     const disk = fillStorage();
     const { unmount } = recordJourney(tour);
     await act(() => jest.advanceTimersByTimeAsync(3 * AUTOSAVE_MS));
-    expect(notSaved().map((a) => a.message)).toEqual(['Your journal could not be saved on this device. It goes on recording here, and is saved again as it changes.']);
+    expect(notSaved().map((a) => a.message)).toEqual([
+      'Your journal could not be saved on this device. It goes on recording here, and is saved again as it changes.',
+    ]);
     expect(await stored()).toEqual([]);
     disk.full = false;
     // The next tick of the recording, well before the next autosave.
@@ -111,7 +117,9 @@ describe('the live journal of a journey', () => {
     fillStorage();
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(notSaved().map((a) => a.message)).toEqual(['Your journal could not be saved on this device. The tour has ended, so what it recorded since its last save is lost.']);
+    expect(notSaved().map((a) => a.message)).toEqual([
+      'Your journal could not be saved on this device. The tour has ended, so what it recorded since its last save is lost.',
+    ]);
   });
 
   it('gives two journeys on one tour on one day the same name and different uids', async () => {

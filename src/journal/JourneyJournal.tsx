@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { logger } from '../platform/log';
@@ -58,10 +58,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
     };
   }, []);
 
-  const current = useCallback(
-    (): PhotoJournal => ({ ...state.current, geoJSON: track.current, appUID: AppConfig.getCurrentAppUID() }),
-    [],
-  );
+  const current = useCallback((): PhotoJournal => ({ ...state.current, geoJSON: track.current, appUID: AppConfig.getCurrentAppUID() }), []);
 
   // After a failed save the journal is saved again at its next change, not 15 s later; the
   // visitor hears of the first failure of a run.
@@ -129,11 +126,7 @@ export const JourneyJournal = observer(function JourneyJournal() {
   const paused = journal.paused === true;
   return (
     <View testID="journey-journal">
-      <Pressable
-        style={[styles.pause, { backgroundColor: paused ? Colours.green : Colours.orange }]}
-        onPress={toggleJournalPause}
-        role="button"
-      >
+      <Pressable style={[styles.pause, { backgroundColor: paused ? Colours.green : Colours.orange }]} onPress={toggleJournalPause} role="button">
         <Text style={styles.pauseText}>{(paused ? 'Resume Journal' : 'Pause Journal').toUpperCase()}</Text>
       </Pressable>
       <TravelJournalStats

@@ -20,7 +20,13 @@ beforeEach(() => {
 });
 
 /** The grid inside a screen that owns the list, as the journal screens do. */
-function Host(props: { retroactive?: boolean; journalUid?: string; onList: (list: JournalPhoto[]) => void; initial?: JournalPhoto[]; handle?: React.Ref<PhotoPickerEditorHandle> }) {
+function Host(props: {
+  retroactive?: boolean;
+  journalUid?: string;
+  onList: (list: JournalPhoto[]) => void;
+  initial?: JournalPhoto[];
+  handle?: React.Ref<PhotoPickerEditorHandle>;
+}) {
   const [photos, setPhotos] = useState<JournalPhoto[]>(props.initial ?? []);
   return (
     <PhotoPickerEditor
@@ -91,7 +97,12 @@ describe('adding photos', () => {
 
   it.each([
     ['in the journal screen, gets no position', true, { latitude: 1, longitude: 2 }, null],
-    ['in a live journal, takes the device position as six-place text', false, { latitude: 55.1234567, longitude: -4.5 }, { latitude: '55.123457', longitude: '-4.500000' }],
+    [
+      'in a live journal, takes the device position as six-place text',
+      false,
+      { latitude: 55.1234567, longitude: -4.5 },
+      { latitude: '55.123457', longitude: '-4.500000' },
+    ],
     ['in a live journal, keeps an empty place when the fix fails', false, null, {}],
   ])('a photo without GPS %s', async (_what, retroactive, fix, expected) => {
     platform.position.fix = fix;
@@ -135,7 +146,13 @@ describe('adding photos', () => {
 });
 
 describe('the caption editor', () => {
-  const photo = (caption: string, name: string): JournalPhoto => ({ uri: `file:///nowhere/${name}.jpg`, name, caption, location: null, dateTimeTaken: '2026-01-01T00:00:00.000Z' });
+  const photo = (caption: string, name: string): JournalPhoto => ({
+    uri: `file:///nowhere/${name}.jpg`,
+    name,
+    caption,
+    location: null,
+    dateTimeTaken: '2026-01-01T00:00:00.000Z',
+  });
 
   it('sends one caption event and one removal when a captioned photo is deleted; the last leaves only the add tile', async () => {
     const { last, handle } = mount({ initial: [photo('Old pier', 'a')], journalUid: 'J1' });
@@ -196,4 +213,3 @@ describe('saving to the photo library', () => {
     expect(library.saved).toEqual([]);
   });
 });
-

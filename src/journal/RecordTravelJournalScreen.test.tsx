@@ -38,7 +38,14 @@ describe('a journal made by hand', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(navigation.goBack).toHaveBeenCalled();
     const [journal] = await stored();
-    expect(journal).toMatchObject({ name: 'New Journal 01/06/2026', description: '', photos: [], route: { id: -1, name: 'none' }, numberOfSteps: null, timeSpent: null });
+    expect(journal).toMatchObject({
+      name: 'New Journal 01/06/2026',
+      description: '',
+      photos: [],
+      route: { id: -1, name: 'none' },
+      numberOfSteps: null,
+      timeSpent: null,
+    });
     expect(journal.uid).toBe('OSTRAVEN_-1_2026-06-01T09:00:00.000Z');
     expect(await JournalStorage.getJSONs()).toEqual({});
   });

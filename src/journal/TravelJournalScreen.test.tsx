@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as fs from 'fs';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
-import React from 'react';
 import { expectLogged, logged, loggedText } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fillTracksStorage, journalNotSavedAlerts } from '../../jest/fullStorage';
@@ -14,7 +13,6 @@ import { JournalStorage } from './JournalStorage';
 import { emptyTrack, type JournalPhoto, type PhotoJournal } from './records';
 import { SHARE_NOTICE_MS, TravelJournalScreen } from './TravelJournalScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createJournalApiServer } = require('../../scripts/journal-api-server.js');
 
 const credential = { user: 'guide', password: 'pw-k3q9z' };
@@ -43,7 +41,10 @@ async function photo(name: string, extra: Partial<JournalPhoto> = {}): Promise<J
 
 function walkTrack() {
   const track = emptyTrack();
-  track.features[0].geometry.coordinates = [[-4.25, 55.87], [-4.26, 55.88]];
+  track.features[0].geometry.coordinates = [
+    [-4.25, 55.87],
+    [-4.26, 55.88],
+  ];
   return track;
 }
 
@@ -91,7 +92,17 @@ describe('the journal screen', () => {
     expect(screen.getByText('3.14 km')).toBeTruthy();
     expect(screen.getByLabelText('Share journal')).toBeTruthy();
     unmount();
-    open(await storedJournal({ journalCreatedAt: '2026-07-02T09:00:00.000Z', route: { id: 7, name: 'none' }, numberOfSteps: null, distanceTravelled: null, timeSpent: null, averageSpeed: null, geoJSON: undefined }));
+    open(
+      await storedJournal({
+        journalCreatedAt: '2026-07-02T09:00:00.000Z',
+        route: { id: 7, name: 'none' },
+        numberOfSteps: null,
+        distanceTravelled: null,
+        timeSpent: null,
+        averageSpeed: null,
+        geoJSON: undefined,
+      }),
+    );
     expect(screen.queryByText(/ km$/)).toBeNull();
     expect(screen.queryByLabelText('Share journal')).toBeNull();
   });
@@ -183,7 +194,9 @@ describe('the journal screen', () => {
     fireEvent.press(screen.getByLabelText('Share journal'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(2), { timeout: 10000 });
     // The captions are not waited for: they may land after the update.
-    await waitFor(() => expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']));
+    await waitFor(() =>
+      expect(server.state.requests.map((r: { method: string; path: string }) => r.method).sort()).toEqual(['PATCH', 'PATCH', 'PATCH', 'PUT']),
+    );
     expect(platform.share.shared[1].url).toBe(first.url);
   });
 
@@ -263,7 +276,11 @@ describe('the journal screen', () => {
     const { pressDelete } = open(await storedJournal());
     pressDelete();
     const ask = platform.alerts.pending().at(-1)!;
-    expect([ask.title, ask.message, ask.buttons.map((b) => b.text)]).toEqual(['Delete Journal?', 'Are you sure that you want to delete this Journal?', ['Delete', 'Cancel']]);
+    expect([ask.title, ask.message, ask.buttons.map((b) => b.text)]).toEqual([
+      'Delete Journal?',
+      'Are you sure that you want to delete this Journal?',
+      ['Delete', 'Cancel'],
+    ]);
     await act(async () => ask.buttons[0].onPress!());
     await settle();
     expect(await stored()).toEqual([]);
@@ -279,7 +296,11 @@ describe('the journal screen', () => {
     await act(async () => platform.alerts.pending().at(-1)!.buttons[0].onPress!());
     await settle();
     const failed = platform.alerts.pending().at(-1)!;
-    expect([failed.title, failed.message, failed.buttons.map((b) => b.text)]).toEqual(['Unable to delete journal!', 'Please check your network connection.', ['Try Again', 'Cancel']]);
+    expect([failed.title, failed.message, failed.buttons.map((b) => b.text)]).toEqual([
+      'Unable to delete journal!',
+      'Please check your network connection.',
+      ['Try Again', 'Cancel'],
+    ]);
     await act(async () => failed.buttons[1].onPress!());
     await settle();
     expect((await stored())[0]).toMatchObject({ description: 'Edited before the delete' });

@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';
 import { NavigationService } from '../core/NavigationService';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -261,9 +260,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
   if (loading || !journal.current) return <LoadingView />;
   const record = journal.current;
   const showStats =
-    record.numberOfSteps !== 0 && record.numberOfSteps != null
-      ? true
-      : !!record.distanceTravelled && !!record.timeSpent && !!record.averageSpeed;
+    record.numberOfSteps !== 0 && record.numberOfSteps != null ? true : !!record.distanceTravelled && !!record.timeSpent && !!record.averageSpeed;
   const canShare = record.geoJSON !== false || photos.length > 0;
   const scrollPastMap = () => scroll.current?.scrollTo({ y: mapHeight, animated: true });
 
@@ -271,11 +268,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
     <KeyboardAvoidingView style={styles.screen} behavior={isIOS() ? 'padding' : undefined}>
       <ScrollView ref={scroll} style={styles.screen} keyboardShouldPersistTaps="handled">
         <View style={{ height: mapHeight }} testID="journal-map">
-          <BaseMap
-            journalPhotos={photoPins}
-            journalTrip={record.geoJSON || false}
-            journalPhotoPressed={(index) => picker.current?.openCaptionEditor(index)}
-          />
+          <BaseMap journalPhotos={photoPins} journalTrip={record.geoJSON || false} journalPhotoPressed={(index) => picker.current?.openCaptionEditor(index)} />
         </View>
         <JournalForm
           name={name}
@@ -312,9 +305,7 @@ export function TravelJournalScreen({ navigation, route }: ScreenProps<'TravelJo
         <PhotoPickerEditor ref={picker} photos={photos} savePhotos={updatePhotos} retroactive journalUid={record.uid} />
         <View style={styles.bottomSpace} />
       </ScrollView>
-      {canShare ? (
-        <JournalActionButton icon="share" label="Share journal" onPress={() => void shareJournal()} />
-      ) : null}
+      {canShare ? <JournalActionButton icon="share" label="Share journal" onPress={() => void shareJournal()} /> : null}
       <ModalDialog visible={uploading} onClose={closeShareDialog} hideCloseButton={!uploadTakingTooLong}>
         <Text style={styles.dialogTitle}>Preparing to share your journal</Text>
         <ProgressBar progress={Math.min(uploadProgress, 1)} colour="#fff" />

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { TravelJournalStats } from './TravelJournalStats';
 
 const show = (fields: Partial<React.ComponentProps<typeof TravelJournalStats>>) =>

@@ -179,7 +179,11 @@ test('a smoothed line that lags behind the fixes does not add its lag at every t
   calc.start(read, write);
   for (let i = 0; i < walk.length; i += 1) await tick();
   calc.stop(held.state, write);
-  const walked = { type: 'Feature' as const, properties: {}, geometry: { type: 'LineString' as const, coordinates: walk.map((p) => [p.longitude, p.latitude]) } };
+  const walked = {
+    type: 'Feature' as const,
+    properties: {},
+    geometry: { type: 'LineString' as const, coordinates: walk.map((p) => [p.longitude, p.latitude]) },
+  };
   expect(held.state.distanceTravelled).toBeCloseTo(length(walked, { units: 'kilometers' }), 4);
 });
 

@@ -8,9 +8,17 @@ const fixture = (name: string) => path.join(__dirname, '../../test-fixtures/jour
 
 describe('the place of a photo from its EXIF', () => {
   it.each([
-    ['Android rationals', { GPSLatitude: '55/1,52/1,3000/100', GPSLatitudeRef: 'N', GPSLongitude: '4/1,15/1,0/1', GPSLongitudeRef: 'W' }, { latitude: 55.875, longitude: -4.25 }],
+    [
+      'Android rationals',
+      { GPSLatitude: '55/1,52/1,3000/100', GPSLatitudeRef: 'N', GPSLongitude: '4/1,15/1,0/1', GPSLongitudeRef: 'W' },
+      { latitude: 55.875, longitude: -4.25 },
+    ],
     ['iOS groups', { '{GPS}': { Latitude: 55.875, LatitudeRef: 'N', Longitude: 4.25, LongitudeRef: 'W' } }, { latitude: 55.875, longitude: -4.25 }],
-    ['a file read in the browser', { GPSLatitude: [33, 30, 0], GPSLatitudeRef: 'S', GPSLongitude: [18, 15, 0], GPSLongitudeRef: 'E' }, { latitude: -33.5, longitude: 18.25 }],
+    [
+      'a file read in the browser',
+      { GPSLatitude: [33, 30, 0], GPSLatitudeRef: 'S', GPSLongitude: [18, 15, 0], GPSLongitudeRef: 'E' },
+      { latitude: -33.5, longitude: 18.25 },
+    ],
     ['missing references, read as north and east', { GPSLatitude: '10/1,0/1,0/1', GPSLongitude: '20/1,30/1,0/1' }, { latitude: 10, longitude: 20.5 }],
     ['iOS without references', { '{GPS}': { Latitude: 1.5, Longitude: 2.5 } }, { latitude: 1.5, longitude: 2.5 }],
     ['a zero denominator', { GPSLatitude: '55/0,0/1,0/1', GPSLatitudeRef: 'N', GPSLongitude: '4/1,0/1,0/1', GPSLongitudeRef: 'W' }, null],
@@ -23,7 +31,11 @@ describe('the place of a photo from its EXIF', () => {
     ['a latitude 0 on a real longitude', { GPSLatitude: '0/1,0/1,0/1', GPSLongitude: '20/1,30/1,0/1' }, { latitude: 0, longitude: 20.5 }],
     ['negative degrees without references', { GPSLatitude: '-55/1,30/1,0/1', GPSLongitude: '-4/1,15/1,0/1' }, { latitude: -55.5, longitude: -4.25 }],
     ['iOS negative values without references', { '{GPS}': { Latitude: -33.5, Longitude: -70.25 } }, { latitude: -33.5, longitude: -70.25 }],
-    ['a reference over the sign of the degrees', { GPSLatitude: '-55/1,30/1,0/1', GPSLatitudeRef: 'N', GPSLongitude: '4/1,15/1,0/1', GPSLongitudeRef: 'W' }, { latitude: 55.5, longitude: -4.25 }],
+    [
+      'a reference over the sign of the degrees',
+      { GPSLatitude: '-55/1,30/1,0/1', GPSLatitudeRef: 'N', GPSLongitude: '4/1,15/1,0/1', GPSLongitudeRef: 'W' },
+      { latitude: 55.5, longitude: -4.25 },
+    ],
   ])('%s', (_what, exif, expected) => {
     expect(positionFromExif(exif as Record<string, unknown> | null)).toEqual(expected);
   });

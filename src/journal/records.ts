@@ -72,10 +72,7 @@ export interface PhotoJournal {
 }
 
 /** The statistics the recording loop reads and writes. */
-export type JournalStats = Pick<
-  PhotoJournal,
-  'distanceTravelled' | 'timeSpent' | 'lastTimeSpent' | 'averageSpeed' | 'numberOfSteps' | 'lastNumberOfSteps'
->;
+export type JournalStats = Pick<PhotoJournal, 'distanceTravelled' | 'timeSpent' | 'lastTimeSpent' | 'averageSpeed' | 'numberOfSteps' | 'lastNumberOfSteps'>;
 
 export function emptyTrack(): JournalTrack {
   return {

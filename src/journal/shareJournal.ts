@@ -1,9 +1,4 @@
-import {
-  JournalApi,
-  type JournalCreated,
-  type JournalRefused,
-  type JournalUploadRecord,
-} from './JournalApi';
+import { JournalApi, type JournalCreated, type JournalRefused, type JournalUploadRecord } from './JournalApi';
 import { hasTrackPoints, type JournalPhoto, type PhotoJournal } from './records';
 import { logger } from '../platform/log';
 
@@ -12,11 +7,7 @@ const log = logger('shareJournal');
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 
 /** The journal as the web API takes it: rounded figures, the form's texts, the photos' server uids. */
-export function formatJournalForUpload(
-  journal: PhotoJournal,
-  form: { name: string; description?: string },
-  images: string[],
-): JournalUploadRecord {
+export function formatJournalForUpload(journal: PhotoJournal, form: { name: string; description?: string }, images: string[]): JournalUploadRecord {
   const track = journal.geoJSON;
   const record: JournalUploadRecord = {
     journalCreatedAt: journal.journalCreatedAt,
@@ -46,7 +37,7 @@ export function formatJournalForUpload(
 export class ShareFailed extends Error {
   constructor(
     message: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = 'ShareFailed';

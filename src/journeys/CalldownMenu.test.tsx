@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
@@ -12,7 +11,16 @@ import { answerCalldown, CalldownMenu, calldownLabel } from './CalldownMenu';
 const KM = 1 / 111.195; // degrees of latitude per km
 const place = (id: number, km: number, types: string[], extra: object = {}) => [
   `poi${id}`,
-  { id, name: `Place ${id}`, description: `About ${id}`, latitude: 58 + km * KM, longitude: -11, is_visible: true, types: types.map((uid) => ({ uid })), ...extra },
+  {
+    id,
+    name: `Place ${id}`,
+    description: `About ${id}`,
+    latitude: 58 + km * KM,
+    longitude: -11,
+    is_visible: true,
+    types: types.map((uid) => ({ uid })),
+    ...extra,
+  },
 ];
 const database = {
   ostraven: {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PlayerService } from '../audio/PlayerService';
 import { AnalyticsService } from '../core/AnalyticsService';
@@ -47,9 +47,7 @@ export async function answerCalldown(type: string, stores: CalldownStores, onFou
     log.info('The nearby search failed', error);
     return;
   }
-  const places = await Promise.all(
-    ids.map((id) => PointOfInterestService.getPointOfInterestForId(id.replace(/^poi/, '')).catch(() => null)),
-  );
+  const places = await Promise.all(ids.map((id) => PointOfInterestService.getPointOfInterestForId(id.replace(/^poi/, '')).catch(() => null)));
   const kept = places
     .filter((p): p is PointOfInterest => p != null && Array.isArray(p.types) && p.types.some((t) => t?.uid === type))
     .map((p) => ({
@@ -87,7 +85,13 @@ export function CalldownButton({
   const label = type ? calldownLabel(type) : (title ?? '');
   const image = type ? Types[type]?.image : null;
   return (
-    <Pressable style={[styles.button, { paddingTop: topRow ? 10 : 20 }]} onPress={onPress} role="button" aria-label={label} testID={`calldown-${type ?? title}`}>
+    <Pressable
+      style={[styles.button, { paddingTop: topRow ? 10 : 20 }]}
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      testID={`calldown-${type ?? title}`}
+    >
       <View style={styles.ring}>
         {image ? <Image source={image} style={styles.icon} resizeMode="contain" /> : icon ? <Icon name={icon} size={40} color={RING} /> : null}
       </View>

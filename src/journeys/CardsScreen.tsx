@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DistanceHelper } from '../core/DistanceHelper';
 import type { ScreenProps } from '../core/navigationTypes';

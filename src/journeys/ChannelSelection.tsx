@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Button, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { ChannelListItem } from '../audio/ChannelListItem';
@@ -132,7 +133,8 @@ export const ChannelSelection = observer(function ChannelSelection({ disableNoAu
           <View style={styles.other}>
             <H2>No Audio / External Player</H2>
             <Text style={styles.choiceText}>
-              Don&apos;t worry if you don&apos;t fancy any of the audio that we currently have. You can play music or podcasts in another app (e.g. Spotify) and still enjoy the rest of the experience.
+              Don&apos;t worry if you don&apos;t fancy any of the audio that we currently have. You can play music or podcasts in another app (e.g. Spotify) and
+              still enjoy the rest of the experience.
             </Text>
             <Button title="LISTEN TO YOUR OWN AUDIO" onPress={() => choose(null)} />
           </View>

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import type { Destination, PlaylistItem, Route } from '../core/records';
 import { DestinationList, getChannelIdForPlaylistItem } from './DestinationList';
 
 const route = { id: 1, name: 'Walk', firebase_key: 'route1', related_channels: [{ firebase_key: 'ch2' }, { firebase_key: 'ch12' }] } as Route;
-const item = (id: number, channel_ids?: (number | string)[]) => ({ id, title: `Track ${id}`, performer: 'Gulls', duration_seconds: 30, ...(channel_ids ? { channel_ids } : {}) }) as PlaylistItem;
+const item = (id: number, channel_ids?: (number | string)[]) =>
+  ({ id, title: `Track ${id}`, performer: 'Gulls', duration_seconds: 30, ...(channel_ids ? { channel_ids } : {}) }) as PlaylistItem;
 const place = { id: 7, name: 'Quay', description: 'The quay itself', latitude: 58.01, longitude: -11 };
 
 let platform: TestPlatform;
@@ -45,7 +45,13 @@ describe('the stops of a tour', () => {
     const empty = renderWithStores(<DestinationList route={route} destinations={[]} onDestinationPressed={jest.fn()} />);
     expect(empty.toJSON()).toBeNull();
     empty.unmount();
-    renderWithStores(<DestinationList route={{ ...route, related_channels: undefined }} destinations={[{ id: 3, number: 1, name: 'Quay', point_of_interest: place, playlist_items: [item(3)] } as unknown as Destination]} onDestinationPressed={jest.fn()} />);
+    renderWithStores(
+      <DestinationList
+        route={{ ...route, related_channels: undefined }}
+        destinations={[{ id: 3, number: 1, name: 'Quay', point_of_interest: place, playlist_items: [item(3)] } as unknown as Destination]}
+        onDestinationPressed={jest.fn()}
+      />,
+    );
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.queryByTestId('playlist-item-row-3')).toBeNull();
     await act(async () => undefined);

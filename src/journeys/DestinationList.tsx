@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Destination, Id, PlaylistItem, Route } from '../core/records';
 import { matchingChannelIds } from '../core/ChannelStore';
@@ -46,21 +46,10 @@ export function DestinationListItem({ route, destination, number, currentLocatio
   const place = destination.point_of_interest;
   const description = destination.description ? destination.description : place?.description;
   return (
-    <Pressable
-      onPress={() => onDestinationPressed(destination)}
-      unstable_pressDelay={100}
-      style={styles.item}
-      testID={`destination-${destination.id}`}
-    >
+    <Pressable onPress={() => onDestinationPressed(destination)} unstable_pressDelay={100} style={styles.item} testID={`destination-${destination.id}`}>
       <H3>{`${number}. ${destination.name}`}</H3>
       <RatingBadge featured={place?.velmora_featured} stars={place?.velmora_rating} />
-      <View style={styles.distance}>
-        {currentLocation && place ? (
-          <DistanceText locationOne={currentLocation} locationTwo={place} />
-        ) : (
-          <Text>-</Text>
-        )}
-      </View>
+      <View style={styles.distance}>{currentLocation && place ? <DistanceText locationOne={currentLocation} locationTwo={place} /> : <Text>-</Text>}</View>
       <PointOfInterestImage type="destinationList" destination={destination} pointOfInterest={place} />
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {renderPlaylistItems(route, destination)}

@@ -2,7 +2,7 @@ import { loadAsEdition } from '../../jest/edition';
 import { expectLogged, logged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { setPlatformForTesting } from '../platform/os';
-import { PointOfInterestService } from '../core/PointOfInterestService';
+import { type PointOfInterestService } from '../core/PointOfInterestService';
 import { GeofenceManager, resetGeofenceManagerForTesting, type GeofenceEventPayloads } from '../platform/native/GeofenceManager';
 import { GeofenceService } from './GeofenceService';
 
@@ -60,7 +60,14 @@ describe('location access', () => {
 });
 
 describe('events', () => {
-  const database = { ostraven: { points_of_interest: { poi5: { id: 5, name: 'Quay', is_visible: true, latitude: 58, longitude: -11, types: [{ uid: 'FOOD' }] }, poi6: { id: 6, is_visible: false, latitude: 58, longitude: -11 } } } };
+  const database = {
+    ostraven: {
+      points_of_interest: {
+        poi5: { id: 5, name: 'Quay', is_visible: true, latitude: 58, longitude: -11, types: [{ uid: 'FOOD' }] },
+        poi6: { id: 6, is_visible: false, latitude: 58, longitude: -11 },
+      },
+    },
+  };
   let platform: TestPlatform;
   beforeEach(() => {
     platform = installTestPlatform({ database });
@@ -81,7 +88,10 @@ describe('events', () => {
     platform.position.move({ latitude: 58.0001, longitude: -11, timestamp: 1 });
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
     await settle();
-    expect(got).toEqual([['location', 58.0001], ['place', 'Quay']]);
+    expect(got).toEqual([
+      ['location', 58.0001],
+      ['place', 'Quay'],
+    ]);
   });
 
   it('hands on an entered item, and logs where it lies at debug level only', async () => {
@@ -90,10 +100,10 @@ describe('events', () => {
     const fire = jest.spyOn(GeofenceManager, 'addListener');
     type Entered = (item: GeofenceEventPayloads['OnPlaylistItemTrigger']) => void;
     const listeners: Entered[] = [];
-    fire.mockImplementation(((event: string, cb: Entered) => {
+    fire.mockImplementation((event: string, cb: Entered) => {
       if (event === 'OnPlaylistItemTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }));
+    });
     GeofenceService.startListeningForEvents();
     const item = { id: 3, title: 'The quay bell', latitude: 57.92613, longitude: -10.86104 };
     listeners[0](item);
@@ -110,10 +120,10 @@ describe('events', () => {
     // Stand in for the module: the id arrives as text with its prefix.
     const fire = jest.spyOn(GeofenceManager, 'addListener');
     const listeners: ((id: string) => void)[] = [];
-    fire.mockImplementation(((event: string, cb: (id: string) => void) => {
+    fire.mockImplementation((event: string, cb: (id: string) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }));
+    });
     GeofenceService.startListeningForEvents();
     listeners[0]('poi6');
     await settle();
@@ -142,10 +152,10 @@ describe('events', () => {
     const service = require('../core/PointOfInterestService').PointOfInterestService as typeof PointOfInterestService;
     const read = jest.spyOn(service, 'getPointOfInterestForId');
     const listeners: ((id: number) => void)[] = [];
-    jest.spyOn(manager, 'addListener').mockImplementation(((event: string, cb: (id: number) => void) => {
+    jest.spyOn(manager, 'addListener').mockImplementation((event: string, cb: (id: number) => void) => {
       if (event === 'OnPointOfInterestTrigger') listeners.push(cb);
       return { remove: () => undefined };
-    }));
+    });
     fresh.startListeningForEvents();
     listeners[0](5);
     expect(read).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { fakeNavigation, renderScreen } from '../../jest/render';
@@ -80,7 +79,9 @@ describe('the journey dashboard', () => {
     fireEvent.press(screen.getByTestId('dashboard-tab-cards'));
     fireEvent.press(screen.getAllByText('SHOW ON MAP')[0]);
     expect(stores.cardStore.unreadCards).toBe(0);
-    expect(screen.getByTestId('dashboard-tab-map').props.accessibilityState?.selected ?? screen.getByTestId('dashboard-tab-map').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('dashboard-tab-map').props.accessibilityState?.selected ?? screen.getByTestId('dashboard-tab-map').props['aria-selected']).toBe(
+      true,
+    );
     expect(screenView).toHaveBeenCalledTimes(3);
   });
 
@@ -114,7 +115,11 @@ describe('the journey dashboard', () => {
     act(() => void end());
     const alert = () => platform.alerts.pending().at(-1)!;
     expect(alert().title).toBe('End your tour?');
-    act(() => alert().buttons.find((b) => b.text === 'No')!.onPress?.());
+    act(() =>
+      alert()
+        .buttons.find((b) => b.text === 'No')!
+        .onPress?.(),
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
     act(() => void end());
     act(() => alert().buttons.find((b) => b.text === 'Yes')!.onPress!());

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type React from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type AppStateStatus } from 'react-native';
 import { PlayerBar } from '../audio/PlayerBar';
 import { PlayerService } from '../audio/PlayerService';
@@ -177,8 +178,7 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
       removeBack();
       appState.remove();
     };
-    // Set up once per dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- set up once per dashboard
   }, []);
 
   const onMapFullyLoaded = useCallback(() => {
@@ -294,7 +294,14 @@ export const JourneyDashboard = observer(function JourneyDashboard({ navigation,
           if (tab.key === 'debug' && !showDebug) return null;
           const colour = i === index ? '#fff' : '#aaa';
           return (
-            <Pressable key={tab.key} role="tab" aria-selected={i === index} style={styles.tab} onPress={() => handleIndexChange(i)} testID={`dashboard-tab-${tab.key}`}>
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={i === index}
+              style={styles.tab}
+              onPress={() => handleIndexChange(i)}
+              testID={`dashboard-tab-${tab.key}`}
+            >
               <View>
                 <Icon name={tab.icon} size={tab.key === 'journal' ? 18 : 21} color={colour} />
                 {tab.key === 'cards' && unread ? (

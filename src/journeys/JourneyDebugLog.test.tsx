@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { installTestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { LogService, resetLogPathForTesting } from '../core/LogService';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react';
-import React, { useEffect } from 'react';
+import type React from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { edition } from '../core/editions/current';
 import { NavigationService } from '../core/NavigationService';
@@ -50,7 +51,10 @@ function slides(onDone: () => void): React.ReactNode[] {
       <IconHeading icon="md-book" title="Journal" />
       <Para>The journal shows how far you have come. Add photos as you go; at the end of the tour it is saved with where you went and your photos.</Para>
       <IconHeading icon="radio" title="Audio" />
-      <Para>Some tours let you choose from our audio channels and then show an Audio screen, where you can browse and change the channel or listen to your own audio.</Para>
+      <Para>
+        Some tours let you choose from our audio channels and then show an Audio screen, where you can browse and change the channel or listen to your own
+        audio.
+      </Para>
     </>,
     <>
       <H1 style={OnboardingStyles.heading}>You’re ready to go!</H1>

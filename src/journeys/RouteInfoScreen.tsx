@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChannelListItem } from '../audio/ChannelListItem';
 import { AnalyticsService } from '../core/AnalyticsService';
@@ -41,27 +41,25 @@ const CONTENT_TYPE_ICONS: Record<string, number> = {
 
 /** Settles with true once the visitor may go on; the first download is warned about once. */
 export function showFirstRouteDownloadDialogIfNeeded(): Promise<true> {
-  return KeyValue.getItem(ROUTE_DOWNLOAD_ALERT_KEY).then(
-    (seen) => {
-      if (seen === 'true') return true as const;
-      return new Promise<true>((resolve) =>
-        showAlert(
-          'Route Download',
-          "Your first tour download can take 8 to 12 minutes depending on connection speed, but thereafter it is much quicker for additional tours. It's worth the wait!",
-          [
-            {
-              text: 'OK',
-              onPress: () => {
-                KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => log.info('Not stored', error));
-                resolve(true);
-              },
+  return KeyValue.getItem(ROUTE_DOWNLOAD_ALERT_KEY).then((seen) => {
+    if (seen === 'true') return true as const;
+    return new Promise<true>((resolve) =>
+      showAlert(
+        'Route Download',
+        "Your first tour download can take 8 to 12 minutes depending on connection speed, but thereafter it is much quicker for additional tours. It's worth the wait!",
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              KeyValue.setItem(ROUTE_DOWNLOAD_ALERT_KEY, 'true').catch((error) => log.info('Not stored', error));
+              resolve(true);
             },
-          ],
-          { cancelable: false },
-        ),
-      );
-    },
-  );
+          },
+        ],
+        { cancelable: false },
+      ),
+    );
+  });
 }
 
 export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, route: screenRoute }: ScreenProps<'RouteInfo'>) {
@@ -186,7 +184,8 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
           <RouteDownloadProgress route={route} />
           {downloadingThis || route.downloaded ? (
             <Text style={styles.note}>
-              When a tour is downloaded we fetch the map and related audio channels listed below. If you wish to download additional channels you may do so from the audio section.
+              When a tour is downloaded we fetch the map and related audio channels listed below. If you wish to download additional channels you may do so from
+              the audio section.
             </Text>
           ) : null}
           <View style={styles.titleBlock}>
@@ -202,7 +201,12 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
           {destinations.length > 0 ? (
             <View>
               <H3 style={styles.bold}>DESTINATIONS</H3>
-              <DestinationList route={route} destinations={destinations} onStartJourneyPressed={onStartJourneyPressed} onDestinationPressed={onDestinationPressed} />
+              <DestinationList
+                route={route}
+                destinations={destinations}
+                onStartJourneyPressed={onStartJourneyPressed}
+                onDestinationPressed={onDestinationPressed}
+              />
             </View>
           ) : null}
           <Divider />
@@ -220,12 +224,7 @@ export const RouteInfoScreen = observer(function RouteInfoScreen({ navigation, r
           ) : null}
         </View>
       </ScrollView>
-      <Pressable
-        role="button"
-        onPress={onStartJourneyPressed}
-        style={[styles.start, HOME_INDICATOR && styles.startTall]}
-        testID="begin-tour"
-      >
+      <Pressable role="button" onPress={onStartJourneyPressed} style={[styles.start, HOME_INDICATOR && styles.startTall]} testID="begin-tour">
         <Text style={styles.startLabel}>BEGIN TOUR</Text>
       </Pressable>
     </View>

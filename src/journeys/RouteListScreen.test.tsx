@@ -36,7 +36,14 @@ describe('the tour list', () => {
 
   it('keeps the tabs with tours and "Your Tours"', async () => {
     await stores.routeStore.loadRoutesForList();
-    expect(keptTabs(editionRecord('OSTRAVEN'), stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Driving', 'Cycling', 'Rail', 'Equestrian', 'Your Tours']);
+    expect(keptTabs(editionRecord('OSTRAVEN'), stores.routeStore).map((t) => t.title)).toEqual([
+      'Walking',
+      'Driving',
+      'Cycling',
+      'Rail',
+      'Equestrian',
+      'Your Tours',
+    ]);
     stores.routeStore.routeList.replace(stores.routeStore.routeList.filter((r) => r.route_type?.uid === 'WALKING'));
     expect(keptTabs(editionRecord('OSTRAVEN'), stores.routeStore).map((t) => t.title)).toEqual(['Walking', 'Your Tours']);
     expect(keptTabs(editionRecord('ZORREL'), stores.routeStore)).toHaveLength(6);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import type React from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { edition } from '../core/editions/current';
@@ -67,8 +68,7 @@ export function RouteListHeader({ type }: { type: string }) {
   return <ImageHeaderBanner title={banner.title ?? ''} subtitle={banner.subtitle} image={banner.image} />;
 }
 
-const openTour = (navigation: AppNavigation, route: RouteListEntry) =>
-  navigation.navigate('RouteInfo', { firebaseKey: route.firebase_key, title: route.name });
+const openTour = (navigation: AppNavigation, route: RouteListEntry) => navigation.navigate('RouteInfo', { firebaseKey: route.firebase_key, title: route.name });
 
 export function RouteCategoryCarousels({
   routes,
@@ -143,12 +143,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
     navigation.setOptions({
       title: 'Tours',
       headerRight: () => (
-        <Pressable
-          role="button"
-          aria-label="Help"
-          style={styles.help}
-          onPress={() => navigation.navigate('HelpDetailScreen', { content: 'planning-tours' })}
-        >
+        <Pressable role="button" aria-label="Help" style={styles.help} onPress={() => navigation.navigate('HelpDetailScreen', { content: 'planning-tours' })}>
           <Icon name="help" size={26} color="white" />
         </Pressable>
       ),
@@ -172,8 +167,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
       live = false;
       clearTimeout(timer);
     };
-    // The parameters are read in the first load only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are read in the first load only
   }, [routeStore]);
 
   const shown = !(routeStore.isLoading || loading);
@@ -204,9 +198,7 @@ export const RouteListScreen = observer(function RouteListScreen({ navigation, r
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
         swipeEnabled
-        renderTabBar={(props) =>
-          routes.length <= 1 ? null : <StyledTabBar {...props} scrollEnabled={routes.length > 2} />
-        }
+        renderTabBar={(props) => (routes.length <= 1 ? null : <StyledTabBar {...props} scrollEnabled={routes.length > 2} />)}
       />
     </View>
   );

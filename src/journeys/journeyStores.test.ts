@@ -42,13 +42,7 @@ describe('card store', () => {
     store.addNotFoundCard('TOILETS');
     store.addDestinationCard(destination);
     expect(store.unreadCards).toBe(4);
-    expect(store.cards.map((c) => c.type)).toEqual([
-      'welcome',
-      'pointOfInterest',
-      'playlistItem',
-      'pointOfInterestNotFound',
-      'destination',
-    ]);
+    expect(store.cards.map((c) => c.type)).toEqual(['welcome', 'pointOfInterest', 'playlistItem', 'pointOfInterestNotFound', 'destination']);
     expect(store.cards[0]).toEqual({ type: 'welcome', routeType: 'WALKING', addedAt: 1_700_000_000_000 });
     expect(store.cards[1]).toMatchObject({ pointOfInterest: { distance: 1.2 } });
     expect(store.cards[3]).toMatchObject({ interest: 'TOILETS' });

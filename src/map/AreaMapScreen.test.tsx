@@ -12,12 +12,14 @@ import { AREA_MAP_LOAD_DELAY_MS, AreaMapScreen, SEEN_FULL_MAP_DOWNLOAD_MESSAGE }
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-});
-const wait = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
   const tree = contentTree();
@@ -41,7 +43,10 @@ describe('the area map', () => {
   it('keeps earlier filters, draws no default lines here and shows the download notice once a box is set', async () => {
     setUp((tree) => {
       Object.assign(tree.ostraven.settings.app, {
-        map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: -10.5, map_download_max_latitude: 58.3,
+        map_download_min_longitude: -11.5,
+        map_download_min_latitude: 57.8,
+        map_download_max_longitude: -10.5,
+        map_download_max_latitude: 58.3,
       });
     });
     stores.mapStore.setFilters(['FOOD']);
@@ -65,7 +70,10 @@ describe('the area map', () => {
 
   it.each([
     ['lacks a bound', { map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: -10.5 }],
-    ['holds 0 for a bound', { map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: 0, map_download_max_latitude: 58.3 }],
+    [
+      'holds 0 for a bound',
+      { map_download_min_longitude: -11.5, map_download_min_latitude: 57.8, map_download_max_longitude: 0, map_download_max_latitude: 58.3 },
+    ],
   ])('offers no download and no notice when the box %s', async (_, bounds) => {
     setUp((tree) => Object.assign(tree.ostraven.settings.app, bounds));
     const nav = navigation();
@@ -89,14 +97,28 @@ describe('the area map', () => {
     const { GeoJsonService } = require('../core/GeoJsonService');
     jest.spyOn(GeoJsonService, 'getGeoJSONForRoute').mockImplementation(async () => ({
       type: 'FeatureCollection',
-      features: [{ type: 'Feature', geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }],
+      features: [
+        {
+          type: 'Feature',
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [-11, 58],
+              [-10.9, 58.1],
+            ],
+          },
+        },
+      ],
     }));
     renderScreen(AreaMapScreen, 'Map', undefined, { navigation: navigation(), stores });
     await settle();
     await wait(AREA_MAP_LOAD_DELAY_MS);
     await settle();
     await waitFor(() => expect(platform.map.mounted).toBe(true));
-    const colours = platform.map.stacking().filter((id) => id.startsWith('routeLineLayer')).map((id) => platform.map.layers.get(id)!.paint!['line-color']);
+    const colours = platform.map
+      .stacking()
+      .filter((id) => id.startsWith('routeLineLayer'))
+      .map((id) => platform.map.layers.get(id)!.paint!['line-color']);
     expect(colours).toEqual(['#1891DA', '#909406']);
   });
 });

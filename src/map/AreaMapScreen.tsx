@@ -45,8 +45,8 @@ interface AreaMapState {
 
 /** The map of the whole area: the route map body with the default lines and the full-map download. */
 export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
-  static contextType = MobXProviderContext;
-  state: AreaMapState = { downloadModalVisible: false, initialGeoJSON: undefined, loaded: false, showDownloadButton: false, iconColour: WHITE };
+  static override contextType = MobXProviderContext;
+  override state: AreaMapState = { downloadModalVisible: false, initialGeoJSON: undefined, loaded: false, showDownloadButton: false, iconColour: WHITE };
   private routeMap = React.createRef<RouteMapHandle>();
   private disposers: IReactionDisposer[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -56,7 +56,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
     return this.context as Stores;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const { downloadStore } = this.stores;
     this.disposers.push(
@@ -83,7 +83,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
     void this.start();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.disposers.forEach((d) => d());
     this.timers.forEach((t) => clearTimeout(t));
@@ -95,7 +95,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
   }
 
   private async start() {
-    let box: unknown = null;
+    let box: unknown;
     try {
       box = await SettingsService.getDefaultMapDownloadBoundingBox();
     } catch {
@@ -171,7 +171,13 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
         title: 'Map',
         headerRight: showDownloadButton
           ? () => (
-              <Pressable onPress={this.toggleDownloadModal} style={styles.headerButton} role="button" aria-label="Download the map" testID="map-download-button">
+              <Pressable
+                onPress={this.toggleDownloadModal}
+                style={styles.headerButton}
+                role="button"
+                aria-label="Download the map"
+                testID="map-download-button"
+              >
                 <Icon name="cloud-download" size={28} color={iconColour} />
               </Pressable>
             )
@@ -182,7 +188,7 @@ export class AreaMapScreen extends React.Component<AreaMapProps, AreaMapState> {
 
   private getMapInitialBoundingBox = () => this.routeMap.current?.getMapInitialBoundingBox() ?? null;
 
-  render() {
+  override render() {
     if (!this.state.loaded) return <LoadingView />;
     return (
       <View style={styles.fill}>

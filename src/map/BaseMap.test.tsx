@@ -14,9 +14,10 @@ import { BaseMap, type BaseMapHandle, type BaseMapProps } from './BaseMap';
 
 let platform: TestPlatform;
 let stores: Stores;
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 const tree = () => {
   const t = contentTree();
@@ -83,10 +84,11 @@ const pinsWith = (collection: string, ids: number[]) => {
   return { [collection]: stores.mapStore.filteredPointOfInterestFeatureCollection };
 };
 
-const drawnIds = (layer: string) => platform.map.drawn(layer).map((f) => {
-  const p = f.properties as { pointOfInterestPin?: { id: number }; destination?: Destination };
-  return p.pointOfInterestPin?.id ?? p.destination?.number;
-});
+const drawnIds = (layer: string) =>
+  platform.map.drawn(layer).map((f) => {
+    const p = f.properties as { pointOfInterestPin?: { id: number }; destination?: Destination };
+    return p.pointOfInterestPin?.id ?? p.destination?.number;
+  });
 
 describe('the sources and layers', () => {
   it('stack lines, audio items, place pins and stops around the two anchors, and form a valid style', async () => {
@@ -95,7 +97,24 @@ describe('the sources and layers', () => {
     const { map } = await mount({
       route: route(),
       channel,
-      initialGeoJSON: [{ type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[-11, 58], [-10.9, 58.1]] } }] }],
+      initialGeoJSON: [
+        {
+          type: 'FeatureCollection',
+          features: [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: {
+                type: 'LineString',
+                coordinates: [
+                  [-11, 58],
+                  [-10.9, 58.1],
+                ],
+              },
+            },
+          ],
+        },
+      ],
       ...pinsWith('pointOfInterestFeatureCollection', [5]),
       pointOfInterestSearchResultsFeatureCollection: stores.mapStore.searchResultsPointOfInterestFeatureCollection,
       favouritesPointOfInterestFeatureCollection: stores.mapStore.favouritesPointOfInterestFeatureCollection,
@@ -231,7 +250,12 @@ describe('the camera', () => {
 
   it('centres a one-point fit and a single search hit at a street zoom, not the deepest', async () => {
     const same = route([stop(1, 1)]);
-    Object.assign(same, { start_latitude: place(1).latitude, start_longitude: place(1).longitude, end_latitude: place(1).latitude, end_longitude: place(1).longitude });
+    Object.assign(same, {
+      start_latitude: place(1).latitude,
+      start_longitude: place(1).longitude,
+      end_latitude: place(1).latitude,
+      end_longitude: place(1).longitude,
+    });
     const { map, ref } = await mountLoaded({ route: same });
     expect(map.camera.zoom).toBe(SINGLE_POINT_ZOOM);
     stores.mapStore.searchResults = [pin(5, ['FOOD'])];
@@ -242,7 +266,22 @@ describe('the camera', () => {
   });
 
   it('fits a journal trip, and a trip without points goes to the default centre', async () => {
-    const trip = { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[-11, 58], [-10, 59]] } }] };
+    const trip = {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [-11, 58],
+              [-10, 59],
+            ],
+          },
+        },
+      ],
+    };
     const { map, unmount } = await mountLoaded({ journalTrip: trip });
     expect(map.cameraCalls[0].stop).toMatchObject({ bounds: { ne: [-10, 59], sw: [-11, 58] }, padding: 40 });
     unmount();
@@ -306,7 +345,11 @@ describe('presses', () => {
     stores.mapStore.setFilters(['FOOD']);
     const navigation = { ...fakeNavigation(), push: jest.fn() };
     const tour = route([]);
-    const { map } = await mountLoaded({ route: tour, pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection, navigation: asNavigation(navigation) });
+    const { map } = await mountLoaded({
+      route: tour,
+      pointOfInterestFeatureCollection: stores.mapStore.filteredPointOfInterestFeatureCollection,
+      navigation: asNavigation(navigation),
+    });
     await act(async () => map.pressAt([pin(7, []).longitude, pin(7, []).latitude], { x: 10, y: -10 }));
     await settle();
     expect(map.layers.has('selected-poi-symbol-layer-FOOD')).toBe(true);
@@ -439,4 +482,3 @@ describe('covered and uncovered', () => {
     }
   });
 });
-

@@ -93,7 +93,7 @@ const stopsOf = (route: MapRoute | undefined) => (route?.destinations ?? []).map
 
 /** The one map view of the app: pins, lines, callouts and the button column over the base map. */
 class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
-  static contextType = MobXProviderContext;
+  static override contextType = MobXProviderContext;
 
   private map: MapHandle | null = null;
   private readonly channel: Channel | null | undefined;
@@ -113,8 +113,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     this.channel = props.channel;
     this.singlePlace = props.pointOfInterest;
     // A journal's map frames its track and the photos that have a place.
-    this.initialBoundingBox =
-      props.journalTrip || props.journalPhotos?.length ? journalBox(props.journalTrip || null, props.journalPhotos ?? []) : null;
+    this.initialBoundingBox = props.journalTrip || props.journalPhotos?.length ? journalBox(props.journalTrip || null, props.journalPhotos ?? []) : null;
     this.state = {
       geoJSON: props.initialGeoJSON ? [...props.initialGeoJSON] : [],
       visible: Boolean(props.pointOfInterest),
@@ -133,7 +132,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     return this.context as Stores;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     NavigationService.lockBackButtons();
     SettingsService.getMapSettings().then(
@@ -164,7 +163,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  shouldComponentUpdate(next: BaseMapProps, nextState: BaseMapState) {
+  override shouldComponentUpdate(next: BaseMapProps, nextState: BaseMapState) {
     const p = this.props;
     return (
       nextState !== this.state ||
@@ -174,7 +173,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     NavigationService.unlockBackButtons();
     this.stores.mapStore.selectedDestination = null;
@@ -349,7 +348,10 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
         const [lon, lat] = h.geometry?.coordinates as LngLat;
         return DistanceHelper.getDistance(coordinate[1], coordinate[0], lat, lon);
       };
-      const sorted = hits.map((h) => ({ h, d: distance(h) })).sort((a, b) => a.d - b.d).map((e) => e.h);
+      const sorted = hits
+        .map((h) => ({ h, d: distance(h) }))
+        .sort((a, b) => a.d - b.d)
+        .map((e) => e.h);
       const chosen = sorted.find((h) => h.properties?.destination) ?? sorted[0];
       const props = (chosen.properties ?? {}) as MapFeature['properties'];
       if (props.pointOfInterestPin?.favourite) favourite = props.pointOfInterestPin;
@@ -446,7 +448,9 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           <View style={styles.itemRow} testID="playlist-item-callout">
             <Icon name="play-circle-filled" size={45} color={Colours.primary} />
             <View style={styles.itemTexts}>
-              <Text style={styles.itemTitle} role="heading">{selectedPlaylistItem.title}</Text>
+              <Text style={styles.itemTitle} role="heading">
+                {selectedPlaylistItem.title}
+              </Text>
               <Text style={styles.itemPerformer}>{selectedPlaylistItem.performer}</Text>
             </View>
           </View>
@@ -475,7 +479,10 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     const onBuilder = this.stores.appNavigationStore.currentScreen === 'BuildYourRouteMap';
     const { currentZoomLevel, showUserLocation } = this.state;
     const showReset =
-      !this.singlePlace && this.firstFitCompleted && this.initialZoomLevel != null && currentZoomLevel != null &&
+      !this.singlePlace &&
+      this.firstFitCompleted &&
+      this.initialZoomLevel != null &&
+      currentZoomLevel != null &&
       Math.abs(currentZoomLevel - this.initialZoomLevel) > 1e-6;
     return (
       <View style={[styles.buttons, { bottom: this.buttonBottom(), height: onBuilder ? 144 : 88 }]} pointerEvents="box-none" testID="map-buttons">
@@ -483,9 +490,18 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
           <Pressable onPress={this.forceMoveMap} style={styles.reset} role="button" aria-label="Show the whole map" testID="map-reset">
             <Icon name="zoom-out-map" size={20} color={Colours.darkGrey} />
           </Pressable>
-        ) : <View style={styles.resetSpace} />}
+        ) : (
+          <View style={styles.resetSpace} />
+        )}
         {onBuilder ? (
-          <RoundButton icon="done" label="Save the tour" onPress={this.props.onCustomRouteSaveButtonPressed} colour={Colours.orange} style={styles.raised} testID="map-save" />
+          <RoundButton
+            icon="done"
+            label="Save the tour"
+            onPress={this.props.onCustomRouteSaveButtonPressed}
+            colour={Colours.orange}
+            style={styles.raised}
+            testID="map-save"
+          />
         ) : null}
         <RoundButton
           icon={showUserLocation ? 'my-location' : 'location-searching'}
@@ -500,7 +516,7 @@ class BaseMapView extends React.Component<BaseMapProps, BaseMapState> {
     );
   }
 
-  render() {
+  override render() {
     const { showOnScreen } = this.props;
     const settings = this.state.defaultMapSettings;
     const current = this.stores.appNavigationStore.currentScreen;
@@ -551,4 +567,3 @@ const styles = StyleSheet.create({
   resetSpace: { width: 24, height: 24 },
   raised: { elevation: 4 },
 });
-

@@ -18,10 +18,18 @@ afterEach(() => jest.useRealTimers());
 
 const nav = () => ({ ...fakeNavigation(), setOptions: jest.fn(), goBack: jest.fn(), setParams: jest.fn() });
 const alertOf = () => platform.alerts.pending().at(-1)!;
-const pressAlert = (text: string) => act(() => alertOf().buttons.find((b) => b.text === text)!.onPress?.());
+const pressAlert = (text: string) =>
+  act(() =>
+    alertOf()
+      .buttons.find((b) => b.text === text)!
+      .onPress?.(),
+  );
 /** Renders what a screen put in its header. */
 const header = (n: ReturnType<typeof nav>, key: 'headerLeft' | 'headerRight') => {
-  const options = n.setOptions.mock.calls.map((c) => c[0]).reverse().find((o) => o[key]);
+  const options = n.setOptions.mock.calls
+    .map((c) => c[0])
+    .reverse()
+    .find((o) => o[key]);
   return options[key]();
 };
 
@@ -132,7 +140,9 @@ describe('the builder map', () => {
     const map = view.UNSAFE_getByType(BaseMap).instance as InstanceType<typeof BaseMap>;
     // The stops drawn, by their number: the place ids in the layer of each number.
     const stops = () =>
-      [1, 2, 3].map((n) => platform.map.drawn(`id-${n}`).map((f) => (f.properties as { destination: { point_of_interest: { id: number } } }).destination.point_of_interest.id));
+      [1, 2, 3].map((n) =>
+        platform.map.drawn(`id-${n}`).map((f) => (f.properties as { destination: { point_of_interest: { id: number } } }).destination.point_of_interest.id),
+      );
     const addFromCallout = async (id: number) => {
       // A chosen search result: the sticky pin and its callout.
       act(() => map.showSpecificPointOfInterest(id, { sticky: true }));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { CustomRoute } from '../core/CustomRouteStorage';
@@ -48,16 +48,21 @@ export function BuildYourRouteScreen({ route, navigation }: ScreenProps<'BuildYo
   const [description, setDescription] = useState(editing?.description ?? params.description ?? '');
 
   const onBackPressed = useCallback(() => {
-    showAlert('Are you sure?', `Are you sure you want to stop ${editing ? 'editing' : 'creating'} your tour? Any changes will be lost`, [
-      { text: 'No' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          routeBuilderStore.selectedPointsOfInterest.clear();
-          navigation.goBack();
+    showAlert(
+      'Are you sure?',
+      `Are you sure you want to stop ${editing ? 'editing' : 'creating'} your tour? Any changes will be lost`,
+      [
+        { text: 'No' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            routeBuilderStore.selectedPointsOfInterest.clear();
+            navigation.goBack();
+          },
         },
-      },
-    ], { cancelable: true });
+      ],
+      { cancelable: true },
+    );
   }, [editing, navigation, routeBuilderStore]);
 
   useLayoutEffect(() => {
@@ -131,7 +136,7 @@ export const CustomRouteBuilderMap = observer(function CustomRouteBuilderMap({
   const chosen = routeBuilderStore.selectedPointsOfInterest.map((p) => String(p.id)).join(',');
   const route = useMemo(
     () => ({ customBuiltRoute: true, destinations: routeBuilderStore.getSelectedPointsOfInterestAsDestinations() }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- chosen stands for the store's selection, which the callback reads
     [chosen, routeBuilderStore],
   );
   return (
@@ -157,7 +162,7 @@ export function BuildYourRouteMapScreen({ route, navigation }: ScreenProps<'Buil
     }
     const timer = setTimeout(() => setShown(true), SHOW_MAP_DELAY_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tour's places are taken in once, as the builder opens
   }, []);
 
   useLayoutEffect(() => {

@@ -12,9 +12,10 @@ import { ChannelMapScreen } from './ChannelMapScreen';
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
 
 function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
   const tree = contentTree();
@@ -38,8 +39,14 @@ describe('the channel map', () => {
   it('plays an item of an audio-tour channel with auto-play off, on a plain copy of the channel', async () => {
     setUp();
     const channel = {
-      id: 4, firebase_key: 'ch4', title: 'Guide', audio_tour: true,
-      playlist_items: [{ id: 41, title: 'Gulls', latitude: 58.1, longitude: -11.1 }, { id: 42, title: 'Nowhere', latitude: 0, longitude: 0 }],
+      id: 4,
+      firebase_key: 'ch4',
+      title: 'Guide',
+      audio_tour: true,
+      playlist_items: [
+        { id: 41, title: 'Gulls', latitude: 58.1, longitude: -11.1 },
+        { id: 42, title: 'Nowhere', latitude: 0, longitude: 0 },
+      ],
     } as unknown as Channel;
     jest.spyOn(stores.channelStore, 'loadChannel').mockResolvedValue(channel);
     const autoPlayOff = jest.spyOn(PlayerService, 'disableAutoPlay').mockImplementation(() => undefined);

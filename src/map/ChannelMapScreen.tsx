@@ -1,5 +1,5 @@
 import { toJS } from 'mobx';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlayerService } from '../audio/PlayerService';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -36,7 +36,13 @@ export function ChannelMapScreen({ navigation, route }: ScreenProps<'ChannelMap'
   const onPlaylistItemCalloutPressed = (item: PlaylistItem) => void PlayerService.playItemOfChannel(item, toJS(channel));
   return (
     <View style={styles.fill} testID="channel-map">
-      <BaseMap channel={channel} showOnScreen="ChannelMap" onPlaylistItemCalloutPressed={onPlaylistItemCalloutPressed} showUserLocation navigation={navigation} />
+      <BaseMap
+        channel={channel}
+        showOnScreen="ChannelMap"
+        onPlaylistItemCalloutPressed={onPlaylistItemCalloutPressed}
+        showUserLocation
+        navigation={navigation}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react';
-import React from 'react';
+import type React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageHelper } from '../core/ImageHelper';
 import type { Channel, Destination, PlaylistItem } from '../core/records';
 import { useStores } from '../core/stores';
@@ -42,8 +42,7 @@ export function DestinationCallout(props: DestinationCalloutProps) {
     return () => {
       latest.current += 1;
     };
-    // Matched again only for another stop, not when the player's channel changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- matched again only for another stop, not when the player's channel changes
   }, [destination.id]);
 
   const image = destination.primary_image

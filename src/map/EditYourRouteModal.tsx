@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { destinationPinFor } from '../core/DestinationPins';
@@ -53,11 +53,7 @@ export function EditYourRouteRow({
         <Icon name="drag-handle" size={32} color={Colours.darkGrey} />
       </View>
       <View style={styles.leg}>
-        {leg.kind === 'next' ? (
-          <Icon name="arrow-downward" size={18} color={Colours.green} />
-        ) : (
-          <Icon name="flag" size={18} color={Colours.primary} />
-        )}
+        {leg.kind === 'next' ? <Icon name="arrow-downward" size={18} color={Colours.green} /> : <Icon name="flag" size={18} color={Colours.primary} />}
         <Text style={styles.legText}>{leg.text}</Text>
       </View>
     </View>

@@ -16,15 +16,16 @@ afterEach(() => {
 });
 
 describe('the position of the place lists', () => {
-  it.each([
-    ['favourites', <FavouritesScreen {...screenProps('Favourites', undefined, { ...fakeNavigation(), setOptions: jest.fn() })} />, 0, []],
-  ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
-    platform.position.fix = { latitude: 58.012, longitude: -10.988 };
-    renderWithStores(element);
-    await waitFor(() => expect(platform.position.watched).toEqual([{ enableHighAccuracy: false, timeout: 5000, maximumAge }]));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(platform.position.asked).toEqual(oneShots);
-  });
+  it.each([['favourites', <FavouritesScreen {...screenProps('Favourites', undefined, { ...fakeNavigation(), setOptions: jest.fn() })} />, 0, []]])(
+    '%s watch without high accuracy for the distances, and a one-shot fix takes the default options',
+    async (_, element, maximumAge, oneShots) => {
+      platform.position.fix = { latitude: 58.012, longitude: -10.988 };
+      renderWithStores(element);
+      await waitFor(() => expect(platform.position.watched).toEqual([{ enableHighAccuracy: false, timeout: 5000, maximumAge }]));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(platform.position.asked).toEqual(oneShots);
+    },
+  );
 });
 
 describe('favourites', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -37,12 +37,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({ navigation 
           {places.map((place, i) => (
             <View key={`${place.id}-${i}`}>
               {i > 0 ? <Divider /> : null}
-              <PointOfInterestListItem
-                pointOfInterest={place}
-                latitude={latitude}
-                longitude={longitude}
-                navigation={navigation}
-              />
+              <PointOfInterestListItem pointOfInterest={place} latitude={latitude} longitude={longitude} navigation={navigation} />
             </View>
           ))}
           <Pressable style={styles.create} onPress={openTours}>
@@ -55,9 +50,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({ navigation 
           <Text style={[styles.emptyHeading, { color: Colours.midGrey }]} role="heading" aria-level={2}>
             You don't have any favourites.
           </Text>
-          <Text style={[styles.centred, { color: Colours.midGrey }]}>
-            Why not try adding a few? To add a place as a favourite press the heart icon.
-          </Text>
+          <Text style={[styles.centred, { color: Colours.midGrey }]}>Why not try adding a few? To add a place as a favourite press the heart icon.</Text>
         </View>
       )}
     </ScrollView>

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The white card that frames every callout over the map; a press anywhere on it acts. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { editionRecord } from '../../jest/edition';
 import { contentTree } from '../../jest/fixtures/content';
 import { installTestPlatform } from '../../jest/platform';
@@ -9,9 +8,10 @@ import { edition } from '../core/editions/current';
 import { AccessibilityFilterList, FeatureFilterCatalogue, FOOD_QUALITY_SCHEME } from './filterCatalogue';
 import { formatGroupName, MapFilterMenu } from './MapFilterMenu';
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 async function mountMenu(counts?: Record<string, number>) {
   const tree = contentTree();
@@ -26,10 +26,9 @@ async function mountMenu(counts?: Record<string, number>) {
 }
 
 const box = (label: string) => screen.getByRole('checkbox', { name: label });
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const checked = (b: any): boolean => Boolean(b.props['aria-checked'] ?? b.props.accessibilityState?.checked);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const label = (b: any): string => b.props['aria-label'] ?? b.props.accessibilityLabel;
+type Box = ReturnType<typeof box>;
+const checked = (b: Box): boolean => Boolean(b.props['aria-checked'] ?? b.props.accessibilityState?.checked);
+const label = (b: Box): string => b.props['aria-label'] ?? b.props.accessibilityLabel;
 const ticked = (name: string) => checked(box(name));
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,12 +46,22 @@ describe('the catalogues', () => {
   it('hold the groups and items as listed', () => {
     const sizes = FeatureFilterCatalogue.flatMap((c) => c.groups.map((g) => `${c.key}/${g.key}:${g.items.length}`));
     expect(sizes).toEqual([
-      'general_facilities/payment_methods:12', 'general_facilities/internet:2', 'general_facilities/parking:7',
-      'general_facilities/catering:12', 'general_facilities/pets:2', 'general_facilities/children:9',
-      'food_and_drink/cuisine_types:15', 'food_and_drink/dietary_options:8',
-      'awards_and_ratings/corvelle:3', 'awards_and_ratings/norvanian_heathmark_awards:2', 'awards_and_ratings/food_and_drink:1',
+      'general_facilities/payment_methods:12',
+      'general_facilities/internet:2',
+      'general_facilities/parking:7',
+      'general_facilities/catering:12',
+      'general_facilities/pets:2',
+      'general_facilities/children:9',
+      'food_and_drink/cuisine_types:15',
+      'food_and_drink/dietary_options:8',
+      'awards_and_ratings/corvelle:3',
+      'awards_and_ratings/norvanian_heathmark_awards:2',
+      'awards_and_ratings/food_and_drink:1',
       'welcome_schemes/wecome_schemes:16',
-      'accommodation/location:13', 'accommodation/health_and_wellbeing:8', 'accommodation/room_facilities:16', 'accommodation/general_facilities:14',
+      'accommodation/location:13',
+      'accommodation/health_and_wellbeing:8',
+      'accommodation/room_facilities:16',
+      'accommodation/general_facilities:14',
     ]);
     expect(AccessibilityFilterList).toHaveLength(24);
   });
@@ -60,24 +69,158 @@ describe('the catalogues', () => {
   it('hold the item texts as listed, word for word', () => {
     // Tokens carry these texts exactly: one misspelt text never matches a place.
     const listed: Record<string, string[]> = {
-      payment_methods: ['Cash only', 'Cash', "Traveler's Cheques", 'Cheque', 'Credit Card', 'Debit Card', 'PayPal', 'Internet Banking Transfer', 'WeChat pay', 'American Express', 'Diners Card', 'Union Pay'],
+      payment_methods: [
+        'Cash only',
+        'Cash',
+        "Traveler's Cheques",
+        'Cheque',
+        'Credit Card',
+        'Debit Card',
+        'PayPal',
+        'Internet Banking Transfer',
+        'WeChat pay',
+        'American Express',
+        'Diners Card',
+        'Union Pay',
+      ],
       internet: ['Internet Access', 'WiFi'],
-      parking: ['Taxi rank nearby', 'Parking', 'Coach Parking', 'On Public Transport Route', 'Electric Car charging', 'Airport Transfer', 'Public Parking Nearby'],
-      catering: ['Cafe', 'Restaurant', 'Shop', 'Licensed Bar', 'Patio or Beer Garden', 'Picnic Area', 'Catering Available', 'Breakfast Available', 'Lunch Available', 'Evening Meal Available', 'Room Service', 'Breakfast Included'],
+      parking: [
+        'Taxi rank nearby',
+        'Parking',
+        'Coach Parking',
+        'On Public Transport Route',
+        'Electric Car charging',
+        'Airport Transfer',
+        'Public Parking Nearby',
+      ],
+      catering: [
+        'Cafe',
+        'Restaurant',
+        'Shop',
+        'Licensed Bar',
+        'Patio or Beer Garden',
+        'Picnic Area',
+        'Catering Available',
+        'Breakfast Available',
+        'Lunch Available',
+        'Evening Meal Available',
+        'Room Service',
+        'Breakfast Included',
+      ],
       pets: ['No Pets Allowed', 'Pets Welcome'],
-      children: ['Baby Changing Facilities', "Children's Club", 'Creche', 'Outdoor Play Area', 'Indoor Play Area', 'Babysitting or Baby Listening', 'Highchair', "Children's Menu Available", 'Cot'],
-      cuisine_types: ['British', 'Vegetarian/Vegan', 'Fish & Seafood', 'Italian', 'Norvanian', 'French', 'Spanish', 'Indian', 'Chinese', 'Thai', 'Japanese', 'Mexican', 'Other Cuisines', 'Takeaway', 'Home delivery'],
-      dietary_options: ['Vegetarian Meals available', 'Vegan Meals Available', 'Halal Meals', 'Organic', 'Nut Free', 'Kosher Meals', 'Gluten Free', 'Dairy Free'],
+      children: [
+        'Baby Changing Facilities',
+        "Children's Club",
+        'Creche',
+        'Outdoor Play Area',
+        'Indoor Play Area',
+        'Babysitting or Baby Listening',
+        'Highchair',
+        "Children's Menu Available",
+        'Cot',
+      ],
+      cuisine_types: [
+        'British',
+        'Vegetarian/Vegan',
+        'Fish & Seafood',
+        'Italian',
+        'Norvanian',
+        'French',
+        'Spanish',
+        'Indian',
+        'Chinese',
+        'Thai',
+        'Japanese',
+        'Mexican',
+        'Other Cuisines',
+        'Takeaway',
+        'Home delivery',
+      ],
+      dietary_options: [
+        'Vegetarian Meals available',
+        'Vegan Meals Available',
+        'Halal Meals',
+        'Organic',
+        'Nut Free',
+        'Kosher Meals',
+        'Gluten Free',
+        'Dairy Free',
+      ],
       corvelle: ['Corvelle Bronze', 'Corvelle Silver', 'Corvelle Gold'],
       norvanian_heathmark_awards: ['Heathmark National', 'Heathmark Regional'],
-      wecome_schemes: ['Ancestral Welcome', 'Anglers Welcome', 'Bikers Welcome', 'Children Welcome', 'Classic Cars Welcome', 'Cyclists Welcome', 'Experiencing Gaelic', 'Field Sports Welcome', 'Film Crews Welcome', 'Golfers Welcome', 'Groups Welcome', 'Horses Welcome', 'Pets Welcome', 'Visiting Golfers Welcome', 'Walkers Welcome', 'Wild Norvania'],
-      location: ['Remote', 'Town Location', 'Island Location', 'Rural', 'Village Location', 'Sea/Loch View', 'Coastal Location', 'Town Centre', 'Mountains area', 'City Location', 'Lochside Location', 'Farm', 'City Centre'],
+      wecome_schemes: [
+        'Ancestral Welcome',
+        'Anglers Welcome',
+        'Bikers Welcome',
+        'Children Welcome',
+        'Classic Cars Welcome',
+        'Cyclists Welcome',
+        'Experiencing Gaelic',
+        'Field Sports Welcome',
+        'Film Crews Welcome',
+        'Golfers Welcome',
+        'Groups Welcome',
+        'Horses Welcome',
+        'Pets Welcome',
+        'Visiting Golfers Welcome',
+        'Walkers Welcome',
+        'Wild Norvania',
+      ],
+      location: [
+        'Remote',
+        'Town Location',
+        'Island Location',
+        'Rural',
+        'Village Location',
+        'Sea/Loch View',
+        'Coastal Location',
+        'Town Centre',
+        'Mountains area',
+        'City Location',
+        'Lochside Location',
+        'Farm',
+        'City Centre',
+      ],
       health_and_wellbeing: ['Beauty Treatments', 'Steam Room', 'Gym', 'Spa', 'Sauna', 'Swimming Pool', 'Massage', 'Hot tub'],
-      room_facilities: ['Ensuite', 'Freezer', 'Tumble Dryer', 'Hairdryer', 'Shower', 'Dishwasher', 'Television', 'Air Conditioning', 'Cooker', 'Microwave', 'Towels Provided', 'Bath', 'Washing Machine', 'Ironing Facilities', 'Fridge', 'Private Bathroom'],
-      'accommodation/general_facilities': ['Porter Service', 'Lounge', 'Payphones', 'Garden', 'Porterage', 'Laundry Facilities', 'Kitchen', 'Golf Course On Complex', 'Drying Facilities', 'Public Toilet Facilities', 'TV Lounge', 'Shared Bathroom', 'Gift Shop', 'Fireplace'],
+      room_facilities: [
+        'Ensuite',
+        'Freezer',
+        'Tumble Dryer',
+        'Hairdryer',
+        'Shower',
+        'Dishwasher',
+        'Television',
+        'Air Conditioning',
+        'Cooker',
+        'Microwave',
+        'Towels Provided',
+        'Bath',
+        'Washing Machine',
+        'Ironing Facilities',
+        'Fridge',
+        'Private Bathroom',
+      ],
+      'accommodation/general_facilities': [
+        'Porter Service',
+        'Lounge',
+        'Payphones',
+        'Garden',
+        'Porterage',
+        'Laundry Facilities',
+        'Kitchen',
+        'Golf Course On Complex',
+        'Drying Facilities',
+        'Public Toilet Facilities',
+        'TV Lounge',
+        'Shared Bathroom',
+        'Gift Shop',
+        'Fireplace',
+      ],
     };
     const held = Object.fromEntries(
-      FeatureFilterCatalogue.flatMap((c) => c.groups.map((g) => [c.key === 'accommodation' && g.key === 'general_facilities' ? 'accommodation/general_facilities' : g.key, g.items])),
+      FeatureFilterCatalogue.flatMap((c) =>
+        c.groups.map((g) => [c.key === 'accommodation' && g.key === 'general_facilities' ? 'accommodation/general_facilities' : g.key, g.items]),
+      ),
     );
     // The awards' food scheme has a name of the edition's own.
     expect(held.food_and_drink).toEqual([FOOD_QUALITY_SCHEME]);

@@ -63,9 +63,16 @@ export function ExpandableSection({ title, counter = 0, dark = 0, startsOpen = f
   const text = Colours.textColorOnSecondaryBg();
   return (
     <View>
-      <Pressable onPress={toggleExpand} style={[styles.sectionHeading, { backgroundColor: heading, borderBottomColor: line }]} role="button" aria-expanded={open}>
+      <Pressable
+        onPress={toggleExpand}
+        style={[styles.sectionHeading, { backgroundColor: heading, borderBottomColor: line }]}
+        role="button"
+        aria-expanded={open}
+      >
         <Icon name={open ? 'remove' : 'add'} size={24} color={text} />
-        <Text style={[styles.sectionTitle, { color: text }]} numberOfLines={1}>{title.toUpperCase()}</Text>
+        <Text style={[styles.sectionTitle, { color: text }]} numberOfLines={1}>
+          {title.toUpperCase()}
+        </Text>
         <View style={[styles.dot, counter > 0 ? { backgroundColor: text } : null]} testID={counter > 0 ? `dot-${title}` : undefined} />
       </Pressable>
       <View style={[styles.sectionBody, open ? null : styles.folded]}>
@@ -80,7 +87,13 @@ export function ExpandableSection({ title, counter = 0, dark = 0, startsOpen = f
 
 function CheckBox({ ticked, colour, onPress, label }: { ticked: boolean; colour: string; onPress: () => void; label: string }) {
   return (
-    <Pressable onPress={onPress} role="checkbox" aria-checked={ticked} aria-label={label} style={[styles.box, { borderColor: colour }, ticked ? { backgroundColor: colour } : null]}>
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
+      style={[styles.box, { borderColor: colour }, ticked ? { backgroundColor: colour } : null]}
+    >
       {ticked ? <Icon name="done" size={16} color="white" /> : null}
     </Pressable>
   );
@@ -106,15 +119,15 @@ interface MenuState {
 
 /** The side menu's content: the switches, the categories and, in one edition, the features. */
 class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuState> {
-  state: MenuState = { poiTypes: null, extraAccommodationTypes: [], featuresTracker: [] };
+  override state: MenuState = { poiTypes: null, extraAccommodationTypes: [], featuresTracker: [] };
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     void this.loadCategories();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -171,33 +184,40 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
     const { mapStore } = this.props;
     const { poiTypes, extraAccommodationTypes } = this.state;
     if (!poiTypes) return null;
-    return poiTypes.filter((key) => Types[key]).map((key) => {
-      const type = Types[key];
-      const ticked = mapStore.currentFilters.includes(key);
-      return (
-        <View key={key}>
-          <View style={styles.row}>
-            <Image source={type.pinImage} style={styles.pin} resizeMode="contain" />
-            <CheckBox ticked={ticked} colour={type.colour} onPress={() => this.onFilteredPressed(key)} label={type.friendlyName} />
-            <Pressable onPress={() => this.onFilteredPressed(key)} style={styles.fill}>
-              <Text style={styles.rowText}>{type.friendlyName}</Text>
-            </Pressable>
-          </View>
-          {key === 'ACCOMMODATION' && ticked ? (
-            <View testID="accommodation-sub-types">
-              {extraAccommodationTypes.map((sub) => (
-                <View key={sub} style={styles.subRow}>
-                  <CheckBox ticked={mapStore.currentFilters.includes(sub)} colour={type.colour} onPress={() => this.onFilteredPressed(sub)} label={AdditionalAccommodationTypes[sub].friendlyName} />
-                  <Pressable onPress={() => this.onFilteredPressed(sub)} style={styles.fill}>
-                    <Text style={styles.rowText}>{AdditionalAccommodationTypes[sub].friendlyName}</Text>
-                  </Pressable>
-                </View>
-              ))}
+    return poiTypes
+      .filter((key) => Types[key])
+      .map((key) => {
+        const type = Types[key];
+        const ticked = mapStore.currentFilters.includes(key);
+        return (
+          <View key={key}>
+            <View style={styles.row}>
+              <Image source={type.pinImage} style={styles.pin} resizeMode="contain" />
+              <CheckBox ticked={ticked} colour={type.colour} onPress={() => this.onFilteredPressed(key)} label={type.friendlyName} />
+              <Pressable onPress={() => this.onFilteredPressed(key)} style={styles.fill}>
+                <Text style={styles.rowText}>{type.friendlyName}</Text>
+              </Pressable>
             </View>
-          ) : null}
-        </View>
-      );
-    });
+            {key === 'ACCOMMODATION' && ticked ? (
+              <View testID="accommodation-sub-types">
+                {extraAccommodationTypes.map((sub) => (
+                  <View key={sub} style={styles.subRow}>
+                    <CheckBox
+                      ticked={mapStore.currentFilters.includes(sub)}
+                      colour={type.colour}
+                      onPress={() => this.onFilteredPressed(sub)}
+                      label={AdditionalAccommodationTypes[sub].friendlyName}
+                    />
+                    <Pressable onPress={() => this.onFilteredPressed(sub)} style={styles.fill}>
+                      <Text style={styles.rowText}>{AdditionalAccommodationTypes[sub].friendlyName}</Text>
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        );
+      });
   }
 
   private renderKeyFeatures() {
@@ -205,13 +225,24 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
     return (
       <View style={styles.tiles}>
         {KeyFeatureTiles.map((tile, i) => {
-          const chosen = tile.kind === 'feature' ? mapStore.currentFeatureFilters.includes(tile.token) : mapStore.currentAccessibilityFilters.includes(tile.token);
+          const chosen =
+            tile.kind === 'feature' ? mapStore.currentFeatureFilters.includes(tile.token) : mapStore.currentAccessibilityFilters.includes(tile.token);
           const colour = chosen ? Colours.secondaryTextColorOnLightBg() : Colours.midGrey;
-          const press = () => (tile.kind === 'feature' ? this.onFeatureFilterPressed(tile.token, tile.trackerPath) : this.onAccessibilityFilterPressed(tile.token));
+          const press = () =>
+            tile.kind === 'feature' ? this.onFeatureFilterPressed(tile.token, tile.trackerPath) : this.onAccessibilityFilterPressed(tile.token);
           return (
-            <Pressable key={tile.label} onPress={press} style={[styles.tile, { borderColor: colour }]} role="checkbox" aria-checked={chosen} aria-label={tile.label}>
+            <Pressable
+              key={tile.label}
+              onPress={press}
+              style={[styles.tile, { borderColor: colour }]}
+              role="checkbox"
+              aria-checked={chosen}
+              aria-label={tile.label}
+            >
               <Image source={keyFeaturesIconImages[i]} style={[styles.tileIcon, { tintColor: colour }]} />
-              <Text style={[styles.tileText, { color: colour }]} numberOfLines={2}>{tile.label}</Text>
+              <Text style={[styles.tileText, { color: colour }]} numberOfLines={2}>
+                {tile.label}
+              </Text>
             </Pressable>
           );
         })}
@@ -231,7 +262,12 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
               const path = `${category.key}~${group.key}~${item}`;
               return (
                 <View key={item} style={styles.row}>
-                  <CheckBox ticked={mapStore.currentFeatureFilters.includes(token)} colour="#666" onPress={() => this.onFeatureFilterPressed(token, path)} label={formatGroupName(item)} />
+                  <CheckBox
+                    ticked={mapStore.currentFeatureFilters.includes(token)}
+                    colour="#666"
+                    onPress={() => this.onFeatureFilterPressed(token, path)}
+                    label={formatGroupName(item)}
+                  />
                   <Text style={styles.rowText}>{formatGroupName(item)}</Text>
                 </View>
               );
@@ -246,13 +282,18 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
     const { mapStore } = this.props;
     return AccessibilityFilterList.map((text) => (
       <View key={text} style={styles.row}>
-        <CheckBox ticked={mapStore.currentAccessibilityFilters.includes(text)} colour="#666" onPress={() => this.onAccessibilityFilterPressed(text)} label={text} />
+        <CheckBox
+          ticked={mapStore.currentAccessibilityFilters.includes(text)}
+          colour="#666"
+          onPress={() => this.onAccessibilityFilterPressed(text)}
+          label={text}
+        />
         <Text style={styles.rowText}>{text}</Text>
       </View>
     ));
   }
 
-  render() {
+  override render() {
     const { mapStore } = this.props;
     const member = PointOfInterestService.getEnhancedPointOfInterestName();
     return (
@@ -260,17 +301,40 @@ class MapFilterMenuView extends React.Component<{ mapStore: MapStore }, MenuStat
         <Pressable onPress={this.clearFilters} style={styles.clear} role="button">
           <Text style={styles.clearText}>CLEAR FILTERS</Text>
         </Pressable>
-        <SwitchRow value={mapStore.showOnlyFeatured} colour={Colours.secondary} icon="stars" label="Unmissable" onFlip={() => (mapStore.showOnlyFeatured = !mapStore.showOnlyFeatured)} />
-        <SwitchRow value={mapStore.showFavourites} colour={Colours.favourites} icon="favorite" label="Your Favourites" onFlip={() => (mapStore.showFavourites = !mapStore.showFavourites)} />
+        <SwitchRow
+          value={mapStore.showOnlyFeatured}
+          colour={Colours.secondary}
+          icon="stars"
+          label="Unmissable"
+          onFlip={() => (mapStore.showOnlyFeatured = !mapStore.showOnlyFeatured)}
+        />
+        <SwitchRow
+          value={mapStore.showFavourites}
+          colour={Colours.favourites}
+          icon="favorite"
+          label="Your Favourites"
+          onFlip={() => (mapStore.showFavourites = !mapStore.showFavourites)}
+        />
         {member ? (
-          <SwitchRow value={mapStore.showOnlyEnhancedProfiles} colour={Colours.secondary} label={member} onFlip={() => (mapStore.showOnlyEnhancedProfiles = !mapStore.showOnlyEnhancedProfiles)} />
+          <SwitchRow
+            value={mapStore.showOnlyEnhancedProfiles}
+            colour={Colours.secondary}
+            label={member}
+            onFlip={() => (mapStore.showOnlyEnhancedProfiles = !mapStore.showOnlyEnhancedProfiles)}
+          />
         ) : null}
         {appUsesAdvancedFilters() ? (
           <>
             <ExpandableSection title="key features">{this.renderKeyFeatures()}</ExpandableSection>
-            <ExpandableSection title="features" counter={mapStore.currentFeatureFilters.length}>{this.renderFeatures()}</ExpandableSection>
-            <ExpandableSection title="accessibility" counter={mapStore.currentAccessibilityFilters.length}>{this.renderAccessibility()}</ExpandableSection>
-            <ExpandableSection title="Categories" counter={mapStore.currentFilters.length} startsOpen>{this.renderCategories()}</ExpandableSection>
+            <ExpandableSection title="features" counter={mapStore.currentFeatureFilters.length}>
+              {this.renderFeatures()}
+            </ExpandableSection>
+            <ExpandableSection title="accessibility" counter={mapStore.currentAccessibilityFilters.length}>
+              {this.renderAccessibility()}
+            </ExpandableSection>
+            <ExpandableSection title="Categories" counter={mapStore.currentFilters.length} startsOpen>
+              {this.renderCategories()}
+            </ExpandableSection>
           </>
         ) : (
           this.renderCategories()
@@ -290,7 +354,14 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   switchLabel: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flex: 1 },
   switchText: { marginLeft: 6, fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 45, paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colours.lightGrey },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 45,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.lightGrey,
+  },
   subRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 4 },
   rowText: { fontSize: 15, marginLeft: 10 },
   pin: { width: 25, height: 31, marginRight: 8 },

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import lunr from 'lunr';
-import React from 'react';
 import { LayoutAnimation } from 'react-native';
 import { contentTree, place } from '../../jest/fixtures/content';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -34,14 +33,16 @@ describe('the query and the order', () => {
 
   it('lists the results as a stable sort by that order does, ties in the order of the hits', () => {
     // Few distinct distances and scores, so that bands and ties come up often.
-    const results = fc.array(
-      fc.tuple(fc.constantFrom(0, 0.005, 0.01, 0.5, 1.01, 2.009, 2.01, 3, 3.0001, 7, 40), fc.constantFrom(0.02, 0.5, 1, 3)),
-      { maxLength: 40 },
-    );
+    const results = fc.array(fc.tuple(fc.constantFrom(0, 0.005, 0.01, 0.5, 1.01, 2.009, 2.01, 3, 3.0001, 7, 40), fc.constantFrom(0.02, 0.5, 1, 3)), {
+      maxLength: 40,
+    });
     fc.assert(
       fc.property(results, (pairs) => {
         const list = pairs.map(([distance, score], i) => result(distance, score, i));
-        const expected = list.map((r, i) => ({ r, i })).sort((a, b) => compareResults(a.r, b.r) || a.i - b.i).map((e) => e.r.id);
+        const expected = list
+          .map((r, i) => ({ r, i }))
+          .sort((a, b) => compareResults(a.r, b.r) || a.i - b.i)
+          .map((e) => e.r.id);
         expect(orderResults(list).map((r) => r.id)).toEqual(expected);
       }),
     );
@@ -154,15 +155,12 @@ describe('the search box', () => {
     expect(screen.getAllByText(/miles/)[0].props.children).toContain('–');
   });
 
-  it.each([':::', 'caf^', 'mill~', '+++', '- -'].map((t) => [t]))(
-    'ends a search the engine refuses (%j) with "No results found for"',
-    async (term) => {
-      await mountSearch({ latitude: 58, longitude: -11 });
-      await type(term);
-      expect(screen.queryByTestId('search-spinner')).toBeNull();
-      expect(screen.getByText(/No results found for/)).toBeTruthy();
-    },
-  );
+  it.each([':::', 'caf^', 'mill~', '+++', '- -'].map((t) => [t]))('ends a search the engine refuses (%j) with "No results found for"', async (term) => {
+    await mountSearch({ latitude: 58, longitude: -11 });
+    await type(term);
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.getByText(/No results found for/)).toBeTruthy();
+  });
 
   it.each(['()', '%', '(', '%%', '…'].map((t) => [t]))('answers %j, too short to wait for more but no name, with "No results found for"', async (term) => {
     await mountSearch({ latitude: 58, longitude: -11 });
@@ -184,9 +182,9 @@ describe('the search box', () => {
     await mountSearch({ latitude: 58, longitude: -11 });
     const real = SearchIndexService.searchPointsOfInterest;
     let releaseFirst!: () => void;
-    jest.spyOn(SearchIndexService, 'searchPointsOfInterest').mockImplementationOnce(
-      (query, index) => new Promise((resolve) => (releaseFirst = () => resolve(real(query, index)))),
-    );
+    jest
+      .spyOn(SearchIndexService, 'searchPointsOfInterest')
+      .mockImplementationOnce((query, index) => new Promise((resolve) => (releaseFirst = () => resolve(real(query, index)))));
     await type('harbour');
     await type('mill gallery');
     expect(names()).toEqual(['search-result-3']);

@@ -1,19 +1,7 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Keyboard,
-  LayoutAnimation,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Image, Keyboard, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Fonts } from '../ui/theme/Fonts';
 import { GeoJsonService } from '../core/GeoJsonService';
@@ -34,7 +22,6 @@ const log = logger('MapSearch');
 
 export const SEARCH_DEBOUNCE_MS = 1500;
 export { buildSearchQuery, compareResults, findPlaces, type PlaceSearchResult } from './placeSearch';
-
 
 interface MapLike {
   current: { moveMapToFitSearchResults: () => void } | null;
@@ -76,7 +63,7 @@ const unmatchable = (text: string) => text.trim() !== '' && !/[\p{L}\p{N}]/u.tes
 
 /** The place search box and its overlay of results over the route map. */
 class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
-  state: MapSearchState = {
+  override state: MapSearchState = {
     searchTerm: '',
     searchResults: [],
     searchEmpty: true,
@@ -95,7 +82,7 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
   private searchSequence = 0;
   private releases: (() => void)[] = [];
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.releases.push(
       HardwareBack.addListener(() => {
@@ -112,14 +99,14 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
 
   // Before the commit that moves the box: its arrival and the room kept for the compass slide
   // like opening and closing.
-  getSnapshotBeforeUpdate(previous: MapSearchProps) {
+  override getSnapshotBeforeUpdate(previous: MapSearchProps) {
     if (previous.loaded !== this.props.loaded || previous.isMapRotated !== this.props.isMapRotated) layoutAnimation();
     return null;
   }
 
-  componentDidUpdate() {}
+  override componentDidUpdate() {}
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.debouncedSearch.cancel();
     this.releases.forEach((release) => release());
@@ -235,11 +222,17 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
         <View style={styles.resultImage}>
           <PointOfInterestImage type="searchResult" pointOfInterest={result} />
           {known ? <Image source={known.pinImage} style={styles.resultPin} /> : null}
-          <Text style={[styles.resultType, { backgroundColor: known?.colour ?? 'black' }]} numberOfLines={1}>{type.name ?? 'Uncategorised'}</Text>
+          <Text style={[styles.resultType, { backgroundColor: known?.colour ?? 'black' }]} numberOfLines={1}>
+            {type.name ?? 'Uncategorised'}
+          </Text>
         </View>
         <View style={styles.resultTexts}>
-          <Text style={styles.resultName} numberOfLines={1}>{result.name}</Text>
-          <Text style={styles.resultAddress} numberOfLines={1}>{stopAddress(result)}</Text>
+          <Text style={styles.resultName} numberOfLines={1}>
+            {result.name}
+          </Text>
+          <Text style={styles.resultAddress} numberOfLines={1}>
+            {stopAddress(result)}
+          </Text>
         </View>
         <View style={styles.resultDistance}>
           <Icon name="place" size={24} color="#666" />
@@ -249,21 +242,23 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
     );
   }
 
-  render() {
+  override render() {
     const { loaded, isMapRotated } = this.props;
     const { active, searchEmpty, currentlySearching, indexMade, searchTerm, searchResults } = this.state;
     const window = Dimensions.get('window');
     const maxWidth = window.width * 0.9 - (isMapRotated && !active ? 60 : 0);
     return (
       <>
-        <View
-          style={[styles.overlay, active ? styles.overlayOpen : { top: window.height }]}
-          pointerEvents={active ? 'auto' : 'none'}
-          testID="search-overlay"
-        >
+        <View style={[styles.overlay, active ? styles.overlayOpen : { top: window.height }]} pointerEvents={active ? 'auto' : 'none'} testID="search-overlay">
           <Pressable style={StyleSheet.absoluteFill} onPress={() => searchEmpty && this.hideSearchUI()} aria-label="Close the search" />
           {currentlySearching || !indexMade ? <ActivityIndicator size="large" color="white" style={styles.spinner} testID="search-spinner" /> : null}
-          <ScrollView ref={this.list} style={styles.list} contentContainerStyle={styles.listContent} onScrollBeginDrag={Keyboard.dismiss} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={this.list}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            onScrollBeginDrag={Keyboard.dismiss}
+            keyboardShouldPersistTaps="handled"
+          >
             {!searchEmpty && !currentlySearching ? (
               <Pressable onPress={this.handleSearchResultPrompt} style={styles.prompt} role="button" testID="search-prompt">
                 <Icon name={this.hasNoResults ? 'find-replace' : 'search'} size={20} color="#666" />
@@ -278,7 +273,13 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
           </ScrollView>
         </View>
         <View style={[styles.box, { top: loaded ? 16 : -600, maxWidth }]} testID="search-box">
-          <Pressable onPress={() => this.hideSearchUI()} disabled={!active} style={[styles.back, { width: active ? 40 : 6 }]} role="button" aria-label="Close the search">
+          <Pressable
+            onPress={() => this.hideSearchUI()}
+            disabled={!active}
+            style={[styles.back, { width: active ? 40 : 6 }]}
+            role="button"
+            aria-label="Close the search"
+          >
             <Icon name="arrow-back" size={24} color={active ? '#666' : 'white'} />
           </Pressable>
           <TextInput
@@ -293,7 +294,13 @@ class MapSearchView extends React.Component<MapSearchProps, MapSearchState> {
             onSubmitEditing={() => Keyboard.dismiss()}
             testID="search-input"
           />
-          <Pressable onPress={this.clearSearch} style={[styles.clear, searchEmpty ? styles.transparent : null]} role="button" aria-label="Clear the search" testID="search-clear">
+          <Pressable
+            onPress={this.clearSearch}
+            style={[styles.clear, searchEmpty ? styles.transparent : null]}
+            role="button"
+            aria-label="Clear the search"
+            testID="search-clear"
+          >
             <Icon name="close" size={28} color="#666" />
           </Pressable>
         </View>
@@ -326,7 +333,16 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 120, alignSelf: 'center' },
   list: { marginTop: 76 },
   listContent: { alignItems: 'center', paddingBottom: 40 },
-  prompt: { width: '90%', height: 48, backgroundColor: 'white', borderRadius: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  prompt: {
+    width: '90%',
+    height: 48,
+    backgroundColor: 'white',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   promptText: { color: '#666', fontSize: 14, marginLeft: 6 },
   bold: { fontWeight: 'bold' },
   result: { width: '90%', height: 64, backgroundColor: 'white', borderRadius: 5, marginVertical: 4, flexDirection: 'row', overflow: 'hidden' },

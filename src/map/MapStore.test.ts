@@ -64,7 +64,13 @@ describe('the pin type', () => {
     ['the first type without filters', ['HISTORIC_PLACES', 'FOOD'], [], 'HISTORIC_PLACES', []],
     ['the first chosen type', ['HISTORIC_PLACES', 'FOOD'], ['FOOD'], 'FOOD', []],
     ['none for a chosen sub-type token', ['ACCOMMODATION::HOTEL', 'ACCOMMODATION'], ['ACCOMMODATION::HOTEL'], undefined, []],
-    ['none for a primary type outside the catalogue', ['NOT_A_TYPE'], [], undefined, [['warn', 'PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', [expect.objectContaining({ id: 1 })]]]],
+    [
+      'none for a primary type outside the catalogue',
+      ['NOT_A_TYPE'],
+      [],
+      undefined,
+      [['warn', 'PRIMARY POI TYPE NOT FOUND IN PointOfInterestTypeHelper', [expect.objectContaining({ id: 1 })]]],
+    ],
     ['none without types', [], [], undefined, [['info', 'NO TYPES:', [1, 'Pin 1']]]],
   ] as [string, string[], string[], string | undefined, unknown[]][])('is %s', (_, types, filters, expected, lines) => {
     const store = storeWith([], { currentFilters: filters } as Partial<MapStore>);
@@ -126,9 +132,7 @@ describe('the collections', () => {
       { id: 2, title: 'b', latitude: 58, longitude: -11 },
       { id: 3, title: 'c', latitude: 58 },
     ];
-    expect(store.getPlaylistItemsFeatureCollection(items).features.map((f) => f.properties)).toEqual([
-      { playlistItem: items[1], pinType: 'PLAYLIST_ITEM' },
-    ]);
+    expect(store.getPlaylistItemsFeatureCollection(items).features.map((f) => f.properties)).toEqual([{ playlistItem: items[1], pinType: 'PLAYLIST_ITEM' }]);
   });
 });
 
@@ -144,7 +148,9 @@ describe('the actions', () => {
     store.setFeatureFilters(['a~b']);
     store.setAccessibilityFilters(['c']);
     store.clearAllFilters();
-    expect([store.currentFilters, store.currentFeatureFilters, store.currentAccessibilityFilters, store.searchResults].map((l) => l.length)).toEqual([0, 0, 0, 0]);
+    expect([store.currentFilters, store.currentFeatureFilters, store.currentAccessibilityFilters, store.searchResults].map((l) => l.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect([store.showOnlyFeatured, store.showFavourites, store.showOnlyEnhancedProfiles]).toEqual([false, true, true]);
   });
 

@@ -83,9 +83,7 @@ export class MapStore {
 
   async loadAllPointOfInterestPins<R extends Route | null | undefined>(route?: R, force = false): Promise<R | undefined> {
     if (force !== true && this.pointOfInterestPins.length > 0) return route;
-    const places = route
-      ? await PointOfInterestService.getPointsOfInterestForRoute(route)
-      : await PointOfInterestService.getAllPointsOfInterest();
+    const places = route ? await PointOfInterestService.getPointsOfInterestForRoute(route) : await PointOfInterestService.getAllPointsOfInterest();
     const pins = places
       .filter((p) => isNotDestination((p as { is_destination?: unknown }).is_destination))
       .map((p) => GeoJsonService.buildPointOfInterestPinFromPointOfInterest(p));
@@ -204,9 +202,7 @@ export class MapStore {
   }
 
   getPlaylistItemsFeatureCollection(items: PlaylistItem[] | null | undefined): MapFeatureCollection {
-    return collection(
-      (items ?? []).filter((i) => present(i.latitude) && present(i.longitude)).map((i) => this.getFeatureFromPlaylistItem(i)),
-    );
+    return collection((items ?? []).filter((i) => present(i.latitude) && present(i.longitude)).map((i) => this.getFeatureFromPlaylistItem(i)));
   }
 
   get favouritesPointOfInterestFeatureCollection(): MapFeatureCollection {
@@ -219,9 +215,7 @@ export class MapStore {
   }
 
   get filteredPointOfInterestFeatureCollection(): MapFeatureCollection {
-    const hits = new Set(
-      this.searchResultsPointOfInterestFeatureCollection.features.map((f) => String(f.properties.pointOfInterestPin?.id)),
-    );
+    const hits = new Set(this.searchResultsPointOfInterestFeatureCollection.features.map((f) => String(f.properties.pointOfInterestPin?.id)));
     return collection(
       this.getFilteredPointOfInterestPins()
         .filter((pin) => !hits.has(String(pin.id)))

@@ -29,9 +29,9 @@ describe('places like this', () => {
 
   it('does not wait for ever on a place that fails to load', async () => {
     const read = PointOfInterestService.getPointOfInterestForId;
-    jest.spyOn(PointOfInterestService, 'getPointOfInterestForId').mockImplementation((id) =>
-      String(id) === '43' ? Promise.reject(new Error('broken record')) : read(id),
-    );
+    jest
+      .spyOn(PointOfInterestService, 'getPointOfInterestForId')
+      .mockImplementation((id) => (String(id) === '43' ? Promise.reject(new Error('broken record')) : read(id)));
     const navigation = { ...fakeNavigation(), setOptions: jest.fn() };
     renderScreen(MoreLikePointOfInterestScreen, 'MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { navigation });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'More like: Café' });
@@ -48,7 +48,14 @@ describe('places like this', () => {
 
 describe('the position of the place lists', () => {
   it.each([
-    ['places like this', <MoreLikePointOfInterestScreen {...screenProps('MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { ...fakeNavigation(), setOptions: jest.fn() })} />, 1, [undefined]],
+    [
+      'places like this',
+      <MoreLikePointOfInterestScreen
+        {...screenProps('MoreLikePointOfInterest', { pointOfInterestId: 2, title: 'Café' }, { ...fakeNavigation(), setOptions: jest.fn() })}
+      />,
+      1,
+      [undefined],
+    ],
   ])('%s watch without high accuracy for the distances, and a one-shot fix takes the default options', async (_, element, maximumAge, oneShots) => {
     platform.position.fix = { latitude: 58.012, longitude: -10.988 };
     renderWithStores(element);

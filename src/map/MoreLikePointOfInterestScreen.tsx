@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { DistanceHelper } from '../core/DistanceHelper';
@@ -88,9 +88,7 @@ export function MoreLikePointOfInterestScreen({ route, navigation }: ScreenProps
       data={result.places}
       keyExtractor={(p) => String(p.id)}
       ItemSeparatorComponent={Divider}
-      renderItem={({ item }) => (
-        <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation} />
-      )}
+      renderItem={({ item }) => <PointOfInterestListItem pointOfInterest={item} latitude={latitude} longitude={longitude} navigation={navigation} />}
     />
   );
 }

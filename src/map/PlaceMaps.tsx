@@ -1,5 +1,5 @@
 import { PlaceLoading, usePlace } from './usePlace';
-import React, { useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { PointOfInterest } from '../core/records';

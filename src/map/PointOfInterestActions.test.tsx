@@ -40,7 +40,12 @@ describe('links of a place', () => {
   });
 
   it('hides directions without a position, and a javascript: website opens nothing and records nothing', async () => {
-    const subject = { ...(place(7) as PointOfInterest), latitude: undefined as unknown as number, longitude: undefined as unknown as number, url: 'javascript:alert(1)' };
+    const subject = {
+      ...(place(7) as PointOfInterest),
+      latitude: undefined as unknown as number,
+      longitude: undefined as unknown as number,
+      url: 'javascript:alert(1)',
+    };
     renderWithStores(<PointOfInterestActions pointOfInterest={subject} />);
     expect(screen.queryByLabelText('DRIVE')).toBeNull();
     fireEvent.press(screen.getByLabelText('WEBSITE'));

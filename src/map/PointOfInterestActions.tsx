@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
@@ -24,7 +23,7 @@ function ActionButton({ icon, label, onPress }: { icon: string; label: string; o
 export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInterest: PointOfInterest }) {
   const phoneURI = telephoneURI(place.telephone_number);
   const phone = () => {
-    if (phoneURI) return openURL(phoneURI, () => AnalyticsService.recordPhoneActionButtonPressed(place));
+    if (phoneURI) void openURL(phoneURI, () => AnalyticsService.recordPhoneActionButtonPressed(place));
   };
   return (
     <View style={styles.row} testID="poi-actions">
@@ -34,9 +33,7 @@ export function PointOfInterestActions({ pointOfInterest: place }: { pointOfInte
               key={mode}
               icon={icon}
               label={label}
-              onPress={() =>
-                openURL(directionsURL(place, mode, isIOS()), () => AnalyticsService.recordDirectionsActionButtonPressed(mode, place))
-              }
+              onPress={() => openURL(directionsURL(place, mode, isIOS()), () => AnalyticsService.recordDirectionsActionButtonPressed(mode, place))}
             />
           ))
         : null}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PlaylistItemPlayButton } from '../audio/PlaylistItemPlayButton';
 import { Colours } from '../ui/theme/Colours';
@@ -75,7 +74,13 @@ export const PointOfInterestCallout = observer(function PointOfInterestCallout(p
         {image ? (
           <View style={styles.picture}>
             <LoadingImage source={{ uri: image }} width={120} height={120} />
-            <FavouriteHeart poiId={pointOfInterestId} onUiElement="poi_map_callout_with_image" size="small" navigation={navigation} style={styles.heartOnPicture} />
+            <FavouriteHeart
+              poiId={pointOfInterestId}
+              onUiElement="poi_map_callout_with_image"
+              size="small"
+              navigation={navigation}
+              style={styles.heartOnPicture}
+            />
           </View>
         ) : null}
         <View style={styles.column}>

@@ -36,7 +36,9 @@ describe('features', () => {
 
   it('shows texts, numbers and booleans as notes and leaves out, with a log line, what has no text', () => {
     const notes = { a: 'Free', b: { nested: 'x' }, c: { toString: 1 }, d: 3, e: false, f: ['list'], g: null };
-    renderWithStores(<PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as unknown as FeatureNotes } } }} />);
+    renderWithStores(
+      <PointOfInterestFeatures pointOfInterest={{ ...(place(1) as PointOfInterest), features: { parking: { Parking: notes as unknown as FeatureNotes } } }} />,
+    );
     expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Free', '- 3', '- false']);
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(logged({ level: 'warn' })).toHaveLength(1);

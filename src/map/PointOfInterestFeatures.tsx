@@ -107,7 +107,11 @@ export function PointOfInterestFeaturesInfoScreen({ route }: ScreenProps<'PointO
 }
 
 /** The edition's member label for a place of the enhanced tier. */
-export const EnhancedTierLabel = React.memo(function EnhancedTierLabel({ pointOfInterest }: { pointOfInterest: Pick<PointOfInterest, 'tier'> | null | undefined }) {
+export const EnhancedTierLabel = React.memo(function EnhancedTierLabel({
+  pointOfInterest,
+}: {
+  pointOfInterest: Pick<PointOfInterest, 'tier'> | null | undefined;
+}) {
   const label = PointOfInterestService.getEnhancedPointOfInterestName();
   if (!label || pointOfInterest?.tier !== PointOfInterestService.ENHANCED_TIER) return null;
   return <Text style={{ color: Colours.secondaryTextColorOnLightBg() }}>{label}</Text>;

@@ -91,7 +91,11 @@ describe('the place page', () => {
     expect(current()).toBe(0);
     // White dots of 9 points, the current one opaque, 20 points above the band's bottom.
     expect(StyleSheet.flatten(screen.getByTestId('pager-dots').props.style)).toMatchObject({ bottom: 20 });
-    expect(dots().map((dot) => StyleSheet.flatten(dot.props.style)).slice(0, 2)).toEqual([
+    expect(
+      dots()
+        .map((dot) => StyleSheet.flatten(dot.props.style))
+        .slice(0, 2),
+    ).toEqual([
       expect.objectContaining({ width: 9, height: 9, backgroundColor: '#fff' }),
       expect.objectContaining({ width: 9, height: 9, backgroundColor: 'rgba(255,255,255,0.3)' }),
     ]);

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingTitle } from '../ui/theme/Fonts';
 import type { PointOfInterest } from '../core/records';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ModalDialog } from '../ui/ModalDialog';
 
@@ -9,8 +8,8 @@ export function RatingsInfoModal({ visible, onClose }: { visible: boolean; onClo
         Ratings
       </Text>
       <Text style={styles.text}>
-        Our ratings are aggregated using Google, Facebook and TripAdvisor ratings. If you do not believe the rating to be correct you can
-        contact us with links to the ratings.
+        Our ratings are aggregated using Google, Facebook and TripAdvisor ratings. If you do not believe the rating to be correct you can contact us with links
+        to the ratings.
       </Text>
     </ModalDialog>
   );

@@ -68,9 +68,7 @@ export class RouteBuilderStore {
   }
 
   setSelectedPointsOfInterestFromExistingCustomRoute(route: WithDestinations) {
-    const places = (route.destinations ?? [])
-      .map((d) => d.point_of_interest)
-      .filter((p): p is PointOfInterest => p != null && typeof p === 'object');
+    const places = (route.destinations ?? []).map((d) => d.point_of_interest).filter((p): p is PointOfInterest => p != null && typeof p === 'object');
     this.selectedPointsOfInterest.replace(places);
   }
 

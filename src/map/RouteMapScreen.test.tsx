@@ -10,12 +10,14 @@ import { ROUTE_LOAD_DELAY_MS, RouteMapScreen } from './RouteMapScreen';
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-});
-const wait = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
   const tree = contentTree();

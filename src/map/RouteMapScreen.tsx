@@ -46,12 +46,12 @@ const nothing = () => undefined;
 
 /** One route's map, or the area's, with the filter menu and the place search over it. */
 class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
-  static contextType = MobXProviderContext;
+  static override contextType = MobXProviderContext;
   private map = React.createRef<BaseMapHandle>();
   private filterTabRight = new Animated.Value(-55);
   private mounted = false;
   private routeTimer: ReturnType<typeof setTimeout> | null = null;
-  state: RouteMapState = { isLoading: true, isFilterMenuOpen: false, route: null, isMapRotated: false };
+  override state: RouteMapState = { isLoading: true, isFilterMenuOpen: false, route: null, isMapRotated: false };
 
   private get stores(): Stores {
     return this.context as Stores;
@@ -61,7 +61,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     return this.props.params ?? this.props.navigation?.state?.params ?? {};
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const { mapStore, routeStore } = this.stores;
     if (this.props.skipClearFilters) mapStore.clearSearchResults();
@@ -82,7 +82,7 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     }
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     if (this.routeTimer) clearTimeout(this.routeTimer);
     this.stores.mapStore.clearPins();
@@ -143,13 +143,20 @@ class RouteMapView extends React.Component<RouteMapProps, RouteMapState> {
     this.map.current?.clearStickyPointOfInterestPin();
   };
 
-  render() {
+  override render() {
     const { mapStore } = this.stores;
     const route = this.currentRoute();
     if (!route && this.params.firebaseKey != null) return <LoadingView />;
     const { navigation } = this.props;
     return (
-      <SlideInMenu menu={<MapFilterMenu mapStore={mapStore} />} isOpen={this.state.isFilterMenuOpen} widthFraction={0.75} shade onRequestClose={this.closeSideMenu} onSettled={this.onSideMenuChange}>
+      <SlideInMenu
+        menu={<MapFilterMenu mapStore={mapStore} />}
+        isOpen={this.state.isFilterMenuOpen}
+        widthFraction={0.75}
+        shade
+        onRequestClose={this.closeSideMenu}
+        onSettled={this.onSideMenuChange}
+      >
         <View style={styles.fill} testID="route-map">
           <BaseMap
             ref={this.map}

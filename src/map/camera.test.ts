@@ -43,7 +43,11 @@ describe('the first fit', () => {
     ['a tour with nothing placed', { route: { destinations: [stop(undefined)] }, journal: null, settings }, { stop: defaultCentre }],
     [
       'a channel: its items placed away from zero',
-      { channel: channel([{ latitude: 58.1, longitude: -11.1 }, { latitude: 58.3, longitude: -10.9 }, { latitude: 0, longitude: -11 }, {}]), journal: null, settings },
+      {
+        channel: channel([{ latitude: 58.1, longitude: -11.1 }, { latitude: 58.3, longitude: -10.9 }, { latitude: 0, longitude: -11 }, {}]),
+        journal: null,
+        settings,
+      },
       { stop: { bounds: { ne: [-10.9, 58.3], sw: [-11.1, 58.1] }, padding: 40, heading: 0, duration: 1 }, framed: 2 },
     ],
     [
@@ -51,9 +55,28 @@ describe('the first fit', () => {
       { route: { destinations: [stop(at(58.1, -10.9))] }, channel: channel([{ latitude: 57, longitude: -12 }]), journal: null, settings },
       { stop: { bounds: { ne: [-10.9, 58.1], sw: [-10.9, 58.1] }, padding: 40, heading: 0, duration: 1 }, framed: 1 },
     ],
-    ['a channel with no item placed', { channel: channel([{ latitude: 0, longitude: 0 }, { latitude: null, longitude: -11 }]), journal: null, settings }, { stop: defaultCentre }],
-    ['a journal: its frame, before any route', { route: tour, journal, settings }, { stop: { bounds: { ne: [-10, 59], sw: [-11, 58] }, padding: 40, heading: 0, duration: 1 } }],
-    ['nothing, and settings without a centre or zoom', { journal: null, settings: {} as MapSettings }, { stop: { center: [0, 0], zoom: 6, heading: 0, duration: 1 } }],
+    [
+      'a channel with no item placed',
+      {
+        channel: channel([
+          { latitude: 0, longitude: 0 },
+          { latitude: null, longitude: -11 },
+        ]),
+        journal: null,
+        settings,
+      },
+      { stop: defaultCentre },
+    ],
+    [
+      'a journal: its frame, before any route',
+      { route: tour, journal, settings },
+      { stop: { bounds: { ne: [-10, 59], sw: [-11, 58] }, padding: 40, heading: 0, duration: 1 } },
+    ],
+    [
+      'nothing, and settings without a centre or zoom',
+      { journal: null, settings: {} as MapSettings },
+      { stop: { center: [0, 0], zoom: 6, heading: 0, duration: 1 } },
+    ],
     ['nothing, before the settings are read', { journal: null, settings: null }, { stop: { center: [0, 0], zoom: 6, heading: 0, duration: 1 } }],
   ])('of %s', (_, given, expected) => {
     expect(firstFit(given)).toEqual(expected);
@@ -63,8 +86,18 @@ describe('the first fit', () => {
 describe("a journal's frame", () => {
   it.each<[string, JournalTrip | null, JournalPhotoOnMap[], Box | null]>([
     ['its track, written [longitude, latitude]', trip([-11, 58], [-10, 59]), [], [58, -11, 59, -10]],
-    ['its photos with a place, texts read as numbers', null, [{ location: { latitude: 58, longitude: -11 } }, { location: { latitude: '58.500000', longitude: '-10.500000' } }, { location: null }], [58, -11, 58.5, -10.5]],
-    ['its track and its photos together', trip([-11, 58], [-10.8, 58.1]), [{ location: { latitude: 58.4, longitude: '' } }, { location: { latitude: 57.9, longitude: -10.2 } }], [57.9, -11, 58.1, -10.2]],
+    [
+      'its photos with a place, texts read as numbers',
+      null,
+      [{ location: { latitude: 58, longitude: -11 } }, { location: { latitude: '58.500000', longitude: '-10.500000' } }, { location: null }],
+      [58, -11, 58.5, -10.5],
+    ],
+    [
+      'its track and its photos together',
+      trip([-11, 58], [-10.8, 58.1]),
+      [{ location: { latitude: 58.4, longitude: '' } }, { location: { latitude: 57.9, longitude: -10.2 } }],
+      [57.9, -11, 58.1, -10.2],
+    ],
     ['a track without points and no photo', trip(), [{ location: { latitude: 'north', longitude: -11 } }], null],
     ['no track, no features', { type: 'FeatureCollection' }, [], null],
   ])('of %s', (_, track, photos, expected) => {
@@ -74,7 +107,11 @@ describe("a journal's frame", () => {
 
 describe('the other camera moves', () => {
   it.each<[string, MapFeature[], ReturnType<typeof searchResultsStop>]>([
-    ['several hits: their box, the heading left alone', [hit(-11, 58), hit(-10.5, 58.4), hit(-10.8, 57.9)], { bounds: { ne: [-10.5, 58.4], sw: [-11, 57.9] }, padding: 40, heading: undefined, duration: 1 }],
+    [
+      'several hits: their box, the heading left alone',
+      [hit(-11, 58), hit(-10.5, 58.4), hit(-10.8, 57.9)],
+      { bounds: { ne: [-10.5, 58.4], sw: [-11, 57.9] }, padding: 40, heading: undefined, duration: 1 },
+    ],
     ['one hit: a box of no size', [hit(-11, 58)], { bounds: { ne: [-11, 58], sw: [-11, 58] }, padding: 40, heading: undefined, duration: 1 }],
     ['no hit: nowhere', [], null],
   ])('fits the search results of %s', (_, hits, expected) => {
@@ -86,7 +123,14 @@ describe('the other camera moves', () => {
   });
 
   it('leaves out points without two numbers and has no box without one', () => {
-    expect(boundingBox([[58, -11], [NaN, -9], [59, Infinity], [57, -12]])).toEqual([57, -12, 58, -11]);
+    expect(
+      boundingBox([
+        [58, -11],
+        [NaN, -9],
+        [59, Infinity],
+        [57, -12],
+      ]),
+    ).toEqual([57, -12, 58, -11]);
     expect(boundingBox([[NaN, NaN]])).toBeNull();
   });
 });

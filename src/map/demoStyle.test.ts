@@ -14,7 +14,16 @@ const { VectorTile } = require(require.resolve('@mapbox/vector-tile', { paths: [
 const Pbf = require(require.resolve('pbf', { paths: [vtPbfDir] }));
 
 type Position = [number, number];
-type Feature = { properties: Record<string, unknown>; geometry: { type: string; coordinates: any } };
+type Feature = { properties: Record<string, unknown>; geometry: { type: string; coordinates: Position[][] } };
+type TileFeature = { properties: Record<string, unknown>; loadGeometry(): { x: number; y: number }[][] };
+/** What the readers below use of pbf's reader. */
+type PbfReader = {
+  readFields<T>(read: (tag: number, into: T, pbf: PbfReader) => void, into: T): T;
+  readMessage<T>(read: (tag: number, into: T, pbf: PbfReader) => void, into: T): T;
+  readString(): string;
+  readVarint(): number;
+  readBytes(): Uint8Array;
+};
 type Layer = { id: string; type: string; 'source-layer'?: string; layout?: Record<string, unknown> };
 
 const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -32,7 +41,7 @@ function tileOf(lat: number, lon: number, z: number) {
 }
 
 function decodeTile(file: string) {
-  return new VectorTile(new Pbf(fs.readFileSync(file))).layers as Record<string, { length: number; feature(i: number): any }>;
+  return new VectorTile(new Pbf(fs.readFileSync(file))).layers as Record<string, { length: number; feature(i: number): TileFeature }>;
 }
 
 function pointInRing([x, y]: Position, ring: Position[]) {
@@ -56,20 +65,30 @@ function fontStacks(value: unknown): string[] {
 function readGlyphs(file: string) {
   type Glyph = { id: number; bitmap?: Uint8Array; width: number; height: number };
   const stacks: { name: string; range: string; glyphs: Glyph[] }[] = [];
-  new Pbf(fs.readFileSync(file)).readFields((tag: number, _: unknown, pbf: any) => {
+  (new Pbf(fs.readFileSync(file)) as PbfReader).readFields((tag, _: null, pbf) => {
     if (tag !== 1) return;
-    stacks.push(pbf.readMessage((t: number, stack: { name: string; range: string; glyphs: Glyph[] }, p: any) => {
-      if (t === 1) stack.name = p.readString();
-      else if (t === 2) stack.range = p.readString();
-      else if (t === 3) {
-        stack.glyphs.push(p.readMessage((g: number, glyph: Glyph, q: any) => {
-          if (g === 1) glyph.id = q.readVarint();
-          else if (g === 2) glyph.bitmap = q.readBytes();
-          else if (g === 3) glyph.width = q.readVarint();
-          else if (g === 4) glyph.height = q.readVarint();
-        }, { id: -1, width: 0, height: 0 }));
-      }
-    }, { name: '', range: '', glyphs: [] }));
+    stacks.push(
+      pbf.readMessage(
+        (t, stack: { name: string; range: string; glyphs: Glyph[] }, p) => {
+          if (t === 1) stack.name = p.readString();
+          else if (t === 2) stack.range = p.readString();
+          else if (t === 3) {
+            stack.glyphs.push(
+              p.readMessage(
+                (g, glyph: Glyph, q) => {
+                  if (g === 1) glyph.id = q.readVarint();
+                  else if (g === 2) glyph.bitmap = q.readBytes();
+                  else if (g === 3) glyph.width = q.readVarint();
+                  else if (g === 4) glyph.height = q.readVarint();
+                },
+                { id: -1, width: 0, height: 0 },
+              ),
+            );
+          }
+        },
+        { name: '', range: '', glyphs: [] },
+      ),
+    );
   }, null);
   return stacks;
 }
@@ -110,7 +129,10 @@ describe('the demo tiles', () => {
   });
 
   it('cover zooms 5 to 14, every tile decoding to known layers that hold features', () => {
-    const zooms = fs.readdirSync(TILES).map(Number).sort((a, b) => a - b);
+    const zooms = fs
+      .readdirSync(TILES)
+      .map(Number)
+      .sort((a, b) => a - b);
     expect(zooms).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     const seen = new Set<string>();
     let withLayers = 0;
@@ -186,21 +208,23 @@ describe('the base map under the demo content', () => {
   const lochs = basemap('water');
   const inAny = (p: Position, features: Feature[]) => features.some((f) => pointInRing(p, f.geometry.coordinates[0]));
 
-  function tourLines(tree: any): Position[][] {
-    return Object.values(tree.routes_geo_json as Record<string, { geo_json?: string; geo_json_url?: string }>).flatMap((entry) => {
-      const text = entry.geo_json_url
-        ? fs.readFileSync(path.join(PUBLIC, entry.geo_json_url.split(/[?#]/)[0]), 'utf8')
-        : entry.geo_json;
-      return text ? JSON.parse(text).features.map((f: Feature) => f.geometry.coordinates as Position[]) : [];
+  function tourLines(tree: { routes_geo_json: Record<string, { geo_json?: string; geo_json_url?: string }> }): Position[][] {
+    return Object.values(tree.routes_geo_json).flatMap((entry) => {
+      const text = entry.geo_json_url ? fs.readFileSync(path.join(PUBLIC, entry.geo_json_url.split(/[?#]/)[0]), 'utf8') : entry.geo_json;
+      return text ? JSON.parse(text).features.map((f: { geometry: { coordinates: Position[] } }) => f.geometry.coordinates) : [];
     });
   }
 
   it.each(EDITIONS)('puts every place and tour line of %s on land and out of the lochs', (edition) => {
     const tree = readJson(path.join(ROOT, 'content', 'db', `${edition}.json`));
     const points: [string, Position][] = [
-      ...Object.values(tree.points_of_interest as Record<string, { name: string; latitude: number; longitude: number }>)
-        .map((p): [string, Position] => [p.name, [p.longitude, p.latitude]]),
-      ...tourLines(tree).flat().map((c): [string, Position] => [`tour line at ${c}`, c]),
+      ...Object.values(tree.points_of_interest as Record<string, { name: string; latitude: number; longitude: number }>).map((p): [string, Position] => [
+        p.name,
+        [p.longitude, p.latitude],
+      ]),
+      ...tourLines(tree)
+        .flat()
+        .map((c): [string, Position] => [`tour line at ${c}`, c]),
     ];
     expect(points.filter(([, p]) => !inAny(p, land) || inAny(p, lochs)).map(([what]) => what)).toEqual([]);
 
@@ -208,8 +232,13 @@ describe('the base map under the demo content', () => {
     const app = tree.settings.app;
     const island = land.find((f) => pointInRing(points[0][1], f.geometry.coordinates[0]))!;
     const coast: Position[] = island.geometry.coordinates[0];
-    const outside = coast.filter(([lon, lat]) => lon < app.map_download_min_longitude || lon > app.map_download_max_longitude
-      || lat < app.map_download_min_latitude || lat > app.map_download_max_latitude);
+    const outside = coast.filter(
+      ([lon, lat]) =>
+        lon < app.map_download_min_longitude ||
+        lon > app.map_download_max_longitude ||
+        lat < app.map_download_min_latitude ||
+        lat > app.map_download_max_latitude,
+    );
     expect(outside).toEqual([]);
   });
 });

@@ -22,4 +22,3 @@ export const KEY_FEATURES = [
   { label: 'Hearing Loop', accessibility: 'Hearing Loop' },
   { label: 'Accessible Parking', accessibility: 'Accessible Parking' },
 ] as const;
-

@@ -40,13 +40,7 @@ export const SEARCHABLE_LAYERS = [
 
 export const emptyCollection = (): MapFeatureCollection => ({ type: 'FeatureCollection', features: [] });
 
-export function symbolLayer(
-  id: string,
-  source: string,
-  image: string,
-  opacity: number,
-  extra: Partial<SceneLayer> = {},
-): SceneLayer {
+export function symbolLayer(id: string, source: string, image: string, opacity: number, extra: Partial<SceneLayer> = {}): SceneLayer {
   return {
     id,
     source,

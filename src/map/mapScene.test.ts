@@ -26,7 +26,11 @@ const pin = (id: number, pinType = 'FOOD', fields: Partial<PointOfInterestPin> =
 });
 const pins = (...list: PointOfInterestPin[]): MapFeatureCollection => ({
   type: 'FeatureCollection',
-  features: list.map((p) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] }, properties: { pointOfInterestPin: p, pinType: p.pinType } })),
+  features: list.map((p) => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] },
+    properties: { pointOfInterestPin: p, pinType: p.pinType },
+  })),
 });
 const stop = (number: number, placeId: number): Destination => ({
   id: 100 + number,
@@ -37,7 +41,11 @@ const stop = (number: number, placeId: number): Destination => ({
 const tour = (...stops: Destination[]) => ({ id: 1, name: 'Harbour Walk', start_latitude: 57.9, start_longitude: -11.2, destinations: stops });
 const audioItem = (id: number, latitude?: number, longitude?: number) => ({ id, title: `Track ${id}`, latitude, longitude }) as PlaylistItem;
 const channel = { id: 1, firebase_key: 'ch1', title: 'Sea', playlist_items: [audioItem(5, 58.1, -11.1), audioItem(6, 0, -11), audioItem(7)] } as Channel;
-const line = (coordinates: number[][], properties: Record<string, unknown> = {}) => ({ type: 'Feature', properties, geometry: { type: 'LineString', coordinates } });
+const line = (coordinates: number[][], properties: Record<string, unknown> = {}) => ({
+  type: 'Feature',
+  properties,
+  geometry: { type: 'LineString', coordinates },
+});
 const geometry = (...features: object[]): GeoJSONObject => ({ type: 'FeatureCollection', features });
 
 const nothing: SceneInput = {
@@ -73,8 +81,7 @@ function drawn(scene: MapScene, layer: SceneLayer): string[] {
 }
 
 /** Every layer that draws something, with what it draws. */
-const drawing = (scene: MapScene) =>
-  Object.fromEntries(scene.layers.map((l) => [l.id, drawn(scene, l)] as const).filter(([, list]) => list.length > 0));
+const drawing = (scene: MapScene) => Object.fromEntries(scene.layers.map((l) => [l.id, drawn(scene, l)] as const).filter(([, list]) => list.length > 0));
 
 const validStyle = (scene: MapScene) =>
   validateStyleMin({
@@ -109,7 +116,14 @@ describe('the scene of each kind of map', () => {
         favouritesPointOfInterestFeatureCollection: pins(pin(1, 'FOOD', { favourite: true })),
       }),
       {
-        sources: ['emptyLayerSource', 'favourites-poi-feature-collection', 'search-poi-feature-collection', 'poi-feature-collection', 'secondEmptyLayerSource', 'destination-feature-collection'],
+        sources: [
+          'emptyLayerSource',
+          'favourites-poi-feature-collection',
+          'search-poi-feature-collection',
+          'poi-feature-collection',
+          'secondEmptyLayerSource',
+          'destination-feature-collection',
+        ],
         drawing: { 'id-SCENIC_VIEW-filters': ['pin 3'], 'id-1': ['stop 1'], 'id-2': ['stop 2'] },
       },
     ],
@@ -117,7 +131,19 @@ describe('the scene of each kind of map', () => {
       "the tour page: the route's lines, the later ones wherever a point stands between",
       () => ({
         route: tour(stop(1, 1)),
-        geoJSON: [geometry(line([[-11, 58], [-10, 58]]), { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [-11, 58] } }, line([[-10, 58], [-10, 59]]))],
+        geoJSON: [
+          geometry(
+            line([
+              [-11, 58],
+              [-10, 58],
+            ]),
+            { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [-11, 58] } },
+            line([
+              [-10, 58],
+              [-10, 59],
+            ]),
+          ),
+        ],
       }),
       {
         sources: ['emptyLayerSource', 'routeLineSource-0-0', 'routeLineSource-0-2', 'secondEmptyLayerSource', 'destination-feature-collection'],
@@ -143,14 +169,25 @@ describe('the scene of each kind of map', () => {
       'the travel journal: its track and the photos with a place, each carrying its place in the list',
       () => ({
         journalPhotos: [{ location: { latitude: '58.1', longitude: '-11' } }, { location: null }, { location: { latitude: 58.2, longitude: -11 } }],
-        geoJSON: [geometry(line([[-11, 58], [-10.5, 58.2]]))],
+        geoJSON: [
+          geometry(
+            line([
+              [-11, 58],
+              [-10.5, 58.2],
+            ]),
+          ),
+        ],
       }),
       {
         sources: ['emptyLayerSource', 'journal-photos-layer', 'routeLineSource-0-0', 'secondEmptyLayerSource'],
         drawing: { 'journal-photos-layer': ['photo 0', 'photo 2'], 'routeLineLayer-0-0': ['line'] },
       },
     ],
-    ['a map given nothing: the two anchors', () => ({ journalPhotos: [], geoJSON: [{ type: 'FeatureCollection' }, geometry()] }), { sources: anchors, drawing: {} }],
+    [
+      'a map given nothing: the two anchors',
+      () => ({ journalPhotos: [], geoJSON: [{ type: 'FeatureCollection' }, geometry()] }),
+      { sources: anchors, drawing: {} },
+    ],
   ])('%s', (_, input, expected) => {
     const scene = build(input());
     expect(scene.sources.map((s) => s.id)).toEqual(expected.sources);
@@ -163,32 +200,57 @@ describe('the scene of each kind of map', () => {
     const scene = build({
       route: tour(stop(1, 1)),
       channel,
-      geoJSON: [geometry(line([[-11, 58], [-10, 58]]))],
+      geoJSON: [
+        geometry(
+          line([
+            [-11, 58],
+            [-10, 58],
+          ]),
+        ),
+      ],
       pointOfInterestFeatureCollection: pins(pin(3)),
       pointOfInterestSearchResultsFeatureCollection: pins(pin(4)),
     });
     const placement = (id: string) => scene.layers.find((l) => l.id === id)!.placement;
-    expect([placement('routeLineLayer-0-0'), placement('playlist-item-symbol-layer'), placement('id-FOOD-filters'), placement('id-FOOD-search'), placement('id-1')]).toEqual([
-      { below: 'emptyLayer' },
-      { above: 'emptyLayer' },
-      { below: 'secondEmptyLayer' },
-      { below: 'secondEmptyLayer' },
-      { above: 'secondEmptyLayer' },
-    ]);
+    expect([
+      placement('routeLineLayer-0-0'),
+      placement('playlist-item-symbol-layer'),
+      placement('id-FOOD-filters'),
+      placement('id-FOOD-search'),
+      placement('id-1'),
+    ]).toEqual([{ below: 'emptyLayer' }, { above: 'emptyLayer' }, { below: 'secondEmptyLayer' }, { below: 'secondEmptyLayer' }, { above: 'secondEmptyLayer' }]);
   });
 
   it.each([
-    ['a first line', [{ type: 'LineString' }, { type: 'LineString', colour: '#ff0000' }], [[4, undefined, '#006CB4'], [3, [0.75, 0.5], '#ff0000']]],
+    [
+      'a first line',
+      [{ type: 'LineString' }, { type: 'LineString', colour: '#ff0000' }],
+      [
+        [4, undefined, '#006CB4'],
+        [3, [0.75, 0.5], '#ff0000'],
+      ],
+    ],
     ['a first point', [{ type: 'Point' }, { type: 'LineString' }], [[3, [0.75, 0.5], '#006CB4']]],
   ])('draws the lines of a geometry with %s: the first feature as the main line, a set colour kept', (_, features, expected) => {
     const geo = geometry(
       ...features.map((f) => ({
         type: 'Feature',
         properties: f.colour ? { colour: f.colour } : {},
-        geometry: { type: f.type, coordinates: f.type === 'Point' ? [-11, 58] : [[-11, 58], [-10, 58]] },
+        geometry: {
+          type: f.type,
+          coordinates:
+            f.type === 'Point'
+              ? [-11, 58]
+              : [
+                  [-11, 58],
+                  [-10, 58],
+                ],
+        },
       })),
     );
-    const paints = build({ geoJSON: [geo] }).layers.filter((l) => l.type === 'line').map((l) => l.paint!);
+    const paints = build({ geoJSON: [geo] })
+      .layers.filter((l) => l.type === 'line')
+      .map((l) => l.paint!);
     expect(paints.map((p) => [p['line-width'], p['line-dasharray'], p['line-color']])).toEqual(expected);
   });
 
@@ -245,7 +307,14 @@ describe('one builder over redraws', () => {
       route: tour(stop(1, 1)),
       channel,
       journalPhotos: [{ location: { latitude: 58, longitude: -11 } }],
-      geoJSON: [geometry(line([[-11, 58], [-10, 58]]))],
+      geoJSON: [
+        geometry(
+          line([
+            [-11, 58],
+            [-10, 58],
+          ]),
+        ),
+      ],
       pointOfInterestFeatureCollection: pins(pin(3)),
       pointOfInterestSearchResultsFeatureCollection: pins(pin(4)),
       favouritesPointOfInterestFeatureCollection: pins(pin(5, 'FOOD', { favourite: true })),

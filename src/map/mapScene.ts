@@ -109,14 +109,11 @@ export function createSceneBuilder(features: SceneFeatures): (input: SceneInput)
   );
   const favouritesLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
   const searchLessStops = lastOf((c: MapFeatureCollection | undefined, ids: Id[]) => withoutIds(c, ids));
-  const filteredLessStopsAndFavourites = lastOf(
-    (c: MapFeatureCollection | undefined, ids: Id[], favourites: MapFeatureCollection | undefined) =>
-      withoutIds(c, [...ids, ...(favourites?.features ?? []).map(pinId).filter((id): id is Id => id != null)]),
+  const filteredLessStopsAndFavourites = lastOf((c: MapFeatureCollection | undefined, ids: Id[], favourites: MapFeatureCollection | undefined) =>
+    withoutIds(c, [...ids, ...(favourites?.features ?? []).map(pinId).filter((id): id is Id => id != null)]),
   );
   const destinationCollection = lastOf((route: MapRoute | undefined) => features.getDestinationFeatureCollection(route?.destinations ?? []));
-  const playlistCollection = lastOf((channel: Channel | null | undefined) =>
-    features.getPlaylistItemsFeatureCollection(channel?.playlist_items ?? []),
-  );
+  const playlistCollection = lastOf((channel: Channel | null | undefined) => features.getPlaylistItemsFeatureCollection(channel?.playlist_items ?? []));
   const journalCollection = lastOf((photos: JournalPhotoOnMap[] | undefined): MapFeatureCollection => ({
     type: 'FeatureCollection',
     features: (photos ?? []).flatMap((photo, index): MapFeature[] => {

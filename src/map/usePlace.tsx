@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PointOfInterestService } from '../core/PointOfInterestService';
 import type { Id, PointOfInterest } from '../core/records';

@@ -25,8 +25,7 @@ export function usePositionWatch(options: PositionOptions) {
       live = false;
       stop?.();
     };
-    // The options are the screen's constants, read when the watch starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options are the screen's constants, read when the watch starts
   }, []);
   return position;
 }

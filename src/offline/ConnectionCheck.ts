@@ -11,14 +11,10 @@ export const ConnectionCheck = {
           if (isOffline(state)) {
             showAlert('Not Connected', 'You will not be able to download until you connect to the internet.');
           } else if (state.type === 'cellular') {
-            showAlert(
-              'You are not connected to WiFi',
-              'Downloading this item may incur charges from you mobile network. Are you sure you wish to continue?',
-              [
-                { text: 'Cancel', style: 'cancel' },
-                { text: 'OK', onPress: () => resolve(true) },
-              ],
-            );
+            showAlert('You are not connected to WiFi', 'Downloading this item may incur charges from you mobile network. Are you sure you wish to continue?', [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'OK', onPress: () => resolve(true) },
+            ]);
           } else {
             resolve(true);
           }

@@ -20,7 +20,13 @@ describe('download notification', () => {
     const store = new DownloadStore();
     DownloadNotificationService.setDownloadStore(store);
     runInAction(() => {
-      Object.assign(store, { downloadingRouteChannelsPercentage: 0.5, downloadingRouteImagesPercentage: 0.5, downloadingRouteMapPercentage: 0.5, downloadingMapPercentage: 1, mapDownloadRunning: true });
+      Object.assign(store, {
+        downloadingRouteChannelsPercentage: 0.5,
+        downloadingRouteImagesPercentage: 0.5,
+        downloadingRouteMapPercentage: 0.5,
+        downloadingMapPercentage: 1,
+        mapDownloadRunning: true,
+      });
     });
     runInAction(() => {
       store.downloadingRouteMapPercentage = 0.8;
@@ -30,13 +36,15 @@ describe('download notification', () => {
     module.setDownloadPercentage.mockRestore();
   });
 
-  it('sends no finished map\'s 100 while a later tour downloads', () => {
+  it("sends no finished map's 100 while a later tour downloads", () => {
     setPlatformForTesting('android');
     const sent = jest.spyOn(DownloadNotificationManager, 'setDownloadPercentage').mockImplementation(() => undefined);
     const store = new DownloadStore();
     runInAction(() => Object.assign(store, { downloadingMapPercentage: 1, downloadingRouteImagesPercentage: 1, mapDownloadRunning: false }));
     DownloadNotificationService.setDownloadStore(store);
-    runInAction(() => Object.assign(store, { downloadingRouteChannelsPercentage: 0.3, downloadingRouteImagesPercentage: 0.3, downloadingRouteMapPercentage: 0.3 }));
+    runInAction(() =>
+      Object.assign(store, { downloadingRouteChannelsPercentage: 0.3, downloadingRouteImagesPercentage: 0.3, downloadingRouteMapPercentage: 0.3 }),
+    );
     expect(sent.mock.calls.map(([p]) => Math.round(p))).toEqual([30]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { Fonts } from '../ui/theme/Fonts';

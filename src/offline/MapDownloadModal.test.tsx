@@ -25,7 +25,12 @@ describe('the map download progress', () => {
     [1, null, false],
   ])('the map download at %p shows %p', (fraction, text, shown) => {
     const stores = createStores();
-    Object.assign(stores.downloadStore, { mapDownloadRunning: true, isDownloading: true, downloadingMapPercentage: fraction, downloadingRouteImagesPercentage: fraction });
+    Object.assign(stores.downloadStore, {
+      mapDownloadRunning: true,
+      isDownloading: true,
+      downloadingMapPercentage: fraction,
+      downloadingRouteImagesPercentage: fraction,
+    });
     renderWithStores(<MapDownloadModal visible onClose={() => undefined} getMapInitialBoundingBox={() => null} />, { stores });
     expect(screen.queryByTestId('map-download-progress') != null).toBe(shown);
     if (text) expect(screen.getByText(text)).toBeTruthy();
@@ -50,7 +55,11 @@ describe('the map download modal', () => {
   beforeAll(async () => {
     server = await startDownloadServer();
     server.files['slow-style.json'] = Buffer.from(
-      JSON.stringify({ version: 8, sources: { demo: { type: 'vector', tiles: [`${server.url}/map/tiles/{z}/{x}/{y}.pbf`], minzoom: 5, maxzoom: 9 } }, layers: [{ id: 'x'.repeat(300), type: 'background' }] }),
+      JSON.stringify({
+        version: 8,
+        sources: { demo: { type: 'vector', tiles: [`${server.url}/map/tiles/{z}/{x}/{y}.pbf`], minzoom: 5, maxzoom: 9 } },
+        layers: [{ id: 'x'.repeat(300), type: 'background' }],
+      }),
     );
   });
   afterAll(() => server.close());

@@ -14,7 +14,11 @@ describe('offline expiry', () => {
   const downloadedAt = String(Date.UTC(2026, 11, 16, 21, 5) / 1000 - new Date(Date.UTC(2026, 11, 16, 21, 5)).getTimezoneOffset() * 60);
   it.each([
     [{ lifetime_hours: 12, downloadedAt }, 'short', /^Available offline until Thu, December 17th 2026, 9:05$/],
-    [{ lifetime_hours: 12, downloadedAt }, 'long', /^Due to licensing restrictions this audio channel will no longer be available offline after Thu, December 17th 2026, 9:05 \(.+ remaining\)\.$/],
+    [
+      { lifetime_hours: 12, downloadedAt },
+      'long',
+      /^Due to licensing restrictions this audio channel will no longer be available offline after Thu, December 17th 2026, 9:05 \(.+ remaining\)\.$/,
+    ],
     [{ downloadedAt }, 'short', null],
     [{ lifetime_hours: 12 }, 'long', null],
     [{ lifetime_hours: 12, downloadedAt }, 'medium', null],

@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import humanizeDuration from 'humanize-duration';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { Channel } from '../core/records';

@@ -65,7 +65,12 @@ function setUp(channels: Channel[], routes: Route[] = [], settings: object = {})
 }
 
 beforeAll(async () => {
-  server = await startDownloadServer({ 'one.mp3': Buffer.alloc(300, 1), 'two.mp3': Buffer.alloc(300, 2), 'three.mp3': Buffer.alloc(300, 3), 'four.mp3': Buffer.alloc(300, 4) });
+  server = await startDownloadServer({
+    'one.mp3': Buffer.alloc(300, 1),
+    'two.mp3': Buffer.alloc(300, 2),
+    'three.mp3': Buffer.alloc(300, 3),
+    'four.mp3': Buffer.alloc(300, 4),
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -88,7 +93,10 @@ describe('channel downloads', () => {
     await stores.channelStore.loadChannels();
     const fractions: (number | null)[] = [];
     const { reaction } = require('mobx');
-    reaction(() => stores.downloadStore.downloadingChannelPercentage, (f: number | null) => fractions.push(f));
+    reaction(
+      () => stores.downloadStore.downloadingChannelPercentage,
+      (f: number | null) => fractions.push(f),
+    );
     const done = jest.fn();
     expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0], done)).toBe(true);
     expect(fractions).toEqual([0.25, 0.5, 0.75, 1, null]);
@@ -177,7 +185,10 @@ describe('channel downloads', () => {
       await stores.channelStore.loadChannels();
       const fractions: number[] = [];
       const { reaction } = require('mobx');
-      reaction(() => stores.downloadStore.downloadingChannelPercentage, (fraction: number | null) => fraction != null && fractions.push(fraction));
+      reaction(
+        () => stores.downloadStore.downloadingChannelPercentage,
+        (fraction: number | null) => fraction != null && fractions.push(fraction),
+      );
       expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
       const percents = fractions.filter((f) => f < 1).map((f) => Math.floor(100 * f));
       expect(percents.length).toBeGreaterThan(10);
@@ -213,7 +224,11 @@ describe('channel downloads', () => {
     expect(await onDevice(`${server.url}/files/one.mp3`)).toBe(false);
     expect(await onDevice(`${server.url}/files/two.mp3`)).toBe(true);
     // One line for the one file deleted.
-    expect(logged().filter((e) => e.message === 'FILE DELETED').map((e) => e.level)).toEqual(['info']);
+    expect(
+      logged()
+        .filter((e) => e.message === 'FILE DELETED')
+        .map((e) => e.level),
+    ).toEqual(['info']);
     expect(mark(7)).toBeUndefined();
     expect(mark(8)).toBeDefined();
   });
@@ -234,8 +249,6 @@ describe('expiry', () => {
     expect(mark(9) === undefined).toBe(removed);
   });
 });
-
-const place = (id: number, lat: number, lon: number) => ({ id, name: `P${id}`, is_visible: true, latitude: lat, longitude: lon, primary_image: { assets: { small: { url: `/img/${id}.jpg` } } } });
 
 function tour(fields: Partial<Route> = {}): Route {
   return {
@@ -273,8 +286,14 @@ describe('tour downloads', () => {
     const order: unknown[] = [];
     const channelFractions: number[] = [];
     const { reaction } = require('mobx');
-    reaction(() => stores.downloadStore.downloadingChannelId, (id: unknown) => id != null && order.push(id));
-    reaction(() => stores.downloadStore.downloadingRouteChannelsPercentage, (f: number | null) => f != null && channelFractions.push(f));
+    reaction(
+      () => stores.downloadStore.downloadingChannelId,
+      (id: unknown) => id != null && order.push(id),
+    );
+    reaction(
+      () => stores.downloadStore.downloadingRouteChannelsPercentage,
+      (f: number | null) => f != null && channelFractions.push(f),
+    );
     const full = await stores.routeStore.loadRoute('route11');
     await OfflineManager.downloadRoute(full);
     for (const id of [21, 22, 23]) expect(mark(id)).toBeDefined();
@@ -310,7 +329,9 @@ describe('tour downloads', () => {
     BuildSettings.mapStyleUrl = style ? `${server.url}${style}` : `${server.url}/map/style.json`;
     const { DownloadNotificationService } = require('./DownloadNotificationService');
     const removed = jest.spyOn(DownloadNotificationService, 'cancelNotification');
-    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow(new Error('Some of the tour "Loop" could not be downloaded'));
+    await expect(OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route11'))).rejects.toThrow(
+      new Error('Some of the tour "Loop" could not be downloaded'),
+    );
     expect(removed).toHaveBeenCalled();
     expect(stores.downloadStore.isDownloading).toBe(false);
     expect(platform.keyValue.entries.has('Route_route11_Downloaded_At')).toBe(false);
@@ -429,10 +450,17 @@ describe('decoration', () => {
     const { addOfflineResourcesToPointOfInterest, addOfflineResourcesToChannel, addOfflineImagesToEvents } = require('./decoration');
     await Files.writeFile(getOfflinePath('/img/s.jpg'), 'x');
     await Files.writeFile(getOfflinePath('/audio/t.mp3'), 'x');
-    const place = await addOfflineResourcesToPointOfInterest({ id: 1, primary_image: { assets: { small: { url: '/img/s.jpg' }, big: { url: '/img/b.jpg' } } } });
+    const place = await addOfflineResourcesToPointOfInterest({
+      id: 1,
+      primary_image: { assets: { small: { url: '/img/s.jpg' }, big: { url: '/img/b.jpg' } } },
+    });
     expect(place.primary_image.assets.small.offlinePath).toBe(`file://${getOfflinePath('/img/s.jpg')}`);
     expect(place.primary_image.assets.big.offlinePath).toBeUndefined();
-    const ch = await addOfflineResourcesToChannel({ id: 1, primary_image: { assets: { small: { url: '/img/none.jpg' } } }, playlist_items: [{ id: 1, cloudfront_audio_file_url: '/audio/t.mp3' }] });
+    const ch = await addOfflineResourcesToChannel({
+      id: 1,
+      primary_image: { assets: { small: { url: '/img/none.jpg' } } },
+      playlist_items: [{ id: 1, cloudfront_audio_file_url: '/audio/t.mp3' }],
+    });
     expect(ch.playlist_items[0].offline_audio_file_path).toBe(getOfflinePath('/audio/t.mp3'));
     expect(ch.primary_image.assets.small.offlinePath).toBeUndefined();
     const [event] = await addOfflineImagesToEvents([{ name: 'e', startDate: '2027-01-01', imageUrl: '/img/s.jpg' }]);
@@ -564,7 +592,10 @@ describe('downloads side by side', () => {
     ['the map ends first', 'map'],
   ])('the full map and a channel at once each keep their own state when %s', async (_what, firstToEnd) => {
     server.files['slow-f.mp3'] = Buffer.alloc(64 * 20, 1);
-    setUp([channel(61, [firstToEnd === 'channel' ? '/files/one.mp3' : '/slow/slow-f.mp3'])], [], { map_download_min_zoom_level: 5, map_download_max_zoom_level: 6 });
+    setUp([channel(61, [firstToEnd === 'channel' ? '/files/one.mp3' : '/slow/slow-f.mp3'])], [], {
+      map_download_min_zoom_level: 5,
+      map_download_max_zoom_level: 6,
+    });
     if (firstToEnd === 'channel') slowStyle();
     else styleAt('/map/style.json');
     await stores.channelStore.loadChannels();

@@ -131,9 +131,7 @@ function stop(download: Download, packName: string | null) {
 function removePack(download: Download, name: string): Promise<void> {
   const pack = download.mapPack ?? OfflinePackManager.getPack(name);
   const paused = pack ? pack.pause().catch(() => undefined) : Promise.resolve();
-  return paused
-    .then(() => OfflinePackManager.deletePack(name))
-    .catch((error) => log.info(`The map pack ${name} could not be removed`, error));
+  return paused.then(() => OfflinePackManager.deletePack(name)).catch((error) => log.info(`The map pack ${name} could not be removed`, error));
 }
 
 /** Removes what a stopped download wrote, keeping what downloaded channels and tours list. */
@@ -171,8 +169,10 @@ async function transferred(job: TransferJob): Promise<boolean> {
   }
 }
 
-const urlsOf = (image?: { assets?: { big?: { url?: string | null } | null; small?: { url?: string | null } | null } | null } | null, order: ('big' | 'small')[] = ['big', 'small']) =>
-  order.map((size) => image?.assets?.[size]?.url).filter((u): u is string => typeof u === 'string' && u.length > 0);
+const urlsOf = (
+  image?: { assets?: { big?: { url?: string | null } | null; small?: { url?: string | null } | null } | null } | null,
+  order: ('big' | 'small')[] = ['big', 'small'],
+) => order.map((size) => image?.assets?.[size]?.url).filter((u): u is string => typeof u === 'string' && u.length > 0);
 
 /** The files of a channel, in the order they are fetched. */
 export function getChannelFileUrls(channel: Channel): string[] {
@@ -561,7 +561,12 @@ export const OfflineManager = {
   async downloadMap(bounds: [LngLat, LngLat]): Promise<void> {
     setCancelRequested(false);
     const { download, previous } = begin(MAP_KEY);
-    claim(['map', 'images'], download, { mapDownloadRunning: true, downloadingMapPercentage: null, downloadingRouteImagesPercentage: null, downloadErrorCount: 0 });
+    claim(['map', 'images'], download, {
+      mapDownloadRunning: true,
+      downloadingMapPercentage: null,
+      downloadingRouteImagesPercentage: null,
+      downloadErrorCount: 0,
+    });
     cancelPackDeletion(FULL_MAP_PACK_NAME);
     DownloadNotificationService.initNotification('Map Download');
     SearchIndexService.getDownloadedSearchIndex().catch((error) => log.info('The search index was not fetched', error));
@@ -602,7 +607,13 @@ export const OfflineManager = {
     }
   },
 
-  createFullMapPack(name: string, bounds: [LngLat, LngLat], minZoom: number, maxZoom: number, download: Download): Promise<{ ok: boolean; downloadCanceled?: boolean }> {
+  createFullMapPack(
+    name: string,
+    bounds: [LngLat, LngLat],
+    minZoom: number,
+    maxZoom: number,
+    download: Download,
+  ): Promise<{ ok: boolean; downloadCanceled?: boolean }> {
     return createPackFor(download, { name, styleURL: BuildSettings.mapStyleUrl, bounds, minZoom, maxZoom }, (percentage) => {
       if (owns('map', download)) set({ downloadingMapPercentage: percentage / 100 });
     });

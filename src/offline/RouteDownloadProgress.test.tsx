@@ -32,7 +32,12 @@ describe('tour download progress', () => {
 
   it('shows nothing for another tour', () => {
     const stores = createStores();
-    Object.assign(stores.downloadStore, { downloadingRouteId: 8, downloadingRouteChannelsPercentage: 0, downloadingRouteMapPercentage: 0, downloadingRouteImagesPercentage: 0 });
+    Object.assign(stores.downloadStore, {
+      downloadingRouteId: 8,
+      downloadingRouteChannelsPercentage: 0,
+      downloadingRouteMapPercentage: 0,
+      downloadingRouteImagesPercentage: 0,
+    });
     renderWithStores(<RouteDownloadProgress route={{ id: 7 }} />, { stores });
     expect(screen.queryByTestId('route-download-progress')).toBeNull();
   });

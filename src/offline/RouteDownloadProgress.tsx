@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import type { Route } from '../core/records';

@@ -48,8 +48,19 @@ describe('image pack names and keys', () => {
   });
 
   const pack = (files: Record<string, string>, extra: string[] = []) =>
-    Buffer.from(zipSync({ ...Object.fromEntries(Object.entries(files).map(([n, t]) => [n, strToU8(t)])), 'pack.manifest.json': strToU8(JSON.stringify([...Object.keys(files), ...extra])) }));
-  const fetchPack = (url: string) => downloadImagePack(url, (fromUrl, toFile) => Transfers.downloadFile({ fromUrl, toFile }), () => undefined, () => undefined);
+    Buffer.from(
+      zipSync({
+        ...Object.fromEntries(Object.entries(files).map(([n, t]) => [n, strToU8(t)])),
+        'pack.manifest.json': strToU8(JSON.stringify([...Object.keys(files), ...extra])),
+      }),
+    );
+  const fetchPack = (url: string) =>
+    downloadImagePack(
+      url,
+      (fromUrl, toFile) => Transfers.downloadFile({ fromUrl, toFile }),
+      () => undefined,
+      () => undefined,
+    );
   const inDocuments = (name: string) => Files.exists(joinPath(Files.documentDirectory, name));
 
   it('fetches both of two packs named alike, and removes the files of both', async () => {

@@ -44,14 +44,20 @@ describe('offline files on a phone', () => {
   it('decorate pictures with file URIs the phone opens, and tracks with paths the player plays', async () => {
     await putOnDevice(picture);
     await putOnDevice(track);
-    const place = await addOfflineResourcesToPointOfInterest({ id: 1, primary_image: { assets: { small: { url: picture } } } } as Partial<PointOfInterest> as PointOfInterest);
+    const place = await addOfflineResourcesToPointOfInterest({
+      id: 1,
+      primary_image: { assets: { small: { url: picture } } },
+    } as Partial<PointOfInterest> as PointOfInterest);
     const small = (place as { primary_image: { assets: { small: { offlinePath: string } } } }).primary_image.assets.small.offlinePath;
     expect(small).toMatch(/^file:\/\/\/[^:]*$/);
     expect(opens(small)).toBe(true);
     const [event] = await addOfflineImagesToEvents([{ name: 'e', startDate: '2027-01-01', imageUrl: picture } as Event]);
     expect(opens((event as { offline_image_path: string }).offline_image_path)).toBe(true);
 
-    const channel = await addOfflineResourcesToChannel({ id: 1, playlist_items: [{ id: 1, title: 't', cloudfront_audio_file_url: track }] } as Partial<Channel> as Channel);
+    const channel = await addOfflineResourcesToChannel({
+      id: 1,
+      playlist_items: [{ id: 1, title: 't', cloudfront_audio_file_url: track }],
+    } as Partial<Channel> as Channel);
     const item = (channel as { playlist_items: { offline_audio_file_path: string }[] }).playlist_items[0];
     expect(item.offline_audio_file_path).toBe(getOfflinePath(track));
     const source = defaultResolveSource(item as Partial<PlayerItem> as PlayerItem) as string;

@@ -63,7 +63,10 @@ describe('the demo on a phone, with nothing else running', () => {
   it('downloads a tour from the bundled files through the download code, with progress, as a browser does from its site', async () => {
     const imageFractions: number[] = [];
     const { reaction } = require('mobx');
-    reaction(() => stores.downloadStore.downloadingRouteImagesPercentage, (f: number | null) => f != null && imageFractions.push(f));
+    reaction(
+      () => stores.downloadStore.downloadingRouteImagesPercentage,
+      (f: number | null) => f != null && imageFractions.push(f),
+    );
     await stores.channelStore.loadChannels();
     await OfflineManager.downloadRoute(await stores.routeStore.loadRoute('route1'));
 

@@ -68,10 +68,7 @@ export const BuildSettings = {
   /** The journal web API's scheme and host; without it journals cannot be shared. */
   journalApiUrl: text(env.journalApiUrl)?.replace(/\/+$/, ''),
   /** The journal web API's Basic credential. Never shown or logged. */
-  journalApiCredential:
-    text(env.journalApiUser) !== undefined
-      ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' }
-      : undefined,
+  journalApiCredential: text(env.journalApiUser) !== undefined ? { user: text(env.journalApiUser)!, password: env.journalApiPassword ?? '' } : undefined,
   /** Directions: the host of the maps app's links on iOS, and of the web maps page elsewhere. */
   mapsAppHost: text(env.mapsAppHost) ?? 'maps.apple.com',
   webMapsHost: text(env.webMapsHost) ?? 'www.google.com',

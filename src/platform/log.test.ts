@@ -3,7 +3,10 @@ import { consoleSink, installLogSink, logger, type LogEntry } from './log';
 
 function fakeConsole() {
   const lines: [string, unknown[]][] = [];
-  const at = (method: string) => (...args: unknown[]) => lines.push([method, args]);
+  const at =
+    (method: string) =>
+    (...args: unknown[]) =>
+      lines.push([method, args]);
   return { lines, target: { debug: at('debug'), log: at('log'), warn: at('warn'), error: at('error') } };
 }
 
@@ -49,7 +52,7 @@ describe('a module logger', () => {
     expect(logged({ tag: 'Player', level: 'warn' })[0].details[0]).toBe(error);
     expectLogged('info', 'mount homescreen');
     expectLogged('debug', 'position', fix);
-    expect(() => expectLogged('info', 'position')).toThrow(/No info line position; logged:\n  warn \[Player\] The channel could not be switched Error: boom/);
+    expect(() => expectLogged('info', 'position')).toThrow(/No info line position; logged:\n {2}warn \[Player\] The channel could not be switched Error: boom/);
   });
 
   it('writes to the sink in place when the line is written, also for a logger made before', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -143,12 +143,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const navigate: Navigate = (route, params) => navigateTo(navigation, route, params);
   return (
-    <SlideInMenu
-      menu={<SideMenu toggleSideMenu={toggleSideMenu} />}
-      isOpen={isOpen}
-      onRequestClose={() => setIsOpen(false)}
-      onSliding={onMenuSliding}
-    >
+    <SlideInMenu menu={<SideMenu toggleSideMenu={toggleSideMenu} />} isOpen={isOpen} onRequestClose={() => setIsOpen(false)} onSliding={onMenuSliding}>
       <View style={styles.content} testID="home-screen">
         {isIOS() ? <View style={[styles.iosStrip, isNotchedIPhone() && styles.iosStripNotched]} /> : null}
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
@@ -164,24 +159,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <MakerLogoFooter />
         </ScrollView>
         <EventModal visible={selectedEvent !== null} event={selectedEvent} onClose={() => setSelectedEvent(null)} />
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}
-          testID="home-overlay"
-        />
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]} testID="home-overlay" />
       </View>
     </SlideInMenu>
   );
 }
 
 /** Rows 2 to 7: each follows its own field of the store and shows its own empty state. */
-const HomeSections = observer(function HomeSections({
-  navigate,
-  onEventPress,
-}: {
-  navigate: Navigate;
-  onEventPress: (event: Event) => void;
-}) {
+const HomeSections = observer(function HomeSections({ navigate, onEventPress }: { navigate: Navigate; onEventPress: (event: Event) => void }) {
   const { homeStore } = useStores();
   const { width } = useWindowDimensions();
   const quick = (name: string, route: RouteName, source: number) => (

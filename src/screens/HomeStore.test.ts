@@ -57,7 +57,9 @@ describe('getRandom', () => {
 
 describe('popular tours and channels', () => {
   const routeList = (entries: Record<string, unknown>[]) => (db: ReturnType<typeof contentTree>['ostraven']) => {
-    (db as Record<string, unknown>).route_list = Object.fromEntries(entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }]));
+    (db as Record<string, unknown>).route_list = Object.fromEntries(
+      entries.map((e, i) => [`route${i}`, { firebase_key: `route${i}`, id: i, name: `Tour ${i}`, position: i, ...e }]),
+    );
   };
 
   it.each([

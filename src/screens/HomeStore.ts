@@ -143,10 +143,6 @@ export class HomeStore {
     }
   }
 
-  isValidDate(date: unknown): boolean {
-    return date instanceof Date && !Number.isNaN(date.getTime());
-  }
-
   shouldLoadNearbyPointsOfInterest(latitude: number, longitude: number): boolean {
     const last = this.nearbyPointsOfInterestLastCalculatedAt;
     if (last == null) return true;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
-import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getDefaultInterests } from '../core/DefaultInterests';
 import { Types, type PointOfInterestType } from '../core/PointOfInterestTypeHelper';
@@ -10,13 +9,7 @@ import { CheckBox } from '../ui/FormControls';
 import { TextButton } from '../ui/TextButton';
 
 /** The interests, matched by uid, toggled in the user settings at once; the host persists. */
-export const InterestsEditor = observer(function InterestsEditor({
-  onValueChanged,
-  noScrollView,
-}: {
-  onValueChanged?: () => void;
-  noScrollView?: unknown;
-}) {
+export const InterestsEditor = observer(function InterestsEditor({ onValueChanged, noScrollView }: { onValueChanged?: () => void; noScrollView?: unknown }) {
   const { userStore } = useStores();
   const onChange = () => onValueChanged?.();
 

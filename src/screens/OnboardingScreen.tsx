@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { edition } from '../core/editions/current';
@@ -40,9 +40,7 @@ export function InterestsInfo() {
       <Text style={[OnboardingStyles.heading, styles.heading]} role="heading">
         What are your interests?
       </Text>
-      <Text style={[OnboardingStyles.text, styles.centred]}>
-        Selecting your interests will allow us to tell you about interesting things near you.
-      </Text>
+      <Text style={[OnboardingStyles.text, styles.centred]}>Selecting your interests will allow us to tell you about interesting things near you.</Text>
     </View>
   );
 }
@@ -121,12 +119,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   );
 
   const renderTermsModal = () => (
-    <DocumentModal
-      visible={termsModalVisible}
-      title="Terms and Conditions"
-      html={TermsAndConditionsHtml}
-      onClose={() => setTermsModalVisible(false)}
-    />
+    <DocumentModal visible={termsModalVisible} title="Terms and Conditions" html={TermsAndConditionsHtml} onClose={() => setTermsModalVisible(false)} />
   );
 
   const renderSafetySlide = () => (

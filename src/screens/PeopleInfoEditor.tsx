@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../core/stores';
 import type { UserStore } from '../core/UserStore';

@@ -1,6 +1,6 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Fonts } from '../ui/theme/Fonts';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../ui/theme/Colours';
 import { useStores } from '../core/stores';

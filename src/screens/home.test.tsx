@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { AppState } from 'react-native';
 import { contentTree } from '../../jest/fixtures/content';
 import { logged } from '../../jest/log';

@@ -1,7 +1,7 @@
 // Home's splash: what Home shows while its content loads. It stands on its own, with only
 // the edition's pictures, so that the first screen can be drawn before the rest of the app
 // has started.
-import React from 'react';
+import type React from 'react';
 import { ActivityIndicator, Dimensions, Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { edition } from '../core/editions/current';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { place } from '../../jest/fixtures/content';
@@ -52,7 +51,7 @@ describe('edition branding', () => {
   const load = (uid: string, settings: Record<string, string> = {}) =>
     loadAsEdition(uid, () => require('./homeSplash') as typeof import('./homeSplash'), settings);
 
-  it('an edition outside the five: a white splash without a picture, the Luskara logo and the maker\'s', () => {
+  it("an edition outside the five: a white splash without a picture, the Luskara logo and the maker's", () => {
     const widgets = load('ELSEWHERE');
     const luskara = load('LUSKARA');
     expect(widgets.branding.colour).toBe('white');
@@ -82,4 +81,3 @@ describe('edition branding', () => {
     expect(slides.SLIDE_LAYER_COLOUR).toBe('rgba(0, 0, 0, 0.8)');
   });
 });
-

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import React from 'react';
-import {
-  Dimensions,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from '../ui/theme/Colours';
 import { navigateTo, type AppNavigation } from '../core/navigationTypes';
@@ -148,10 +139,7 @@ export function JournalPlaceholderSquare({ side, kind }: { side: number; kind: '
   const add = kind === 'add';
   return (
     <View
-      style={[
-        styles.square,
-        { width: side, height: side, borderStyle: add ? 'dashed' : 'solid' },
-      ]}
+      style={[styles.square, { width: side, height: side, borderStyle: add ? 'dashed' : 'solid' }]}
       testID={add ? 'new-journal-square' : 'journal-book-square'}
     >
       <Icon name={add ? 'add' : 'book'} size={72} color={add ? Colours.lightGrey : Colours.primary} />

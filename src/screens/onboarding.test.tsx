@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
-import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -10,7 +9,6 @@ import type { Stores } from '../core/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // Decodes the pictures in JavaScript, with no system tool.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 
 let platform: TestPlatform;
@@ -40,14 +38,7 @@ describe('the slides', () => {
   it('runs the introduction, party, interests and safety slides in order', async () => {
     await open();
     const headings = screen.getAllByRole('heading', hidden).map((h) => h.props.children);
-    expect(headings).toEqual([
-      'Your guide to Port Haldra and the island',
-      'Explore',
-      'Listen',
-      'Offline',
-      'Who is travelling?',
-      'What are your interests?',
-    ]);
+    expect(headings).toEqual(['Your guide to Port Haldra and the island', 'Explore', 'Listen', 'Offline', 'Who is travelling?', 'What are your interests?']);
     expect(screen.getByText('Swipe through to start a quick tour of the app')).toBeTruthy();
     expect(screen.getAllByTestId('slide-background', hidden)).toHaveLength(4);
   });
@@ -148,12 +139,21 @@ describe('the texts of the shared slides', () => {
     renderScreen(Screen, 'Onboarding', undefined, { navigation, stores });
     // The pager builds every page in the test's renderer: the shared slides are all there.
     fireEvent(screen.getByTestId('onboarding-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 800, x: 0, y: 0 } } });
-    const texts = ['Who is travelling?', 'What are your interests?', 'SAVE', 'Press Accept to accept our service terms and conditions', 'VIEW TERMS AND CONDITIONS', 'ACCEPT'];
-    const drawn = texts.flatMap((text) => screen.getAllByText(text, hidden).map((node) => {
-      const colour = StyleSheet.flatten(node.props.style)?.color as string;
-      const background = backgroundOf(node as unknown as Node)!;
-      return { text, colour, background, ratio: Math.round(100 * contrastRatio(colour, background)) / 100 };
-    }));
+    const texts = [
+      'Who is travelling?',
+      'What are your interests?',
+      'SAVE',
+      'Press Accept to accept our service terms and conditions',
+      'VIEW TERMS AND CONDITIONS',
+      'ACCEPT',
+    ];
+    const drawn = texts.flatMap((text) =>
+      screen.getAllByText(text, hidden).map((node) => {
+        const colour = StyleSheet.flatten(node.props.style)?.color as string;
+        const background = backgroundOf(node as unknown as Node)!;
+        return { text, colour, background, ratio: Math.round(100 * contrastRatio(colour, background)) / 100 };
+      }),
+    );
     expect(drawn.length).toBeGreaterThanOrEqual(texts.length + 1);
     expect(drawn.filter((d) => d.ratio < 4.5)).toEqual([]);
   });
@@ -163,7 +163,10 @@ describe('the full-screen photographs of the slides and the splash', () => {
   const IMAGES = path.join(__dirname, '..', '..', 'assets', 'images');
   const photos = fs.readdirSync(IMAGES).flatMap((folder) =>
     fs.statSync(path.join(IMAGES, folder)).isDirectory()
-      ? fs.readdirSync(path.join(IMAGES, folder)).filter((f) => /^(onboarding\d*|splash)\.jpg$/.test(f)).map((f) => `${folder}/${f}`)
+      ? fs
+          .readdirSync(path.join(IMAGES, folder))
+          .filter((f) => /^(onboarding\d*|splash)\.jpg$/.test(f))
+          .map((f) => `${folder}/${f}`)
       : [],
   );
 

@@ -1,7 +1,6 @@
 // The onboarding's title page: all the first screen of a first start shows, kept apart from
 // the rest of the onboarding so that the page can be drawn before the rest of the app has
 // started. Its pictures and texts are the edition's (core/editions).
-import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { edition } from '../core/editions/current';
 import type { IntroSet } from '../core/editions/types';

@@ -25,7 +25,7 @@ describe('share texts', () => {
     expect(content.message.length).toBeGreaterThan(0);
   });
 
-  it('an edition outside the five shares an empty message under the maker\'s name and page', () => {
+  it("an edition outside the five shares an empty message under the maker's name and page", () => {
     const { share } = loadEdition('ELSEWHERE');
     expect(share.shareContent()).toEqual({ title: 'Velmora', message: '', url: 'https://example.org/velmora' });
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { contentTree } from '../../jest/fixtures/content';
 import { expectLogged } from '../../jest/log';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
@@ -22,7 +21,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('partners', () => {
   it('lists the groups in order, each card with its picture, its lines when given, and LEARN MORE', async () => {
     withSponsors([
-      { name: 'Principal Partners', items: [{ name: 'Visitor Trust', description: 'Paths and heritage.', image_url: '/img/trust.jpg', url: 'https://example.org/ostraven/trust' }, { image_url: '/img/bare.jpg' }] },
+      {
+        name: 'Principal Partners',
+        items: [
+          { name: 'Visitor Trust', description: 'Paths and heritage.', image_url: '/img/trust.jpg', url: 'https://example.org/ostraven/trust' },
+          { image_url: '/img/bare.jpg' },
+        ],
+      },
       { name: 'Friends' },
     ]);
     open();
@@ -30,7 +35,11 @@ describe('partners', () => {
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Principal Partners', 'Friends']);
     const [full, bare] = screen.getAllByTestId('sponsor-card');
     expect(within(full).getByText('Paths and heritage.')).toBeTruthy();
-    expect(within(bare).queryAllByText(/./).map((t) => t.props.children)).toEqual(['LEARN MORE']);
+    expect(
+      within(bare)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['LEARN MORE']);
     expect(screen.getAllByTestId('divider')).toHaveLength(2);
     // The system opens it, without being asked first whether it can.
     jest.spyOn(platform.links, 'canOpenURL').mockResolvedValue(false);
@@ -53,9 +62,11 @@ describe('partners', () => {
 
   it('shows a downloaded picture from the device', async () => {
     withSponsors([]);
-    jest.spyOn(SponsorService, 'getSponsors').mockResolvedValue([
-      { name: 'Friends', items: [{ name: 'Trust', image_url: 'https://example.org/img/trust.jpg', offline_image_path: 'file:///documents/trust.jpg' }] },
-    ]);
+    jest
+      .spyOn(SponsorService, 'getSponsors')
+      .mockResolvedValue([
+        { name: 'Friends', items: [{ name: 'Trust', image_url: 'https://example.org/img/trust.jpg', offline_image_path: 'file:///documents/trust.jpg' }] },
+      ]);
     open();
     await settle();
     // On the phone a file address plays as it is.

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { DistanceHelper } from '../core/DistanceHelper';
 import { useStores } from '../core/stores';
@@ -13,12 +12,7 @@ type Position = { latitude: number; longitude: number } | null | undefined;
  */
 export const twoDecimals = (value: number) => value.toFixed(2);
 
-export function distanceText(
-  one: Position,
-  two: Position,
-  units: string,
-  options: { short?: boolean; newline?: boolean } = {},
-): string {
+export function distanceText(one: Position, two: Position, units: string, options: { short?: boolean; newline?: boolean } = {}): string {
   if (!one || !two) return '-';
   const d = DistanceHelper.getDistance(one.latitude, one.longitude, two.latitude, two.longitude);
   const atNullIsland = (p: { latitude: number; longitude: number }) => p.latitude === 0 && p.longitude === 0;

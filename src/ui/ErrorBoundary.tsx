@@ -45,13 +45,13 @@ function describe(error: unknown): string {
  * stands. The fault goes to the console and the diagnostic log.
  */
 export class ErrorBoundary extends React.Component<Props, State> {
-  state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: React.ErrorInfo) {
+  override componentDidCatch(error: unknown, info: React.ErrorInfo) {
     const message = `The ${this.props.name} could not be shown: ${describe(error)}`;
     log.error(message, info.componentStack ?? '');
     LogService.appendToLog(message).catch(() => undefined);
@@ -64,7 +64,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
     if (navigation?.canGoBack()) navigation.goBack();
   };
 
-  render() {
+  override render() {
     if (!this.state.failed) return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
     const { compact, navigation } = this.props;
     if (compact) {

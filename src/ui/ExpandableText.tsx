@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from './theme/Fonts';
 import { LinkifiedText } from './LinkifiedText';

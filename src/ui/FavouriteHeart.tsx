@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AnalyticsService } from '../core/AnalyticsService';
 import { Colours } from './theme/Colours';
@@ -54,7 +54,7 @@ export function FavouriteHeart({ poiId, onUiElement, size, style, navigation, se
       mounted.current = false;
       dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- isFavourite is made anew each draw and reads only poiId
   }, [poiId]);
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function FavouriteHeart({ poiId, onUiElement, size, style, navigation, se
       // The screen's next loss of focus still sends a deletion that is waiting.
       if (!pending.current) offBlur?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the listeners read the heart through refs: only another screen or mode needs new ones
   }, [navigation, sendDeletionOnBlur]);
 
   const press = () => {
@@ -113,8 +113,6 @@ export function FavouriteHeart({ poiId, onUiElement, size, style, navigation, se
     </Pressable>
   );
 }
-
-
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

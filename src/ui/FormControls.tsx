@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from './theme/Colours';
 import { Icon } from './Icon';
@@ -54,11 +54,7 @@ export function CheckBox({ checked, colour, onPress, label }: { checked: boolean
 
 /** A ring that is filled while selected. */
 export function RadioButton({ selected, ringColour, fillColour }: { selected: boolean; ringColour: string; fillColour: string }) {
-  return (
-    <View style={[styles.ring, { borderColor: ringColour }]}>
-      {selected ? <View style={[styles.dot, { backgroundColor: fillColour }]} /> : null}
-    </View>
-  );
+  return <View style={[styles.ring, { borderColor: ringColour }]}>{selected ? <View style={[styles.dot, { backgroundColor: fillColour }]} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -10,8 +10,7 @@ beforeEach(() => {
 });
 
 describe('icons', () => {
-  const glyphs = (file: string) =>
-    require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}.json`) as Record<string, number>;
+  const glyphs = (file: string) => require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}.json`) as Record<string, number>;
   const maps = {
     material: glyphs('MaterialIcons'),
     ionicons: glyphs('Ionicons'),

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import React from 'react';
+import type React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { ICON_GLYPHS } from './iconFonts/glyphs';
 import { logger } from '../platform/log';

@@ -1,5 +1,5 @@
 import { LinkifyIt } from 'linkify-it';
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { openURL } from './openURL';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from './theme/Colours';
 import { shadeColor2 } from './ColourHelper';
@@ -74,10 +74,7 @@ export function CubeLoadingIndicator({
       {squares && (
         <View style={{ width: size!, height: size! }}>
           {squares.map((sq) => (
-            <Animated.View
-              key={sq.key}
-              style={[styles.square, sq.style, { transform: [{ rotate: sq.turn }, { translateY: sq.bob }] }]}
-            >
+            <Animated.View key={sq.key} style={[styles.square, sq.style, { transform: [{ rotate: sq.turn }, { translateY: sq.bob }] }]}>
               <Animated.View style={[styles.fill, { backgroundColor: color, transform: [{ rotate: sq.spin }] }]} />
             </Animated.View>
           ))}

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colours } from './theme/Colours';
 import { SlideUpModal } from '../platform/ui/SlideUpModal';
@@ -16,15 +16,7 @@ export interface ModalDialogProps {
 
 // The frame of the app's own dialogs. It never hides itself: the caller clears `visible`
 // in `onClose`, which the back action and any tap that no control takes also call.
-export function ModalDialog({
-  visible,
-  onClose,
-  children,
-  transparentBackground,
-  hideCloseButton,
-  closeButtonText,
-  disableCloseButton,
-}: ModalDialogProps) {
+export function ModalDialog({ visible, onClose, children, transparentBackground, hideCloseButton, closeButtonText, disableCloseButton }: ModalDialogProps) {
   return (
     <SlideUpModal visible={visible} onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="modal-dialog-backdrop" accessible={false}>

@@ -58,25 +58,24 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   // moves one page instead, so a visitor without a touch screen can still page through.
   const drag = useRef<{ x: number; page: number } | null>(null);
   const swiped = useRef(false);
-  const mouseDrag =
-    isWeb()
-      ? {
-          onPointerDown: (event: { nativeEvent: PointerEvent }) => {
-            const { pointerType, button, clientX } = event.nativeEvent;
-            drag.current = pointerType === 'mouse' && button === 0 ? { x: clientX, page: current.current } : null;
-            swiped.current = false;
-          },
-          onPointerUp: (event: { nativeEvent: PointerEvent }) => {
-            const start = drag.current;
-            drag.current = null;
-            if (!start) return;
-            const dx = event.nativeEvent.clientX - start.x;
-            if (Math.abs(dx) < MOUSE_SWIPE_PX) return;
-            swiped.current = true;
-            goTo(start.page + (dx < 0 ? 1 : -1));
-          },
-        }
-      : {};
+  const mouseDrag = isWeb()
+    ? {
+        onPointerDown: (event: { nativeEvent: PointerEvent }) => {
+          const { pointerType, button, clientX } = event.nativeEvent;
+          drag.current = pointerType === 'mouse' && button === 0 ? { x: clientX, page: current.current } : null;
+          swiped.current = false;
+        },
+        onPointerUp: (event: { nativeEvent: PointerEvent }) => {
+          const start = drag.current;
+          drag.current = null;
+          if (!start) return;
+          const dx = event.nativeEvent.clientX - start.x;
+          if (Math.abs(dx) < MOUSE_SWIPE_PX) return;
+          swiped.current = true;
+          goTo(start.page + (dx < 0 ? 1 : -1));
+        },
+      }
+    : {};
   // The click that ends a swipe is no press of the row or button under the mouse.
   const frame = useRef<View>(null);
   useEffect(() => {

@@ -3,15 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colours } from './theme/Colours';
 
 // Drawn by the app on every platform, so downloads and playback look alike everywhere.
-export const ProgressBar = React.memo(function ProgressBar({
-  progress,
-  colour,
-  style,
-}: {
-  progress: number;
-  colour?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
+export const ProgressBar = React.memo(function ProgressBar({ progress, colour, style }: { progress: number; colour?: string; style?: StyleProp<ViewStyle> }) {
   const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   return (
     <View

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Colours } from './theme/Colours';
 import { Icon } from './Icon';

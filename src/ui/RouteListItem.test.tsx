@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { installTestPlatform, type TestPlatform } from '../../jest/platform';
 import { renderWithStores } from '../../jest/render';
 import { AnalyticsService } from '../core/AnalyticsService';
@@ -15,7 +14,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tour = { id: 1, firebase_key: 'route1', name: 'Harbour Walk', subtitle: 'The Old Quays', route_summary: 'Along the quays', content_type: { uid: 'COLLECTION' } } as RouteListEntry;
+const tour = {
+  id: 1,
+  firebase_key: 'route1',
+  name: 'Harbour Walk',
+  subtitle: 'The Old Quays',
+  route_summary: 'Along the quays',
+  content_type: { uid: 'COLLECTION' },
+} as RouteListEntry;
 const custom = { id: 'custom__a', custom_id: 'a', firebase_key: 'custom__a', name: 'My day', createdAt: Date.UTC(2026, 11, 1) } as CustomRoute;
 
 describe('tour row', () => {

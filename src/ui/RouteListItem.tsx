@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colours } from './theme/Colours';
 import { CustomRouteStorage, type CustomRoute } from '../core/CustomRouteStorage';
@@ -67,13 +67,9 @@ export function RouteListItem({ route, onPress, onEditCustomRoutePress }: RouteL
           ) : null}
         </View>
         {route.subtitle ? <Text style={styles.subtitle}>{route.subtitle}</Text> : null}
-        {route.route_summary ? (
-          <Text style={[styles.summary, { color: Colours.secondaryTextColorOnLightBg() }]}>{route.route_summary}</Text>
-        ) : null}
+        {route.route_summary ? <Text style={[styles.summary, { color: Colours.secondaryTextColorOnLightBg() }]}>{route.route_summary}</Text> : null}
         {route.downloaded ? <DownloadedBadge /> : null}
-        {custom && route.createdAt != null ? (
-          <Text style={styles.created}>Created {new Date(route.createdAt).toLocaleDateString()}</Text>
-        ) : null}
+        {custom && route.createdAt != null ? <Text style={styles.created}>Created {new Date(route.createdAt).toLocaleDateString()}</Text> : null}
       </View>
     </Pressable>
   );

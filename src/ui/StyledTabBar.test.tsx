@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { loadAsEdition } from '../../jest/edition';
 import type { StyledTabBar as StyledTabBarType } from './StyledTabBar';
@@ -15,14 +14,7 @@ describe('styled tab bar', () => {
       { key: 'walks', title: 'Walks' },
       { key: 'drives', title: 'Drives' },
     ];
-    render(
-      <Bar
-        navigationState={{ index: 0, routes }}
-        position={new Animated.Value(0)}
-        jumpTo={() => undefined}
-        layout={{ width: 360, height: 600 }}
-      />,
-    );
+    render(<Bar navigationState={{ index: 0, routes }} position={new Animated.Value(0)} jumpTo={() => undefined} layout={{ width: 360, height: 600 }} />);
     expect(StyleSheet.flatten(screen.getAllByText('Walks')[0].props.style)).toMatchObject({ fontFamily: font, fontSize: 15, marginBottom: margin });
     const bar = screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props.style)?.maxHeight === 48)[0];
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(background);

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, type Route, type TabBarProps } from 'react-native-tab-view';
 import { Colours } from './theme/Colours';
@@ -13,17 +12,8 @@ const labelStyle = {
 
 /** The tab bar of the app's tab views; every property of the tab view's bar is handed on. */
 export function StyledTabBar<T extends Route>(props: TabBarProps<T>) {
-  const options = Object.fromEntries(
-    props.navigationState.routes.map((route) => [route.key, { labelStyle, ...props.options?.[route.key] }]),
-  );
-  return (
-    <TabBar
-      {...props}
-      options={options}
-      style={[styles.bar, props.style]}
-      indicatorStyle={[styles.indicator, props.indicatorStyle]}
-    />
-  );
+  const options = Object.fromEntries(props.navigationState.routes.map((route) => [route.key, { labelStyle, ...props.options?.[route.key] }]));
+  return <TabBar {...props} options={options} style={[styles.bar, props.style]} indicatorStyle={[styles.indicator, props.indicatorStyle]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Colours } from './theme/Colours';
 import { isIOS, isNotchedIPhone } from '../platform/os';

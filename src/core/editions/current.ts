@@ -6,6 +6,7 @@ import type { Edition, NoEdition } from './types';
  * build carries its own edition's record and pictures and no other's. Without a UID (the
  * tests' default) the build settings take OSTRAVEN, and so does this.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- a static import would bring every edition into every build */
 export const edition: Edition | NoEdition =
   process.env.EXPO_PUBLIC_APP_UID === 'OSTRAVEN' || !process.env.EXPO_PUBLIC_APP_UID
     ? (require('./ostraven') as typeof import('./ostraven')).default
@@ -18,3 +19,4 @@ export const edition: Edition | NoEdition =
           : process.env.EXPO_PUBLIC_APP_UID === 'ZORREL'
             ? (require('./zorrel') as typeof import('./zorrel')).default
             : (require('./neutral') as typeof import('./neutral')).default;
+/* eslint-enable @typescript-eslint/no-require-imports */

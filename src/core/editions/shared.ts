@@ -52,6 +52,5 @@ export const exploreListenOffline = (place: string, listen: string): [IntroPage,
   },
 ];
 
-
 /** About's paragraphs, one block each. */
 export const paragraphs = (...texts: string[]): AboutBlock[] => texts.map((text) => ({ kind: 'paragraph', text }));

@@ -41,10 +41,7 @@ const tovarro: Edition = {
       },
       {
         heading: 'Listen',
-        paragraphs: [
-          'Music and stories of the islands, chosen for the road.',
-          'Download all the audio channels over Wi-Fi and listen without a signal.',
-        ],
+        paragraphs: ['Music and stories of the islands, chosen for the road.', 'Download all the audio channels over Wi-Fi and listen without a signal.'],
         pictures: [APP_PICTURES.listen],
       },
       {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react';
-import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useStores } from '../../core/stores';
 import { distanceText } from '../../ui/DistanceText';
@@ -22,11 +21,7 @@ export const DistanceFromUser = observer(function DistanceFromUser({
   style?: StyleProp<TextStyle>;
 }) {
   const { locationStore, userStore } = useStores();
-  const text = distanceFromUserText(
-    location,
-    { latitude: locationStore.latitude, longitude: locationStore.longitude },
-    userStore.unitsOfDistance,
-  );
+  const text = distanceFromUserText(location, { latitude: locationStore.latitude, longitude: locationStore.longitude }, userStore.unitsOfDistance);
   return <Text style={style}>{text}</Text>;
 });
 

@@ -48,7 +48,9 @@ describe('the card feed', () => {
     act(() => stores.cardStore.addNotFoundCard('TOILETS'));
     act(() => stores.cardStore.addPointOfInterestCard(quay));
     expect(screen.getByText('Sorry we could not find anything near you for that interest')).toBeTruthy();
-    const ids = screen.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && /card/.test(n.props.testID) && n.props.testID !== 'journey-card-list' && typeof n.type === 'string').map((n) => n.props.testID);
+    const ids = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.testID === 'string' && /card/.test(n.props.testID) && n.props.testID !== 'journey-card-list' && typeof n.type === 'string',
+    ).map((n) => n.props.testID);
     expect([...new Set(ids)]).toEqual(['place-card-5', 'not-found-card', 'welcome-card']);
     expect(screen.getByText('Food & Drink, Toilets')).toBeTruthy();
     expect(screen.getByText('MORE LIKE THIS')).toBeTruthy();
@@ -74,8 +76,22 @@ describe('the card feed', () => {
     begin('WALKING');
     stores.locationStore.latitude = 58;
     stores.locationStore.longitude = -11;
-    stores.cardStore.addPlaylistItemCard({ id: 9, title: 'Reel', latitude: 58.01, longitude: -11, narrator: 'Ola', duration_seconds: 3725, destination: { poi_id: 5, name: 'Quay', description: 'The quay tune' } } as PlaylistItem, null);
-    stores.cardStore.addPlaylistItemCard({ id: 10, title: 'Shanty', latitude: 58.1, longitude: -11, performer: 'Crew', duration_seconds: 65 } as PlaylistItem, null);
+    stores.cardStore.addPlaylistItemCard(
+      {
+        id: 9,
+        title: 'Reel',
+        latitude: 58.01,
+        longitude: -11,
+        narrator: 'Ola',
+        duration_seconds: 3725,
+        destination: { poi_id: 5, name: 'Quay', description: 'The quay tune' },
+      } as PlaylistItem,
+      null,
+    );
+    stores.cardStore.addPlaylistItemCard(
+      { id: 10, title: 'Shanty', latitude: 58.1, longitude: -11, performer: 'Crew', duration_seconds: 65 } as PlaylistItem,
+      null,
+    );
     renderWithStores(<JourneyCardList />, { stores, navigation: fakeNavigation() });
     expect(screen.getByText('Crew • 1:05')).toBeTruthy();
     expect(screen.getByText('11.12 km from you')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../../ui/theme/Colours';
 import type { AppNavigation } from '../../core/navigationTypes';
@@ -105,45 +105,43 @@ function renderCard(card: Card, props: CardProps) {
 
 /** The journey's cards, newest first. */
 export const JourneyCardList = observer(
-  forwardRef<JourneyCardListHandle, { onNearHerePressed?: (place: PointOfInterest) => void }>(
-    function JourneyCardList({ onNearHerePressed }, ref) {
-      const { cardStore, journeyStore } = useStores();
-      const list = useRef<FlatList<Card>>(null);
+  forwardRef<JourneyCardListHandle, { onNearHerePressed?: (place: PointOfInterest) => void }>(function JourneyCardList({ onNearHerePressed }, ref) {
+    const { cardStore, journeyStore } = useStores();
+    const list = useRef<FlatList<Card>>(null);
 
-      useImperativeHandle(ref, () => ({
-        scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
-      }));
+    useImperativeHandle(ref, () => ({
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    }));
 
-      useEffect(() => {
-        if (cardStore.cards.length === 0) {
-          // The welcome card reads the type with a guard: a tour may come without one.
-          cardStore.addWelcomeCard(journeyStore.currentRoute?.route_type?.uid ?? '');
-        }
-      }, [cardStore, journeyStore]);
+    useEffect(() => {
+      if (cardStore.cards.length === 0) {
+        // The welcome card reads the type with a guard: a tour may come without one.
+        cardStore.addWelcomeCard(journeyStore.currentRoute?.route_type?.uid ?? '');
+      }
+    }, [cardStore, journeyStore]);
 
-      const cards = cardStore.cards.slice().reverse();
-      // Two cards of one kind in one millisecond would share a key; the position keeps them apart.
-      const seen = new Map<string, number>();
-      const keyOf = (card: Card) => {
-        const key = cardKey(card);
-        const count = seen.get(key) ?? 0;
-        seen.set(key, count + 1);
-        return count === 0 ? key : `${key}-${count}`;
-      };
-      const keys = cards.map(keyOf);
-      return (
-        <FlatList
-          ref={list}
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={cards}
-          keyExtractor={(_card, index) => keys[index]}
-          renderItem={({ item }) => renderCard(item, { onNearHerePressed })}
-          testID="journey-card-list"
-        />
-      );
-    },
-  ),
+    const cards = cardStore.cards.slice().reverse();
+    // Two cards of one kind in one millisecond would share a key; the position keeps them apart.
+    const seen = new Map<string, number>();
+    const keyOf = (card: Card) => {
+      const key = cardKey(card);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      return count === 0 ? key : `${key}-${count}`;
+    };
+    const keys = cards.map(keyOf);
+    return (
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={cards}
+        keyExtractor={(_card, index) => keys[index]}
+        renderItem={({ item }) => renderCard(item, { onNearHerePressed })}
+        testID="journey-card-list"
+      />
+    );
+  }),
 );
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../../ui/theme/Colours';
 import { headingTitle } from '../../ui/theme/Fonts';
@@ -45,9 +45,7 @@ export function PointOfInterestCardContent({
       {showMoreLikeThis ? (
         <TextButton
           text="MORE LIKE THIS"
-          onPress={() =>
-            navigation.navigate('MoreLikePointOfInterest', { pointOfInterestId: pointOfInterest.id, title: pointOfInterest.name })
-          }
+          onPress={() => navigation.navigate('MoreLikePointOfInterest', { pointOfInterestId: pointOfInterest.id, title: pointOfInterest.name })}
         />
       ) : null}
       <TextButton text="SHOW ON MAP" onPress={() => onNearHerePressed?.(pointOfInterest)} />

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PlaylistItemPlayButton } from '../../audio/PlaylistItemPlayButton';
 import { fancyTimeFormat } from '../../ui/format';

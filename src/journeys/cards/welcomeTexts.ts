@@ -28,14 +28,6 @@ export const WELCOME_PARAGRAPHS: Record<string, string[]> = {
     MAPS,
     WISH,
   ],
-  EQUESTRIAN: [
-    'As you ride, cards will be added to this list and audio will be broadcast about interesting things nearby.',
-    MAPS,
-    WISH,
-  ],
-  RAIL: [
-    'As you travel, cards will be added to this list and audio will be broadcast about interesting things nearby.',
-    MAPS,
-    WISH,
-  ],
+  EQUESTRIAN: ['As you ride, cards will be added to this list and audio will be broadcast about interesting things nearby.', MAPS, WISH],
+  RAIL: ['As you travel, cards will be added to this list and audio will be broadcast about interesting things nearby.', MAPS, WISH],
 };

@@ -1,4 +1,3 @@
-import React from 'react';
 import { facility } from '../registry';
 import type { AlertButton, AlertOptions, SystemAlert } from './types';
 

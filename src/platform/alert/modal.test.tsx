@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import React from 'react';
 import { act } from 'react';
 import { createModalSystemAlert } from './modal';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions, SystemAlert } from './types';
 
@@ -37,7 +37,11 @@ export function createModalSystemAlert(): SystemAlert & { pending(): readonly Qu
   };
 
   function Host() {
-    const current = useSyncExternalStore(subscribe, () => queue[0], () => queue[0]);
+    const current = useSyncExternalStore(
+      subscribe,
+      () => queue[0],
+      () => queue[0],
+    );
     useEffect(() => {
       if (!current || Platform.OS !== 'web' || typeof window === 'undefined') return;
       const onKey = (e: KeyboardEvent) => {
@@ -64,13 +68,7 @@ export function createModalSystemAlert(): SystemAlert & { pending(): readonly Qu
                 onPress={() => press(current, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
                   {button.text}
                 </Text>
               </Pressable>

@@ -74,14 +74,17 @@ describe('what a phone build carries', () => {
     expect([...Object.keys(table.files), ...Object.keys(table.documents)].sort()).toEqual([...new Set(own)].sort());
   });
 
-  it.each(demoAssets.EDITIONS)('carries for %s its own feedback form and no other page of public/demo/pages, given as a file that holds it', async (edition) => {
-    const form = `/demo/pages/${edition}-feedback.html`;
-    const original = fs.readFileSync(nodePath.join(ROOT, 'public', form), 'utf8');
-    expect(tablesOf(edition).edition.pages).toEqual({ [form]: original });
-    const at = await createContentAddresses({ bundled: createBundledDemo(tablesOf(edition)), warn: () => undefined }).resolve(form);
-    expect(at).toMatch(/^file:\/\/\//);
-    expect(new standIn.File(at!).textSync()).toBe(original);
-  });
+  it.each(demoAssets.EDITIONS)(
+    'carries for %s its own feedback form and no other page of public/demo/pages, given as a file that holds it',
+    async (edition) => {
+      const form = `/demo/pages/${edition}-feedback.html`;
+      const original = fs.readFileSync(nodePath.join(ROOT, 'public', form), 'utf8');
+      expect(tablesOf(edition).edition.pages).toEqual({ [form]: original });
+      const at = await createContentAddresses({ bundled: createBundledDemo(tablesOf(edition)), warn: () => undefined }).resolve(form);
+      expect(at).toMatch(/^file:\/\/\//);
+      expect(new standIn.File(at!).textSync()).toBe(original);
+    },
+  );
 
   it('leaves out the playlist files, the place document and the pages the trees link to, which nothing on a phone reads', () => {
     const left = demoAssets.EDITIONS.flatMap((e) => demoAssets.addressesOf(treeOf(e)).filter((a) => demoAssets.kindOf(a) === 'left'));
@@ -90,8 +93,16 @@ describe('what a phone build carries', () => {
 
   it.each([
     ['an edition on the embedded backend: its own share', { EXPO_PUBLIC_APP_UID: 'LUSKARA' }, 'luskara'],
-    ['the REST backend with a database: nothing', { EXPO_PUBLIC_APP_UID: 'LUSKARA', EXPO_PUBLIC_DATABASE_BACKEND: 'rest', EXPO_PUBLIC_DATABASE_URL: 'https://db.example.org' }, null],
-    ['the REST backend without a database falls back to the demo, and so carries it', { EXPO_PUBLIC_APP_UID: 'ZORREL', EXPO_PUBLIC_DATABASE_BACKEND: 'rest' }, 'zorrel'],
+    [
+      'the REST backend with a database: nothing',
+      { EXPO_PUBLIC_APP_UID: 'LUSKARA', EXPO_PUBLIC_DATABASE_BACKEND: 'rest', EXPO_PUBLIC_DATABASE_URL: 'https://db.example.org' },
+      null,
+    ],
+    [
+      'the REST backend without a database falls back to the demo, and so carries it',
+      { EXPO_PUBLIC_APP_UID: 'ZORREL', EXPO_PUBLIC_DATABASE_BACKEND: 'rest' },
+      'zorrel',
+    ],
   ])('%s', (_, settings, edition) => {
     // Set in place: the settings module reads the environment object it was given at load.
     const names = ['EXPO_PUBLIC_APP_UID', 'EXPO_PUBLIC_DATABASE_BACKEND', 'EXPO_PUBLIC_DATABASE_URL'];

@@ -1,7 +1,6 @@
 import * as fs from 'fs';
 import * as nodePath from 'path';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { startLoopback, type Loopback } from '../../../jest/loopback';
 import { installFileSystem, joinPath } from '../fs';
 import { nativeFileSystem } from '../fs/native';
@@ -39,7 +38,7 @@ beforeAll(async () => {
   // A content host: the web build's site, serving public/.
   host = await startLoopback((req, res) => {
     const file = nodePath.join(PUBLIC, decodeURIComponent((req.url ?? '').split('?')[0]));
-    if (!file.startsWith(PUBLIC) || !fs.existsSync(file)) return res.writeHead(404).end();
+    if (!file.startsWith(PUBLIC) || !fs.existsSync(file)) return void res.writeHead(404).end();
     const body = fs.readFileSync(file);
     res.writeHead(200, { 'Content-Length': body.length }).end(body);
   });
@@ -169,7 +168,11 @@ describe('pictures and tracks of content paths on a phone', () => {
     render(<LoadingImage source={{ uri: '/demo/images/ostraven/the-harbour-inn-small.jpg' }} width={90} height={90} />);
     expect(screen.getByTestId('loading-image-placeholder')).toBeTruthy();
     await waitFor(() => expect(sourceOf()).toMatch(/^file:\/\/\/.*ExponentAsset-[0-9a-f]{32}\.jpg$/));
-    expect(fs.readFileSync(decodeURIComponent(new URL(sourceOf()!).pathname)).equals(fs.readFileSync(nodePath.join(PUBLIC, 'demo/images/ostraven/the-harbour-inn-small.jpg')))).toBe(true);
+    expect(
+      fs
+        .readFileSync(decodeURIComponent(new URL(sourceOf()!).pathname))
+        .equals(fs.readFileSync(nodePath.join(PUBLIC, 'demo/images/ostraven/the-harbour-inn-small.jpg'))),
+    ).toBe(true);
   });
 
   it('leave a refused picture grey, loading nothing', async () => {
@@ -192,8 +195,16 @@ describe('pictures and tracks of content paths on a phone', () => {
   });
 
   it.each([
-    ['a downloaded track plays from its file', { offline_audio_file_path: '/data/files/ab.mp3', cloudfront_audio_file_url: '/demo/audio/ostraven/ch1-track1.mp3' }, 'file:///data/files/ab.mp3'],
-    ['a track the build carries plays from its copy', { cloudfront_audio_file_url: '/demo/audio/ostraven/ch1-track1.mp3' }, expect.stringMatching(/^file:\/\/\/.*ExponentAsset-[0-9a-f]{32}\.mp3$/)],
+    [
+      'a downloaded track plays from its file',
+      { offline_audio_file_path: '/data/files/ab.mp3', cloudfront_audio_file_url: '/demo/audio/ostraven/ch1-track1.mp3' },
+      'file:///data/files/ab.mp3',
+    ],
+    [
+      'a track the build carries plays from its copy',
+      { cloudfront_audio_file_url: '/demo/audio/ostraven/ch1-track1.mp3' },
+      expect.stringMatching(/^file:\/\/\/.*ExponentAsset-[0-9a-f]{32}\.mp3$/),
+    ],
     ['a streamed track plays from its address', { cloudfront_audio_file_url: 'https://cdn.example.org/a.mp3' }, 'https://cdn.example.org/a.mp3'],
     ['a refused track has nothing to play', { cloudfront_audio_file_url: '/demo/audio/ostraven/missing.mp3' }, null],
   ])('%s', async (_, item, expected) => {

@@ -18,7 +18,8 @@ function copies(files: Record<string, string>, folders: Record<string, string> =
   };
 }
 
-const bundle = () => copies({ '/demo/images/a.jpg': 'file:///cache/ExponentAsset-a.jpg' }, { '/demo/tiles/': 'file:///cache/demo-basemap/h' }, ['/demo/images/broken.jpg']);
+const bundle = () =>
+  copies({ '/demo/images/a.jpg': 'file:///cache/ExponentAsset-a.jpg' }, { '/demo/tiles/': 'file:///cache/demo-basemap/h' }, ['/demo/images/broken.jpg']);
 
 describe('content addresses on a phone', () => {
   it.each([
@@ -26,7 +27,12 @@ describe('content addresses on a phone', () => {
     ['a file address is kept', 'file:///data/files/ab.jpg', undefined, 'file:///data/files/ab.jpg'],
     ['a path the build carries is its copy', '/demo/images/a.jpg', 'https://h.example', 'file:///cache/ExponentAsset-a.jpg'],
     ['a query or fragment does not hide the copy', '/demo/images/a.jpg?v=2#x', undefined, 'file:///cache/ExponentAsset-a.jpg'],
-    ['a path it does not carry is read from the content host', '/demo/audio/b.m3u?v=1', 'https://h.example/guide/', 'https://h.example/guide/demo/audio/b.m3u?v=1'],
+    [
+      'a path it does not carry is read from the content host',
+      '/demo/audio/b.m3u?v=1',
+      'https://h.example/guide/',
+      'https://h.example/guide/demo/audio/b.m3u?v=1',
+    ],
     ['a damaged copy falls back to the content host', '/demo/images/broken.jpg', 'https://h.example', 'https://h.example/demo/images/broken.jpg'],
     ['a path without copy or host is refused', '/demo/audio/b.mp3', undefined, null],
     ['a host that is no http(s) address is no host', '/demo/audio/b.mp3', 'h.example:8080', null],
@@ -41,8 +47,18 @@ describe('content addresses on a phone', () => {
   });
 
   it.each([
-    ['a template in a folder the build carries keeps its braces', '/demo/tiles/{z}/{x}/{y}.pbf', 'https://h.example', 'file:///cache/demo-basemap/h/demo/tiles/{z}/{x}/{y}.pbf'],
-    ['a template it does not carry is read from the content host, braces kept', '/demo/map/fonts/{fontstack}/{range}.pbf', 'https://h.example', 'https://h.example/demo/map/fonts/{fontstack}/{range}.pbf'],
+    [
+      'a template in a folder the build carries keeps its braces',
+      '/demo/tiles/{z}/{x}/{y}.pbf',
+      'https://h.example',
+      'file:///cache/demo-basemap/h/demo/tiles/{z}/{x}/{y}.pbf',
+    ],
+    [
+      'a template it does not carry is read from the content host, braces kept',
+      '/demo/map/fonts/{fontstack}/{range}.pbf',
+      'https://h.example',
+      'https://h.example/demo/map/fonts/{fontstack}/{range}.pbf',
+    ],
     ['a plain file of a style is its copy', '/demo/images/a.jpg', undefined, 'file:///cache/ExponentAsset-a.jpg'],
     ['a template without copy or host is refused', '/demo/map/fonts/{fontstack}/{range}.pbf', undefined, null],
   ])('%s', async (_, address, host, expected) => {

@@ -82,7 +82,10 @@ export function createContentAddresses({ bundled, host: given, warn = (m) => log
   return {
     resolve(address) {
       if (hasScheme(address)) return Promise.resolve(address);
-      return once(address, resolveWith(address, (path) => bundled!.file(path)));
+      return once(
+        address,
+        resolveWith(address, (path) => bundled!.file(path)),
+      );
     },
     resolveTemplate(address) {
       if (hasScheme(address)) return Promise.resolve(address);

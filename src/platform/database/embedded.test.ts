@@ -82,7 +82,10 @@ describe('the embedded backend', () => {
       expect(Object.keys(await loadEmbeddedDemoTree())).toEqual(editions);
     } finally {
       resetEmbeddedDemoTreeForTesting();
-      for (const [name, value] of [['EXPO_PUBLIC_DATABASE_BACKEND', saved[0]], ['EXPO_PUBLIC_DATABASE_URL', saved[1]]] as const) {
+      for (const [name, value] of [
+        ['EXPO_PUBLIC_DATABASE_BACKEND', saved[0]],
+        ['EXPO_PUBLIC_DATABASE_URL', saved[1]],
+      ] as const) {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;
       }

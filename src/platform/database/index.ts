@@ -26,7 +26,11 @@ function keepSynced(path: string, on: boolean) {
   if (slot.isInstalled()) slot.get().keepSynced(path, on);
 }
 
-const normalise = (path: string) => path.split('/').filter((p) => p.length > 0).join('/');
+const normalise = (path: string) =>
+  path
+    .split('/')
+    .filter((p) => p.length > 0)
+    .join('/');
 
 function snapshot(path: string, value: unknown): DataSnapshot {
   const key = path.length > 0 ? path.slice(path.lastIndexOf('/') + 1) : null;

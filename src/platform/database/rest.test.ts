@@ -41,7 +41,11 @@ async function startDatabaseServer(tree: Record<string, unknown>) {
       res.writeHead(200, { 'content-type': 'text/html' }).end('<html>Sign in to the Wi-Fi</html>');
       return;
     }
-    const segments = url.pathname.replace(/\.json$/, '').split('/').filter(Boolean).map(decodeURIComponent);
+    const segments = url.pathname
+      .replace(/\.json$/, '')
+      .split('/')
+      .filter(Boolean)
+      .map(decodeURIComponent);
     let node: unknown = state.tree;
     for (const s of segments) node = node != null && typeof node === 'object' ? (node as Record<string, unknown>)[s] : undefined;
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(node ?? null));
@@ -120,10 +124,7 @@ describe('reads over the network', () => {
 
   it('asks once for concurrent reads of a path, and gives each caller its own copy', async () => {
     const db = backend();
-    const [a, b] = (await Promise.all([db.read('ed/points_of_interest'), db.read('ed/points_of_interest')])) as Record<
-      string,
-      { name: string }
-    >[];
+    const [a, b] = (await Promise.all([db.read('ed/points_of_interest'), db.read('ed/points_of_interest')])) as Record<string, { name: string }>[];
     a.poi1.name = 'changed by a caller';
     expect(b.poi1.name).toBe('Harbour');
     expect(server.state.requests).toHaveLength(1);

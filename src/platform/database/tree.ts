@@ -7,8 +7,7 @@ export const segmentsOf = (path: string): string[] => path.split('/').filter((p)
 
 const isIndex = (segment: string) => /^(0|[1-9][0-9]*)$/.test(segment);
 
-const isContainer = (node: unknown): node is Record<string, unknown> | unknown[] =>
-  node !== null && typeof node === 'object';
+const isContainer = (node: unknown): node is Record<string, unknown> | unknown[] => node !== null && typeof node === 'object';
 
 function childOf(node: unknown, segment: string): unknown {
   if (Array.isArray(node)) return isIndex(segment) ? node[Number(segment)] : undefined;
@@ -72,8 +71,7 @@ function copyNode(node: object): unknown {
  * walking it: reads copy every record they hand out, and the text round trip was most of
  * their time.
  */
-export const copyOf = <T>(value: T): T =>
-  value === undefined || value === null || typeof value !== 'object' ? value : (copyNode(value) as T);
+export const copyOf = <T>(value: T): T => (value === undefined || value === null || typeof value !== 'object' ? value : (copyNode(value) as T));
 
 /**
  * The tree with the subtree at a path replaced, changing it in place where it can and
@@ -98,12 +96,10 @@ export function withValueAt(tree: Tree, path: string | string[], value: unknown)
 }
 
 /** True when `path` is `ancestor` itself or lies below it. */
-export const isWithin = (path: string, ancestor: string) =>
-  ancestor === '' || path === ancestor || path.startsWith(ancestor + '/');
+export const isWithin = (path: string, ancestor: string) => ancestor === '' || path === ancestor || path.startsWith(ancestor + '/');
 
 /** `path` relative to `ancestor`, which must contain it. */
-export const relativeTo = (path: string, ancestor: string) =>
-  path === ancestor ? '' : ancestor === '' ? path : path.slice(ancestor.length + 1);
+export const relativeTo = (path: string, ancestor: string) => (path === ancestor ? '' : ancestor === '' ? path : path.slice(ancestor.length + 1));
 
 /**
  * A file name standing for a database path: letters, digits and "-" stay, every other

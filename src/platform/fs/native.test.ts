@@ -41,12 +41,19 @@ describe('the native file layer over expo-file-system', () => {
 
   it('reads a file piece by piece', async () => {
     const p = joinPath(doc(), 'pieces.bin');
-    await files.writeBytes(p, new Uint8Array(10).map((_, i) => i));
+    await files.writeBytes(
+      p,
+      new Uint8Array(10).map((_, i) => i),
+    );
     const reader = await files.openReader(p);
     const pieces: number[][] = [];
     for (let piece = await reader.read(4); piece; piece = await reader.read(4)) pieces.push(Array.from(piece));
     await reader.close();
-    expect(pieces).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9]]);
+    expect(pieces).toEqual([
+      [0, 1, 2, 3],
+      [4, 5, 6, 7],
+      [8, 9],
+    ]);
   });
 
   it('reads a file inside the app itself, which opens for reading only', async () => {
@@ -73,7 +80,12 @@ describe('the native file layer over expo-file-system', () => {
 
   it('runs the writes, replacements and appends of one path in the order they were asked for', async () => {
     const p = joinPath(doc(), 'ordered.txt');
-    const jobs = [files.appendFile(p, 'old'), files.writeFile(p, 'new'), files.appendFile(p, '+1'), files.writeBytes(joinPath(doc(), 'other.bin'), new Uint8Array([1]))];
+    const jobs = [
+      files.appendFile(p, 'old'),
+      files.writeFile(p, 'new'),
+      files.appendFile(p, '+1'),
+      files.writeBytes(joinPath(doc(), 'other.bin'), new Uint8Array([1])),
+    ];
     jobs.push(files.writeBytes(p, new Uint8Array(Buffer.from('bytes'))), files.appendFile(p, '+2'));
     await Promise.all(jobs);
     expect(fs.readFileSync(onDisk('ordered.txt'), 'utf8')).toBe('bytes+2');
@@ -93,7 +105,11 @@ describe('the phones transfers', () => {
 
   it('writes the whole body under the path asked for, with progress', async () => {
     const reports: number[] = [];
-    const job = transfers.downloadFile({ fromUrl: `${server.url}/files/a.jpg`, toFile: target(), progress: (r) => reports.push(r.bytesWritten / r.contentLength) });
+    const job = transfers.downloadFile({
+      fromUrl: `${server.url}/files/a.jpg`,
+      toFile: target(),
+      progress: (r) => reports.push(r.bytesWritten / r.contentLength),
+    });
     expect(await job.promise).toMatchObject({ statusCode: 200, bytesWritten: 5000 });
     expect(fs.readFileSync(onDisk('in', 'target.bin')).length).toBe(5000);
     expect(reports[reports.length - 1]).toBe(1);
@@ -119,7 +135,11 @@ describe('the phones transfers', () => {
   it.each([
     ['Android, a refused answer', 'Unable to download a file: Unable to download a file: HTTP 404', 404],
     ['iOS, a refused answer', 'Unable to download a file: server returned HTTP 503', 503],
-    ['a refusal inside a longer report', "Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 410", 410],
+    [
+      'a refusal inside a longer report',
+      "Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 410",
+      410,
+    ],
     ['a lost connection whose text holds numbers', 'Unable to download a file: failed to connect to /192.168.100.200 (port 8080) after 10000ms', null],
     ['a cancel', 'Download was cancelled', null],
     ['a status without the module’s words', 'HTTP 404', null],

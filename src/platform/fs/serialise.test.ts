@@ -1,15 +1,17 @@
 import { createKeyedQueue, createSerialQueue } from './serialise';
 
 /** A job that logs its start and end and settles after the delay. */
-const job = (log: string[], name: string, ms: number, fail = false) => () =>
-  new Promise<string>((resolve, reject) => {
-    log.push(`start ${name}`);
-    setTimeout(() => {
-      log.push(`end ${name}`);
-      if (fail) reject(new Error(name));
-      else resolve(name);
-    }, ms);
-  });
+const job =
+  (log: string[], name: string, ms: number, fail = false) =>
+  () =>
+    new Promise<string>((resolve, reject) => {
+      log.push(`start ${name}`);
+      setTimeout(() => {
+        log.push(`end ${name}`);
+        if (fail) reject(new Error(name));
+        else resolve(name);
+      }, ms);
+    });
 
 describe('the queues the storages stand on', () => {
   it('runs the jobs of one key one at a time in the order given, past failures, each caller getting its own outcome', async () => {

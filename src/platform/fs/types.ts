@@ -61,7 +61,10 @@ export function pathOfFileUri(uri: string): string {
   if (!uri.startsWith('file://')) return uri;
   const rest = uri.slice('file://'.length);
   const path = rest.startsWith('/') ? rest : rest.slice(rest.indexOf('/'));
-  return path.split('/').map((segment) => decodeURIComponent(segment)).join('/');
+  return path
+    .split('/')
+    .map((segment) => decodeURIComponent(segment))
+    .join('/');
 }
 
 /** Refuses a path the layer cannot take as it is: relative, with a scheme, or with "." or ".." in it. */

@@ -3,11 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 import type { AndroidPermissionAnswer, LocationPermissions } from './types';
 
 const answer = (value: string | undefined): AndroidPermissionAnswer =>
-  value === PermissionsAndroid.RESULTS.GRANTED
-    ? 'granted'
-    : value === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
-      ? 'never_ask_again'
-      : 'denied';
+  value === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : value === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
 
 export const expoLocationPermissions = {
   async requestForeground() {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { facility } from '../registry';
 import type { MapAdapter, MapViewProps } from './types';
 

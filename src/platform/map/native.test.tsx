@@ -1,11 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import type { MapHandle, MapScene, MapViewProps } from './types';
 
 // The native map module needs the phone's map engine: a stand-in keeps what the adapter
 // declares and answers queries with flattened copies, as the engine does.
 const mockCalls = { setStop: [] as unknown[], packs: [] as unknown[], deleted: [] as string[] };
-let mockRendered: { layers: { id: string; beforeId?: string }[]; sources: { id: string; data: { features?: { id: number; properties: Record<string, unknown> }[] } }[] } = { layers: [], sources: [] };
+let mockRendered: {
+  layers: { id: string; beforeId?: string }[];
+  sources: { id: string; data: { features?: { id: number; properties: Record<string, unknown> }[] } }[];
+} = { layers: [], sources: [] };
 
 jest.mock('@maplibre/maplibre-react-native', () => {
   const R = require('react');
@@ -15,7 +17,8 @@ jest.mock('@maplibre/maplibre-react-native', () => {
       getZoom: async () => 12,
       getBounds: async () => [-11.5, 57.8, -10.5, 58.3],
       queryRenderedFeatures: async (_box: unknown, { layers }: { layers: string[] }) =>
-        mockRendered.sources.flatMap((s) => (s.data.features ?? []).map((f) => ({ ...f, properties: { ...f.properties, pointOfInterestPin: '[object Object]' } })))
+        mockRendered.sources
+          .flatMap((s) => (s.data.features ?? []).map((f) => ({ ...f, properties: { ...f.properties, pointOfInterestPin: '[object Object]' } })))
           .filter(() => layers.length > 0),
     }));
     R.useEffect(() => (props.onDidFinishLoadingMap as () => void)?.(), []);
@@ -48,20 +51,18 @@ jest.mock('@maplibre/maplibre-react-native', () => {
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expoFileSystemStandIn());
 jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
-// eslint-disable-next-line import/first
 import { createNativeOfflinePacks, nativeMapAdapter } from './native';
-// eslint-disable-next-line import/first
 import { createBundledDemo } from '../content/bundled';
-// eslint-disable-next-line import/first
 import { installFileSystem } from '../fs';
-// eslint-disable-next-line import/first
 import { nativeFileSystem } from '../fs/native';
-// eslint-disable-next-line import/first
 import { installContentAddresses } from '../content';
-// eslint-disable-next-line import/first
 import { createContentAddresses } from '../content/rules';
 
-const pinFeature = { type: 'Feature' as const, geometry: { type: 'Point', coordinates: [-11, 58] }, properties: { pointOfInterestPin: { id: 5, name: 'Quay' }, pinType: 'FOOD' } };
+const pinFeature = {
+  type: 'Feature' as const,
+  geometry: { type: 'Point', coordinates: [-11, 58] },
+  properties: { pointOfInterestPin: { id: 5, name: 'Quay' }, pinType: 'FOOD' },
+};
 const scene: MapScene = {
   sources: [
     { id: 'anchor-src', data: { type: 'FeatureCollection', features: [] } },
@@ -107,7 +108,10 @@ describe('the map on phones', () => {
     expect(hits).toEqual([pinFeature]);
     expect(hits[0]).toBe(pinFeature);
     expect(await handle().queryRenderedFeaturesInRect([10, 10, 0, 0], ['absent-layer'])).toEqual([]);
-    expect(await handle().getVisibleBounds()).toEqual([[-10.5, 58.3], [-11.5, 57.8]]);
+    expect(await handle().getVisibleBounds()).toEqual([
+      [-10.5, 58.3],
+      [-11.5, 57.8],
+    ]);
   });
 
   it('turns a one-point fit into a centre at a street zoom and settles when the move ends', async () => {
@@ -115,7 +119,9 @@ describe('the map on phones', () => {
     try {
       const { handle } = await mount();
       let settled = false;
-      const moved = handle().setCamera({ bounds: { ne: [-11, 58], sw: [-11, 58] }, padding: 40, duration: 1 }).then(() => (settled = true));
+      const moved = handle()
+        .setCamera({ bounds: { ne: [-11, 58], sw: [-11, 58] }, padding: 40, duration: 1 })
+        .then(() => (settled = true));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(5);
       });
@@ -137,7 +143,10 @@ describe('the map on phones', () => {
     installContentAddresses(createContentAddresses({ bundled: carried ? createBundledDemo(tables) : null, warn }));
     const { view } = await mount('/demo/map/style.json');
     await waitFor(() => expect(view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'NativeMap')).toHaveLength(1));
-    const style = view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'NativeMap')[0].props.mapStyle as { glyphs?: string; sources: Record<string, { tiles?: string[] }> };
+    const style = view.UNSAFE_root.findAll((n) => (n.type as unknown) === 'NativeMap')[0].props.mapStyle as {
+      glyphs?: string;
+      sources: Record<string, { tiles?: string[] }>;
+    };
     if (carried) {
       expect(style.glyphs).toMatch(/^file:\/\/\/.*\/demo\/map\/fonts\/\{fontstack\}\/\{range\}\.pbf$/);
       expect(style.sources.demo.tiles).toEqual([expect.stringMatching(/^file:\/\/\/.*\/demo\/tiles\/\{z\}\/\{x\}\/\{y\}\.pbf$/)]);
@@ -154,7 +163,20 @@ describe('the map on phones', () => {
     installContentAddresses(createContentAddresses({ bundled: createBundledDemo(tables) }));
     const before = mockCalls.packs.length;
     const progress = jest.fn();
-    await createNativeOfflinePacks().createPack({ name: '41', styleURL: '/demo/map/style.json', bounds: [[-10.1, 58], [-9.9, 57.9]], minZoom: 6, maxZoom: 14 }, progress, jest.fn());
+    await createNativeOfflinePacks().createPack(
+      {
+        name: '41',
+        styleURL: '/demo/map/style.json',
+        bounds: [
+          [-10.1, 58],
+          [-9.9, 57.9],
+        ],
+        minZoom: 6,
+        maxZoom: 14,
+      },
+      progress,
+      jest.fn(),
+    );
     expect(mockCalls.packs.length).toBe(before);
     expect(progress).toHaveBeenCalledWith(expect.objectContaining({ name: '41' }), expect.objectContaining({ state: 'complete', percentage: 100 }));
   });
@@ -162,14 +184,44 @@ describe('the map on phones', () => {
   it('keeps region packs by name in the native store and deletes them by that name', async () => {
     const packs = createNativeOfflinePacks();
     const progress = jest.fn();
-    await packs.createPack({ name: 'fullMap', styleURL: 'https://maps.example.org/style.json', bounds: [[-10.5, 58.3], [-11.5, 57.8]], minZoom: 6, maxZoom: 14 }, progress, jest.fn());
-    expect(mockCalls.packs.at(-1)).toEqual(expect.objectContaining({ bounds: [-11.5, 57.8, -10.5, 58.3], minZoom: 6, maxZoom: 14, metadata: { name: 'fullMap' } }));
+    await packs.createPack(
+      {
+        name: 'fullMap',
+        styleURL: 'https://maps.example.org/style.json',
+        bounds: [
+          [-10.5, 58.3],
+          [-11.5, 57.8],
+        ],
+        minZoom: 6,
+        maxZoom: 14,
+      },
+      progress,
+      jest.fn(),
+    );
+    expect(mockCalls.packs.at(-1)).toEqual(
+      expect.objectContaining({ bounds: [-11.5, 57.8, -10.5, 58.3], minZoom: 6, maxZoom: 14, metadata: { name: 'fullMap' } }),
+    );
     expect(progress).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'fullMap' }), expect.objectContaining({ state: 'complete', percentage: 100 }));
     expect(packs.getPack('fullMap')?.status().state).toBe('complete');
     await createNativeOfflinePacks().deletePack('fullMap');
     expect(mockCalls.deleted).toEqual(['native-1']);
     // A phone build that carries no demo and has no content host has no style to keep.
     installContentAddresses(createContentAddresses({ bundled: null, warn: () => undefined }));
-    await expect(packs.createPack({ name: 'x', styleURL: '/demo/map/style.json', bounds: [[0, 0], [1, 1]], minZoom: 1, maxZoom: 2 }, jest.fn(), jest.fn())).rejects.toThrow(/no copy/);
+    await expect(
+      packs.createPack(
+        {
+          name: 'x',
+          styleURL: '/demo/map/style.json',
+          bounds: [
+            [0, 0],
+            [1, 1],
+          ],
+          minZoom: 1,
+          maxZoom: 2,
+        },
+        jest.fn(),
+        jest.fn(),
+      ),
+    ).rejects.toThrow(/no copy/);
   });
 });

@@ -14,7 +14,7 @@ import {
   type ImageEntry,
   type StyleSpecification,
 } from '@maplibre/maplibre-react-native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useUserDot } from './useUserDot';
 import { normaliseBounds, type OfflinePack, type OfflinePacks, type OfflinePackStatus } from './offlinePacks';
@@ -86,7 +86,13 @@ function NativeMapView(props: MapViewProps) {
       if ('bounds' in stop) {
         const padding = stop.padding ?? 0;
         return moved(
-          () => cam.setStop({ bounds: box(stop.bounds.ne, stop.bounds.sw), padding: { top: padding, right: padding, bottom: padding, left: padding }, bearing: stop.heading, duration: stop.duration }),
+          () =>
+            cam.setStop({
+              bounds: box(stop.bounds.ne, stop.bounds.sw),
+              padding: { top: padding, right: padding, bottom: padding, left: padding },
+              bearing: stop.heading,
+              duration: stop.duration,
+            }),
           stop.duration,
         );
       }
@@ -98,12 +104,21 @@ function NativeMapView(props: MapViewProps) {
       getZoom: async () => (await map.current?.getZoom()) ?? 0,
       async getVisibleBounds() {
         const [west, south, east, north] = (await map.current?.getBounds()) ?? [0, 0, 0, 0];
-        return [[east, north], [west, south]] as [LngLat, LngLat];
+        return [
+          [east, north],
+          [west, south],
+        ] as [LngLat, LngLat];
       },
       async queryRenderedFeaturesInRect([bottom, right, top, left], layerIds) {
         const layers = existingLayerIds(layerIds, (id) => present.has(id));
         if (!map.current || layers.length === 0) return [];
-        const hits = await map.current.queryRenderedFeatures([[left, top], [right, bottom]], { layers });
+        const hits = await map.current.queryRenderedFeatures(
+          [
+            [left, top],
+            [right, bottom],
+          ],
+          { layers },
+        );
         const out: MapFeatureLike[] = [];
         for (const hit of hits) {
           const original = table.original(hit as unknown as { id?: unknown; properties?: Record<string, unknown> });
@@ -114,10 +129,7 @@ function NativeMapView(props: MapViewProps) {
     };
   }, [present, table]);
 
-  useEffect(
-    () => () => latest.current.onHandle?.(null),
-    [],
-  );
+  useEffect(() => () => latest.current.onHandle?.(null), []);
 
   if (style === undefined) {
     // Layers are declared to the map only once it is drawn, each above those present then.

@@ -39,7 +39,9 @@ function addressesIn(style: Record<string, unknown>): string[] {
 const fontStacks = (style: Style) => {
   const stacks = new Set<string>();
   const walk = (v: unknown): void => {
-    if (Array.isArray(v)) v.every((x) => typeof x === 'string' && /^[A-Z]/.test(x)) && v.length > 0 ? stacks.add(v.join(',')) : v.forEach(walk);
+    if (!Array.isArray(v)) return;
+    if (v.length > 0 && v.every((x) => typeof x === 'string' && /^[A-Z]/.test(x))) stacks.add(v.join(','));
+    else v.forEach(walk);
   };
   for (const layer of style.layers) walk(layer.layout?.['text-font']);
   return [...stacks];
@@ -50,7 +52,7 @@ beforeAll(async () => {
   // A content host: the web build's site, serving public/.
   host = await startLoopback((req, res) => {
     const file = nodePath.join(PUBLIC, decodeURIComponent((req.url ?? '').split('?')[0]));
-    if (!file.startsWith(PUBLIC) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return res.writeHead(404).end();
+    if (!file.startsWith(PUBLIC) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
     res.writeHead(200).end(fs.readFileSync(file));
   });
 });
@@ -108,7 +110,12 @@ describe.each(['android', 'ios'] as const)('the demo map style of a phone build 
 
 describe('a map style on a phone without the demo', () => {
   it.each([
-    ['an absolute style is read by the map itself', 'https://maps.example.org/style.json', false, { style: 'https://maps.example.org/style.json', local: false }],
+    [
+      'an absolute style is read by the map itself',
+      'https://maps.example.org/style.json',
+      false,
+      { style: 'https://maps.example.org/style.json', local: false },
+    ],
     ['a path is read from the content host, with its addresses made absolute there', STYLE, true, { local: false, tiles: '/demo/tiles/{z}/{x}/{y}.pbf' }],
     ['a path without copy or host gives no style', STYLE, false, null],
   ])('%s', async (_, styleURL, withHost, expected) => {

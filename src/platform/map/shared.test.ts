@@ -44,13 +44,23 @@ describe('the feature table', () => {
 describe('the camera guards', () => {
   const at = (lon: number, lat: number) => [lon, lat] as [number, number];
   it.each<[string, CameraStop, CameraStop | null]>([
-    ['a box of one point centres at a street zoom', { bounds: { ne: at(1, 2), sw: at(1, 2) }, padding: 40, duration: 1 }, { center: at(1, 2), zoom: SINGLE_POINT_ZOOM, heading: undefined, duration: 1 }],
+    [
+      'a box of one point centres at a street zoom',
+      { bounds: { ne: at(1, 2), sw: at(1, 2) }, padding: 40, duration: 1 },
+      { center: at(1, 2), zoom: SINGLE_POINT_ZOOM, heading: undefined, duration: 1 },
+    ],
     ['a box without coordinates goes nowhere', { bounds: { ne: [NaN, 2], sw: at(1, 2) }, duration: 1 }, null],
     ['a centre without coordinates goes nowhere', { center: [undefined, 2] as unknown as LngLat, duration: 1 }, null],
     ['a real box stays', { bounds: { ne: at(2, 3), sw: at(1, 2) }, duration: 1 }, { bounds: { ne: at(2, 3), sw: at(1, 2) }, duration: 1 }],
   ])('%s', (_, stop, expected) => expect(guardCameraStop(stop)).toEqual(expected));
 
-  it.each([[0, 0], [360, 0], [-90, 270], [450, 90], [NaN, 0]])('reports heading %p as %p', (given, heading) => {
+  it.each([
+    [0, 0],
+    [360, 0],
+    [-90, 270],
+    [450, 90],
+    [NaN, 0],
+  ])('reports heading %p as %p', (given, heading) => {
     expect(normaliseHeading(given)).toBe(heading);
   });
 });
@@ -69,5 +79,4 @@ describe('the style addresses', () => {
     expect(style.glyphs).toBe('pack://http://127.0.0.1:9/demo/map/fonts/{fontstack}/{range}.pbf');
     expect((style.sources.demo as { tiles: string[] }).tiles).toEqual(['pack://http://127.0.0.1:9/demo/tiles/{z}/{x}/{y}.pbf']);
   });
-
 });

@@ -6,8 +6,7 @@ import type { CameraStop, GeoJSONObject, LayerPlacement, LngLat, MapFeatureLike,
 /** The zoom a fit to a single point (or one search hit) centres at, instead of the maximum. */
 export const SINGLE_POINT_ZOOM = 15;
 
-const finite = (p: unknown): p is LngLat =>
-  Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+const finite = (p: unknown): p is LngLat => Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 
 /**
  * A stop the map can take, or none for a box or centre without coordinates. A box of no
@@ -127,8 +126,7 @@ export function matchesFilter(filter: Expr, properties: Record<string, unknown> 
   if (filter == null || filter === true) return true;
   if (!Array.isArray(filter)) return Boolean(filter);
   const [op, ...args] = filter;
-  const value = (e: Expr): unknown =>
-    Array.isArray(e) && e[0] === 'get' ? properties?.[e[1] as string] : Array.isArray(e) && e[0] === 'literal' ? e[1] : e;
+  const value = (e: Expr): unknown => (Array.isArray(e) && e[0] === 'get' ? properties?.[e[1] as string] : Array.isArray(e) && e[0] === 'literal' ? e[1] : e);
   switch (op) {
     case '==':
       return value(args[0]) === value(args[1]);
@@ -182,4 +180,3 @@ export function withUserDot(scene: MapScene, dot: LngLat | null): MapScene {
   }
   return { ...scene, sources: [...scene.sources, { id: USER_SOURCE, data: dotData.get(key)! }], layers: [...scene.layers, dotLayer] };
 }
-

@@ -15,7 +15,7 @@ export interface ScreenPoint {
 /** A screen rectangle as [bottom, right, top, left] (y grows downwards). */
 export type ScreenRect = [number, number, number, number];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handed as it is to both map libraries, which each type GeoJSON their own way
 export type GeoJSONObject = { type: string; [key: string]: any };
 
 export interface MapFeatureLike {

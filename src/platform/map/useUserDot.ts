@@ -12,7 +12,10 @@ export function useUserDot(shown: boolean | undefined): LngLat | null {
     }
     let stop: (() => void) | null = null;
     let gone = false;
-    DevicePosition.watchPosition((fix) => setDot([fix.longitude, fix.latitude]), () => undefined).then(
+    DevicePosition.watchPosition(
+      (fix) => setDot([fix.longitude, fix.latitude]),
+      () => undefined,
+    ).then(
       (s) => (gone ? s() : (stop = s)),
       () => undefined,
     );

@@ -1,6 +1,6 @@
 import type { AllLayoutProperties, AllPaintProperties } from '@maplibre/maplibre-gl-style-spec';
 import type * as MapLibre from 'maplibre-gl';
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BuildSettings } from '../BuildSettings';
 import { logger } from '../log';
@@ -48,7 +48,9 @@ async function workerAddress(): Promise<string> {
 export function loadMapLibre(): Promise<MapLibreModule> {
   if (!loading) {
     loading = Promise.all([import('maplibre-gl'), workerAddress()]).then(([module, worker]) => {
-      const lib = ((module as unknown as { default?: MapLibreModule }).default?.Map ? (module as unknown as { default: MapLibreModule }).default : module) as MapLibreModule;
+      const lib = (
+        (module as unknown as { default?: MapLibreModule }).default?.Map ? (module as unknown as { default: MapLibreModule }).default : module
+      ) as MapLibreModule;
       lib.setWorkerUrl(worker);
       if (!document.querySelector(`link[href="${CSS_FILE}"]`)) {
         const link = document.createElement('link');
@@ -208,7 +210,11 @@ function handleFor(map: GLMap, scene: SceneOnMap): MapHandle {
       if (!fitted) return Promise.resolve();
       target = { center: fitted.center, zoom: fitted.zoom, bearing: fitted.bearing };
     } else {
-      target = { center: stop.center, ...(stop.zoom !== undefined ? { zoom: stop.zoom } : {}), ...(stop.heading !== undefined ? { bearing: stop.heading } : {}) };
+      target = {
+        center: stop.center,
+        ...(stop.zoom !== undefined ? { zoom: stop.zoom } : {}),
+        ...(stop.heading !== undefined ? { bearing: stop.heading } : {}),
+      };
     }
     if (stop.duration <= 1) return moveEnded(map, () => map.jumpTo(target), 0);
     return moveEnded(map, () => map.easeTo({ ...target, duration: stop.duration }), stop.duration);
@@ -219,12 +225,21 @@ function handleFor(map: GLMap, scene: SceneOnMap): MapHandle {
     getZoom: async () => map.getZoom(),
     async getVisibleBounds() {
       const b = map.getBounds();
-      return [[b.getEast(), b.getNorth()], [b.getWest(), b.getSouth()]] as [LngLat, LngLat];
+      return [
+        [b.getEast(), b.getNorth()],
+        [b.getWest(), b.getSouth()],
+      ] as [LngLat, LngLat];
     },
     async queryRenderedFeaturesInRect([bottom, right, top, left], layerIds) {
       const layers = existingLayerIds(layerIds, (id) => scene.has(id));
       if (layers.length === 0) return [];
-      const hits = map.queryRenderedFeatures([[left, top], [right, bottom]], { layers });
+      const hits = map.queryRenderedFeatures(
+        [
+          [left, top],
+          [right, bottom],
+        ],
+        { layers },
+      );
       const out: MapFeatureLike[] = [];
       for (const hit of hits) {
         const original = scene.original(hit);
@@ -317,8 +332,7 @@ function WebMapView(props: MapViewProps) {
       live.current = null;
       map?.remove();
     };
-    // One map per view; later props reach it through the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one map per view; later props reach it through the effects below
   }, []);
 
   const dot = useUserDot(props.showUserLocation);

@@ -19,4 +19,3 @@ export function styleThroughPacks(style: MapLibre.StyleSpecification, styleURL: 
   }
   return out;
 }
-

@@ -103,7 +103,8 @@ class FakePlayer implements PlaybackPlayer {
   update(fields: Partial<Pick<FakePlayer, 'playing' | 'isBuffering' | 'isLoaded' | 'currentTime' | 'duration'>>, status: Status = {}) {
     Object.assign(this, fields);
     const { playing, isBuffering, isLoaded, currentTime, duration } = this;
-    for (const listener of [...this.listeners]) listener({ didJustFinish: false, error: null, playing, isBuffering, isLoaded, currentTime, duration, ...status });
+    for (const listener of [...this.listeners])
+      listener({ didJustFinish: false, error: null, playing, isBuffering, isLoaded, currentTime, duration, ...status });
   }
   /** A pause or a play from outside the app (the lock screen, a headset), straight to the player. */
   fromOutside(playing: boolean) {
@@ -664,7 +665,12 @@ describe('the lock screen', () => {
   });
 
   it.each([
-    ['a downloaded picture', 'ios', { big: { url: 'https://cdn.example.org/b.jpg', offlinePath: '/var/mobile/Documents/b.jpg' } }, 'file:///var/mobile/Documents/b.jpg'],
+    [
+      'a downloaded picture',
+      'ios',
+      { big: { url: 'https://cdn.example.org/b.jpg', offlinePath: '/var/mobile/Documents/b.jpg' } },
+      'file:///var/mobile/Documents/b.jpg',
+    ],
     ['the small picture when there is no big one', 'android', { big: null, small: { url: 'https://cdn.example.org/s.jpg' } }, 'https://cdn.example.org/s.jpg'],
     ['no picture given as a path, on a phone', 'android', { big: { url: '/demo/images/b.jpg' } }, undefined],
     ['the site’s own path, in a browser', 'web', { big: { url: '/demo/images/b.jpg' } }, '/demo/images/b.jpg'],

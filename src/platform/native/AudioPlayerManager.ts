@@ -119,9 +119,7 @@ export type PlayableSource = string | { uri: string };
  * Where an item's sound is played from; none when it has nothing to play. May take a moment
  * (a downloaded file made playable on web); a failure falls back to the item's address.
  */
-export type SourceResolver = (
-  item: PlayerItem,
-) => PlayableSource | null | undefined | Promise<PlayableSource | null | undefined>;
+export type SourceResolver = (item: PlayerItem) => PlayableSource | null | undefined | Promise<PlayableSource | null | undefined>;
 
 export interface Timers extends TimeoutTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -203,6 +201,7 @@ export function defaultResolveSource(item: PlayerItem): PlayableSource | null {
 
 // expo-audio reaches for its native player class as it loads; loading it on first playback
 // keeps whatever only subscribes to the events (the player store, and its tests) free of it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first playback, see above
 const expoAudio = (): typeof ExpoAudio => require('expo-audio');
 
 const globalTimers: Timers = {
@@ -212,8 +211,7 @@ const globalTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-const seconds = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
@@ -221,9 +219,7 @@ function itemsOf(channel: PlayerChannel | null): PlayerItem[] {
   const raw = channel?.playlist_items;
   if (!raw) return [];
   const list = Array.isArray(raw) ? raw : Object.values(raw);
-  return list.filter(
-    (item): item is PlayerItem => typeof item === 'object' && item !== null && item.id !== undefined && item.id !== null,
-  );
+  return list.filter((item): item is PlayerItem => typeof item === 'object' && item !== null && item.id !== undefined && item.id !== null);
 }
 
 const idOf = (itemOrId: ItemId | { id: ItemId } | null | undefined): ItemId | undefined =>
@@ -272,9 +268,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
   const speech: SpeechEngine = options.speech ?? Speech;
   let resolveSource: SourceResolver = options.resolveSource ?? defaultResolveSource;
   const prepareAudio =
-    options.prepareAudio ??
-    (() =>
-      expoAudio().setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }));
+    options.prepareAudio ?? (() => expoAudio().setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }));
   const timers = options.timers ?? globalTimers;
   const progressIntervalMs = options.progressIntervalMs ?? PROGRESS_INTERVAL_MS;
 
@@ -532,9 +526,7 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
     }
     const serial = current.serial;
     current.speaking = speakOnce(speech, timers, text, () => {
-      void enqueue(() => noticeSpoken(current, serial)).catch((error) =>
-        log.warn('AudioPlayerManager: could not go on after a notice', error),
-      );
+      void enqueue(() => noticeSpoken(current, serial)).catch((error) => log.warn('AudioPlayerManager: could not go on after a notice', error));
     });
   }
 

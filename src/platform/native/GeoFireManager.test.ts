@@ -39,8 +39,7 @@ const fixture = Object.fromEntries([
 ]);
 const NEAR_FIXTURE = ['poi1', 'poi2', 'poi3', 'poi4', 'poi5', 'poi9'];
 
-const failingDatabase = () =>
-  installDatabaseBackend({ read: () => Promise.reject(new Error('no network')), keepSynced: () => undefined });
+const failingDatabase = () => installDatabaseBackend({ read: () => Promise.reject(new Error('no network')), keepSynced: () => undefined });
 
 function startWith(places: unknown) {
   const platform = installTestPlatform({ database: { ed: { points_of_interest: places } } });
@@ -58,22 +57,11 @@ describe('nearby places', () => {
   it('measures from the position asked about', async () => {
     const { manager } = startWith(fixture);
     // From 7 km north; poi2 (9 km) is still in, the hidden and broken places (6 km) are not.
-    await expect(manager.getNearbyPointsOfInterestIds(north(7), LON)).resolves.toEqual([
-      'poi5',
-      'poi9',
-      'poi10',
-      'poi3',
-      'poi1',
-      'poi15',
-      'poi4',
-      'poi2',
-    ]);
+    await expect(manager.getNearbyPointsOfInterestIds(north(7), LON)).resolves.toEqual(['poi5', 'poi9', 'poi10', 'poi3', 'poi1', 'poi15', 'poi4', 'poi2']);
   });
 
   it(`gives at most the ${NEARBY_LIMIT} nearest`, async () => {
-    const crowd = Object.fromEntries(
-      Array.from({ length: 30 }, (_, i) => place(100 + i, north(0.1 * (30 - i)), LON)),
-    );
+    const crowd = Object.fromEntries(Array.from({ length: 30 }, (_, i) => place(100 + i, north(0.1 * (30 - i)), LON)));
     const { manager } = startWith(crowd);
     const ids = await manager.getNearbyPointsOfInterestIds(LAT, LON);
     expect(ids).toEqual(Array.from({ length: NEARBY_LIMIT }, (_, i) => `poi${129 - i}`));

@@ -66,13 +66,7 @@ export function buildNearbyIndex(data: NearbyIndexData): NearbyIndex {
 }
 
 /** The keys of the places near a position, nearest first. */
-export function nearbyKeys(
-  index: NearbyIndex,
-  latitude: number,
-  longitude: number,
-  limit = NEARBY_LIMIT,
-  radiusKm = NEARBY_RADIUS_KM,
-): string[] {
+export function nearbyKeys(index: NearbyIndex, latitude: number, longitude: number, limit = NEARBY_LIMIT, radiusKm = NEARBY_RADIUS_KM): string[] {
   const { keys } = index;
   if (keys.length === 0) return [];
   const found = around(index.tree, longitude, latitude, limit, radiusKm);

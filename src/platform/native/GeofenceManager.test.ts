@@ -59,7 +59,10 @@ describe('location lists', () => {
   });
 
   test('a watch that cannot start lets a later start try again', async () => {
-    const watch = jest.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(() => undefined);
+    const watch = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValue(() => undefined);
     installPositionSource({ getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }), watchPosition: watch });
     await expect(GeofenceManager.startWritingLocationsLists()).rejects.toThrow('denied');
     await GeofenceManager.startWritingLocationsLists();
@@ -198,9 +201,7 @@ describe('geofences', () => {
     move(0);
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
     move(0.5);
-    expect(events.filter(([n]) => n === 'OnPlaylistItemTrigger')).toEqual([
-      ['OnPlaylistItemTrigger', expect.objectContaining({ id: 7, title: 'Quay song' })],
-    ]);
+    expect(events.filter(([n]) => n === 'OnPlaylistItemTrigger')).toEqual([['OnPlaylistItemTrigger', expect.objectContaining({ id: 7, title: 'Quay song' })]]);
     await GeofenceManager.clearGeofences();
     await GeofenceManager.buildGeoFencesFromLastKnownLocation();
     await GeofenceManager.clearGeofences();
@@ -274,7 +275,7 @@ describe('the geofence set against a plain scan', () => {
   test('the same fences are entered, each once', () => {
     const { createGeofenceSet, scanGeofences } = jest.requireActual('./geofenceEngine') as typeof import('./geofenceEngine');
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const fences = Array.from({ length: 2000 }, (_, i) => ({
       id: `f${i}`,
       latitude: 58 + random() * 0.2,
@@ -287,9 +288,17 @@ describe('the geofence set against a plain scan', () => {
     for (let step = 0; step < 300; step++) {
       const lat = 58 + random() * 0.2;
       const lon = -11 + random() * 0.3;
-      const expected = scanGeofences(fences, lat, lon).filter((f) => !fired.has(f.id)).map((f) => f.id).sort();
+      const expected = scanGeofences(fences, lat, lon)
+        .filter((f) => !fired.has(f.id))
+        .map((f) => f.id)
+        .sort();
       expected.forEach((id) => fired.add(id));
-      expect(set.enter(lat, lon).map((f) => f.id).sort()).toEqual(expected);
+      expect(
+        set
+          .enter(lat, lon)
+          .map((f) => f.id)
+          .sort(),
+      ).toEqual(expected);
     }
   });
 });

@@ -147,7 +147,13 @@ async function fencesAround(latitude: number, longitude: number): Promise<Geofen
     const lat = coordinate(item.latitude, 90);
     const lon = coordinate(item.longitude, 180);
     if (lat === null || lon === null) continue;
-    list.push({ id: `item${String(item.id)}`, latitude: lat, longitude: lon, radiusMetres: ITEM_RADIUS_METRES, payload: { kind: 'item', item: item as GeofenceEventPayloads['OnPlaylistItemTrigger'] } });
+    list.push({
+      id: `item${String(item.id)}`,
+      latitude: lat,
+      longitude: lon,
+      radiusMetres: ITEM_RADIUS_METRES,
+      payload: { kind: 'item', item: item as GeofenceEventPayloads['OnPlaylistItemTrigger'] },
+    });
   }
   return list;
 }
@@ -158,7 +164,10 @@ async function build(at: { latitude: number; longitude: number }, keepFired: boo
   fences = createGeofenceSet(list, keepFired && fences ? fences.firedIds() : new Set());
   builtAround = { latitude: at.latitude, longitude: at.longitude };
   const items = list.filter((f) => f.payload.kind === 'item').length;
-  log('GEOFENCE:', `built ${fences.size} geofences (${list.length - items} places, ${items} items) around ${at.latitude.toFixed(5)}, ${at.longitude.toFixed(5)}`);
+  log(
+    'GEOFENCE:',
+    `built ${fences.size} geofences (${list.length - items} places, ${items} items) around ${at.latitude.toFixed(5)}, ${at.longitude.toFixed(5)}`,
+  );
   if (lastFix) fire(lastFix);
 }
 

@@ -16,7 +16,7 @@ async function endpointServer() {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      if (failWith) return res.writeHead(failWith).end();
+      if (failWith) return void res.writeHead(failWith).end();
       received.push(...(JSON.parse(body).events as QueuedEvent[]));
       res.writeHead(204).end();
     });
@@ -46,7 +46,16 @@ describe('analytics delivery', () => {
   afterEach(() => endpoint.down().catch(() => undefined));
 
   const sinkOver = (storage = createMemoryKeyValueStore(), network = createManualNetwork()) =>
-    createAnalyticsSink({ endpoint: endpoint.url, storageKey: 'q', fetch: nodeFetch, storage, network, sendDelayMs: 10_000, retryDelayMs: 60_000, batchSize: 3 });
+    createAnalyticsSink({
+      endpoint: endpoint.url,
+      storageKey: 'q',
+      fetch: nodeFetch,
+      storage,
+      network,
+      sendDelayMs: 10_000,
+      retryDelayMs: 60_000,
+      batchSize: 3,
+    });
 
   it('posts the events in batches, in order, and forgets them once acknowledged', async () => {
     const storage = createMemoryKeyValueStore();
@@ -92,13 +101,24 @@ describe('analytics delivery', () => {
   it('keeps at most the cap while offline, dropping the oldest first and counting them in the log', async () => {
     const storage = createMemoryKeyValueStore();
     await endpoint.down();
-    const sink = createAnalyticsSink({ endpoint: endpoint.url, storageKey: 'q', fetch: nodeFetch, storage, sendDelayMs: 10_000, retryDelayMs: 60_000, maxQueued: 5 });
+    const sink = createAnalyticsSink({
+      endpoint: endpoint.url,
+      storageKey: 'q',
+      fetch: nodeFetch,
+      storage,
+      sendDelayMs: 10_000,
+      retryDelayMs: 60_000,
+      maxQueued: 5,
+    });
     for (let i = 0; i < 8; i++) sink.enqueue({ kind: 'event', name: `e${i}` });
     await sink.flush();
     await sink.settled();
     expect((await sink.pending()).map((e) => e.name)).toEqual(['e3', 'e4', 'e5', 'e6', 'e7']);
     expect(JSON.parse(storage.entries.get('q')!)).toHaveLength(5);
-    const dropped = loggedMessages('warn').map((m) => /dropped the (\d+) oldest/.exec(m)?.[1]).filter(Boolean).map(Number);
+    const dropped = loggedMessages('warn')
+      .map((m) => /dropped the (\d+) oldest/.exec(m)?.[1])
+      .filter(Boolean)
+      .map(Number);
     expect(dropped.reduce((a, b) => a + b, 0)).toBe(3);
     sink.stop();
   });

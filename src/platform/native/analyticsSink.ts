@@ -104,9 +104,7 @@ export function createAnalyticsSink(options: SinkOptions) {
 
   const persist = () => {
     const snapshot = JSON.stringify(queue ?? []);
-    persisting = persisting
-      .then(() => storage.setItem(storageKey, snapshot))
-      .catch((error) => log.warn('Analytics could not be kept on the device', error));
+    persisting = persisting.then(() => storage.setItem(storageKey, snapshot)).catch((error) => log.warn('Analytics could not be kept on the device', error));
     return persisting;
   };
 

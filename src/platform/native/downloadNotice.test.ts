@@ -36,7 +36,11 @@ function standIn(permission: { granted: boolean; canAskAgain: boolean; grantOnAs
       channels.set(id, channel);
       return null;
     },
-    async scheduleNotificationAsync(request: { identifier: string; content: { title: string; body: string; sticky: boolean }; trigger: { channelId: string } }) {
+    async scheduleNotificationAsync(request: {
+      identifier: string;
+      content: { title: string; body: string; sticky: boolean };
+      trigger: { channelId: string };
+    }) {
       if (!channels.has(request.trigger.channelId)) throw new Error('No such channel');
       calls.push(`show ${request.content.body}`);
       const behaviour = handler ? await handler.handleNotification({ request }) : {};
@@ -61,7 +65,14 @@ describe('the download notification', () => {
     notice.initNotification('Harbour Voices');
     for (const p of [10.2, 10.9, 55, 99.6, 100, 100, 40]) notice.setDownloadPercentage(p);
     await settle();
-    expect(device.calls).toEqual(['permissions', 'show Downloading… 0%', 'show Downloading… 10%', 'show Downloading… 55%', 'show Downloading… 99%', 'show Download complete']);
+    expect(device.calls).toEqual([
+      'permissions',
+      'show Downloading… 0%',
+      'show Downloading… 10%',
+      'show Downloading… 55%',
+      'show Downloading… 99%',
+      'show Download complete',
+    ]);
     expect(device.shown.get(DOWNLOAD_NOTIFICATION_ID)).toMatchObject({ title: 'Harbour Voices', body: 'Download complete', sticky: false });
     expect(device.channels.has(DOWNLOAD_CHANNEL_ID)).toBe(true);
   });

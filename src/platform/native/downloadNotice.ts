@@ -100,4 +100,5 @@ export function createDownloadNotice(load: () => NotificationsApi): DownloadNoti
 }
 
 /** Loaded on first use, so start-up does not pay for it. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would load it at start-up
 export const downloadNotice = createDownloadNotice(() => require('expo-notifications') as NotificationsApi);

@@ -19,4 +19,8 @@ export function pointTree(count: number, at: (i: number) => readonly [number, nu
 }
 
 /** A database path without empty segments: "a//b/" is "a/b". */
-export const normalPath = (path: string) => path.split('/').filter((s) => s.length > 0).join('/');
+export const normalPath = (path: string) =>
+  path
+    .split('/')
+    .filter((s) => s.length > 0)
+    .join('/');

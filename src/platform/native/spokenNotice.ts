@@ -4,10 +4,7 @@ const log = logger('AudioPlayerManager');
 
 /** The part of expo-speech the player uses. */
 export interface SpeechEngine {
-  speak(
-    text: string,
-    options: { rate?: number; onDone?: () => void; onStopped?: () => void; onError?: (error: Error) => void },
-  ): void;
+  speak(text: string, options: { rate?: number; onDone?: () => void; onStopped?: () => void; onError?: (error: Error) => void }): void;
   stop(): Promise<void> | void;
   /** Longer texts are refused by the engine (about 4000 characters on Android). */
   readonly maxSpeechInputLength?: number;
@@ -38,13 +35,7 @@ export function speechTimeoutMs(text: string, rate = 1): number {
  * stopped or failed, when the guard time has passed, or never after `cancel` (which
  * silences the engine).
  */
-export function speakOnce(
-  engine: SpeechEngine,
-  timers: TimeoutTimers,
-  text: string,
-  onFinished: () => void,
-  rate = 1,
-): { cancel(): void } {
+export function speakOnce(engine: SpeechEngine, timers: TimeoutTimers, text: string, onFinished: () => void, rate = 1): { cancel(): void } {
   let finished = false;
   const silence = () => {
     try {
@@ -61,11 +52,14 @@ export function speakOnce(
   };
   const limit = engine.maxSpeechInputLength;
   const spoken = typeof limit === 'number' && limit > 0 && text.length > limit ? text.slice(0, limit) : text;
-  const guard = timers.setTimeout(() => {
-    if (finished) return;
-    silence();
-    finish();
-  }, speechTimeoutMs(spoken, rate));
+  const guard = timers.setTimeout(
+    () => {
+      if (finished) return;
+      silence();
+      finish();
+    },
+    speechTimeoutMs(spoken, rate),
+  );
   try {
     engine.speak(spoken, {
       rate,

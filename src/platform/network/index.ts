@@ -11,8 +11,7 @@ export interface NetworkState {
 }
 
 /** Not connected as any platform reports it: browsers give the type 'unknown' when offline. */
-export const isOffline = (state: NetworkState) =>
-  state.type === 'none' || state.isConnected === false || state.isInternetReachable === false;
+export const isOffline = (state: NetworkState) => state.type === 'none' || state.isConnected === false || state.isInternetReachable === false;
 
 export interface Network {
   getState(): Promise<NetworkState>;

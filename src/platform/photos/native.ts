@@ -34,9 +34,7 @@ export async function shrinkToJpeg(image: PickedImage, options: { maxWidth: numb
 export const nativePhotoPicker: PhotoPicker = {
   async pickFromLibrary({ limit }) {
     if (!(await permitted(() => ImagePicker.requestMediaLibraryPermissionsAsync()))) return [];
-    return asPicked(
-      await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit, exif: true }),
-    );
+    return asPicked(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit, exif: true }));
   },
   async takePhoto() {
     if (!(await permitted(() => ImagePicker.requestCameraPermissionsAsync()))) return [];

@@ -34,7 +34,13 @@ export const webPhotoPicker: PhotoPicker = {
     const saved = await shrinkToJpeg(image, options);
     const bytes = await bytesOf(saved.uri);
     await Files.writeBytes(destinationPath, bytes);
-    return { uri: fileUri(destinationPath), name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1), width: saved.width, height: saved.height, size: bytes.length };
+    return {
+      uri: fileUri(destinationPath),
+      name: destinationPath.slice(destinationPath.lastIndexOf('/') + 1),
+      width: saved.width,
+      height: saved.height,
+      size: bytes.length,
+    };
   },
   async saveToLibrary(uri, name) {
     // A browser has no photo library: the file is downloaded, where the browser keeps downloads.

@@ -2,8 +2,7 @@ import * as Location from 'expo-location';
 import { withTimeout, type PositionOptions, type PositionSource } from './index';
 
 /** Only the options the caller gave: the rest stay the platform's defaults. */
-const given = (options: PositionOptions): PositionOptions =>
-  Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+const given = (options: PositionOptions): PositionOptions => Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 
 const accuracyOf = (enableHighAccuracy: boolean) => (enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced);
 

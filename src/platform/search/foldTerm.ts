@@ -6,13 +6,15 @@ const LETTERS: Record<string, string> = { æ: 'ae', ø: 'o', ß: 'ss', ð: 'd', 
 
 /** "Ólvar's" → "Olvars", "Brædhólm" → "Braedholm"; lunr lowers the case before. */
 export function foldTerm(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    // "Ólvar's" is found as "Ólvar": the stemmer drops the "s" once the apostrophe is gone.
-    .replace(/['\u2019]/g, '')
-    .replace(/[æøßðþłđœ]/gi, (c) => {
-      const folded = LETTERS[c.toLowerCase()];
-      return c === c.toLowerCase() ? folded : folded.toUpperCase();
-    });
+  return (
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      // "Ólvar's" is found as "Ólvar": the stemmer drops the "s" once the apostrophe is gone.
+      .replace(/['\u2019]/g, '')
+      .replace(/[æøßðþłđœ]/gi, (c) => {
+        const folded = LETTERS[c.toLowerCase()];
+        return c === c.toLowerCase() ? folded : folded.toUpperCase();
+      })
+  );
 }

@@ -12,10 +12,7 @@ interface BrowserSharing {
  * none: there the text is copied to the clipboard and the visitor told so, and where even
  * that is refused a mail is started with the text, so the share never silently does nothing.
  */
-export function createWebShareSheet(
-  browser: BrowserSharing,
-  openMail: (href: string) => void = (href) => window.open(href, '_self'),
-): ShareSheet {
+export function createWebShareSheet(browser: BrowserSharing, openMail: (href: string) => void = (href) => window.open(href, '_self')): ShareSheet {
   return {
     async share(content) {
       if (typeof browser.share === 'function') {

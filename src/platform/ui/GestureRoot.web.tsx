@@ -1,4 +1,3 @@
-import React from 'react';
 import { View, type ViewProps } from 'react-native';
 
 // In the browser nothing of ours uses the gesture library's handlers (the stack navigator

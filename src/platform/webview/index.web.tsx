@@ -1,4 +1,4 @@
-import React, { createElement, useState } from 'react';
+import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { DOCUMENT_SANDBOX, sandboxForAddress } from './sandbox';
 import { isLoadableAddress, type WebViewComponent, type WebViewProps } from './types';

@@ -7,7 +7,7 @@
 export function sandboxForAddress(address: string, pageHref: string, options: { scripts: boolean; storage: boolean }): string {
   const tokens = ['allow-forms'];
   if (options.scripts) tokens.push('allow-scripts');
-  let sameOrigin = true;
+  let sameOrigin: boolean;
   try {
     sameOrigin = new URL(address, pageHref).origin === new URL(pageHref).origin;
   } catch {

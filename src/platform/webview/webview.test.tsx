@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as nodePath from 'path';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { ActivityIndicator, Linking } from 'react-native';
 import { createBundledDemo } from '../content/bundled';
 import type { DemoTables } from '../content/demo';
@@ -19,11 +19,16 @@ jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expo
 jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
 const APP = 'http://127.0.0.1:8080/Feedback';
-const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
+const frameOf = (ui: React.ReactElement) => render(ui).UNSAFE_root.findAll((n) => n.type === 'iframe')[0];
 
 describe('web view', () => {
   it.each([
-    ['another site, scripts and storage', 'https://forms.example.org/f?embedded=true', { scripts: true, storage: true }, 'allow-forms allow-scripts allow-same-origin'],
+    [
+      'another site, scripts and storage',
+      'https://forms.example.org/f?embedded=true',
+      { scripts: true, storage: true },
+      'allow-forms allow-scripts allow-same-origin',
+    ],
     ['another site, no scripts', 'https://forms.example.org/f', { scripts: false, storage: true }, 'allow-forms allow-same-origin'],
     // Scripts of the app's own origin with its origin kept could lift the sandbox.
     ['the app’s own site', '/demo/pages/form.html', { scripts: true, storage: true }, 'allow-forms allow-scripts'],
@@ -46,7 +51,7 @@ describe('web view', () => {
   // These pass the scheme test but do not parse.
   it.each(['https://a b', 'http://[::1/form', 'https://example.org:99999/'])('frames nothing, and does not throw, for the address %j', (uri) => {
     const view = render(<BrowserWebView source={{ uri }} javaScriptEnabled startInLoadingState testID="v" />);
-    expect(view.UNSAFE_root.findAll((n) => n.type === ('iframe'))).toEqual([]);
+    expect(view.UNSAFE_root.findAll((n) => n.type === 'iframe')).toEqual([]);
     expect(view.getByTestId('v')).toBeTruthy();
   });
 
@@ -62,8 +67,14 @@ describe('web view', () => {
     const decide = async (source: { uri: string } | { html: string }, url: string) => {
       const { props } = render(<PhoneWebView source={source} javaScriptEnabled testID="v" />).getByTestId('v');
       let loads: boolean | undefined;
-      const ask = createOnShouldStartLoadWithRequest((shouldStart: boolean) => (loads = shouldStart), props.originWhitelist ?? defaultOriginWhitelist, props.onShouldStartLoadWithRequest);
-      ask({ nativeEvent: { url, lockIdentifier: 1, isTopFrame: true, navigationType: 'click', loading: true, title: '', canGoBack: false, canGoForward: false } });
+      const ask = createOnShouldStartLoadWithRequest(
+        (shouldStart: boolean) => (loads = shouldStart),
+        props.originWhitelist ?? defaultOriginWhitelist,
+        props.onShouldStartLoadWithRequest,
+      );
+      ask({
+        nativeEvent: { url, lockIdentifier: 1, isTopFrame: true, navigationType: 'click', loading: true, title: '', canGoBack: false, canGoForward: false },
+      });
       await new Promise((r) => setTimeout(r, 0));
       return { loads, handedToSystem: system.some((spy) => spy.mock.calls.length > 0) };
     };
@@ -97,7 +108,9 @@ describe('web view', () => {
     const onPhone = (rules: { carried: boolean; host?: string }) => {
       warnings = [];
       installFileSystem(nativeFileSystem);
-      installContentAddresses(createContentAddresses({ bundled: rules.carried ? createBundledDemo(ostraven()) : null, host: rules.host, warn: (m) => warnings.push(m) }));
+      installContentAddresses(
+        createContentAddresses({ bundled: rules.carried ? createBundledDemo(ostraven()) : null, host: rules.host, warn: (m) => warnings.push(m) }),
+      );
     };
     const shownFor = async (path: string) => {
       render(<PhoneWebView source={{ uri: path }} javaScriptEnabled domStorageEnabled startInLoadingState testID="v" />);
@@ -109,9 +122,24 @@ describe('web view', () => {
 
     it.each([
       ['the build carries it: its copy, held as a document of no origin', { carried: true }, FORM, { html: onDisk(FORM) }],
-      ['the build carries it and a content host serves it: still the build’s own', { carried: true, host: 'https://content.example.org' }, FORM, { html: onDisk(FORM) }],
-      ['the build carries none and a content host serves it: the served page by address', { carried: false, host: 'https://content.example.org/site/' }, `${FORM}?v=2`, { uri: `https://content.example.org/site${FORM}?v=2` }],
-      ['the build carries another edition’s form only, with a content host', { carried: true, host: 'https://content.example.org' }, '/demo/pages/zorrel-feedback.html', { uri: 'https://content.example.org/demo/pages/zorrel-feedback.html' }],
+      [
+        'the build carries it and a content host serves it: still the build’s own',
+        { carried: true, host: 'https://content.example.org' },
+        FORM,
+        { html: onDisk(FORM) },
+      ],
+      [
+        'the build carries none and a content host serves it: the served page by address',
+        { carried: false, host: 'https://content.example.org/site/' },
+        `${FORM}?v=2`,
+        { uri: `https://content.example.org/site${FORM}?v=2` },
+      ],
+      [
+        'the build carries another edition’s form only, with a content host',
+        { carried: true, host: 'https://content.example.org' },
+        '/demo/pages/zorrel-feedback.html',
+        { uri: 'https://content.example.org/demo/pages/zorrel-feedback.html' },
+      ],
     ])('when %s', async (_, rules, path, source) => {
       onPhone(rules);
       const props = await shownFor(path);
@@ -143,7 +171,7 @@ describe('web view', () => {
   it('shows its loading view until the frame has loaded', () => {
     const view = render(<BrowserWebView source={{ uri: 'https://forms.example.org/f' }} startInLoadingState />);
     expect(view.queryByTestId('web-view-loading')).toBeTruthy();
-    const frame = view.UNSAFE_root.findAll((n) => n.type === ('iframe'))[0];
+    const frame = view.UNSAFE_root.findAll((n) => n.type === 'iframe')[0];
     act(() => frame.props.onLoad());
     expect(view.queryByTestId('web-view-loading')).toBeNull();
   });

@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edition } from '../../core/editions/current';
 import type { AboutBlock } from '../../core/editions/types';
@@ -92,7 +93,15 @@ const styles = StyleSheet.create({
   logos: { alignItems: 'center', marginTop: 16 },
   logo: { width: '80%', marginVertical: 6 },
   buttons: { alignItems: 'center', marginTop: 24 },
-  button: { backgroundColor: Colours.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginVertical: 6, minWidth: 240, alignItems: 'center' },
+  button: {
+    backgroundColor: Colours.primary,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    marginVertical: 6,
+    minWidth: 240,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

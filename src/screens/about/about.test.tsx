@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import { expectLogged } from '../../../jest/log';
 import type { TestPlatform } from '../../../jest/platform';
@@ -26,7 +25,9 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children);
 const links = () => screen.queryAllByRole('link').map((l) => l.props.children);
 const paragraphCount = () =>
-  screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && n.props.role !== 'heading' && n.props.role !== 'link' && typeof n.props.children === 'string').length;
+  screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'Text' && n.props.role !== 'heading' && n.props.role !== 'link' && typeof n.props.children === 'string',
+  ).length;
 
 describe('About content', () => {
   // The two buttons' labels are texts too.
@@ -53,7 +54,9 @@ describe('About content', () => {
     expect(texts.at(-3)).toMatch(/^Ferrowin was funded by/);
     screen.unmount();
     openAs('ZORREL');
-    const blocks = screen.UNSAFE_root.findAll((n) => n.props.testID === 'about-logo' || ((n.type as unknown) === 'Text' && typeof n.props.children === 'string'));
+    const blocks = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'about-logo' || ((n.type as unknown) === 'Text' && typeof n.props.children === 'string'),
+    );
     expect(blocks.at(-3)?.props.testID).toBe('about-logo');
   });
 

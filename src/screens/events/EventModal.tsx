@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Colours } from '../../ui/theme/Colours';
 import type { Event } from '../../core/records';

@@ -21,7 +21,11 @@ describe('events screen', () => {
     await settle();
     const boxes = screen.getAllByTestId(/^month-/).map((b) => b.props.testID);
     expect(boxes).toEqual(['month-June', 'month-December']);
-    expect(within(screen.getByTestId('month-December')).getAllByText(/Lantern Walk|Winter Lights/).map((t) => t.props.children)).toEqual(['Winter Lights', 'Lantern Walk']);
+    expect(
+      within(screen.getByTestId('month-December'))
+        .getAllByText(/Lantern Walk|Winter Lights/)
+        .map((t) => t.props.children),
+    ).toEqual(['Winter Lights', 'Lantern Walk']);
     // No end date: listed without a date line.
     expect(within(screen.getByTestId('month-June')).getByText('Sea Fair')).toBeTruthy();
     fireEvent.press(screen.getByText('Lantern Walk'));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edition } from '../../core/editions/current';
 import { Colours } from '../../ui/theme/Colours';
@@ -35,11 +35,7 @@ function MonthBox({ month, events, image, onEventPressed }: { month: string; eve
     <View style={styles.box} testID={`month-${month}`}>
       <View style={styles.strip}>
         <LoadingImage source={image} width="100%" height={150} contentFit="cover" />
-        <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.2)', 'rgba(255,255,255,1)']}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+        <LinearGradient colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.2)', 'rgba(255,255,255,1)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <H1 style={styles.month}>{month}</H1>
       </View>
       <View style={styles.rows}>

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { edition } from '../../core/editions/current';
 import type { ScreenProps } from '../../core/navigationTypes';
@@ -21,14 +20,7 @@ export function FeedbackScreen(_: ScreenProps<'Feedback'>) {
   const url = getFeedbackURL();
   return (
     <View style={styles.page} testID="feedback-screen">
-      <WebView
-        source={url ? { uri: url } : null}
-        javaScriptEnabled
-        domStorageEnabled
-        startInLoadingState
-        style={styles.page}
-        testID="feedback-web-view"
-      />
+      <WebView source={url ? { uri: url } : null} javaScriptEnabled domStorageEnabled startInLoadingState style={styles.page} testID="feedback-web-view" />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import { JSDOM } from 'jsdom';
 import path from 'path';
-import React from 'react';
 import { loadAsEdition } from '../../../jest/edition';
 import { screenProps } from '../../../jest/render';
 
@@ -11,8 +10,7 @@ jest.mock('expo-file-system', () => require('../../../jest/expoFileSystem').expo
 jest.mock('expo-asset', () => require('../../../jest/expoAsset').expoAssetStandIn(jest.requireMock('expo-file-system').root));
 
 type FeedbackModule = typeof import('./FeedbackScreen');
-const loadAs = (uid: string, settings: Record<string, string> = {}) =>
-  loadAsEdition(uid, () => require('./FeedbackScreen') as FeedbackModule, settings);
+const loadAs = (uid: string, settings: Record<string, string> = {}) => loadAsEdition(uid, () => require('./FeedbackScreen') as FeedbackModule, settings);
 /** The screen in a phone build of the edition on the embedded backend, with the phone's content layers. */
 const loadOnPhone = (uid: string, settings: Record<string, string> = {}) =>
   loadAsEdition(

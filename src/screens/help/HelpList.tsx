@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { navigateTo, type AppNavigation } from '../../core/navigationTypes';
 import { Divider } from '../../ui/Divider';
 import { Icon } from '../../ui/Icon';

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../../ui/theme/Colours';
 import { DestinationPins } from '../../core/DestinationPins';
@@ -63,7 +63,8 @@ export function PlanningTours() {
         <ContentIcon uid="TOUR" /> Linear tours: follow the stops in order along the blue route line.
       </P>
       <P>
-        <ContentIcon uid="COLLECTION" /> Non-linear tours: a set of places to pick from. They are not meant to be followed whole or in order, and have no route line.
+        <ContentIcon uid="COLLECTION" /> Non-linear tours: a set of places to pick from. They are not meant to be followed whole or in order, and have no route
+        line.
       </P>
     </View>
   );
@@ -85,7 +86,10 @@ export function PlanningDestinations() {
       <Bullets items={PLACE_PAGE_ITEMS} />
       <P>There is more on the map in the Map section below.</P>
       <Section heading="Related audio" level={3} />
-      <P>At the bottom of the destination list you will find related audio: music, song and stories to go with the tour. On audio-guided walking tours only the tour's own audio guide is listed.</P>
+      <P>
+        At the bottom of the destination list you will find related audio: music, song and stories to go with the tour. On audio-guided walking tours only the
+        tour's own audio guide is listed.
+      </P>
       <Section heading="Map" level={3} />
       <P>On the map you can:</P>
       <Bullets items={['Filter what the map shows by your interests', 'Show where you are']} />
@@ -99,7 +103,10 @@ export function PlanningDestinations() {
       <P>From a tour's page you can follow the whole tour from its first stop, or go straight to one destination you choose.</P>
       <Section heading="Download before you go" level={3} />
       <P>Mobile signal is patchy on the islands, so download a tour over Wi-Fi before you set off. A tour takes 40 MB to 100 MB.</P>
-      <P>Each tour and each audio channel has a download switch. A tour's download fetches its map and its related audio; more audio can be downloaded from the audio area.</P>
+      <P>
+        Each tour and each audio channel has a download switch. A tour's download fetches its map and its related audio; more audio can be downloaded from the
+        audio area.
+      </P>
       <P>Downloaded content works without a data connection. Some audio expires after 7 days; a note below the download switch tells you when.</P>
     </View>
   );
@@ -117,7 +124,8 @@ export function PlanningAudio() {
       <Section heading="Find and select audio" level={3} />
       <P>Open a channel to see its track list, who provided it and the tours it goes with.</P>
       <P>
-        <Icon name="play-circle-filled" size={28} color={Colours.primary} /> Play starts the whole track list. On Android a notification shows, and the player bar comes up at the bottom of the screen.
+        <Icon name="play-circle-filled" size={28} color={Colours.primary} /> Play starts the whole track list. On Android a notification shows, and the player
+        bar comes up at the bottom of the screen.
       </P>
       <Section heading="Listen" level={3} />
       <P>The track list plays through, and after the last track starts again from the first.</P>
@@ -167,7 +175,10 @@ export function PlanningMenu() {
       </P>
       <P>Tours: every tour of the islands, by kind of travel or by area.</P>
       <P>Audio: music, stories and audio guides to listen to.</P>
-      <P>Settings: your units, who is travelling and your interests. The interests you choose there decide which cards and audio notifications you get while travelling.</P>
+      <P>
+        Settings: your units, who is travelling and your interests. The interests you choose there decide which cards and audio notifications you get while
+        travelling.
+      </P>
       <P>Share: tell friends about the app.</P>
       <P>Feedback: tell us what you think, in a short form.</P>
       <P>About: who made the app, and its terms.</P>
@@ -253,7 +264,10 @@ export function TravelingNearby() {
       <P>The Nearby tab shows the things immediately around you.</P>
       <Picture source={CALLDOWN_BAR} height={70} top={20} />
       <Section heading="Nearby menu" level={2} />
-      <P>The row of category icons at the top of the tab, for example Food & Drink or Toilets, finds the nearest place of that kind and tells you about it in a card and in the player bar.</P>
+      <P>
+        The row of category icons at the top of the tab, for example Food & Drink or Toilets, finds the nearest place of that kind and tells you about it in a
+        card and in the player bar.
+      </P>
       <Section heading="Your destination" level={2} />
       <P>Your next destination shows at the top of the tab and in a card, with:</P>
       <Bullets items={['An image', 'Name', 'Distance from where you are now', 'Address', 'Show on map, which takes you back to the map']} />
@@ -271,7 +285,10 @@ export function TravelingAudio() {
       <P>An audio-guided walking tour plays its audio by itself.</P>
       <PlayerBarParts />
       <Section heading="Audio notifications" level={2} />
-      <P>When something of interest is near, an audio notification and a card arrive together. They follow the interests you chose at the first start; you can change them in Settings.</P>
+      <P>
+        When something of interest is near, an audio notification and a card arrive together. They follow the interests you chose at the first start; you can
+        change them in Settings.
+      </P>
     </View>
   );
 }
@@ -282,7 +299,14 @@ export function TravelingTour() {
       <Title>Tour</Title>
       <P>The Tour tab lists the tour's destinations. Each shows:</P>
       <Bullets
-        items={['Name', 'Rating, where available', 'Distance from where you are now', 'An image', 'A short description', 'An audio snippet (audio-guided walking tours only)']}
+        items={[
+          'Name',
+          'Rating, where available',
+          'Distance from where you are now',
+          'An image',
+          'A short description',
+          'An audio snippet (audio-guided walking tours only)',
+        ]}
       />
       <P>Tap a destination to open its page, which shows, where available:</P>
       <Bullets items={PLACE_PAGE_ITEMS} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import { Divider } from '../../ui/Divider';
 import { H1, H2, H3 } from '../../ui/Headings';
@@ -35,9 +35,17 @@ export const Bullets = ({ items }: { items: string[] }) => (
 );
 
 /** A picture that stands in its line of text. */
-export const InlinePicture = ({ source, width, height, style }: { source: ImageSourcePropType; width: number; height: number; style?: StyleProp<ImageStyle> }) => (
-  <Image source={source} style={[{ width, height }, style]} resizeMode="contain" />
-);
+export const InlinePicture = ({
+  source,
+  width,
+  height,
+  style,
+}: {
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
+  style?: StyleProp<ImageStyle>;
+}) => <Image source={source} style={[{ width, height }, style]} resizeMode="contain" />;
 
 export const Picture = ({ source, height, top, bottom }: { source: ImageSourcePropType; height: number; top?: number; bottom?: number }) => (
   <Image source={source} style={{ width: '100%', height, marginTop: top, marginBottom: bottom }} resizeMode="cover" />

@@ -58,7 +58,11 @@ describe('terms and privacy document', () => {
 
 describe('open-source licences document', () => {
   const groups = [
-    { licence: 'Apache-2.0', text: 'Licensed under the Apache License', packages: [{ name: 'alpha', version: '1.0.0', copyright: ['Copyright 2020 Alpha <a@example.org>'] }] },
+    {
+      licence: 'Apache-2.0',
+      text: 'Licensed under the Apache License',
+      packages: [{ name: 'alpha', version: '1.0.0', copyright: ['Copyright 2020 Alpha <a@example.org>'] }],
+    },
     { licence: 'MIT', text: 'Permission is hereby granted', packages: [{ name: '@scope/beta', version: '2.1.0', copyright: [] }] },
     { licence: 'Custom & Co', text: '', packages: [{ name: 'gamma', version: '0.1.0', copyright: [] }] },
   ];
@@ -95,7 +99,12 @@ describe('open-source licences document', () => {
   it('the script finds the bundled packages behind a source map, with their licences and rights holders', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'licences-'));
     try {
-      const sources = ['../../node_modules/kdbush/index.js', '/abs/project/node_modules/lunr/lunr.js', '../src/app/App.tsx', '../../node_modules/kdbush/package.json'];
+      const sources = [
+        '../../node_modules/kdbush/index.js',
+        '/abs/project/node_modules/lunr/lunr.js',
+        '../src/app/App.tsx',
+        '../../node_modules/kdbush/package.json',
+      ];
       fs.writeFileSync(path.join(dir, 'index.js.map'), JSON.stringify({ version: 3, sources, mappings: '' }));
       // A font the web build copied among its assets ships too.
       const font = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'open-sans', '400Regular');

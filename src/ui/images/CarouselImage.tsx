@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { Colours } from '../theme/Colours';
 import { DownloadedBadge } from '../DownloadedBadge';

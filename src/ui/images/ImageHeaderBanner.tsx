@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { edition } from '../../core/editions/current';
 import { Colours } from '../theme/Colours';

@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
 import { useContentAddress } from '../../platform/content/useContentAddress';
 import { usePlayableUri } from '../../platform/fs/usePlayableUri';

@@ -8,8 +8,7 @@ import { PointOfInterestImage } from './PointOfInterestImage';
 
 beforeEach(() => installTestPlatform());
 
-const place = (assets: object, id = 5): PointOfInterest =>
-  ({ id, name: 'Quay', latitude: 58, longitude: -11, primary_image: { assets } }) as PointOfInterest;
+const place = (assets: object, id = 5): PointOfInterest => ({ id, name: 'Quay', latitude: 58, longitude: -11, primary_image: { assets } }) as PointOfInterest;
 
 describe('place pictures', () => {
   it.each([
@@ -39,7 +38,13 @@ describe('place pictures', () => {
     ['cardList', 0, undefined],
     ['nonsense', 0, undefined],
   ])('type %s draws %p hearts', (type, hearts, left) => {
-    renderWithStores(<PointOfInterestImage type={type} pointOfInterest={place({})} destination={type === 'destinationList' ? ({ id: 1, point_of_interest: place({}) } as Destination) : undefined} />);
+    renderWithStores(
+      <PointOfInterestImage
+        type={type}
+        pointOfInterest={place({})}
+        destination={type === 'destinationList' ? ({ id: 1, point_of_interest: place({}) } as Destination) : undefined}
+      />,
+    );
     const found = screen.queryAllByTestId('favourite-heart');
     expect(found).toHaveLength(hearts);
     if (left !== undefined) expect(StyleSheet.flatten(found[0].props.style).left).toBe(left);

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { ImageHelper } from '../../core/ImageHelper';
 import type { Destination, PointOfInterest } from '../../core/records';
