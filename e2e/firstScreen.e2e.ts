@@ -145,7 +145,12 @@ describe('the first screen', () => {
     const appAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/main-[0-9a-f]+\.js$/.test(e.name))!.startTime);
     expect(appAskedAt).toBeGreaterThanOrEqual(drawnAt);
     // The shared parts come beside it.
-    const sharedAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/__common-[0-9a-f]+-\d+\.js$/.test(e.name)).map((e) => e.startTime));
+    const sharedAskedAt = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/__common-[0-9a-f]+-\d+\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    );
     expect(sharedAskedAt.length).toBeGreaterThan(1);
     expect(Math.min(...sharedAskedAt)).toBeGreaterThanOrEqual(drawnAt);
     // The text font came beside the script; no partner picture, image pack or search index.
