@@ -1,43 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { editionRecord } from '../../jest/edition';
-import { contentTree } from '../../jest/fixtures/content';
-import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderScreen } from '../../jest/render';
-import { createStores } from '../app/startup';
+import { type ContentTree, mapScreenNavigation, settle, setUpMapScreen, fakeTimersInEachTest, wait } from '../../jest/mapScreen';
+import type { TestPlatform } from '../../jest/platform';
+import { renderScreen } from '../../jest/render';
 import { edition } from '../core/editions/current';
-import { resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Stores } from '../core/stores';
 import { AREA_MAP_LOAD_DELAY_MS, AreaMapScreen, SEEN_FULL_MAP_DOWNLOAD_MESSAGE } from './AreaMapScreen';
 
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
-  const tree = contentTree();
-  change(tree);
-  platform = installTestPlatform({ database: tree });
-  resetNavigationServiceForTesting();
-  stores = createStores();
+function setUp(change?: (tree: ContentTree) => void) {
+  ({ platform, stores } = setUpMapScreen(change));
 }
 
-const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParams: jest.fn() });
+const navigation = mapScreenNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('the area map', () => {
   it('keeps earlier filters, draws no default lines here and shows the download notice once a box is set', async () => {

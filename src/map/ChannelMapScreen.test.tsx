@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { contentTree } from '../../jest/fixtures/content';
-import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderScreen } from '../../jest/render';
+import { type ContentTree, mapScreenNavigation, settle, setUpMapScreen, fakeTimersInEachTest } from '../../jest/mapScreen';
+import type { TestPlatform } from '../../jest/platform';
+import { renderScreen } from '../../jest/render';
 import { PlayerService } from '../audio/PlayerService';
-import { createStores } from '../app/startup';
-import { resetNavigationServiceForTesting } from '../core/NavigationService';
 import type { Channel } from '../core/records';
 import type { Stores } from '../core/stores';
 import { ChannelMapScreen } from './ChannelMapScreen';
@@ -12,28 +10,13 @@ import { ChannelMapScreen } from './ChannelMapScreen';
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-
-function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
-  const tree = contentTree();
-  change(tree);
-  platform = installTestPlatform({ database: tree });
-  resetNavigationServiceForTesting();
-  stores = createStores();
+function setUp(change?: (tree: ContentTree) => void) {
+  ({ platform, stores } = setUpMapScreen(change));
 }
 
-const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParams: jest.fn() });
+const navigation = mapScreenNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('the channel map', () => {
   it('plays an item of an audio-tour channel with auto-play off, on a plain copy of the channel', async () => {

@@ -1,41 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { contentTree } from '../../jest/fixtures/content';
-import { installTestPlatform, type TestPlatform } from '../../jest/platform';
-import { fakeNavigation, renderScreen } from '../../jest/render';
-import { createStores } from '../app/startup';
-import { resetNavigationServiceForTesting } from '../core/NavigationService';
+import { type ContentTree, mapScreenNavigation, settle, setUpMapScreen, fakeTimersInEachTest, wait } from '../../jest/mapScreen';
+import type { TestPlatform } from '../../jest/platform';
+import { renderScreen } from '../../jest/render';
 import type { Stores } from '../core/stores';
 import { ROUTE_LOAD_DELAY_MS, RouteMapScreen } from './RouteMapScreen';
 
 let platform: TestPlatform;
 let stores: Stores;
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-function setUp(change: (tree: ReturnType<typeof contentTree>) => void = () => undefined) {
-  const tree = contentTree();
-  change(tree);
-  platform = installTestPlatform({ database: tree });
-  resetNavigationServiceForTesting();
-  stores = createStores();
+function setUp(change?: (tree: ContentTree) => void) {
+  ({ platform, stores } = setUpMapScreen(change));
 }
 
-const navigation = () => ({ ...fakeNavigation(), setOptions: jest.fn(), setParams: jest.fn() });
+const navigation = mapScreenNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
 
 describe('the tour map', () => {
   it('waits for a tour named by key, loads the pins after the first fit, and lets FILTER work only then', async () => {
