@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+import * as fs from 'fs';
 import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
@@ -136,6 +137,30 @@ describe('file transfers', () => {
     // What gathers behind a slow write goes in one, never more than about a batch at a time.
     expect(Math.max(...sizes)).toBeLessThan(2 * 64 * 1024 + 64 * 1024);
     expect(await leftovers()).toEqual(['target.bin']);
+  });
+
+  it.each([
+    ['a whole body', '/files/counting.bin', true],
+    ['a 404', '/missing', false],
+    ['a connection reset half way', '/reset', false],
+  ])('tells once the body has come, before its file is in place (%s)', async (_what, urlPath, called) => {
+    const seen: boolean[] = [];
+    const job = Transfers.downloadFile({
+      fromUrl: `${server.url}${urlPath}`,
+      toFile: target(),
+      received: () => seen.push(fs.existsSync(target())),
+    });
+    await job.promise.catch(() => undefined);
+    expect(seen).toEqual(called ? [false] : []);
+  });
+
+  it('tells nothing of the body of a stopped transfer', async () => {
+    const received = jest.fn();
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/slow/big.bin`, toFile: target(), received });
+    await new Promise((r) => setTimeout(r, 120));
+    Transfers.stopDownload(job.jobId);
+    await expect(job.promise).rejects.toBeInstanceOf(TransferStoppedError);
+    expect(received).not.toHaveBeenCalled();
   });
 
   it('makes the folders of a file asked for in a folder that is not there yet', async () => {

@@ -21,6 +21,12 @@ export interface TransferOptions {
   /** Report progress each time it grows by this many percent (0: every chunk). */
   progressDivider?: number;
   progress?: (report: TransferProgress) => void;
+  /**
+   * Called once the whole body has come, while its last part may still be on its way to
+   * the file and before that file is moved into place: the job's promise still tells
+   * whether it got there. Transfers that cannot tell this moment never call it.
+   */
+  received?: () => void;
 }
 
 export interface TransferResult {
@@ -160,6 +166,7 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
         }
       }
       if (controller.signal.aborted) throw new TransferStoppedError(jobId);
+      opts.received?.();
       await writesEnded();
       await writer.close();
     } catch (error) {
