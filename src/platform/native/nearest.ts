@@ -6,7 +6,8 @@ import type KDBush from 'kdbush';
 // `around` to the order of equal distances; but the queue and the nodes live in typed arrays
 // kept from one query to the next instead of an object for each, and the cosine of each
 // point's latitude is worked out once with the tree, as a query is asked at every move of the
-// position.
+// position. The walk and its formulas are geokdbush's (ISC licence, copyright 2017 Vladimir
+// Agafonkin), whose notice ships with the app's licences: the geofences still use it.
 
 const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
