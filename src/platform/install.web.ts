@@ -10,10 +10,10 @@ import { installPhotoPicker } from './photos';
 import { webPhotoPicker } from './photos/web';
 import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
-import { installMapAdapter } from './map';
+import { installMapAdapterOnFirstUse } from './map';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
 import { webMapAdapter } from './map/web';
-import { AudioPlayerManager } from './native/AudioPlayerManager';
+import { installPlayerSources } from './native/playerSources';
 import { playableAddress } from './fs/playable';
 
 export function installPlatform() {
@@ -30,9 +30,8 @@ export function installPlatform() {
   installMultipartForms(blobForms());
   installShareSheet(createWebShareSheet(navigator));
   installPhotoPicker(webPhotoPicker);
-  installMapAdapter(webMapAdapter);
+  // The map and the player are made on first use: the first screen draws neither.
+  installMapAdapterOnFirstUse(() => webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
-  AudioPlayerManager.setSourceResolver((item) =>
-    item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
-  );
+  installPlayerSources((item) => (item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null)));
 }
