@@ -52,6 +52,8 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   // The logo unit is taken once, when the screen is built.
   const [logoUnit] = useState(() => 0.6 * width);
   const [termsModalVisible, setTermsModalVisible] = useState(false);
+  // The terms' text is made when first asked for, not with the screen's first drawing.
+  const [termsOpened, setTermsOpened] = useState(false);
   const swiper = useRef<PagerHandle>(null);
 
   const onboardingComplete = () => {
@@ -119,7 +121,12 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   );
 
   const renderTermsModal = () => (
-    <DocumentModal visible={termsModalVisible} title="Terms and Conditions" html={TermsAndConditionsHtml} onClose={() => setTermsModalVisible(false)} />
+    <DocumentModal
+      visible={termsModalVisible}
+      title="Terms and Conditions"
+      html={termsOpened ? TermsAndConditionsHtml : ''}
+      onClose={() => setTermsModalVisible(false)}
+    />
   );
 
   const renderSafetySlide = () => (
@@ -130,7 +137,14 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           The app must only be used by a car passenger and never the driver whilst the car keys are in the ignition.
         </Text>
         <Text style={[OnboardingStyles.text, styles.centred]}>Press Accept to accept our service terms and conditions</Text>
-        <TextButton text="VIEW TERMS AND CONDITIONS" colour={TERMS_LINK_COLOUR} onPress={() => setTermsModalVisible(true)} />
+        <TextButton
+          text="VIEW TERMS AND CONDITIONS"
+          colour={TERMS_LINK_COLOUR}
+          onPress={() => {
+            setTermsOpened(true);
+            setTermsModalVisible(true);
+          }}
+        />
       </View>
       <View style={styles.acceptBox}>
         <OnboardingButton onPress={onboardingComplete} />
