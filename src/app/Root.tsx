@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
-import { Provider } from 'mobx-react';
+import { MobXProviderContext } from 'mobx-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/log';
@@ -55,7 +55,8 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
   }, []);
 
   return (
-    <Provider {...stores}>
+    // The record itself, not spread: its later stores are made when first read.
+    <MobXProviderContext.Provider value={stores}>
       <StyleProvider>
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={metrics}>
@@ -77,7 +78,7 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
           </SafeAreaProvider>
         </GestureRoot>
       </StyleProvider>
-    </Provider>
+    </MobXProviderContext.Provider>
   );
 }
 
