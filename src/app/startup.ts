@@ -104,7 +104,13 @@ export function startUp(): Stores {
   AnalyticsService.setUserStore(userStore);
 
   JournalStorage.setHomeStore(homeStore);
-  TravelJournalStatsCalc.setPositionLists(GeofenceService);
+  // Through calls, so the geofence service's modules wait until a journal records.
+  TravelJournalStatsCalc.setPositionLists({
+    startWritingLocationsLists: () => GeofenceService.startWritingLocationsLists(),
+    stopWritingLocationsLists: () => GeofenceService.stopWritingLocationsLists(),
+    getLocationsList: () => GeofenceService.getLocationsList(),
+    getLocationsListKalman: () => GeofenceService.getLocationsListKalman(),
+  });
 
   PlayerService.setPlayerStore(playerStore);
 

@@ -33,7 +33,7 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: createNativeOfflinePacks(),
     stepCounter: expoStepCounter,
-    browser: nativeInAppBrowser,
+    browser: () => nativeInAppBrowser,
   });
   installHttpClient(fetchWithContent((input, init) => fetch(input, init), content));
   installShareSheet(nativeShareSheet);

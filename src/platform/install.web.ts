@@ -5,8 +5,8 @@ import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { blobForms, installMultipartForms } from './http/formFile';
 import { installLayers } from './installCommon';
-import { installShareSheet } from './share';
-import { installPhotoPicker } from './photos';
+import { installShareSheetOnFirstUse } from './share';
+import { installPhotoPickerOnFirstUse } from './photos';
 import { webPhotoPicker } from './photos/web';
 import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
@@ -25,11 +25,11 @@ export function installPlatform() {
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
     // Browsers have no step counter.
     stepCounter: unavailableStepCounter,
-    browser: createWebInAppBrowser(window),
+    browser: () => createWebInAppBrowser(window),
   });
   installMultipartForms(blobForms());
-  installShareSheet(createWebShareSheet(navigator));
-  installPhotoPicker(webPhotoPicker);
+  installShareSheetOnFirstUse(() => createWebShareSheet(navigator));
+  installPhotoPickerOnFirstUse(() => webPhotoPicker);
   // The map and the player are made on first use: the first screen draws neither.
   installMapAdapterOnFirstUse(() => webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
