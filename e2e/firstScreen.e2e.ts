@@ -48,6 +48,33 @@ describe('the first screen', () => {
     await context.close();
   });
 
+  it('lets the text fonts wait on Home until its feed has loaded; its sections show in them', async () => {
+    const { page, errors, context } = await openPage(browser(), { storage: seen });
+    await context.addInitScript(`{
+      const log = console.log.bind(console);
+      console.log = (...args) => {
+        if (args[0] === 'mount homescreen' && !window.__feedAt) window.__feedAt = performance.now();
+        log(...args);
+      };
+    }`);
+    await page.goto(run.server.url);
+    await page.getByText('What would you like to discover?').waitFor({ timeout: 15000 });
+    const { feedAt, fontsAskedAt, faces } = await page.evaluate(() => ({
+      feedAt: (window as unknown as { __feedAt: number }).__feedAt,
+      fontsAskedAt: performance
+        .getEntriesByType('resource')
+        .filter((e) => /OpenSans_400Regular\.[0-9a-f]+\.ttf$/.test(e.name))
+        .map((e) => e.startTime),
+      faces: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'OpenSans').map((f) => f.status),
+    }));
+    expect(feedAt).toBeGreaterThan(0);
+    expect(fontsAskedAt.length).toBe(1);
+    expect(fontsAskedAt[0]).toBeGreaterThanOrEqual(feedAt);
+    expect(faces).toEqual(['loaded']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('is drawn before the rest of the app starts, which then takes its place drawn the same', async () => {
     for (const storage of [{}, seen]) {
       const { page, errors, context } = await openPage(browser(), { storage });

@@ -7,6 +7,8 @@ import * as os from 'os';
 import * as path from 'path';
 import * as zlib from 'zlib';
 
+import { launch, openPage } from './support';
+
 const { createServer } = require('../scripts/serve');
 const { finishWebBuild } = require('../scripts/webAssets');
 
@@ -58,11 +60,27 @@ afterAll(async () => {
 });
 
 describe('the web build after the export', () => {
-  it('asks for the text fonts from the head, not the icon fonts', () => {
+  it('asks for the text fonts from the head where the onboarding opens, never the icon fonts', async () => {
     const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
-    const preloads = html.match(/<link rel="preload"[^>]*>/g) ?? [];
-    expect(preloads).toEqual(['<link rel="preload" as="font" type="font/ttf" crossorigin href="/assets/node_modules/text-font/Regular.0a1b.ttf" />']);
-    expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf('data-text-fonts')).toBeLessThan(html.indexOf('</head>'));
+    const browser = await launch();
+    try {
+      for (const [storage, fonts] of [
+        [{}, ['/assets/node_modules/text-font/Regular.0a1b.ttf']],
+        // Home's splash shows no text: the app asks for them once its feed has loaded.
+        [{ seen_onboarding: '' }, []],
+      ] as const) {
+        const { page, context, errors } = await openPage(browser, { storage });
+        const asked: string[] = [];
+        page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+        await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+        expect(asked.filter((p) => p.endsWith('.ttf'))).toEqual(fonts);
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
   });
 
   it('keeps compressed copies only of text that shrinks', () => {

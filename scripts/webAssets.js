@@ -1,7 +1,7 @@
 // What the web build gets after the export: its text files compressed beside them (gzip and
 // brotli, so the server sends them without compressing per request), the edition's text
-// fonts asked for from the page's head, so they download beside the first script rather
-// than after it, the part of the code the app shares with its later chunks asked for with the
+// fonts asked for from the page's head where the onboarding opens, so they download beside
+// the first script rather than after it, the part of the code the app shares with its later chunks asked for with the
 // app rather than before the first screen, and a service worker that keeps the build's own files, so the app opens
 // without a network after one visit.
 const { spawnSync } = require('child_process');
@@ -53,16 +53,27 @@ function textFonts(root) {
     .sort();
 }
 
-/** Adds a preload link for each text font to index.html's head. */
+// Where the app keeps the mark that the onboarding was seen (any value, even the empty text).
+const SEEN_ONBOARDING_KEY = 'seen_onboarding';
+
+/**
+ * Adds to index.html's head a script that asks for each text font at once where the app will
+ * open on the onboarding, whose texts wait for them. Home's splash has no text in them: there
+ * they would share the link with what its feed needs, and the app asks for them after it.
+ */
 function preloadTextFonts(root) {
   const index = path.join(root, 'index.html');
   const fonts = textFonts(root);
   let html = fs.readFileSync(index, 'utf8');
-  html = html.replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
-  const links = fonts
-    .map((href) => `<link rel="preload" as="font" type="font/${path.extname(href).slice(1).toLowerCase()}" crossorigin href="${encodeURI(href)}" />`)
-    .join('');
-  html = html.replace('</head>', `${links}</head>`);
+  html = html.replace(/\s*<script data-text-fonts>.*?<\/script>/g, '');
+  if (fonts.length) {
+    const links = fonts.map((href) => ({ href: encodeURI(href), type: `font/${path.extname(href).slice(1).toLowerCase()}` }));
+    const script =
+      `(function(){try{if(localStorage.getItem(${JSON.stringify(SEEN_ONBOARDING_KEY)})!==null)return}catch(e){}` +
+      `${JSON.stringify(links)}.forEach(function(f){var l=document.createElement("link");` +
+      `l.rel="preload";l.as="font";l.type=f.type;l.crossOrigin="anonymous";l.href=f.href;document.head.appendChild(l)})})()`;
+    html = html.replace('</head>', `<script data-text-fonts>${script}</script></head>`);
+  }
   fs.writeFileSync(index, html);
   return fonts;
 }
@@ -181,7 +192,7 @@ function finishWebBuild(root, report = () => {}) {
   return { fonts, worker, compressed };
 }
 
-module.exports = { SHARED_CHUNK_META, deferSharedChunk, finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
+module.exports = { SEEN_ONBOARDING_KEY, SHARED_CHUNK_META, deferSharedChunk, finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
 
 if (require.main === module && process.argv[2] === '--offline-worker') {
   writeOfflineWorker(process.argv[3]).then(

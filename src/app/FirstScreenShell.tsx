@@ -42,13 +42,18 @@ export function FirstScreenShell({ startApp }: { startApp: () => Promise<Started
 
   useEffect(() => {
     let mounted = true;
-    // The text fonts load beside the read, so the first screen draws in the edition's fonts,
-    // unless they are slow: then it draws in the system font and they swap in when they come.
-    Promise.all([readFirstRoute(), loadAppFonts()]).then(([route]) => {
+    void (async () => {
+      const route = await readFirstRoute();
       // The onboarding shows no content: what content needs waits until the app has drawn it.
       FirstScreen.setReadsContentAtOnce(route === 'Home');
+      // The onboarding's texts wait for the edition's fonts, unless they are slow: then they draw
+      // in the system font and the fonts swap in when they come. Home's splash has no text in
+      // them: on a slow link they would only hold its feed up, so they come once it has loaded,
+      // well before the sections show.
+      if (route === 'Home') FirstScreen.whenContentLoaded(() => void loadAppFonts());
+      else await loadAppFonts();
       if (mounted) setFirst(route);
-    });
+    })();
     return () => {
       mounted = false;
     };

@@ -11,6 +11,7 @@ describe('work waiting for the first screen', () => {
   it.each([
     ['drawn', FirstScreen.whenDrawn, () => FirstScreen.markDrawn()],
     ['showing its content', FirstScreen.whenContentShown, () => FirstScreen.markContentShown()],
+    ['done reading its content', FirstScreen.whenContentLoaded, () => FirstScreen.markContentLoaded()],
   ])('runs once it is %s, in order, and at once after', (_what, when, mark) => {
     const runs: string[] = [];
     when(() => runs.push('first'));
@@ -36,6 +37,31 @@ describe('work waiting for the first screen', () => {
     jest.advanceTimersByTime(CONTENT_WAIT_MS - 1);
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work waiting for the content to be read', () => {
+  it('goes before the content shows, and at the latest with it', () => {
+    const runs: string[] = [];
+    FirstScreen.whenContentLoaded(() => runs.push('loaded'));
+    FirstScreen.whenContentShown(() => runs.push('shown'));
+    FirstScreen.markDrawn();
+    FirstScreen.markContentLoaded();
+    expect(runs).toEqual(['loaded']);
+    FirstScreen.markContentShown();
+    expect(runs).toEqual(['loaded', 'shown']);
+  });
+
+  it.each([
+    ['the screen shows its content without saying it read it', () => FirstScreen.markContentShown()],
+    ['the screen never says either, a while after it is drawn', () => jest.advanceTimersByTime(CONTENT_WAIT_MS)],
+  ])('goes when %s', (_, next) => {
+    const work = jest.fn();
+    FirstScreen.whenContentLoaded(work);
+    FirstScreen.markDrawn();
+    expect(work).not.toHaveBeenCalled();
+    next();
     expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,8 @@ const log = logger('FirstScreen');
 // it shows its content (Home: its sections), so they never share a slow link with it.
 let drawn = false;
 const waiting: (() => void)[] = [];
+let loaded = false;
+const waitingForLoad: (() => void)[] = [];
 let shown = false;
 const waitingForContent: (() => void)[] = [];
 let contentTimer: ReturnType<typeof setTimeout> | undefined;
@@ -79,9 +81,23 @@ export const FirstScreen = {
     FirstScreen.whenDrawn(() => (contentAtOnce ? work() : FirstScreen.whenContentShown(work)));
   },
 
+  /** Runs the work once the first screen has read its content (at once when it has, or has shown it). */
+  whenContentLoaded(work: () => void): void {
+    if (loaded) runSafely(work);
+    else waitingForLoad.push(work);
+  },
+
+  /** Called by the first screen once it has read its content, before it shows it (Home: its feed). */
+  markContentLoaded(): void {
+    if (loaded) return;
+    loaded = true;
+    for (const work of waitingForLoad.splice(0)) runSafely(work);
+  },
+
   /** Called by the first screen once its content is painted (Home: its sections). */
   markContentShown(): void {
     if (shown) return;
+    FirstScreen.markContentLoaded();
     shown = true;
     clearTimeout(contentTimer);
     for (const work of waitingForContent.splice(0)) runSafely(work);
@@ -91,6 +107,8 @@ export const FirstScreen = {
 export function resetFirstScreenForTesting() {
   drawn = false;
   waiting.length = 0;
+  loaded = false;
+  waitingForLoad.length = 0;
   shown = false;
   waitingForContent.length = 0;
   contentAtOnce = true;

@@ -102,6 +102,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       await loadFeed();
       if (!alive) return;
       log.info('mount homescreen');
+      FirstScreen.markContentLoaded();
       const started = Date.now();
       await loadFeed();
       if (!alive) return;
