@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/log';
 import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { PlayerBar } from '../audio/PlayerBar';
+import { PlayerBarSlot } from '../audio/PlayerBarSlot';
 import { AlertHost } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
 import { preloadIconFonts } from '../ui/fonts';
@@ -72,7 +72,7 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
               >
                 <RootNavigator initialRouteName={initialRouteName} />
               </NavigationContainer>
-              <PlayerBar />
+              <PlayerBarSlot />
               <AlertHost />
             </View>
           </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
+import { setFullScreenPlayerLoader } from '../audio/fullScreenPlayerSlot';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import type { RouteName, ScreenProps } from '../core/navigationTypes';
