@@ -12,9 +12,8 @@ import { App } from './Root';
 import { startUp } from './startup';
 import type { Stores } from '../core/stores';
 
-jest.mock('../audio/PlayerBar', () => ({
-  setFullScreenPlayerLoader: () => undefined,
-  PlayerBar: () => require('react').createElement(require('react-native').Text, { testID: 'player-bar' }, 'bar'),
+jest.mock('../audio/PlayerBarSlot', () => ({
+  PlayerBarSlot: () => require('react').createElement(require('react-native').Text, { testID: 'player-bar' }, 'bar'),
 }));
 
 let platform: TestPlatform;

@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
-import { Provider } from 'mobx-react';
+import { MobXProviderContext } from 'mobx-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/log';
 import { GestureRoot } from '../platform/ui/GestureRoot';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { PlayerBar } from '../audio/PlayerBar';
+import { PlayerBarSlot } from '../audio/PlayerBarSlot';
 import { AlertHost } from '../platform/alert';
 import { HardwareBack } from '../platform/back';
 import { preloadIconFonts } from '../ui/fonts';
@@ -55,7 +55,8 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
   }, []);
 
   return (
-    <Provider {...stores}>
+    // The record itself, not spread: its later stores are made when first read.
+    <MobXProviderContext.Provider value={stores}>
       <StyleProvider>
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={metrics}>
@@ -71,13 +72,13 @@ export function App({ stores, initialRouteName }: { stores: Stores; initialRoute
               >
                 <RootNavigator initialRouteName={initialRouteName} />
               </NavigationContainer>
-              <PlayerBar />
+              <PlayerBarSlot />
               <AlertHost />
             </View>
           </SafeAreaProvider>
         </GestureRoot>
       </StyleProvider>
-    </Provider>
+    </MobXProviderContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { setFullScreenPlayerLoader } from '../audio/PlayerBar';
+import { setFullScreenPlayerLoader } from '../audio/fullScreenPlayerSlot';
 import { HomeScreen } from '../screens/HomeScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import type { RouteName, ScreenProps } from '../core/navigationTypes';
@@ -26,6 +26,12 @@ const entry = <R extends RouteName>(name: R, title: string, swipeBack: boolean, 
   swipeBack,
   component,
 });
+
+// Home's modules are evaluated when it is first drawn, not with the route table: a first
+// start opens on the onboarding.
+function Home(props: ScreenProps<'Home'>) {
+  return <HomeScreen {...props} />;
+}
 
 // Screens past the first are loaded on first use, all from one module (one chunk of the web build).
 const laterScreens = () => import('./laterScreens');
@@ -64,7 +70,7 @@ const JourneyOnboarding = later('JourneyOnboarding', (m) => m.JourneyOnboarding)
 // The navigator's routes, in the order of their declaration.
 export const ROUTES = [
   { ...entry('Onboarding', 'Welcome', true, OnboardingScreen), headerShown: false },
-  { ...entry('Home', 'Home', false, HomeScreen), headerShown: false },
+  { ...entry('Home', 'Home', false, Home), headerShown: false },
   entry('RouteList', 'Tours', true, RouteListScreen),
   entry('RouteInfo', 'Tour', true, RouteInfoScreen),
   entry('ChannelList', 'Audio', true, ChannelListScreen),

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../core/AnalyticsService';
 import { LogService, resetLogPathForTesting } from '../core/LogService';
 import { NavigationService } from '../core/NavigationService';
 import type { Route } from '../core/records';
-import { startUp } from './startup';
+import { createStores, startUp } from './startup';
 import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
 import type { Stores } from '../core/stores';
 
@@ -125,6 +125,19 @@ beforeEach(() => {
   resetFirstScreenForTesting();
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('the stores', () => {
+  it('are all in the record, those made on first read kept and built on the stores they share', () => {
+    const stores = createStores();
+    expect(Object.keys(stores).sort()).toHaveLength(13);
+    expect({ ...stores }).toEqual(expect.objectContaining({ mapStore: stores.mapStore, cardStore: stores.cardStore }));
+    for (const key of ['cardStore', 'mapStore', 'locationStore', 'routeBuilderStore'] as const) expect(stores[key]).toBe(stores[key]);
+    expect(stores.mapStore.journeyStore).toBe(stores.journeyStore);
+    expect(stores.mapStore.favouritesStore).toBe(stores.favouritesStore);
+    stores.locationStore.latitude = 58;
+    expect(stores.locationStore.latitude).toBe(58);
+  });
+});
 
 describe('start-up', () => {
   it('fetches the partner pictures only once the first screen shows its content', async () => {

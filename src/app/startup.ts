@@ -37,36 +37,43 @@ const log = logger('startup');
 
 const report = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
-/** The thirteen stores, created in their fixed order with their arguments. */
+/** A record field made on its first read (and kept), so a store no one reads yet is not built. */
+function onFirstRead<K extends keyof Stores>(stores: Stores, key: K, make: () => Stores[K]) {
+  let value: Stores[K] | undefined;
+  Object.defineProperty(stores, key, { enumerable: true, get: () => (value ??= make()) });
+}
+
+/**
+ * The thirteen stores with their arguments. Those the start-up hands to services or loads are
+ * made here, in their fixed order; the map's, the tour builder's, the cards' and the position's
+ * are made when first read: the first screens read none of them.
+ */
 export function createStores(): Stores {
   const channelStore = new ChannelStore();
   const playerStore = new PlayerStore();
-  const cardStore = new CardStore();
   const routeStore = new RouteStore(channelStore);
   const downloadStore = new DownloadStore();
   const journeyStore = new JourneyStore();
-  const locationStore = new LocationStore();
   const userStore = new UserStore();
   const favouritesStore = new FavouritesStore();
-  const mapStore = new MapStore(journeyStore, favouritesStore);
-  const routeBuilderStore = new RouteBuilderStore();
   const appNavigationStore = new AppNavigationStore();
   const homeStore = new HomeStore(routeStore, channelStore, userStore);
-  return {
+  const stores = {
     channelStore,
     playerStore,
-    cardStore,
     routeStore,
-    mapStore,
     downloadStore,
     journeyStore,
     appNavigationStore,
-    locationStore,
     userStore,
-    routeBuilderStore,
     homeStore,
     favouritesStore,
-  };
+  } as Stores;
+  onFirstRead(stores, 'cardStore', () => new CardStore());
+  onFirstRead(stores, 'mapStore', () => new MapStore(journeyStore, favouritesStore));
+  onFirstRead(stores, 'locationStore', () => new LocationStore());
+  onFirstRead(stores, 'routeBuilderStore', () => new RouteBuilderStore());
+  return stores;
 }
 
 /** Creates the stores and hands them to the services, once, at load of the root module. */
@@ -97,7 +104,13 @@ export function startUp(): Stores {
   AnalyticsService.setUserStore(userStore);
 
   JournalStorage.setHomeStore(homeStore);
-  TravelJournalStatsCalc.setPositionLists(GeofenceService);
+  // Through calls, so the geofence service's modules wait until a journal records.
+  TravelJournalStatsCalc.setPositionLists({
+    startWritingLocationsLists: () => GeofenceService.startWritingLocationsLists(),
+    stopWritingLocationsLists: () => GeofenceService.stopWritingLocationsLists(),
+    getLocationsList: () => GeofenceService.getLocationsList(),
+    getLocationsListKalman: () => GeofenceService.getLocationsListKalman(),
+  });
 
   PlayerService.setPlayerStore(playerStore);
 

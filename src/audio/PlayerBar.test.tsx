@@ -6,8 +6,9 @@ import { renderWithStores } from '../../jest/render';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { FullScreenPlayer } from './FullScreenPlayer';
-import { PlayerBar, setFullScreenPlayerLoader } from './PlayerBar';
+import { PlayerBar } from './PlayerBar';
 import { PlayerService } from './PlayerService';
+import { setFullScreenPlayerLoader } from './fullScreenPlayerSlot';
 
 // Start-up hands the player bar its loader; here the module itself.
 setFullScreenPlayerLoader(() => Promise.resolve(FullScreenPlayer));

@@ -13,17 +13,11 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { CurrentDestinationPin } from './CurrentDestinationPin';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PlayerService } from './PlayerService';
+import { loadFullScreenPlayer } from './fullScreenPlayerSlot';
 
 // The full-screen player (with its slider and pictures) loads on first use, not with the first screen.
-// Where its code comes from is the app's choice (one chunk with the later screens), handed
-// down at start-up. No import() of its own here: a second chunk holding the player would
-// share its parts with the later screens, and the web build would load those with the first.
-type FullScreenPlayerView = React.ComponentType<{ onClose: () => void }>;
-let loadFullScreenPlayer: () => Promise<FullScreenPlayerView> = () =>
-  Promise.reject(new Error('No loader of the full-screen player was handed down at start-up'));
-export function setFullScreenPlayerLoader(load: () => Promise<FullScreenPlayerView>) {
-  loadFullScreenPlayer = load;
-}
+// No import() of its own here: a second chunk holding the player would share its parts with the
+// later screens, and the web build would load those with the first.
 const FullScreenPlayer = lazyScreen('FullScreenPlayer', () => loadFullScreenPlayer());
 
 /** The mini player at the foot of the screens; the journey dashboard shows its own. */
@@ -41,7 +35,7 @@ const PlayerBarView = observer(function PlayerBarView({ forceDisplay }: { forceD
   const insets = useSafeAreaInsets();
   const [modalVisible, setModalVisible] = useState(false);
   const onDashboard = appNavigationStore.currentScreen === 'JourneyDashboard';
-  const audioActive = (playerStore.playing || playerStore.paused || playerStore.buffering) && playerStore.currentlyPlayingTrack != null;
+  const audioActive = playerStore.audioActive;
   const shown = onDashboard ? forceDisplay === true && audioActive : audioActive;
 
   const close = useCallback(() => {

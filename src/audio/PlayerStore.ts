@@ -78,6 +78,7 @@ export class PlayerStore {
       playing: computed,
       paused: computed,
       buffering: computed,
+      audioActive: computed,
       shouldShowPlayer: computed,
       trackList: computed,
       formattedCurrentPlayerPosition: computed,
@@ -107,6 +108,10 @@ export class PlayerStore {
   }
   get buffering() {
     return this.playerStatus === BUFFERING_STATUS;
+  }
+  /** A track is playing, paused or buffering: the player bar shows. */
+  get audioActive() {
+    return (this.playing || this.paused || this.buffering) && this.currentlyPlayingTrack != null;
   }
   get shouldShowPlayer() {
     return this.channel != null;

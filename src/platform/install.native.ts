@@ -17,9 +17,9 @@ import { installPhotoPicker } from './photos';
 import { nativePhotoPicker } from './photos/native';
 import { installBackgroundPositions } from './position/background';
 import { expoBackgroundPositions } from './position/backgroundTask';
-import { installMapAdapter } from './map';
+import { installMapAdapterOnFirstUse } from './map';
 import { createNativeOfflinePacks, nativeMapAdapter } from './map/native';
-import { AudioPlayerManager } from './native/AudioPlayerManager';
+import { installPlayerSources } from './native/playerSources';
 
 export function installPlatform() {
   // Content paths (the demo's "/demo/...") have no site to be read from on a phone: they
@@ -33,13 +33,13 @@ export function installPlatform() {
     back: nativeBackButton,
     offlinePacks: createNativeOfflinePacks(),
     stepCounter: expoStepCounter,
-    browser: nativeInAppBrowser,
+    browser: () => nativeInAppBrowser,
   });
   installHttpClient(fetchWithContent((input, init) => fetch(input, init), content));
   installShareSheet(nativeShareSheet);
   installPhotoPicker(nativePhotoPicker);
   installMultipartForms(uriForms);
   installBackgroundPositions(expoBackgroundPositions);
-  installMapAdapter(nativeMapAdapter);
-  AudioPlayerManager.setSourceResolver(playerSourceFromContent(content));
+  installMapAdapterOnFirstUse(() => nativeMapAdapter);
+  installPlayerSources(playerSourceFromContent(content));
 }

@@ -5,15 +5,15 @@ import { opfsFileSystem } from './fs/opfs';
 import { createStreamingTransfers } from './fs/transfer';
 import { blobForms, installMultipartForms } from './http/formFile';
 import { installLayers } from './installCommon';
-import { installShareSheet } from './share';
-import { installPhotoPicker } from './photos';
+import { installShareSheetOnFirstUse } from './share';
+import { installPhotoPickerOnFirstUse } from './photos';
 import { webPhotoPicker } from './photos/web';
 import { createWebShareSheet } from './share/web';
 import { unavailableStepCounter } from './pedometer';
-import { installMapAdapter } from './map';
+import { installMapAdapterOnFirstUse } from './map';
 import { cacheStoragePackStore, createOfflinePacks } from './map/offlinePacks';
 import { webMapAdapter } from './map/web';
-import { AudioPlayerManager } from './native/AudioPlayerManager';
+import { installPlayerSources } from './native/playerSources';
 import { playableAddress } from './fs/playable';
 
 export function installPlatform() {
@@ -25,14 +25,13 @@ export function installPlatform() {
     offlinePacks: createOfflinePacks({ store: cacheStoragePackStore }),
     // Browsers have no step counter.
     stepCounter: unavailableStepCounter,
-    browser: createWebInAppBrowser(window),
+    browser: () => createWebInAppBrowser(window),
   });
   installMultipartForms(blobForms());
-  installShareSheet(createWebShareSheet(navigator));
-  installPhotoPicker(webPhotoPicker);
-  installMapAdapter(webMapAdapter);
+  installShareSheetOnFirstUse(() => createWebShareSheet(navigator));
+  installPhotoPickerOnFirstUse(() => webPhotoPicker);
+  // The map and the player are made on first use: the first screen draws neither.
+  installMapAdapterOnFirstUse(() => webMapAdapter);
   // Downloaded tracks play from the device, through object URLs of their files.
-  AudioPlayerManager.setSourceResolver((item) =>
-    item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null),
-  );
+  installPlayerSources((item) => (item.offline_audio_file_path ? playableAddress(item.offline_audio_file_path) : (item.cloudfront_audio_file_url ?? null)));
 }

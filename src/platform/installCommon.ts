@@ -1,6 +1,6 @@
 import { installSystemAlert, type SystemAlert } from './alert';
 import { installBackButton, type BackButton } from './back';
-import { installInAppBrowser, type InAppBrowser } from './browser';
+import { installInAppBrowserOnFirstUse, type InAppBrowser } from './browser';
 import { installDatabaseBackend } from './database';
 import { configuredDatabaseBackend } from './database/configured';
 import { installFileSystem, type FileSystem } from './fs';
@@ -10,15 +10,15 @@ import { installKeyValueStore } from './kv';
 import { asyncStorageKeyValueStore } from './kv/asyncStorage';
 import { installLinkOpener, systemLinkOpener } from './linking';
 import { installOfflinePacks, type OfflinePacks } from './map/offlinePacks';
-import { installLocationPermissions } from './location';
+import { installLocationPermissionsOnFirstUse } from './location';
 import { expoLocationPermissions } from './location/expoLocation';
 import { installAnalyticsManager } from './native/AnalyticsManager';
 import { configuredAnalyticsManager } from './native/analyticsSetup';
 import { expoStoreReview, installStoreReview } from './native/StoreReview';
-import { installNetwork } from './network';
+import { installNetworkOnFirstUse } from './network';
 import { netInfoNetwork } from './network/netinfo';
 import { installStepCounter, type StepCounter } from './pedometer';
-import { installPositionSource } from './position';
+import { installPositionSourceOnFirstUse } from './position';
 import { expoPositionSource } from './position/expoLocation';
 import { expoRandomSource, installRandomSource } from './random';
 
@@ -30,7 +30,7 @@ export function installLayers(own: {
   back: BackButton;
   offlinePacks: OfflinePacks;
   stepCounter: StepCounter;
-  browser: InAppBrowser;
+  browser: () => InAppBrowser;
 }) {
   installKeyValueStore(asyncStorageKeyValueStore);
   installFileSystem(own.files);
@@ -40,11 +40,12 @@ export function installLayers(own: {
   installSystemAlert(own.alert);
   installBackButton(own.back);
   installHttpClient((input, init) => fetch(input, init));
-  installNetwork(netInfoNetwork);
+  // Made on first use: the first screens read neither the network nor the position.
+  installNetworkOnFirstUse(() => netInfoNetwork);
   installLinkOpener(systemLinkOpener);
-  installInAppBrowser(own.browser);
-  installLocationPermissions(expoLocationPermissions);
-  installPositionSource(expoPositionSource);
+  installInAppBrowserOnFirstUse(own.browser);
+  installLocationPermissionsOnFirstUse(() => expoLocationPermissions);
+  installPositionSourceOnFirstUse(() => expoPositionSource);
   installDatabaseBackend(configuredDatabaseBackend());
   installStoreReview(expoStoreReview);
   installAnalyticsManager(configuredAnalyticsManager());

@@ -45,14 +45,81 @@ export function InterestsInfo() {
   );
 }
 
+// The pages past the pager's first two are components of their own, not elements built with
+// the screen: their editors, the terms' modal and the icon font are evaluated only once the
+// pager draws them, after the screen's first drawing.
+function PeopleInfoSlide({ onSave }: { onSave: () => void }) {
+  return (
+    <View style={OnboardingStyles.slide}>
+      <ScrollView contentContainerStyle={styles.editorSlide}>
+        <PeopleInfo />
+        <View style={styles.editor}>
+          <PeopleInfoEditor />
+        </View>
+        <OnboardingButton title="SAVE" onPress={onSave} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function InterestsSlide({ onSave }: { onSave: () => void }) {
+  return (
+    <View style={OnboardingStyles.slide}>
+      <View style={styles.interestsSlide}>
+        <InterestsInfo />
+        <View style={styles.interestsEditor}>
+          <InterestsEditor />
+        </View>
+      </View>
+      <View style={styles.pinnedButton}>
+        <OnboardingButton title="SAVE" onPress={onSave} />
+      </View>
+    </View>
+  );
+}
+
+function SafetySlide({ onAccept }: { onAccept: () => void }) {
+  const [termsModalVisible, setTermsModalVisible] = useState(false);
+  // The terms' text is made when first asked for, not with the page's first drawing.
+  const [termsOpened, setTermsOpened] = useState(false);
+  return (
+    <View style={OnboardingStyles.slide}>
+      <View style={styles.safety}>
+        <Icon name="warning" size={96} color="white" />
+        <Text style={[OnboardingStyles.text, styles.centred]}>
+          The app must only be used by a car passenger and never the driver whilst the car keys are in the ignition.
+        </Text>
+        <Text style={[OnboardingStyles.text, styles.centred]}>Press Accept to accept our service terms and conditions</Text>
+        <TextButton
+          text="VIEW TERMS AND CONDITIONS"
+          colour={TERMS_LINK_COLOUR}
+          onPress={() => {
+            setTermsOpened(true);
+            setTermsModalVisible(true);
+          }}
+        />
+      </View>
+      <View style={styles.acceptBox}>
+        <OnboardingButton onPress={onAccept} />
+      </View>
+      <DocumentModal
+        visible={termsModalVisible}
+        title="Terms and Conditions"
+        html={termsOpened ? TermsAndConditionsHtml : ''}
+        onClose={() => setTermsModalVisible(false)}
+      />
+    </View>
+  );
+}
+
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const { userStore } = useStores();
   const windowSize = useWindowDimensions();
   const { width } = windowSize;
   // The logo unit is taken once, when the screen is built.
   const [logoUnit] = useState(() => 0.6 * width);
-  const [termsModalVisible, setTermsModalVisible] = useState(false);
   const swiper = useRef<PagerHandle>(null);
+  const next = () => swiper.current?.next();
 
   const onboardingComplete = () => {
     // Each step starts at once; none waits for another or reports a failure.
@@ -92,53 +159,6 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     )),
   ];
 
-  const renderPeopleInfoSlide = () => (
-    <View key="people" style={OnboardingStyles.slide}>
-      <ScrollView contentContainerStyle={styles.editorSlide}>
-        <PeopleInfo />
-        <View style={styles.editor}>
-          <PeopleInfoEditor />
-        </View>
-        <OnboardingButton title="SAVE" onPress={() => swiper.current?.next()} />
-      </ScrollView>
-    </View>
-  );
-
-  const renderInterestsSlide = () => (
-    <View key="interests" style={OnboardingStyles.slide}>
-      <View style={styles.interestsSlide}>
-        <InterestsInfo />
-        <View style={styles.interestsEditor}>
-          <InterestsEditor />
-        </View>
-      </View>
-      <View style={styles.pinnedButton}>
-        <OnboardingButton title="SAVE" onPress={() => swiper.current?.next()} />
-      </View>
-    </View>
-  );
-
-  const renderTermsModal = () => (
-    <DocumentModal visible={termsModalVisible} title="Terms and Conditions" html={TermsAndConditionsHtml} onClose={() => setTermsModalVisible(false)} />
-  );
-
-  const renderSafetySlide = () => (
-    <View key="safety" style={OnboardingStyles.slide}>
-      <View style={styles.safety}>
-        <Icon name="warning" size={96} color="white" />
-        <Text style={[OnboardingStyles.text, styles.centred]}>
-          The app must only be used by a car passenger and never the driver whilst the car keys are in the ignition.
-        </Text>
-        <Text style={[OnboardingStyles.text, styles.centred]}>Press Accept to accept our service terms and conditions</Text>
-        <TextButton text="VIEW TERMS AND CONDITIONS" colour={TERMS_LINK_COLOUR} onPress={() => setTermsModalVisible(true)} />
-      </View>
-      <View style={styles.acceptBox}>
-        <OnboardingButton onPress={onboardingComplete} />
-      </View>
-      {renderTermsModal()}
-    </View>
-  );
-
   const getSlides = () => {
     const set = edition.onboarding;
     if (!set) {
@@ -159,9 +179,9 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
         testID="onboarding-pager"
       >
         {renderIntroSlides(set)}
-        {renderPeopleInfoSlide()}
-        {renderInterestsSlide()}
-        {renderSafetySlide()}
+        <PeopleInfoSlide key="people" onSave={next} />
+        <InterestsSlide key="interests" onSave={next} />
+        <SafetySlide key="safety" onAccept={onboardingComplete} />
       </Pager>
     );
   };

@@ -5,6 +5,7 @@ export type { InAppBrowser } from './types';
 
 const slot = facility<InAppBrowser>('in-app browser');
 export const installInAppBrowser = slot.install;
+export const installInAppBrowserOnFirstUse = slot.installOnFirstUse;
 
 export const Browser: InAppBrowser = {
   open: (url) => slot.get().open(url),

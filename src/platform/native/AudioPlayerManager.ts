@@ -5,11 +5,13 @@ import { isWeb } from '../os';
 import { ContentAddresses, isContentPath } from '../content';
 import { fileUri } from '../fs/types';
 import { createCommandQueue } from './audioCommandQueue';
+import { installedPlayerSources, type ItemId, type PlayableSource, type PlayerItem, type SourceResolver } from './playerSources';
 import { speakOnce, type SpeechEngine, type TimeoutTimers } from './spokenNotice';
 
 const log = logger('AudioPlayerManager');
 
 export type { SpeechEngine } from './spokenNotice';
+export type { ItemId, PlayableSource, PlayerItem, SourceResolver } from './playerSources';
 
 /**
  * The native audio player: one channel's playlist played item by item, spoken notices laid
@@ -34,19 +36,6 @@ export type { SpeechEngine } from './spokenNotice';
  *   picture) with play, pause and seek controls. Those controls, a headset or a call pause
  *   and resume the player itself; the manager follows what the player says it is doing.
  */
-
-export type ItemId = number | string;
-
-/** A playlist item as the app hands it over; other fields travel along untouched. */
-export interface PlayerItem {
-  id: ItemId;
-  title?: string;
-  narrator?: string;
-  performer?: string;
-  cloudfront_audio_file_url?: string;
-  offline_audio_file_path?: string | null;
-  [field: string]: unknown;
-}
 
 export interface PlayerChannel {
   playlist_items?: readonly (PlayerItem | null | undefined)[] | Record<string, PlayerItem | null> | null;
@@ -112,14 +101,6 @@ export interface PlaybackPlayer {
   clearLockScreenControls(): void;
   addListener(eventName: 'playbackStatusUpdate', listener: (status: PlaybackStatus) => void): Subscription;
 }
-
-export type PlayableSource = string | { uri: string };
-
-/**
- * Where an item's sound is played from; none when it has nothing to play. May take a moment
- * (a downloaded file made playable on web); a failure falls back to the item's address.
- */
-export type SourceResolver = (item: PlayerItem) => PlayableSource | null | undefined | Promise<PlayableSource | null | undefined>;
 
 export interface Timers extends TimeoutTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -708,4 +689,4 @@ export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}
 
 export type AudioPlayerManagerModule = ReturnType<typeof createAudioPlayerManager>;
 
-export const AudioPlayerManager: AudioPlayerManagerModule = createAudioPlayerManager();
+export const AudioPlayerManager: AudioPlayerManagerModule = createAudioPlayerManager({ resolveSource: installedPlayerSources() ?? undefined });

@@ -21,6 +21,7 @@ export interface Network {
 
 const slot = facility<Network>('network');
 export const installNetwork = slot.install;
+export const installNetworkOnFirstUse = slot.installOnFirstUse;
 
 export const NetworkInfo: Network = {
   getState: () => slot.get().getState(),

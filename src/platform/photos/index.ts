@@ -6,6 +6,7 @@ export { fitWithin } from './types';
 
 const slot = facility<PhotoPicker>('photo picker');
 export const installPhotoPicker = slot.install;
+export const installPhotoPickerOnFirstUse = slot.installOnFirstUse;
 
 export const Photos: PhotoPicker = {
   pickFromLibrary: (options) => slot.get().pickFromLibrary(options),

@@ -36,6 +36,7 @@ export interface PositionSource {
 
 const slot = facility<PositionSource>('device position');
 export const installPositionSource = slot.install;
+export const installPositionSourceOnFirstUse = slot.installOnFirstUse;
 
 /** Device clocks drift, but a fix stamped further ahead than this would hold back every later one. */
 export const MAX_FIX_AHEAD_MS = 60_000;

@@ -5,6 +5,7 @@ export type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 const slot = facility<ShareSheet>('share sheet');
 export const installShareSheet = slot.install;
+export const installShareSheetOnFirstUse = slot.installOnFirstUse;
 
 export const Sharing: ShareSheet = {
   share: (content) => slot.get().share(content),
