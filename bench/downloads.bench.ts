@@ -91,7 +91,7 @@ async function main() {
         }
       },
     },
-    9,
+    21,
   );
   console.log(
     `downloads: channel of 50 files, manager/plain fetch = ${ratio(times.manager, times.fetch)}, manager/plain fetch writing each file = ${ratio(times.manager, times.fetchAndWrite)} (aim ≤ 1.0×)`,

@@ -81,7 +81,7 @@ async function main() {
   // The scan runs a tenth of the queries, to keep the run short; scale it per query.
   const perQuery = { ours: time.ours / QUERIES, scan: time.scan / 20, around: time.around / QUERIES };
 
-  console.log(`nearby: scan/ours = ${ratio(perQuery.scan, perQuery.ours)}, ours/around = ${ratio(perQuery.ours, perQuery.around)} (aim ≤ 1.2×)`);
+  console.log(`nearby: scan/ours = ${ratio(perQuery.scan, perQuery.ours)}, ours/around = ${ratio(perQuery.ours, perQuery.around)} (aim ≤ 1.05×)`);
   console.log(
     `        per query, median of rounds: ours ${(perQuery.ours * 1000).toFixed(1)} µs, ` +
       `around ${(perQuery.around * 1000).toFixed(1)} µs, scan ${(perQuery.scan * 1000).toFixed(0)} µs ` +

@@ -1,4 +1,4 @@
-import { promises as fsp, statSync } from 'fs';
+import { close, open, promises as fsp, statSync, write } from 'fs';
 import * as os from 'os';
 import * as nodePath from 'path';
 import { createKeyedQueue } from '../src/platform/fs/serialise';
@@ -75,15 +75,30 @@ export function createNodeFileSystem(
         await fsp.writeFile(p, bytes);
       });
     },
+    // On a bare descriptor: a transfer opens one for each file, and a file handle's own
+    // objects and promises cost more than the writes of a small file.
     async createWriter(p) {
-      const handle = await withParent(p, () => fsp.open(p, 'w'));
+      const fd = await withParent(
+        p,
+        () => new Promise<number>((resolve, reject) => open(p, 'w', (error, opened) => (error ? reject(error) : resolve(opened)))),
+      );
+      // Closed once, whatever asks again: the number may already name another file.
+      let closed: Promise<void> | null = null;
+      const closeFd = () => (closed ??= new Promise<void>((resolve, reject) => close(fd, (error) => (error ? reject(error) : resolve()))));
       return {
-        async write(bytes) {
-          await handle.write(bytes);
-        },
-        close: () => handle.close(),
+        write: (bytes) =>
+          new Promise<void>((resolve, reject) => {
+            const from = (at: number) =>
+              write(fd, bytes, at, bytes.byteLength - at, null, (error, written) => {
+                if (error) reject(error);
+                else if (at + written < bytes.byteLength) from(at + written);
+                else resolve();
+              });
+            from(0);
+          }),
+        close: closeFd,
         async abort() {
-          await handle.close().catch(() => undefined);
+          await closeFd().catch(() => undefined);
           await fsp.rm(p, { force: true });
         },
       };

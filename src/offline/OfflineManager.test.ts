@@ -9,7 +9,8 @@ import type { Channel, Route } from '../core/records';
 import { createStores } from '../app/startup';
 import type { Stores } from '../core/stores';
 import { FirstScreen, resetFirstScreenForTesting } from '../platform/firstScreen';
-import { Files, joinPath } from '../platform/fs';
+import { Files, installFileSystem, joinPath } from '../platform/fs';
+import { installFileTransfers } from '../platform/fs/transfer';
 import { isCancelRequested } from './cancelFlag';
 import { IMAGE_PACKS_KEY } from './imagePacks';
 import { getOfflineFileName, getOfflinePath } from '../core/offlineFiles';
@@ -156,6 +157,61 @@ describe('channel downloads', () => {
     for (const f of ['/slow/slow-b.mp3', '/files/three.mp3']) expect(await onDevice(`${server.url}${f}`)).toBe(true);
     expect(fs.readdirSync(Files.documentDirectory).filter((n) => n.includes('.part'))).toEqual([]);
     expect(stores.downloadStore.isDownloading).toBe(false);
+  });
+
+  it('asks for the next file while one goes into place, never two bodies at once, and a stop then leaves nothing of either', async () => {
+    server.files['slow-e.mp3'] = Buffer.alloc(64 * 6, 8);
+    const urls = ['/files/one.mp3', '/slow/slow-e.mp3', '/files/three.mp3'].map((f) => `${server.url}${f}`);
+    setUp([channel(15, ['/files/one.mp3', '/slow/slow-e.mp3', '/files/three.mp3'])]);
+    await stores.channelStore.loadChannels();
+    // The first file waits on its way into place until let go.
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let moves = 0;
+    installFileSystem({
+      ...platform.files,
+      async move(from, to) {
+        if (++moves === 1) await held;
+        return platform.files.move(from, to);
+      },
+    });
+    let receiving = 0;
+    let most = 0;
+    const { transfers } = platform;
+    installFileTransfers({
+      ...transfers,
+      downloadFile(options) {
+        receiving += 1;
+        most = Math.max(most, receiving);
+        let ended = false;
+        const stopReceiving = () => !ended && ((ended = true), (receiving -= 1));
+        const job = transfers.downloadFile({ ...options, received: () => (stopReceiving(), options.received?.()) });
+        job.promise.then(stopReceiving, stopReceiving);
+        return job;
+      },
+    });
+    const asked = server.requests.length;
+    const download = OfflineManager.downloadChannel(stores.channelStore.channels[0]);
+    await until(async () => server.requests.length === asked + 2);
+    expect(server.requests.slice(asked)).toEqual(['/files/one.mp3', '/slow/slow-e.mp3']);
+    expect(await onDevice(urls[0])).toBe(false);
+    await OfflineManager.cancelChannelDownload({ id: 15 });
+    letGo();
+    expect(await download).toBe(false);
+    expect(most).toBe(1);
+    await settle(20);
+    for (const url of urls) expect(await onDevice(url)).toBe(false);
+    expect(fs.readdirSync(Files.documentDirectory).filter((n) => n.includes('.part'))).toEqual([]);
+    expect(server.requests.length).toBe(asked + 2);
+    expect(mark(15)).toBeUndefined();
+  });
+
+  it('fetches a file the channel lists twice once', async () => {
+    setUp([channel(16, ['/files/two.mp3', '/files/two.mp3', '/files/three.mp3'])]);
+    await stores.channelStore.loadChannels();
+    const asked = server.requests.length;
+    expect(await OfflineManager.downloadChannel(stores.channelStore.channels[0])).toBe(true);
+    expect(server.requests.slice(asked)).toEqual(['/files/two.mp3', '/files/three.mp3']);
   });
 
   it('moves the progress with the bytes of a file and reaches 1 only with the last file on the device', async () => {

@@ -142,7 +142,7 @@ async function removeWritten(download: Download) {
   await Promise.all(paths.map((p) => Files.unlink(p).catch(() => undefined)));
 }
 
-function startFileDownload(item: DownloadItem, download: Download | null, onProgress?: (fraction: number) => void): TransferJob | null {
+function startFileDownload(item: DownloadItem, download: Download | null, onProgress?: (fraction: number) => void, received?: () => void): TransferJob | null {
   if (download ? download.cancelled : isCancelRequested()) return null;
   const job = Transfers.downloadFile({
     fromUrl: item.fromUrl,
@@ -150,6 +150,7 @@ function startFileDownload(item: DownloadItem, download: Download | null, onProg
     background: true,
     progressDivider: 1,
     progress: onProgress ? ({ bytesWritten, contentLength }) => contentLength > 0 && onProgress(bytesWritten / contentLength) : undefined,
+    received,
   });
   download?.jobs.add(job.jobId);
   job.promise.then(
@@ -258,31 +259,56 @@ async function downloadChannelWith(channel: Channel, download: Download, done?: 
   // The bytes of a file move the progress by whole percents of the channel: finer steps
   // would redraw the bar and the notification for no visible change.
   let percent = -1;
+  // The file before, still on its way into place while the next is asked for.
+  let closing = null as { toFile: string; outcome: Promise<void> } | null;
+  const settleClosing = async () => {
+    const before = closing;
+    closing = null;
+    await before?.outcome;
+  };
   for (let k = 1; k <= total && !download.cancelled; k++) {
     const item = items[k - 1];
-    if (!(await doesOfflineFileExist(item.fromUrl))) {
+    // A file listed twice is looked for only once its first copy is in place.
+    if (closing?.toFile === item.toFile) await settleClosing();
+    if (!(await Files.exists(item.toFile))) {
+      let received = () => undefined as void;
+      const whole = new Promise<void>((resolve) => (received = resolve));
       // Moves with the bytes of each file, and reaches 1 only once the last file is in place.
-      const job = startFileDownload(item, download, (part) => {
-        const fraction = (k - 1 + part) / total;
-        if (fraction >= 1 || Math.floor(100 * fraction) === percent) return;
-        percent = Math.floor(100 * fraction);
-        report(fraction);
-      });
+      const job = startFileDownload(
+        item,
+        download,
+        (part) => {
+          const fraction = (k - 1 + part) / total;
+          if (fraction >= 1 || Math.floor(100 * fraction) === percent) return;
+          percent = Math.floor(100 * fraction);
+          report(fraction);
+        },
+        received,
+      );
       if (!job) break;
-      const ok = await transferred(job);
-      if (isIOS()) Transfers.completeHandlerIOS(job.jobId);
-      if (ok) {
-        fetched.push(item.toFile);
-        download.written.add(item.toFile);
-      } else {
-        failures += 1;
-        if (owns('channel', download)) set({ downloadErrorCount: progress().downloadErrorCount + 1 });
-      }
+      const outcome = transferred(job).then((ok) => {
+        if (isIOS()) Transfers.completeHandlerIOS(job.jobId);
+        if (ok) {
+          fetched.push(item.toFile);
+          download.written.add(item.toFile);
+        } else {
+          failures += 1;
+          if (owns('channel', download)) set({ downloadErrorCount: progress().downloadErrorCount + 1 });
+        }
+      });
+      // One body at a time: the next file is asked for once this one's body has come,
+      // while its file is written out, closed and moved into place.
+      await Promise.race([whole, outcome]);
+      await settleClosing();
+      closing = { toFile: item.toFile, outcome };
     }
+    if (k === total) await settleClosing();
     if (download.cancelled) break;
     percent = Math.floor((100 * k) / total);
     report(k / total);
   }
+  // A stop leaves nothing on the way into place: what got there is listed as written.
+  await settleClosing();
   if (download.cancelled) {
     done?.();
     if (!silent) DownloadNotificationService.cancelNotification();

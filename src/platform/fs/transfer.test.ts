@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+import * as fs from 'fs';
 import * as path from 'path';
 import { startDownloadServer } from '../../../jest/fixtures/downloadServer';
 import type { Loopback } from '../../../jest/loopback';
@@ -6,7 +7,7 @@ import { createNodeFileSystem } from '../../../jest/nodeFileSystem';
 import { installTestPlatform } from '../../../jest/platform';
 import { getOfflineFileName, getOfflinePath } from '../../core/offlineFiles';
 import { Files, installFileSystem } from './index';
-import { createStreamingTransfers, installFileTransfers, Transfers, TransferStoppedError } from './transfer';
+import { createStreamingTransfers, installFileTransfers, Transfers, TransferStoppedError, WRITE_BATCH_BYTES } from './transfer';
 
 let server: Loopback & { files: Record<string, Buffer>; state: { slowDelayMs: number } };
 beforeAll(async () => {
@@ -133,9 +134,56 @@ describe('file transfers', () => {
     expect(await job.promise).toMatchObject({ statusCode: 200, bytesWritten: server.files['counting.bin'].length });
     expect(Buffer.from(await Files.readBytes(target())).equals(server.files['counting.bin'])).toBe(true);
     expect(most).toBe(1);
-    // What gathers behind a slow write goes in one, never more than about a batch at a time.
-    expect(Math.max(...sizes)).toBeLessThan(2 * 64 * 1024 + 64 * 1024);
+    // What gathers behind a slow write goes in one, never more than about three batches at a time.
+    expect(sizes.length).toBeGreaterThan(1);
+    expect(Math.max(...sizes)).toBeLessThan(3 * WRITE_BATCH_BYTES);
     expect(await leftovers()).toEqual(['target.bin']);
+  });
+
+  it.each([
+    ['a whole body', '/files/counting.bin', true],
+    ['a 404', '/missing', false],
+    ['a connection reset half way', '/reset', false],
+  ])('tells once the body has come, before its file is in place (%s)', async (_what, urlPath, called) => {
+    const seen: boolean[] = [];
+    const job = Transfers.downloadFile({
+      fromUrl: `${server.url}${urlPath}`,
+      toFile: target(),
+      received: () => seen.push(fs.existsSync(target())),
+    });
+    await job.promise.catch(() => undefined);
+    expect(seen).toEqual(called ? [false] : []);
+  });
+
+  it('tells nothing of the body of a stopped transfer', async () => {
+    const received = jest.fn();
+    const job = Transfers.downloadFile({ fromUrl: `${server.url}/slow/big.bin`, toFile: target(), received });
+    await new Promise((r) => setTimeout(r, 120));
+    Transfers.stopDownload(job.jobId);
+    await expect(job.promise).rejects.toBeInstanceOf(TransferStoppedError);
+    expect(received).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['smaller than a batch in one write', 'medium.bin'],
+    ['of many batches a batch or more at a time', 'counting.bin'],
+  ])('writes a body %s', async (_what, name) => {
+    server.files['medium.bin'] ??= Buffer.alloc(200 * 1024, 9);
+    const disk = createNodeFileSystem();
+    const sizes: number[] = [];
+    installFileSystem({
+      ...disk,
+      async createWriter(path) {
+        const writer = await disk.createWriter(path);
+        return { ...writer, write: (bytes) => (sizes.push(bytes.byteLength), writer.write(bytes)) };
+      },
+    });
+    installFileTransfers(createStreamingTransfers());
+    const body = server.files[name];
+    expect(await Transfers.downloadFile({ fromUrl: `${server.url}/files/${name}`, toFile: target() }).promise).toMatchObject({ bytesWritten: body.length });
+    expect(Buffer.from(await Files.readBytes(target())).equals(body)).toBe(true);
+    expect(sizes.slice(0, -1).every((size) => size >= WRITE_BATCH_BYTES)).toBe(true);
+    expect(sizes.length).toBeLessThanOrEqual(Math.ceil(body.length / WRITE_BATCH_BYTES));
   });
 
   it('makes the folders of a file asked for in a folder that is not there yet', async () => {

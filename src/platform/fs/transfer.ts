@@ -21,6 +21,12 @@ export interface TransferOptions {
   /** Report progress each time it grows by this many percent (0: every chunk). */
   progressDivider?: number;
   progress?: (report: TransferProgress) => void;
+  /**
+   * Called once the whole body has come, while its last part may still be on its way to
+   * the file and before that file is moved into place: the job's promise still tells
+   * whether it got there. Transfers that cannot tell this moment never call it.
+   */
+  received?: () => void;
 }
 
 export interface TransferResult {
@@ -59,7 +65,8 @@ export class TransferStoppedError extends Error {
 }
 
 let nextJobId = 1;
-const WRITE_BATCH_BYTES = 64 * 1024;
+/** What a transfer gathers of its body before it writes to the file. */
+export const WRITE_BATCH_BYTES = 256 * 1024;
 
 /** Transfers over fetch, streamed chunk by chunk into the file layer (web, and the tests). */
 export function createStreamingTransfers(options: { fetch?: FetchFunction; files?: FileSystem } = {}): FileTransfers {
@@ -97,10 +104,11 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
     const reader = response.body.getReader();
     let bytesWritten = 0;
     let reportedStep = -1;
-    // Each network chunk goes to the file as soon as the write before it has ended; chunks
-    // that come in meanwhile are joined into the next write. The reading waits only while a
-    // batch has gathered behind a slow write, so memory stays at about two batches, and the
-    // last write after the body has ended holds only what came during the one before.
+    // The network chunks are gathered and written a batch at a time, one write after the
+    // other; what is left when the body has come goes in one last write, which runs on while
+    // the caller, told the body has come, goes on to its next request: a small file is
+    // written once. The reading waits only while two batches have gathered behind a slow
+    // write, so memory stays at about three batches.
     let batch: Uint8Array[] = [];
     let batched = 0;
     let writing: Promise<void> | null = null;
@@ -119,8 +127,10 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
       batched = 0;
       return joined;
     };
+    let ended = false;
     const pump = () => {
       if (writing || batched === 0 || writeFailure) return;
+      if (!ended && batched < WRITE_BATCH_BYTES) return;
       writing = writer.write(take()).then(
         () => {
           writing = null;
@@ -147,7 +157,7 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
         batched += value.byteLength;
         pump();
         throwIfWriteFailed();
-        if (batched >= WRITE_BATCH_BYTES && writing) await writing;
+        if (batched >= 2 * WRITE_BATCH_BYTES && writing) await writing;
         bytesWritten += value.byteLength;
         if (opts.progress) {
           const divider = opts.progressDivider ?? 0;
@@ -160,6 +170,9 @@ export function createStreamingTransfers(options: { fetch?: FetchFunction; files
         }
       }
       if (controller.signal.aborted) throw new TransferStoppedError(jobId);
+      ended = true;
+      pump();
+      opts.received?.();
       await writesEnded();
       await writer.close();
     } catch (error) {

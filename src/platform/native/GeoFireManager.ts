@@ -1,16 +1,16 @@
 import type KDBush from 'kdbush';
-import { around } from 'geokdbush';
 import { database, valuesOf } from '../database';
 import { fileNameFor } from '../database/tree';
 import { Files, joinPath } from '../fs';
 import { logger } from '../log';
+import { latitudeCosines, nearest } from './nearest';
 import { coordinate, normalPath, pointTree } from './placePoints';
 
 const log = logger('GeoFireManager');
 
 /**
  * The nearby-places module. Places are indexed in a k-d tree (kdbush) and queried on the
- * sphere (geokdbush).
+ * sphere as geokdbush does (`nearest`).
  *
  * "Near" means: the visible places (`is_visible` true) within NEARBY_RADIUS_KM (10 km,
  * great-circle) of the position, at most NEARBY_LIMIT (20) of them, nearest first. The
@@ -38,6 +38,7 @@ export interface NearbyIndexData {
 
 export interface NearbyIndex {
   readonly tree: KDBush;
+  readonly cosines: Float64Array;
   readonly keys: readonly string[];
 }
 
@@ -62,17 +63,14 @@ export function indexDataOf(path: string, placesNode: unknown): NearbyIndexData 
 
 export function buildNearbyIndex(data: NearbyIndexData): NearbyIndex {
   const tree = pointTree(data.ids.length, (i) => [data.coords[2 * i + 1], data.coords[2 * i]]);
-  return { tree, keys: data.ids.map((id) => `poi${id}`) };
+  return { tree, cosines: latitudeCosines(tree), keys: data.ids.map((id) => `poi${id}`) };
 }
 
 /** The keys of the places near a position, nearest first. */
 export function nearbyKeys(index: NearbyIndex, latitude: number, longitude: number, limit = NEARBY_LIMIT, radiusKm = NEARBY_RADIUS_KM): string[] {
   const { keys } = index;
   if (keys.length === 0) return [];
-  const found = around(index.tree, longitude, latitude, limit, radiusKm);
-  const near: string[] = new Array(found.length);
-  for (let i = 0; i < found.length; i++) near[i] = keys[found[i]];
-  return near;
+  return nearest(index.tree, index.cosines, keys, longitude, latitude, limit, radiusKm);
 }
 
 const isCoordinate = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
