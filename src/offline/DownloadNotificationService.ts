@@ -9,6 +9,8 @@ let downloadStore: DownloadStore | null = null;
 export const DownloadNotificationService = {
   setDownloadStore(store: DownloadStore) {
     downloadStore = store;
+    // Only Android shows the notification: elsewhere no percentage is followed.
+    if (!isAndroid()) return;
     // For the life of the app: the route value first, then the map value, each when present.
     // A finished map keeps its value at 1; sent during a later tour download, it would show
     // that download as complete, so the map value counts only while the map downloads.

@@ -1,17 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, AlertOptions, SystemAlert } from './types';
+import { Platform } from 'react-native';
+// The card is evaluated when the first alert shows: the start draws none.
+import { AlertCard, type QueuedAlert } from './modalCard';
+import type { AlertButton, SystemAlert } from './types';
 
 // Alerts drawn by the app itself, for the web, where the toolkit's alert does nothing.
 // Alerts queue: the next shows when the current one closes.
-
-interface QueuedAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  options: AlertOptions;
-}
 
 export function createModalSystemAlert(): SystemAlert & { pending(): readonly QueuedAlert[] } {
   let queue: QueuedAlert[] = [];
@@ -50,33 +44,7 @@ export function createModalSystemAlert(): SystemAlert & { pending(): readonly Qu
       window.addEventListener('keydown', onKey);
       return () => window.removeEventListener('keydown', onKey);
     }, [current]);
-    if (!current) return null;
-    const stacked = current.buttons.length > 2;
-    return (
-      <View style={styles.backdrop} testID="system-alert-backdrop">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dismiss(current)} accessible={false} />
-        <View style={styles.card} role="alertdialog" aria-label={current.title} testID="system-alert">
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {current.buttons.map((button, i) => (
-              <Pressable
-                key={`${i}-${button.text}`}
-                role="button"
-                onPress={() => press(current, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    );
+    return current ? <AlertCard alert={current} onPress={(button) => press(current, button)} onDismiss={() => dismiss(current)} /> : null;
   }
 
   return {
@@ -88,34 +56,3 @@ export function createModalSystemAlert(): SystemAlert & { pending(): readonly Qu
     pending: () => queue,
   };
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10000,
-  },
-  card: {
-    width: 300,
-    maxWidth: '85%',
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#000' },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#333' },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
-  buttonsStacked: { flexDirection: 'column' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: '#007aff' },
-  cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#d00' },
-});

@@ -1,5 +1,5 @@
 import type * as ExpoAudio from 'expo-audio';
-import * as Speech from 'expo-speech';
+import { maxSpeechInputLength, speak, stop } from 'expo-speech';
 import { logger } from '../log';
 import { isWeb } from '../os';
 import { ContentAddresses, isContentPath } from '../content';
@@ -243,10 +243,19 @@ interface Notice {
   serial: number;
 }
 
+// Named imports through calls, so the speech module is evaluated when a notice is first spoken.
+const deviceSpeech: SpeechEngine = {
+  speak: (text, options) => speak(text, options),
+  stop: () => stop(),
+  get maxSpeechInputLength() {
+    return maxSpeechInputLength;
+  },
+};
+
 export function createAudioPlayerManager(options: AudioPlayerManagerOptions = {}) {
   const createPlayer: (source: PlayableSource) => PlaybackPlayer =
     options.createPlayer ?? ((source: PlayableSource) => expoAudio().createAudioPlayer(source, { updateInterval: 500 }));
-  const speech: SpeechEngine = options.speech ?? Speech;
+  const speech: SpeechEngine = options.speech ?? deviceSpeech;
   let resolveSource: SourceResolver = options.resolveSource ?? defaultResolveSource;
   const prepareAudio =
     options.prepareAudio ?? (() => expoAudio().setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }));

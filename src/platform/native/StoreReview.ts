@@ -1,4 +1,5 @@
-import * as ExpoStoreReview from 'expo-store-review';
+// Named imports, so the module is evaluated only when the review is first asked about.
+import { isAvailableAsync, requestReview as requestStoreReview } from 'expo-store-review';
 import { isIOS } from '../os';
 import { facility } from '../registry';
 
@@ -20,12 +21,12 @@ export const expoStoreReview = {
   async isAvailable() {
     if (!isIOS()) return false;
     try {
-      return await ExpoStoreReview.isAvailableAsync();
+      return await isAvailableAsync();
     } catch {
       return false;
     }
   },
   async requestReview() {
-    await ExpoStoreReview.requestReview();
+    await requestStoreReview();
   },
 } satisfies StoreReviewModule;
