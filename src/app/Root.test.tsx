@@ -115,12 +115,16 @@ describe('opening screen', () => {
   it("draws the onboarding's title page first, which answers no touch, and then the onboarding itself", async () => {
     let finishRead: (value: string | null) => void = () => undefined;
     jest.spyOn(platform.keyValue, 'getItem').mockImplementation(() => new Promise((resolve) => (finishRead = resolve)));
-    render(<Root />);
+    // The app's start is held until the title page has been looked at, however fast it loads.
+    let finishStart: (app: StartedApp) => void = () => undefined;
+    const started = new Promise<StartedApp>((resolve) => (finishStart = resolve));
+    render(<Root startApp={() => started} />);
     await act(async () => finishRead(null));
     const preview = screen.getByTestId('onboarding-preview');
     expect(preview.props.pointerEvents).toBe('none');
     expect(screen.getByText('Swipe through to start a quick tour of the app')).toBeTruthy();
     expect(screen.getAllByTestId('pager-dot-active')).toHaveLength(1);
+    await act(async () => finishStart(startedApp));
     await screen.findByTestId('onboarding-screen');
     expect(screen.queryByTestId('onboarding-preview')).toBeNull();
     expect(stackNames()).toEqual(['Onboarding']);
