@@ -6,12 +6,34 @@ const log = logger('FirstScreen');
 // until that screen is drawn, so it never holds the screen up on a slow network. Fetches of
 // no use to it at all (later screens' code, pictures kept for use offline) wait longer, until
 // it shows its content (Home: its sections), so they never share a slow link with it.
-let drawn = false;
-const waiting: (() => void)[] = [];
-let loaded = false;
-const waitingForLoad: (() => void)[] = [];
-let shown = false;
-const waitingForContent: (() => void)[] = [];
+
+/** A moment that comes once: work asked for before it waits for it, work asked for after runs at once. */
+function moment() {
+  let come = false;
+  const waiting: (() => void)[] = [];
+  return {
+    has: () => come,
+    when(work: () => void) {
+      if (come) runSafely(work);
+      else waiting.push(work);
+    },
+    /** False when it had already come. */
+    mark(): boolean {
+      if (come) return false;
+      come = true;
+      for (const work of waiting.splice(0)) runSafely(work);
+      return true;
+    },
+    reset() {
+      come = false;
+      waiting.length = 0;
+    },
+  };
+}
+
+const drawn = moment();
+const loaded = moment();
+const shown = moment();
 let contentTimer: ReturnType<typeof setTimeout> | undefined;
 // Whether the first screen reads content as soon as it is drawn (Home), or shows none (the
 // onboarding): then the content's code and data wait until it has shown itself.
@@ -43,28 +65,24 @@ export function afterPaint(work: () => void): () => void {
 export const FirstScreen = {
   /** Runs the work once the first screen is drawn (at once when it already is). */
   whenDrawn(work: () => void): void {
-    if (drawn) runSafely(work);
-    else waiting.push(work);
+    drawn.when(work);
   },
 
   /** Called by the root component once the first screen has been painted. */
   markDrawn(): void {
-    if (drawn) return;
-    drawn = true;
-    for (const work of waiting.splice(0)) runSafely(work);
-    if (!shown) {
+    if (!drawn.mark()) return;
+    if (!shown.has()) {
       contentTimer = setTimeout(() => FirstScreen.markContentShown(), CONTENT_WAIT_MS);
       // Where timers can hold a process open (tests on Node), this one does not.
       (contentTimer as { unref?: () => void }).unref?.();
     }
   },
 
-  isDrawn: () => drawn,
+  isDrawn: () => drawn.has(),
 
   /** Runs the work once the first screen shows its content (at once when it already does). */
   whenContentShown(work: () => void): void {
-    if (shown) runSafely(work);
-    else waitingForContent.push(work);
+    shown.when(work);
   },
 
   /** Said once the first screen is known, before it is drawn: whether it reads content at once (Home). */
@@ -83,34 +101,27 @@ export const FirstScreen = {
 
   /** Runs the work once the first screen has read its content (at once when it has, or has shown it). */
   whenContentLoaded(work: () => void): void {
-    if (loaded) runSafely(work);
-    else waitingForLoad.push(work);
+    loaded.when(work);
   },
 
   /** Called by the first screen once it has read its content, before it shows it (Home: its feed). */
   markContentLoaded(): void {
-    if (loaded) return;
-    loaded = true;
-    for (const work of waitingForLoad.splice(0)) runSafely(work);
+    loaded.mark();
   },
 
   /** Called by the first screen once its content is painted (Home: its sections). */
   markContentShown(): void {
-    if (shown) return;
-    FirstScreen.markContentLoaded();
-    shown = true;
+    if (shown.has()) return;
+    loaded.mark();
     clearTimeout(contentTimer);
-    for (const work of waitingForContent.splice(0)) runSafely(work);
+    shown.mark();
   },
 };
 
 export function resetFirstScreenForTesting() {
-  drawn = false;
-  waiting.length = 0;
-  loaded = false;
-  waitingForLoad.length = 0;
-  shown = false;
-  waitingForContent.length = 0;
+  drawn.reset();
+  loaded.reset();
+  shown.reset();
   contentAtOnce = true;
   clearTimeout(contentTimer);
 }
