@@ -65,3 +65,10 @@ describe('the shared code of the web export', () => {
     fs.rmSync(root, { recursive: true });
   });
 });
+
+describe("the page's head", () => {
+  it('reads the onboarding mark under the key the app stores it', () => {
+    const { SEEN_ONBOARDING_KEY } = require('./webAssets');
+    expect(SEEN_ONBOARDING_KEY).toBe(require('../src/screens/onboardingIntro').SEEN_ONBOARDING_KEY);
+  });
+});
