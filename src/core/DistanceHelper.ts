@@ -18,27 +18,37 @@ export const DistanceHelper = {
    */
   calculateDistancesBetweenPointsOfInterest<T>(list: T[] | null | undefined, throughPlace = false): T[] | null | undefined {
     if (list == null) return list;
-    const targets = list
-      .map((item) => (throughPlace ? (item as { point_of_interest?: Positioned | null }).point_of_interest : (item as Positioned)))
-      .filter((t): t is Positioned => t != null && typeof t === 'object');
+    const targets: Positioned[] = [];
+    for (const item of list) {
+      const target = throughPlace ? (item as { point_of_interest?: Positioned | null }).point_of_interest : (item as Positioned);
+      if (target != null && typeof target === 'object') targets.push(target);
+    }
     const n = targets.length;
-    let total = 0;
-    targets.forEach((target, i) => {
-      if (n >= 2 && i <= n - 2) {
-        const next = targets[i + 1];
-        const leg = DistanceHelper.getDistance(target.latitude, target.longitude, next.latitude, next.longitude);
-        total += leg;
-        target.distanceToNextPoi = leg;
-        delete target.distanceTotal;
-      } else if (n >= 2) {
-        target.distanceTotal = total;
-        delete target.distanceToNextPoi;
-      } else {
-        delete target.distanceToNextPoi;
-        delete target.distanceTotal;
+    if (n < 2) {
+      for (const target of targets) {
+        if ('distanceToNextPoi' in target) delete target.distanceToNextPoi;
+        if ('distanceTotal' in target) delete target.distanceTotal;
       }
-    });
-    return [...list];
+      return list.slice();
+    }
+    // The same sum as getDistance leg by leg, with each place's cosine worked out once.
+    let total = 0;
+    let here = targets[0];
+    let cosHere = Math.cos(here.latitude * P);
+    for (let i = 1; i < n; i++) {
+      const next = targets[i];
+      const cosNext = Math.cos(next.latitude * P);
+      const a = 0.5 - Math.cos((next.latitude - here.latitude) * P) / 2 + (cosHere * cosNext * (1 - Math.cos((next.longitude - here.longitude) * P))) / 2;
+      const leg = 12742 * Math.asin(Math.sqrt(a));
+      total += leg;
+      here.distanceToNextPoi = leg;
+      if ('distanceTotal' in here) delete here.distanceTotal;
+      here = next;
+      cosHere = cosNext;
+    }
+    here.distanceTotal = total;
+    if ('distanceToNextPoi' in here) delete here.distanceToNextPoi;
+    return list.slice();
   },
 };
 

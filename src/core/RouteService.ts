@@ -31,7 +31,6 @@ export const RouteService = {
     return await checkNode('tour', (await routes().once('value')).val(), { keyField: 'firebase_key' });
   },
 
-  /** A reference of its own each time, kept in sync. */
   async getRoute(key: string): Promise<Route | null> {
     const value = (await keptRef(`routes/${key}`).once('value')).val();
     if (value == null) return null;

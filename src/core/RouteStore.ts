@@ -30,38 +30,40 @@ async function markDownloads<T extends RouteListEntry>(routes: T[]): Promise<voi
 }
 
 async function addOfflineResources<T extends RouteListEntry>(routes: T[]): Promise<void> {
-  await Promise.all(routes.filter((r) => r.downloaded).map((r) => addOfflineResourcesToRoute(r)));
+  const downloaded = routes.filter((r) => r.downloaded);
+  if (downloaded.length > 0) await Promise.all(downloaded.map((r) => addOfflineResourcesToRoute(r)));
 }
 
-// The items of a channel's playlist by id as text (so that a number and its text match; the
-// first of an id wins, as a search in list order finds it), made once per playlist: the
-// held channels are replaced, never changed, when they load again.
-const itemsById = new WeakMap<readonly PlaylistItem[], Map<string, PlaylistItem>>();
+// The items of the held channels by channel id and item id, both as text (so that a number
+// and its text match; the first of an id wins, as a search in list order finds it). Made
+// once per channel list: the held channels are replaced, never changed, when they load.
+type ItemIndex = Map<string, Map<string, PlaylistItem>>;
+let indexed: { channels: readonly Channel[]; index: ItemIndex } | null = null;
 
-function itemsOf(channel: Channel | undefined): Map<string, PlaylistItem> | null {
-  const list = channel?.playlist_items;
-  if (!list) return null;
-  let byId = itemsById.get(list);
-  if (!byId) {
-    byId = new Map();
-    for (const item of list) if (item?.id != null && !byId.has(String(item.id))) byId.set(String(item.id), item);
-    itemsById.set(list, byId);
+const sameList = (a: readonly Channel[], b: readonly Channel[]) => a.length === b.length && a.every((channel, i) => channel === b[i]);
+
+function itemIndex(channels: readonly Channel[]): ItemIndex {
+  if (indexed && sameList(indexed.channels, channels)) return indexed.index;
+  const index: ItemIndex = new Map();
+  for (const channel of channels) {
+    if (channel.id == null || index.has(String(channel.id))) continue;
+    const byId = new Map<string, PlaylistItem>();
+    for (const item of channel.playlist_items ?? []) if (item?.id != null && !byId.has(String(item.id))) byId.set(String(item.id), item);
+    index.set(String(channel.id), byId);
   }
-  return byId;
+  indexed = { channels, index };
+  return index;
 }
 
-/** Resolves the audio references of stops against the held channels (the first of an id wins). */
-function itemResolver(channels: Channel[]) {
-  const byId = new Map<string, Channel>();
-  for (const channel of channels) if (channel.id != null && !byId.has(String(channel.id))) byId.set(String(channel.id), channel);
-  return (reference: PlaylistItem | PlaylistItemReference | null): PlaylistItem | null => {
-    // An entry that is already an item (a custom tour keeps its items whole) stays as it is.
-    if (reference && !('channels' in reference) && 'title' in reference) return reference as PlaylistItem;
-    const ref = reference as PlaylistItemReference | null;
-    const first = ref?.channels?.[0];
-    if (first == null || ref!.id == null) return null;
-    return itemsOf(byId.get(String(first)))?.get(String(ref!.id)) ?? null;
-  };
+/** The audio item of a stop's reference, or none; an entry that is already an item stays. */
+function resolveItem(index: ItemIndex, reference: PlaylistItem | PlaylistItemReference | null): PlaylistItem | null {
+  if (reference == null) return null;
+  // A custom tour keeps its items whole.
+  if (!('channels' in reference) && 'title' in reference) return reference as PlaylistItem;
+  const ref = reference as PlaylistItemReference;
+  const first = ref.channels?.[0];
+  if (first == null || ref.id == null) return null;
+  return index.get(String(first))?.get(String(ref.id)) ?? null;
 }
 
 export class RouteStore {
@@ -122,25 +124,28 @@ export class RouteStore {
   private async decorate(routes: Route[]): Promise<void> {
     await markDownloads(routes);
     await addOfflineResources(routes);
-    for (const route of routes) route.destinations?.forEach((d, i) => (d.number = i + 1));
-    await this.channelStore.loadChannels();
-    const resolveItem = itemResolver(this.channelStore.channels.slice());
+    if (this.channelStore.channels.length === 0) await this.channelStore.loadChannels();
+    const index = itemIndex(this.channelStore.channels.slice());
     for (const route of routes) {
-      for (const destination of route.destinations ?? []) {
-        if (Array.isArray(destination.playlist_items)) {
-          destination.playlist_items = destination.playlist_items.map((ref) => resolveItem(ref));
+      const destinations = route.destinations;
+      if (destinations) {
+        for (let i = 0; i < destinations.length; i++) {
+          const destination = destinations[i];
+          destination.number = i + 1;
+          const items = destination.playlist_items;
+          if (Array.isArray(items)) {
+            const resolved = new Array<PlaylistItem | null>(items.length);
+            for (let k = 0; k < items.length; k++) resolved[k] = resolveItem(index, items[k]);
+            destination.playlist_items = resolved;
+          }
         }
+        DistanceHelper.calculateDistancesBetweenPointsOfInterest(destinations, true);
       }
-    }
-    for (const route of routes) {
       if (typeof route.name === 'string' && route.name.includes(':')) {
         const parts = route.name.split(':').map((p) => p.trim());
         route.name = parts[0];
         route.subtitle = parts[1];
       }
-    }
-    for (const route of routes) {
-      if (route.destinations) DistanceHelper.calculateDistancesBetweenPointsOfInterest(route.destinations, true);
     }
   }
 

@@ -10,14 +10,20 @@ export type { CheckOptions, RecordKind } from './recordSchemas';
 // The content checks, loaded with the first content that enters: the schema library is a
 // tenth of the first script otherwise, and the first screen shows no content. A load that
 // failed (its chunk did not come) is tried again by the next check, not kept.
-let schemas: Promise<typeof import('./recordSchemas')> | null = null;
+type Checks = typeof import('./recordSchemas');
+let schemas: Promise<Checks> | null = null;
+// Once loaded the checks are called at once: a tour's read waits on no extra turn.
+let loaded: Checks | null = null;
 function load() {
   if (!schemas) {
     const loading = import('./recordSchemas');
     schemas = loading;
-    loading.catch(() => {
-      if (schemas === loading) schemas = null;
-    });
+    loading.then(
+      (checks) => (loaded = checks),
+      () => {
+        if (schemas === loading) schemas = null;
+      },
+    );
   }
   return schemas;
 }
@@ -29,7 +35,7 @@ export function prepareContentChecks(): void {
 
 /** One record checked against its kind; none, logged, when it has the wrong shape. */
 export async function checkRecord<K extends RecordKind>(kind: K, key: string, value: unknown, options: CheckOptions = {}): Promise<Outputs[K] | null> {
-  return (await load()).checkRecord(kind, key, value, options);
+  return (loaded ?? (await load())).checkRecord(kind, key, value, options);
 }
 
 /**
@@ -37,7 +43,7 @@ export async function checkRecord<K extends RecordKind>(kind: K, key: string, va
  * where it is absent or has the wrong shape.
  */
 export async function checkRecords<K extends RecordKind>(kind: K, keys: readonly string[], values: readonly unknown[]): Promise<(Outputs[K] | null)[]> {
-  const { checkRecord: check } = await load();
+  const { checkRecord: check } = loaded ?? (await load());
   return values.map((value, i) => (value == null ? null : check(kind, keys[i], value)));
 }
 
@@ -47,10 +53,10 @@ export async function checkNode<K extends RecordKind>(
   node: unknown,
   options: Omit<CheckOptions, 'keysAreNames'> = {},
 ): Promise<Record<string, Outputs[K]> | null> {
-  return (await load()).checkNode(kind, node, options);
+  return (loaded ?? (await load())).checkNode(kind, node, options);
 }
 
 /** The settings of the edition, field by field: a field of the wrong shape reads as absent. */
 export async function checkAppSettings(value: unknown): Promise<AppSettings> {
-  return (await load()).checkAppSettings(value);
+  return (loaded ?? (await load())).checkAppSettings(value);
 }

@@ -17,17 +17,25 @@ function guarded(ref: Reference): Reference {
   return { ...ref, child: (key: string) => guarded(ref.child(checkedKey(key))) };
 }
 
+// One reference per node, made on its first use: a tour is read each time its page opens.
+const kept = new Map<string, Reference>();
+
 /**
  * A reference to a node under the edition's prefix, kept in sync for use offline: a
  * collection ("routes") or one entry of it ("routes/<key>"); its children are taken by key.
  */
 export function keptRef(node: string): Reference {
+  const path = `${AppConfig.getFirebasePrefix()}/${node}`;
+  const held = kept.get(path);
+  if (held) return held;
   const segments = node.split('/');
   if (segments.length > 2) throw new Error(`Not a database key: ${JSON.stringify(segments.slice(1).join('/'))}`);
   segments.forEach(checkedKey);
-  const ref = database().ref(`${AppConfig.getFirebasePrefix()}/${node}`);
+  const ref = database().ref(path);
   ref.keepSynced(true);
-  return guarded(ref);
+  const made = guarded(ref);
+  kept.set(path, made);
+  return made;
 }
 
 /** Opens the reference on first use and keeps it for the life of the app. */
