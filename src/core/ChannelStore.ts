@@ -3,6 +3,7 @@ import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
 import { logger } from '../platform/log';
 import { addOfflineResourcesToChannel } from './OfflineDecoration';
+import { sortByPosition } from './byPosition';
 import { ChannelsService } from './ChannelsService';
 import './mobx';
 import type { Channel, Id, PlaylistItem, Route } from './records';
@@ -11,8 +12,6 @@ import { sameId } from './records';
 const log = logger('ChannelStore');
 
 export const channelMarkKey = (id: Id) => `Channel_${id}_Downloaded_At`;
-
-const byPosition = (a: { position?: number }, b: { position?: number }) => (a.position ?? 0) - (b.position ?? 0);
 
 const hasPosition = (item: PlaylistItem) => !!item.latitude && !!item.longitude;
 
@@ -80,7 +79,7 @@ export class ChannelStore {
       for (const channel of list) {
         channel.has_playlist_item_with_location = (channel.playlist_items ?? []).some(hasPosition);
       }
-      list.sort(byPosition);
+      sortByPosition(list);
       runInAction(() => this.channels.replace(list));
     } catch (error) {
       log.error('Loading the channels failed', error);

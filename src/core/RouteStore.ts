@@ -3,6 +3,7 @@ import { valuesOf } from '../platform/database';
 import { KeyValue } from '../platform/kv';
 import { logger } from '../platform/log';
 import { addOfflineResourcesToRoute } from './OfflineDecoration';
+import { sortByPosition } from './byPosition';
 import type { ChannelStore } from './ChannelStore';
 import { unixSecondsNow } from './ChannelStore';
 import { CustomRouteStorage } from './CustomRouteStorage';
@@ -15,18 +16,18 @@ const log = logger('RouteStore');
 
 export const routeMarkKey = (key: string) => `Route_${key}_Downloaded_At`;
 
-const byPosition = (a: { position?: number }, b: { position?: number }) => (a.position ?? 0) - (b.position ?? 0);
-
-const sorted = <T extends { position?: number }>(node: unknown): T[] => valuesOf<T>(node).sort(byPosition);
+const sorted = <T extends { position?: number }>(node: unknown): T[] => sortByPosition(valuesOf<T>(node));
 
 async function markDownloads<T extends RouteListEntry>(routes: T[]): Promise<void> {
   // All the marks in one read: on phones each read of the store is a trip to native code.
-  const marks = await KeyValue.multiGet(routes.map((route) => routeMarkKey(route.firebase_key)));
-  routes.forEach((route, i) => {
+  const keys = new Array<string>(routes.length);
+  for (let i = 0; i < routes.length; i++) keys[i] = routeMarkKey(routes[i].firebase_key);
+  const marks = await KeyValue.multiGet(keys);
+  for (let i = 0; i < routes.length; i++) {
     const mark = marks[i]?.[1] ?? null;
-    route.downloaded = mark != null;
-    if (mark != null) route.downloadedAt = mark;
-  });
+    routes[i].downloaded = mark != null;
+    if (mark != null) routes[i].downloadedAt = mark;
+  }
 }
 
 async function addOfflineResources<T extends RouteListEntry>(routes: T[]): Promise<void> {
@@ -178,12 +179,17 @@ export class RouteStore {
       await markDownloads(list);
       await addOfflineResources(list);
       const byArea = new Map<string, RouteListEntry[]>();
-      for (const entry of list) {
-        for (const area of entry.areas ?? []) {
-          if (!area?.uid) continue;
-          const group = byArea.get(area.uid) ?? [];
-          if (!group.includes(entry)) group.push(entry);
-          byArea.set(area.uid, group);
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i];
+        const areas = entry.areas;
+        if (!areas) continue;
+        for (let k = 0; k < areas.length; k++) {
+          const uid = areas[k]?.uid;
+          if (!uid) continue;
+          let group = byArea.get(uid);
+          if (!group) byArea.set(uid, (group = []));
+          // An entry naming an area twice was pushed last.
+          if (group[group.length - 1] !== entry) group.push(entry);
         }
       }
       // A load that a later one overtook read older marks: only the latest is put in.

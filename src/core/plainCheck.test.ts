@@ -91,6 +91,21 @@ describe('the plain test of a record schema', () => {
     expect(compilePlainTest(placeSchema)(value)).toBe(false);
   });
 
+  it('tells each record by its own keys, whatever order the one before had', () => {
+    const plain = compilePlainTest(v.looseObject({ name: v.nullish(v.string()), size: v.nullish(v.number()), tags: v.nullish(v.array(v.string())) }));
+    expect.assertions(6);
+    for (const [value, passes] of [
+      [{ name: 'a', size: 1, tags: ['x'] }, true],
+      [{ size: 'a', name: 1 }, false],
+      [{ size: 2, name: 'b' }, true],
+      [{ name: 'c', size: 3, tags: [4] }, false],
+      [{ extra: 1, name: ['d'] }, false],
+      [{ name: 'e', size: 5, tags: ['y'] }, true],
+    ] as const) {
+      expect(plain(value)).toBe(passes);
+    }
+  });
+
   it.each([
     ['a default', v.nullish(v.string(), 'x'), undefined],
     ['a field with a default', v.looseObject({ a: v.nullish(v.string(), 'x') }), {}],

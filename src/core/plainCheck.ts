@@ -55,6 +55,14 @@ interface Step {
   /** Object: the step of each named field, and the fields that must be there. */
   fields?: Map<string, Step>;
   required?: string[];
+  /**
+   * Object: the keys met at each place of the last value walked and their steps (none for
+   * a key the schema does not name). Records of one kind mostly come with the same keys in
+   * the same order, and comparing a key with the one met there before is much cheaper than
+   * looking it up.
+   */
+  seenKeys?: string[];
+  seenFields?: (Step | undefined)[];
   check?: (value: unknown) => boolean;
   length?: number;
 }
@@ -85,17 +93,22 @@ function passes(step: Step, value: unknown): boolean {
       return typeof value === 'boolean';
     case Kind.Nullish:
       return value == null || passes(step.inner!, value);
-    case Kind.Union:
+    case Kind.Union: {
       // The first option that takes a value gives the output: an option that may change
       // it, met before one that passes the value plainly, means a full run.
-      for (const option of step.steps!) {
+      const options = step.steps!;
+      for (let i = 0; i < options.length; i++) {
+        const option = options[i];
         if (option.kind === Kind.Never) return false;
         if (passes(option, value)) return true;
       }
       return false;
-    case Kind.All:
-      for (const part of step.steps!) if (!passes(part, value)) return false;
+    }
+    case Kind.All: {
+      const parts = step.steps!;
+      for (let i = 0; i < parts.length; i++) if (!passes(parts[i], value)) return false;
       return true;
+    }
     case Kind.Array: {
       if (!Array.isArray(value)) return false;
       for (let i = 0; i < value.length; i++) if (!passes(step.inner!, value[i])) return false;
@@ -110,11 +123,22 @@ function passes(step: Step, value: unknown): boolean {
     }
     case Kind.Object: {
       if (!isPlainObject(value)) return false;
-      for (const name of step.required!) if (!own.call(value, name)) return false;
+      const required = step.required!;
+      for (let i = 0; i < required.length; i++) if (!own.call(value, required[i])) return false;
       const fields = step.fields!;
+      const seenKeys = step.seenKeys!;
+      const seenFields = step.seenFields!;
+      let at = 0;
       for (const k in value) {
         if (!own.call(value, k)) return false;
-        const field = fields.get(k);
+        let field: Step | undefined;
+        if (seenKeys[at] === k) field = seenFields[at];
+        else {
+          field = fields.get(k);
+          seenKeys[at] = k;
+          seenFields[at] = field;
+        }
+        at++;
         if (field === undefined) {
           if (isDroppedKey(k)) return false;
           continue;
@@ -130,6 +154,11 @@ function passes(step: Step, value: unknown): boolean {
           case Quick.Boolean:
             if (x == null || typeof x === 'boolean') continue;
             break;
+        }
+        // A nested record is mostly a nullish object: its own step at once.
+        if (field.kind === Kind.Nullish) {
+          if (x != null && !passes(field.inner!, x)) return false;
+          continue;
         }
         if (!passes(field, x)) return false;
       }
@@ -218,7 +247,7 @@ function build(schema: AnySchema): Step {
         fields.set(name, stepOf(entry));
         if (!isOptional(entry)) required.push(name);
       }
-      return { kind: Kind.Object, fields, required };
+      return { kind: Kind.Object, fields, required, seenKeys: [], seenFields: [] };
     }
     default:
       return NEVER;

@@ -317,14 +317,22 @@ export function checkNode<K extends RecordKind>(kind: K, node: unknown, options:
     return {};
   }
   const isList = Array.isArray(node);
-  const entries = isList ? (node as unknown[]).map((value, i) => [String(i), value] as const) : Object.entries(node);
-  const good: Record<string, Outputs[K]> = {};
+  const keys = isList ? (node as unknown[]).map((_, i) => String(i)) : Object.keys(node);
   const recordOptions = { ...options, keysAreNames: !isList };
-  for (const [key, value] of entries) {
-    if (value == null) continue;
-    const record = checkRecord(kind, key, value, recordOptions);
-    if (record) good[key] = record;
+  const records: (Outputs[K] | null)[] = new Array(keys.length);
+  // A keyed node whose records all pass as they are is handed out itself (reads give copies
+  // of their own): a node of hundreds of records is not built again.
+  let asRead = !isList;
+  for (let i = 0; i < keys.length; i++) {
+    const value = (node as Record<string, unknown>)[keys[i]];
+    const record = value == null ? null : checkRecord(kind, keys[i], value, recordOptions);
+    records[i] = record;
+    // A "__proto__" key stays out of the node built anew, as it always has.
+    if (record !== value || keys[i] === '__proto__') asRead = false;
   }
+  if (asRead) return node as Record<string, Outputs[K]>;
+  const good: Record<string, Outputs[K]> = {};
+  for (let i = 0; i < keys.length; i++) if (records[i]) good[keys[i]] = records[i]!;
   return good;
 }
 

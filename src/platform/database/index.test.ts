@@ -55,6 +55,7 @@ describe('valuesOf', () => {
     ['an array with holes', [null, { id: 1 }, null, { id: 3 }], [{ id: 1 }, { id: 3 }]],
     ['a keyed record with empty entries', { poi1: { id: 1 }, poi2: null, poi3: { id: 3 } }, [{ id: 1 }, { id: 3 }]],
     ['falsy values that are values', [0, false, '', null], [0, false, '']],
+    ['falsy values of a keyed record', { a: 0, b: null, c: false, d: '' }, [0, false, '']],
     ['null', null, []],
     ['a leaf', 'text', []],
   ])('%s', (_, node, expected) => {

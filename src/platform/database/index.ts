@@ -66,6 +66,14 @@ export async function readChildren(ref: Reference, keys: readonly string[]): Pro
  */
 export function valuesOf<T = unknown>(node: unknown): T[] {
   if (node == null || typeof node !== 'object') return [];
-  const values = Array.isArray(node) ? node : Object.values(node as Record<string, unknown>);
-  return values.filter((v) => v != null) as T[];
+  if (Array.isArray(node)) return node.filter((v) => v != null) as T[];
+  // By its keys: the engine gives the values of a large keyed node (hundreds of records)
+  // several times slower than its keys.
+  const keys = Object.keys(node);
+  const values: T[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const value = (node as Record<string, T | null | undefined>)[keys[i]];
+    if (value != null) values.push(value);
+  }
+  return values;
 }
