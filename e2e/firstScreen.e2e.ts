@@ -142,11 +142,19 @@ describe('the first screen', () => {
 
   it("asks for nothing it does not show before it is drawn: only the page's own scripts and fonts", async () => {
     const { page, errors, context } = await openPage(browser());
-    // The moment the text is first in the page, taken by the page itself on every frame.
+    // The moment the text is first in the page, taken by the page itself on every frame; and
+    // for each tag that asks for the app's scripts, whether the first screen was in the page.
     await context.addInitScript(`(function watch() {
       if (document.body && document.body.innerText.includes(${JSON.stringify(SWIPE)})) window.__drawnAt = performance.now();
       else requestAnimationFrame(watch);
-    })()`);
+    })();
+    window.__appAsked = [];
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) {
+        const address = node.href || node.src || '';
+        if (/\\/(main|__common)-/.test(address)) window.__appAsked.push(document.body.innerText.includes(${JSON.stringify(SWIPE)}));
+      }
+    }).observe(document, { childList: true, subtree: true });`);
     await page.goto(run.server.url);
     await page.getByText(SWIPE).waitFor();
     const { drawnAt, before } = await page.evaluate(() => {
@@ -163,23 +171,36 @@ describe('the first screen', () => {
     // do the parts of the code the app shares with its screens loaded later.
     const html = await (await fetch(run.server.url)).text();
     const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const appScripts = /\/(main|__common)-[0-9a-f]+(-\d+)?\.js$/;
     expect(pageScripts.length).toBeGreaterThan(0);
     expect(pageScripts.filter((p) => /\/(main|laterScreens|__common)-/.test(p))).toEqual([]);
     expect(drawnAt).toBeGreaterThan(0);
-    expect(before.filter((p) => p.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
-    // The app comes once the first screen is drawn.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/main-[0-9a-f]+\.js$/.test(e.name)));
-    const appAskedAt = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/main-[0-9a-f]+\.js$/.test(e.name))!.startTime);
-    expect(appAskedAt).toBeGreaterThanOrEqual(drawnAt);
-    // The shared parts come beside it.
-    const sharedAskedAt = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/__common-[0-9a-f]+-\d+\.js$/.test(e.name))
-        .map((e) => e.startTime),
-    );
-    expect(sharedAskedAt.length).toBeGreaterThan(1);
-    expect(Math.min(...sharedAskedAt)).toBeGreaterThanOrEqual(drawnAt);
+    expect(before.filter((p) => p.endsWith('.js') && !appScripts.test(p)).sort()).toEqual([...pageScripts].sort());
+    // The app's script and the shared parts download as the first screen is put in the page, not before.
+    await page.getByTestId('onboarding-screen').waitFor();
+    const { asked, appFetches, pictureFetches } = await page.evaluate(() => {
+      const count = (pattern: RegExp) => {
+        const seen: Record<string, number> = {};
+        for (const e of performance.getEntriesByType('resource')) {
+          const name = new URL(e.name).pathname.split('/').pop()!;
+          if (pattern.test(name)) seen[name] = (seen[name] ?? 0) + 1;
+        }
+        return seen;
+      };
+      return {
+        asked: (window as unknown as { __appAsked: boolean[] }).__appAsked,
+        appFetches: count(/^(main|__common)-[0-9a-f]+(-\d+)?\.js$/),
+        pictureFetches: count(/\.(jpe?g|png)$/),
+      };
+    });
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.every(Boolean)).toBe(true);
+    // Each of them, and each of the first screen's pictures, came once.
+    expect(Object.keys(appFetches).filter((name) => name.startsWith('main-'))).toHaveLength(1);
+    expect(Object.keys(appFetches).filter((name) => name.startsWith('__common-')).length).toBeGreaterThan(1);
+    expect(Object.values(appFetches).every((n) => n === 1)).toBe(true);
+    expect(Object.keys(pictureFetches).length).toBeGreaterThan(0);
+    expect(Object.entries(pictureFetches).filter(([, n]) => n > 1)).toEqual([]);
     // The text font came beside the script; no partner picture, image pack or search index.
     expect(before).toContainEqual(expect.stringMatching(/OpenSans_400Regular\.[0-9a-f]+\.ttf$/));
     expect(before.filter((p) => /sponsor|partner|\.zip$/i.test(p))).toEqual([]);

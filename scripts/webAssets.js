@@ -122,6 +122,26 @@ function deferSharedChunk(root) {
 // The build's own files, which the offline worker keeps. What downloads keep (the demo's
 // pictures, sounds, tiles, image packs, search indexes and route lines) stays out: a
 // download keeps it on the device, as on a phone, and the rest is fetched when seen.
+const APP_CHUNK_META = 'app-main-chunk';
+
+/**
+ * Names in the page's head the chunk of the app behind the first screen (`main-*.js`, beside
+ * the page's first script), so the first screen can ask for it to download as it is drawn
+ * (src/platform/sharedChunk). Gives its address; none where the export has no single such chunk.
+ */
+function nameAppChunk(root) {
+  const index = path.join(root, 'index.html');
+  let html = fs.readFileSync(index, 'utf8');
+  const first = /<script src="(\/[^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  if (!first) return null;
+  const chunks = fs.readdirSync(path.join(root, first[1])).filter((name) => /^main-[0-9a-f]+\.js$/.test(name));
+  if (chunks.length !== 1) return null;
+  const src = first[1] + chunks[0];
+  html = html.replace(/\s*<meta name="app-main-chunk"[^>]*>/g, '').replace('</head>', `<meta name="${APP_CHUNK_META}" content="${src}" /></head>`);
+  fs.writeFileSync(index, html);
+  return src;
+}
+
 const OWN_FILES = ['index.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*', 'maplibre/*', 'demo/map/**/*'];
 const NEVER_KEPT = ['**/*.br', '**/*.gz', '**/*.map'];
 // Bundles and assets carry their content hash in their names: they need no revision of their own.
@@ -185,6 +205,7 @@ function writeOfflineWorkerSync(root) {
 function finishWebBuild(root, report = () => {}) {
   const fonts = preloadTextFonts(root);
   deferSharedChunk(root);
+  nameAppChunk(root);
   report('Writing the offline worker...');
   const worker = writeOfflineWorkerSync(root);
   report('Compressing the text files (gzip and brotli)...');
@@ -192,7 +213,18 @@ function finishWebBuild(root, report = () => {}) {
   return { fonts, worker, compressed };
 }
 
-module.exports = { SEEN_ONBOARDING_KEY, SHARED_CHUNK_META, deferSharedChunk, finishWebBuild, precompress, preloadTextFonts, textFonts, writeOfflineWorker };
+module.exports = {
+  APP_CHUNK_META,
+  SEEN_ONBOARDING_KEY,
+  SHARED_CHUNK_META,
+  deferSharedChunk,
+  finishWebBuild,
+  nameAppChunk,
+  precompress,
+  preloadTextFonts,
+  textFonts,
+  writeOfflineWorker,
+};
 
 if (require.main === module && process.argv[2] === '--offline-worker') {
   writeOfflineWorker(process.argv[3]).then(

@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-const { SHARED_CHUNK_META, deferSharedChunk } = require('./webAssets');
+const { APP_CHUNK_META, SHARED_CHUNK_META, deferSharedChunk, nameAppChunk } = require('./webAssets');
 
 const JS = '/_expo/static/js/web';
 // Module definitions as the bundler writes them, one of them over several lines.
@@ -62,6 +62,25 @@ describe('the shared code of the web export', () => {
       expect(parts).toHaveLength(1);
       expect(fs.readFileSync(path.join(root, parts[0]), 'utf8')).toBe(text);
     }
+    fs.rmSync(root, { recursive: true });
+  });
+});
+
+describe("the app's chunk behind the first screen", () => {
+  const first = `${JS}/index-22.js`;
+  const metaOf = (html: string) => [...html.matchAll(new RegExp(`<meta name="${APP_CHUNK_META}" content="([^"]*)" />`, 'g'))].map((m) => m[1]);
+
+  it.each([
+    ['one app chunk is named in the head, once however often the step runs', ['main-0a1b.js', 'laterScreens-33.js'], `${JS}/main-0a1b.js`],
+    ['an export without one names none', ['laterScreens-33.js'], null],
+    ['two that could be it name none rather than the wrong one', ['main-0a1b.js', 'main-2c3d.js'], null],
+  ])('%s', (_, chunks, expected) => {
+    const root = exportWith([first], null);
+    for (const name of chunks) fs.writeFileSync(path.join(root, JS, name), '');
+    expect(nameAppChunk(root)).toBe(expected);
+    nameAppChunk(root);
+    const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    expect(metaOf(html)).toEqual(expected ? [expected] : []);
     fs.rmSync(root, { recursive: true });
   });
 });

@@ -1,11 +1,12 @@
 import type React from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FirstScreen } from '../platform/firstScreen';
 import { KeyValue } from '../platform/kv';
 import { logger } from '../platform/log';
-import { HomeLoadingScreen } from '../screens/homeSplash';
-import { OnboardingPreview, SEEN_ONBOARDING_KEY } from '../screens/onboardingIntro';
+import { prefetchAppBehind } from '../platform/sharedChunk';
+import { HomeLoadingScreen, homeSplashPictures } from '../screens/homeSplash';
+import { OnboardingPreview, SEEN_ONBOARDING_KEY, onboardingTitlePictures } from '../screens/onboardingIntro';
 import { loadAppFonts } from '../ui/textFonts';
 
 const log = logger('FirstScreenShell');
@@ -59,6 +60,12 @@ export function FirstScreenShell({ startApp }: { startApp: () => Promise<Started
     };
   }, []);
 
+  // As the first screen is put in the page, before it is painted: the app's scripts then
+  // download while the browser paints it, and wait to run until the app is started.
+  useLayoutEffect(() => {
+    if (first) prefetchAppBehind(first === 'Onboarding' ? onboardingTitlePictures() : homeSplashPictures());
+  }, [first]);
+
   useEffect(() => {
     if (!first || Started) return;
     let alive = true;
@@ -73,8 +80,8 @@ export function FirstScreenShell({ startApp }: { startApp: () => Promise<Started
         },
       );
     };
-    // Asked for as the first screen is painted: the script downloads while the frame is
-    // drawn, and runs once it is on screen. Work that waits for the first screen (the demo
+    // Started as the first screen is painted: its script, asked for as the screen was put in
+    // the page, runs once it is on screen. Work that waits for the first screen (the demo
     // database, the icon fonts) goes with it.
     const frame = requestAnimationFrame(() => {
       FirstScreen.markDrawn();

@@ -58,6 +58,11 @@ export function renderNonProductionWarning() {
   );
 }
 
+/** The pictures the splash draws. */
+export function homeSplashPictures(): ImageSourcePropType[] {
+  return [branding.background, branding.main.source, branding.secondary.source].filter((source): source is ImageSourcePropType => source != null);
+}
+
 export function HomeLoadingScreen() {
   return (
     <View style={{ height: Dimensions.get('window').height }} testID="home-loading-screen">

@@ -34,6 +34,12 @@ export function OnboardingTitleSlide({ set, logoUnit }: { set: IntroSet; logoUni
   );
 }
 
+/** The pictures the title page draws. */
+export function onboardingTitlePictures(): unknown[] {
+  const set = edition.onboarding;
+  return set ? [set.backgrounds[0], set.logo] : [];
+}
+
 /** After the intro pages: who is travelling, the interests and the safety terms. */
 const PAGES_AFTER_INTRO = 3;
 

@@ -51,3 +51,36 @@ export function loadSharedChunkWithChunks(host: SharedChunkHost = { document, gl
   // The chunk asked for first: the visitor waits for it.
   host.global[name] = (path: string) => Promise.all([load(path), ...parts.map(part)]).then(() => undefined);
 }
+
+// The app's own chunk, named in the page beside the shared parts (scripts/webAssets.js).
+export const APP_CHUNK_META = 'app-main-chunk';
+
+type PrefetchHost = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
+
+/** The address of a picture as the web build gives it ({ uri }); none for other sources. */
+function pictureUri(source: unknown): string | undefined {
+  const uri = source && typeof source === 'object' ? (source as { uri?: unknown }).uri : undefined;
+  return typeof uri === 'string' && uri ? uri : undefined;
+}
+
+/**
+ * Asks for the first screen's pictures, then for the app's chunk and the shared parts, which
+ * only download: they run when the app is started. Called as the first screen is put in the
+ * page, so the scripts come while it is painted. Its pictures go first and ahead of the
+ * scripts, as the browser gives a server only a few connections at once: on a slow link the
+ * scripts would otherwise hold the pictures back.
+ */
+export function prefetchAppBehind(pictures: readonly unknown[], host: PrefetchHost = document): void {
+  const metas = [APP_CHUNK_META, SHARED_CHUNK_META].map((name) => host.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '');
+  const scripts = metas.join(' ').split(/\s+/).filter(Boolean);
+  // In this order: a preload's request starts as its tag is put in the head.
+  for (const [href, as] of [...pictures.map((p) => [pictureUri(p), 'image'] as const), ...scripts.map((src) => [src, 'script'] as const)]) {
+    if (!href || host.querySelector(`link[rel="preload"][href="${href}"]`)) continue;
+    const link = host.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (as === 'image') link.setAttribute('fetchpriority', 'high');
+    host.head.appendChild(link);
+  }
+}

@@ -1,4 +1,4 @@
-import { SHARED_CHUNK_META, loadSharedChunkWithChunks, type SharedChunkHost } from './index.web';
+import { APP_CHUNK_META, SHARED_CHUNK_META, loadSharedChunkWithChunks, prefetchAppBehind, type SharedChunkHost } from './index.web';
 
 /** A page as the loader sees it: its tag naming the shared parts, the scripts it adds, the bundler's loader. */
 function page(parts: string | null, prefix?: string) {
@@ -77,5 +77,55 @@ describe('the shared code of the web build', () => {
     expect(asked()).toEqual(['/c-1.js', '/c-2.js', '/c-2.js']);
     come('/c-2.js');
     expect(await settled(again)).toBe('loaded');
+  });
+});
+
+describe("the first screen's asking for the app behind it", () => {
+  /** A page's head: its tags naming the chunks, and the preload links put in it, in order. */
+  function head(metas: Record<string, string>) {
+    const links: { rel: string; as: string; href: string; attributes: Record<string, string> }[] = [];
+    const host = {
+      querySelector: (selector: string) => {
+        const meta = /^meta\[name="([^"]+)"\]$/.exec(selector);
+        if (meta) return meta[1] in metas ? { content: metas[meta[1]] } : null;
+        const link = /^link\[rel="preload"\]\[href="([^"]+)"\]$/.exec(selector);
+        return link ? (links.find((l) => l.href === link[1]) ?? null) : null;
+      },
+      createElement: () => {
+        const attributes: Record<string, string> = {};
+        return { rel: '', as: '', href: '', attributes, setAttribute: (name: string, value: string) => (attributes[name] = value) };
+      },
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+    } as unknown as Document;
+    return { host, links, asked: () => links.map((l) => `${l.as} ${l.href}${l.attributes.fetchpriority ? ` (${l.attributes.fetchpriority})` : ''}`) };
+  }
+  const named = { [APP_CHUNK_META]: '/main-1.js', [SHARED_CHUNK_META]: '/c-1.js /c-2.js' };
+
+  it.each([
+    [
+      'its pictures first, then the app and the shared parts, behind them',
+      named,
+      [{ uri: '/a.jpg' }, { uri: '/b.png' }],
+      ['image /a.jpg (high)', 'image /b.png (high)', 'script /main-1.js', 'script /c-1.js', 'script /c-2.js'],
+    ],
+    [
+      "sources that are not the web build's addresses, and a picture drawn twice",
+      named,
+      [7, null, { uri: '' }, { uri: '/a.jpg' }, { uri: '/a.jpg' }],
+      ['image /a.jpg (high)', 'script /main-1.js', 'script /c-1.js', 'script /c-2.js'],
+    ],
+    ['a page that names no chunk: only the pictures', {}, [{ uri: '/a.jpg' }], ['image /a.jpg (high)']],
+    ['a page that names the app alone', { [APP_CHUNK_META]: '/main-1.js' }, [], ['script /main-1.js']],
+  ])('%s', (_, metas, pictures, expected) => {
+    const { host, asked } = head(metas);
+    prefetchAppBehind(pictures, host);
+    expect(asked()).toEqual(expected);
+  });
+
+  it('asks for nothing twice when the first screen is drawn again', () => {
+    const { host, asked } = head(named);
+    prefetchAppBehind([{ uri: '/a.jpg' }], host);
+    prefetchAppBehind([{ uri: '/a.jpg' }], host);
+    expect(asked()).toEqual(['image /a.jpg (high)', 'script /main-1.js', 'script /c-1.js', 'script /c-2.js']);
   });
 });
