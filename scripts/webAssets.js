@@ -119,9 +119,6 @@ function deferSharedChunk(root) {
   return parts;
 }
 
-// The build's own files, which the offline worker keeps. What downloads keep (the demo's
-// pictures, sounds, tiles, image packs, search indexes and route lines) stays out: a
-// download keeps it on the device, as on a phone, and the rest is fetched when seen.
 const APP_CHUNK_META = 'app-main-chunk';
 
 /**
@@ -142,6 +139,9 @@ function nameAppChunk(root) {
   return src;
 }
 
+// The build's own files, which the offline worker keeps. What downloads keep (the demo's
+// pictures, sounds, tiles, image packs, search indexes and route lines) stays out: a
+// download keeps it on the device, as on a phone, and the rest is fetched when seen.
 const OWN_FILES = ['index.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*', 'maplibre/*', 'demo/map/**/*'];
 const NEVER_KEPT = ['**/*.br', '**/*.gz', '**/*.map'];
 // Bundles and assets carry their content hash in their names: they need no revision of their own.
