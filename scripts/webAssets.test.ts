@@ -90,4 +90,9 @@ describe("the page's head", () => {
     const { SEEN_ONBOARDING_KEY } = require('./webAssets');
     expect(SEEN_ONBOARDING_KEY).toBe(require('../src/screens/onboardingIntro').SEEN_ONBOARDING_KEY);
   });
+
+  it('names the chunks under the tags the web build reads them from', () => {
+    const page = require('../src/platform/sharedChunk/index.web');
+    expect([APP_CHUNK_META, SHARED_CHUNK_META]).toEqual([page.APP_CHUNK_META, page.SHARED_CHUNK_META]);
+  });
 });
